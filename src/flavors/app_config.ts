@@ -1,0 +1,149 @@
+/** The build's configuration, read once from the `OMBREL_*` variables Vite bakes into the bundle. */
+
+export type CloudOptions = {
+  readonly apiKey: string
+  readonly appId: string
+  readonly messagingSenderId: string
+  readonly projectId: string
+  readonly authDomain?: string
+  /** Only the Android / web set names the database address. */
+  readonly databaseURL?: string
+}
+
+export type RegionalManager = {
+  readonly name: string
+  readonly email: string
+  readonly phone: string
+  readonly photo: string
+  readonly address: string
+}
+
+export const REGION_KEYS = ['West', 'Midwest', 'South', 'North', 'Mountains'] as const
+export type RegionKey = (typeof REGION_KEYS)[number]
+
+export type AppConfig = {
+  /** Null when no Firebase project is configured: the app then runs on its embedded local backend. */
+  readonly firebase: {
+    readonly android: CloudOptions
+    readonly apple: CloudOptions
+    readonly databaseUrl: string
+    readonly storageBucket: string
+    readonly emulatorHost: string | null
+  } | null
+  readonly reachabilityHost: string
+  readonly maker: {
+    readonly website: string
+    readonly warrantyPath: string
+    readonly infoEmail: string
+    readonly technicalEmail: string
+    readonly samplesEmail: string
+    readonly tollFree: string
+    readonly adhesionVideoLink: string
+  }
+  readonly regionalManagers: Readonly<Record<RegionKey, RegionalManager>>
+  /** Application-guide links by roof type id, then system id. */
+  readonly applicationGuides: Readonly<Record<string, Readonly<Record<string, string>>>>
+}
+
+type Env = Readonly<Record<string, string | boolean | undefined>>
+
+function text(env: Env, key: string): string {
+  const value = env[key]
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+function json(env: Env, key: string): unknown {
+  const raw = text(env, key)
+  if (raw === '') return {}
+  try {
+    return JSON.parse(raw) as unknown
+  } catch (error) {
+    throw new Error(`Configuration ${key} is not valid JSON`, { cause: error })
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function readManagers(value: unknown): Record<RegionKey, RegionalManager> {
+  const table = isRecord(value) ? value : {}
+  const entries = REGION_KEYS.map((region) => {
+    const row = table[region]
+    const field = (name: keyof RegionalManager): string => {
+      const v = isRecord(row) ? row[name] : undefined
+      return typeof v === 'string' ? v : ''
+    }
+    const manager: RegionalManager = {
+      name: field('name'),
+      email: field('email'),
+      phone: field('phone'),
+      photo: field('photo'),
+      address: field('address'),
+    }
+    return [region, manager] as const
+  })
+  return Object.fromEntries(entries) as Record<RegionKey, RegionalManager>
+}
+
+function readGuides(value: unknown): Record<string, Record<string, string>> {
+  const out: Record<string, Record<string, string>> = {}
+  if (!isRecord(value)) return out
+  for (const [roofTypeId, systems] of Object.entries(value)) {
+    if (!isRecord(systems)) continue
+    const row: Record<string, string> = {}
+    for (const [systemId, link] of Object.entries(systems)) {
+      if (typeof link === 'string') row[systemId] = link
+    }
+    out[roofTypeId] = row
+  }
+  return out
+}
+
+/** Reads the configuration from a set of build variables; exported for tests. */
+export function readAppConfig(env: Env): AppConfig {
+  const apiKey = text(env, 'OMBREL_FIREBASE_API_KEY')
+  const databaseUrl = text(env, 'OMBREL_DATABASE_URL')
+  const android: CloudOptions = {
+    apiKey,
+    appId: text(env, 'OMBREL_FIREBASE_APP_ID'),
+    messagingSenderId: text(env, 'OMBREL_FIREBASE_MESSAGING_SENDER_ID'),
+    projectId: text(env, 'OMBREL_FIREBASE_PROJECT_ID'),
+    authDomain: text(env, 'OMBREL_FIREBASE_AUTH_DOMAIN'),
+    databaseURL: databaseUrl,
+  }
+  const apple: CloudOptions = {
+    apiKey: text(env, 'OMBREL_FIREBASE_APPLE_API_KEY') || apiKey,
+    appId: text(env, 'OMBREL_FIREBASE_APPLE_APP_ID') || android.appId,
+    messagingSenderId: text(env, 'OMBREL_FIREBASE_APPLE_MESSAGING_SENDER_ID') || android.messagingSenderId,
+    projectId: text(env, 'OMBREL_FIREBASE_APPLE_PROJECT_ID') || android.projectId,
+    authDomain: android.authDomain ?? '',
+  }
+  const website = text(env, 'OMBREL_WEBSITE') || 'https://www.ombrel.example/'
+  return {
+    firebase:
+      apiKey === ''
+        ? null
+        : {
+            android,
+            apple,
+            databaseUrl,
+            storageBucket: text(env, 'OMBREL_STORAGE_BUCKET'),
+            emulatorHost: text(env, 'OMBREL_FIREBASE_EMULATOR_HOST') || null,
+          },
+    reachabilityHost: text(env, 'OMBREL_REACHABILITY_HOST') || 'www.example.com',
+    maker: {
+      website: website.endsWith('/') ? website : `${website}/`,
+      warrantyPath: 'resources/warranty-info/',
+      infoEmail: text(env, 'OMBREL_INFO_EMAIL'),
+      technicalEmail: text(env, 'OMBREL_TECHNICAL_EMAIL'),
+      samplesEmail: text(env, 'OMBREL_SAMPLES_EMAIL'),
+      tollFree: text(env, 'OMBREL_TOLL_FREE'),
+      adhesionVideoLink: text(env, 'OMBREL_ADHESION_VIDEO_LINK'),
+    },
+    regionalManagers: readManagers(json(env, 'OMBREL_REGIONAL_MANAGERS')),
+    applicationGuides: readGuides(json(env, 'OMBREL_APPLICATION_GUIDES')),
+  }
+}
+
+export const appConfig: AppConfig = readAppConfig(import.meta.env as unknown as Env)

@@ -1,0 +1,36 @@
+/**
+ * The cloud realtime database, as the stores use it: whole records under slash-separated paths
+ * ("properties/<id>"), equality queries on one child or on the key, and the client's connection.
+ */
+
+/** Which value a query compares: a top-level child of each record, or the record's own key. */
+export type QueryOrder = { readonly child: string } | 'key'
+
+export interface CloudDatabase {
+  /** Writes `value` whole at `path`, replacing what was there. */
+  set(path: string, value: unknown): Promise<void>
+  /** Removes the record at `path`; removing an absent record succeeds. */
+  remove(path: string): Promise<void>
+  /** Reads the value at `path` once; null when nothing is stored there. */
+  get(path: string): Promise<unknown>
+  /**
+   * Reads once the records of `folder` whose ordered value equals `value`.
+   * The answer has the database's own shape: an object from key to record, or null when none match.
+   */
+  queryEqual(folder: string, order: QueryOrder, value: string): Promise<unknown>
+  /** Asks the client to keep `folder` cached on the device; does nothing where that cannot be done. */
+  keepSynced(folder: string, synced: boolean): void
+  /** Lets the client talk to the server again. */
+  goOnline(): void
+  /** Stops the client talking to the server; writes wait in the client until it goes online. */
+  goOffline(): void
+}
+
+/** Thrown by adapters when a rule refuses the read or write (the signed-in user does not own it). */
+export class PermissionDeniedError extends Error {
+  readonly code = 'permission-denied'
+  constructor(path: string) {
+    super(`PERMISSION_DENIED: ${path}`)
+    this.name = 'PermissionDeniedError'
+  }
+}

@@ -1,0 +1,9 @@
+/** The cloud file store: objects under slash-separated paths ("reports_images/<name>"). */
+export interface CloudStorage {
+  /** Uploads the local file at `localPath` to `objectPath`; fails when the local file is missing. */
+  upload(localPath: string, objectPath: string): Promise<void>
+  /** The address from which the stored object can be fetched; fails when no object is stored there. */
+  downloadUrl(objectPath: string): Promise<string>
+  /** Writes the stored object into the local file at `localPath`; fails when no object is stored there. */
+  writeToFile(objectPath: string, localPath: string): Promise<void>
+}

@@ -1,0 +1,28 @@
+/**
+ * The device's files, by absolute path. Paths use "/" as separator on every platform; the
+ * documents and temporary directories are the app's own.
+ */
+export interface Files {
+  /** The platform's path separator. */
+  readonly separator: string
+  /** The path of the application documents directory. */
+  documentsDirectory(): Promise<string>
+  /** The path of the temporary directory. */
+  temporaryDirectory(): Promise<string>
+  /** True when a file (not a directory) exists at `path`. */
+  fileExists(path: string): Promise<boolean>
+  /** True when a directory exists at `path`. */
+  directoryExists(path: string): Promise<boolean>
+  /** Makes one directory level at `path`; fails when the parent is missing. */
+  createDirectory(path: string): Promise<void>
+  /** The bytes of the file at `path`; fails when it is missing. */
+  readBytes(path: string): Promise<Uint8Array>
+  /** Writes `bytes` to `path`, replacing an existing file. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>
+  /** Moves the file at `from` to `to`, replacing an existing file at `to`. */
+  rename(from: string, to: string): Promise<void>
+  /** Removes the file at `path`; removing an absent file succeeds. */
+  remove(path: string): Promise<void>
+  /** An address an <img> can show the file by; fails when the file is missing. */
+  displayUrl(path: string): Promise<string>
+}

@@ -1,0 +1,45 @@
+import type { Assets } from './assets'
+import type { AuthService } from './auth'
+import type { CloudApps } from './cloud_app'
+import type { CloudDatabase } from './cloud_database'
+import type { CloudStorage } from './cloud_storage'
+import type { Connectivity } from './connectivity'
+import type { CryptoService } from './crypto_service'
+import type { Files } from './files'
+import type { HttpClient } from './http_client'
+import type { ImagePicker } from './image_picker'
+import type { Preferences } from './preferences'
+
+/** The operating system the app runs on; "web" is a phone's or a desktop's browser. */
+export type DeviceKind = 'android' | 'ios' | 'macos' | 'web'
+
+/** Every facility of the device and the cloud the app uses, chosen once at start-up. */
+export type Platform = {
+  readonly device: DeviceKind
+  /** True when the cloud ports talk to a Firebase project, false on the embedded local backend. */
+  readonly isFirebase: boolean
+  readonly apps: CloudApps
+  readonly database: CloudDatabase
+  readonly storage: CloudStorage
+  readonly auth: AuthService
+  readonly preferences: Preferences
+  readonly files: Files
+  readonly connectivity: Connectivity
+  readonly crypto: CryptoService
+  readonly assets: Assets
+  readonly http: HttpClient
+  readonly imagePicker: ImagePicker
+}
+
+let installed: Platform | null = null
+
+/** Makes `platform` the one every later call reaches; start-up and tests call it first. */
+export function installPlatform(platform: Platform): void {
+  installed = platform
+}
+
+/** The installed platform; fails when start-up has not installed one yet. */
+export function getPlatform(): Platform {
+  if (installed === null) throw new Error('No platform installed: start-up installs one before any screen.')
+  return installed
+}
