@@ -1,0 +1,56 @@
+/** A decoded JSON object: the form every catalogue record is read from and written to. */
+export type JsonObject = { [key: string]: unknown }
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null'
+  if (Array.isArray(value)) return 'a list'
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`
+}
+
+// Only the object's own keys count: a key such as "constructor" must not find Object's prototype.
+function ownValue(json: JsonObject, key: string): unknown {
+  return Object.hasOwn(json, key) ? json[key] : undefined
+}
+
+/**
+ * The strict readers behind every catalogue `fromJson`. A key that is missing and a key whose value is
+ * null read alike, as absent (`undefined`); a value of another kind than the one expected throws a
+ * `TypeError`, so a malformed catalogue file fails as a whole instead of being half read.
+ */
+export const readJson = {
+  /** `value` as a JSON object; throws for anything else (null, a list, a text...). */
+  object(value: unknown, what: string): JsonObject {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      throw new TypeError(`${what} must be a JSON object, not ${kindOf(value)}`)
+    }
+    return value as JsonObject
+  },
+
+  /** The text under `key`, or undefined when the key is missing or null. */
+  text(json: JsonObject, key: string): string | undefined {
+    const value = ownValue(json, key)
+    if (value === undefined || value === null) return undefined
+    if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text, not ${kindOf(value)}`)
+    return value
+  },
+
+  /** The list under `key` whose every element is a text, or undefined when the key is missing or null. */
+  textList(json: JsonObject, key: string): string[] | undefined {
+    const list = readJson.list(json, key)
+    if (list === undefined) return undefined
+    return list.map((element, index) => {
+      if (typeof element !== 'string') {
+        throw new TypeError(`"${key}"[${index}] must be a text, not ${kindOf(element)}`)
+      }
+      return element
+    })
+  },
+
+  /** The list under `key`, or undefined when the key is missing or null. */
+  list(json: JsonObject, key: string): unknown[] | undefined {
+    const value = ownValue(json, key)
+    if (value === undefined || value === null) return undefined
+    if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list, not ${kindOf(value)}`)
+    return value
+  },
+}
