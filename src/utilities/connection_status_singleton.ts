@@ -1,0 +1,104 @@
+import { appConfig } from '@/flavors/app_config'
+import type { Connectivity } from '@/platform/connectivity'
+import { getPlatform } from '@/platform/platform'
+import { printFailure } from '@/utilities/log'
+
+/** A stream of values that only those listening at the moment of publishing hear. */
+export class BroadcastStream<T> {
+  private readonly listeners = new Set<(value: T) => void>()
+
+  /** Calls `listener` with every value published from now on; the result stops the calls. */
+  listen(listener: (value: T) => void): () => void {
+    this.listeners.add(listener)
+    return () => {
+      this.listeners.delete(listener)
+    }
+  }
+
+  add(value: T): void {
+    for (const listener of [...this.listeners]) listener(value)
+  }
+}
+
+/**
+ * The process-wide answer to whether the network can be reached.
+ *
+ * It checks once when initialised and again on every change of the device's connectivity, and
+ * keeps the last answer in `hasConnection`; nobody waits for a check, readers take the answer held
+ * at the moment they look (false until the first check has answered).
+ *
+ * A phone would look the configured host up by name. A browser has no name lookup, so the
+ * connectivity port probes the host instead (a request that any answer counts for), which is the
+ * nearest honest test that the host can be reached from here.
+ */
+export class ConnectionStatusSingleton {
+  private static _singleton: ConnectionStatusSingleton | null = null
+
+  /** The last answer; false from construction until a check has answered. */
+  hasConnection = false
+  /** Every change of `hasConnection` is published here. */
+  readonly connectionChangeController = new BroadcastStream<boolean>()
+  private subscription: (() => void) | null = null
+  private connectivityPort: Connectivity | null = null
+
+  private constructor() {}
+
+  private static _internal(): ConnectionStatusSingleton {
+    return new ConnectionStatusSingleton()
+  }
+
+  /** The one watcher; the first call makes it. */
+  static getInstance(): ConnectionStatusSingleton {
+    ConnectionStatusSingleton._singleton ??= ConnectionStatusSingleton._internal()
+    return ConnectionStatusSingleton._singleton
+  }
+
+  /** Drops the one watcher (and its subscription), so that a test starts from a fresh one. */
+  static resetForTests(): void {
+    ConnectionStatusSingleton._singleton?.subscription?.()
+    ConnectionStatusSingleton._singleton = null
+  }
+
+  /** The platform's connectivity, taken when first needed. */
+  get connectivity(): Connectivity {
+    this.connectivityPort ??= getPlatform().connectivity
+    return this.connectivityPort
+  }
+
+  /**
+   * Listens to connectivity changes and starts the first check without waiting for it.
+   * A second call only starts another check. The promise fulfils at once: it never waits for
+   * the check, whose failures are printed, not thrown.
+   */
+  initialize(): Promise<void> {
+    this.subscription ??= this.connectivity.onChange(() => this._connectionChange())
+    this.startCheck()
+    return Promise.resolve()
+  }
+
+  /**
+   * Probes the configured host and keeps the answer: true when it answers, false on a network
+   * failure. A change is published. Any other failure leaves the answer as it was and is thrown.
+   */
+  async checkConnection(): Promise<boolean> {
+    const previous = this.hasConnection
+    this.hasConnection = await this.connectivity.probeHost(appConfig.reachabilityHost)
+    // Checks may overlap; each compares with what it saw when it started, so the same new value
+    // can be published twice. Listeners only act on a value, never count them.
+    if (this.hasConnection !== previous) this.connectionChangeController.add(this.hasConnection)
+    return this.hasConnection
+  }
+
+  // The kind of connectivity a change reports says nothing about reaching the host, so every
+  // change runs a probe and the probe decides.
+  private _connectionChange(): void {
+    this.startCheck()
+  }
+
+  // Nobody waits for a check; a failure is printed here rather than left unhandled.
+  private startCheck(): void {
+    this.checkConnection().catch((error: unknown) => {
+      printFailure('ConnectionStatusSingleton.checkConnection: ', error)
+    })
+  }
+}
