@@ -1,0 +1,50 @@
+/**
+ * Measures and prints: catalogue load and join, store loads on the local backend, and the size of
+ * the JavaScript the first screen loads. Nothing here passes or fails; it only prints figures.
+ */
+import { execFileSync } from 'node:child_process'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+type Bench = { readonly name: string; readonly load: () => Promise<() => Promise<void>> }
+
+const benches: readonly Bench[] = [
+  { name: 'catalogue', load: async () => (await import('./catalogue.bench')).runCatalogueBench },
+  { name: 'stores', load: async () => (await import('./stores.bench')).runStoresBench },
+]
+
+/** JavaScript that index.html loads before the first screen: its entry module and the modules it preloads. */
+function firstScreenBundle(): void {
+  if (!existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+  const html = readFileSync('dist/index.html', 'utf8')
+  const scripts = [...html.matchAll(/(?:src|href)="\/(static\/[^"]+\.js)"/g)].map((m) => m[1]!)
+  let raw = 0
+  let gzip = 0
+  for (const file of scripts) {
+    const bytes = readFileSync(join('dist', file))
+    raw += bytes.length
+    gzip += gzipSync(bytes).length
+  }
+  const all = readdirSync('dist/static').filter((f) => f.endsWith('.js'))
+  let allGzip = 0
+  for (const file of all) allGzip += gzipSync(readFileSync(join('dist/static', file))).length
+  console.log(`bundle: first screen ${scripts.length} file(s), ${(raw / 1024).toFixed(1)} KiB, gzip ${(gzip / 1024).toFixed(1)} KiB`)
+  console.log(`bundle: all ${all.length} JavaScript file(s), gzip ${(allGzip / 1024).toFixed(1)} KiB`)
+}
+
+async function main(): Promise<void> {
+  for (const bench of benches) {
+    console.log(`\n== ${bench.name}`)
+    try {
+      const run = await bench.load()
+      await run()
+    } catch (error) {
+      console.log(`${bench.name}: could not run: ${String(error)}`)
+    }
+  }
+  console.log('\n== bundle')
+  firstScreenBundle()
+}
+
+await main()
