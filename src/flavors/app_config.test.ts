@@ -1,0 +1,42 @@
+import { readAppConfig } from '@/flavors/app_config'
+
+describe('build configuration', () => {
+  it('selects the embedded local backend when no Firebase API key is given', () => {
+    expect(readAppConfig({}).firebase).toBeNull()
+    expect(readAppConfig({ OMBREL_FIREBASE_API_KEY: '  ' }).firebase).toBeNull()
+  })
+
+  it('gives only the Android set the database address, and lets the Apple set fall back to it', () => {
+    const config = readAppConfig({
+      OMBREL_FIREBASE_API_KEY: 'k',
+      OMBREL_FIREBASE_APP_ID: 'a',
+      OMBREL_DATABASE_URL: 'https://db.example',
+      OMBREL_STORAGE_BUCKET: 'gs://bucket/',
+    })
+    expect(config.firebase?.android.databaseURL).toBe('https://db.example')
+    expect(config.firebase?.apple).not.toHaveProperty('databaseURL')
+    expect(config.firebase?.apple.apiKey).toBe('k')
+    expect(config.firebase?.storageBucket).toBe('gs://bucket/')
+  })
+
+  it('reads the managers table and the guide links, ignoring malformed rows', () => {
+    const config = readAppConfig({
+      OMBREL_WEBSITE: 'https://maker.example',
+      OMBREL_REGIONAL_MANAGERS: '{"West":{"name":"W","email":"w@x","phone":"1","photo":"p","address":"a"},"South":7}',
+      OMBREL_APPLICATION_GUIDES: '{"1":{"1":"https://g/1","2":5},"2":"nope"}',
+    })
+    expect(config.maker.website).toBe('https://maker.example/')
+    expect(config.regionalManagers.West.name).toBe('W')
+    expect(config.regionalManagers.South).toEqual({ name: '', email: '', phone: '', photo: '', address: '' })
+    expect(config.applicationGuides).toEqual({ '1': { '1': 'https://g/1' } })
+  })
+
+  it('refuses a table that is not JSON', () => {
+    expect(() => readAppConfig({ OMBREL_REGIONAL_MANAGERS: '{oops' })).toThrow('OMBREL_REGIONAL_MANAGERS')
+  })
+
+  it('ships example values for the maker in the committed defaults', () => {
+    expect(import.meta.env.OMBREL_WEBSITE).toMatch(/\.example\/$/)
+    expect(import.meta.env.OMBREL_FIREBASE_API_KEY ?? '').toBe('')
+  })
+})
