@@ -1,0 +1,72 @@
+import { assertNever, Bloc } from '../bloc'
+import type {
+  CreateReportEvent,
+  DeleteReportEvent,
+  LoadReportsEvent,
+  ReportsEvent,
+  UpdatePropertyReportsEvent,
+} from './reports_event'
+import type { ReportsRepository } from './reports_repository'
+import { NO_REPORTS, ReportsLoadedState, ReportsLoadingState, type ReportsState } from './reports_state'
+
+/**
+ * The reports of the property the user is working on, for every screen. After a save, a deletion
+ * or an update the state holds no reports; a screen that needs the list again loads it.
+ */
+export class ReportsBloc extends Bloc<ReportsEvent, ReportsState> {
+  constructor(
+    readonly repository: ReportsRepository,
+    initialState: ReportsState = new ReportsLoadingState(),
+  ) {
+    super(initialState)
+  }
+
+  /** True when a report is stored under that id; answered outside the event queue, failures reach the caller. */
+  reportIdExists(id: string): Promise<boolean> {
+    return this.repository.reportIdExists(id)
+  }
+
+  protected async *mapEventToState(event: ReportsEvent): AsyncGenerator<ReportsState, void, undefined> {
+    switch (event.kind) {
+      case 'DeleteReportEvent':
+        return yield* this._mapReportsDeletedToState(event)
+      case 'LoadReportsEvent':
+        return yield* this._mapLoadReportsEventToState(event)
+      case 'CreateReportEvent':
+        return yield* this._createNewReport(event)
+      case 'UpdatePropertyReportsEvent':
+        return yield* this._mapUpdatePropertyEventToState(event)
+      case 'ResetEvent':
+        return yield* this._mapResetEventToLoadingState()
+      default:
+        return assertNever(event)
+    }
+  }
+
+  private async *_mapLoadReportsEventToState(event: LoadReportsEvent): AsyncGenerator<ReportsState, void, undefined> {
+    const reports = await this.repository.loadReportsFromFirebase(event.propertyId)
+    yield new ReportsLoadedState(reports, event.propertyId)
+  }
+
+  private async *_createNewReport(event: CreateReportEvent): AsyncGenerator<ReportsState, void, undefined> {
+    await this.repository.saveReportToFirebase(event.report)
+    yield new ReportsLoadedState(NO_REPORTS, event.report.propertyId)
+  }
+
+  private async *_mapReportsDeletedToState(event: DeleteReportEvent): AsyncGenerator<ReportsState, void, undefined> {
+    await this.repository.delete(event.report)
+    yield new ReportsLoadedState(NO_REPORTS, event.report.propertyId)
+  }
+
+  private async *_mapUpdatePropertyEventToState(
+    event: UpdatePropertyReportsEvent,
+  ): AsyncGenerator<ReportsState, void, undefined> {
+    // One after another: a property with many reports holds the queue until each is written.
+    for (const report of event.property.reports) await this.repository.saveReportToFirebase(report)
+    yield new ReportsLoadedState(NO_REPORTS, event.property.id)
+  }
+
+  private async *_mapResetEventToLoadingState(): AsyncGenerator<ReportsState, void, undefined> {
+    yield new ReportsLoadingState()
+  }
+}

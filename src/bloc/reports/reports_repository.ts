@@ -1,0 +1,76 @@
+import { Report } from '@/model/base_models/reports/report'
+import { getPlatform } from '@/platform/platform'
+import { printFailure } from '@/utilities/log'
+
+import { oldestFirst } from '../oldest_first'
+import { queryAnswerEntries } from '../query_answer_entries'
+import { syncFolderByReachability } from '../sync_folder_by_reachability'
+
+const REPORTS_FOLDER = 'reports'
+
+/**
+ * Reports in the cloud database, one whole record under "reports"/<report id>. The report state
+ * holder uses it, and the property state holder makes one for each property deletion.
+ */
+export class ReportsRepository {
+  readonly reportsRef = REPORTS_FOLDER
+
+  constructor() {
+    syncFolderByReachability(REPORTS_FOLDER)
+  }
+
+  /**
+   * The property's reports, oldest first. A failure of the query, or of reading any one report
+   * (one that names a catalogue entry missing now), reaches the caller.
+   */
+  async loadReportsFromFirebase(propertyId: string): Promise<Report[]> {
+    const answer = await this.queryByProperty(propertyId)
+    const reports = queryAnswerEntries(answer).map(([, record]) => Report.fromJson(record))
+    reports.sort(oldestFirst)
+    return reports
+  }
+
+  /**
+   * The keys of the property's stored reports, without reading the records: a report that can
+   * no longer be read (its catalogue entry is gone) still has a key to remove it by.
+   */
+  async reportKeysOfProperty(propertyId: string): Promise<string[]> {
+    const answer = await this.queryByProperty(propertyId)
+    return queryAnswerEntries(answer).map(([key]) => key)
+  }
+
+  /** Writes the report whole; a failure is printed and the caller is not told. */
+  async saveReportToFirebase(report: Report): Promise<void> {
+    try {
+      await getPlatform().database.set(`${this.reportsRef}/${recordKey(report)}`, report.toJson())
+    } catch (error) {
+      printFailure('ERROR ==> ReportsRepository.saveReportToFirebase: ', error)
+    }
+  }
+
+  /** Removes the stored report; a failure reaches the caller. */
+  async delete(report: Report): Promise<void> {
+    await this.deleteByKey(recordKey(report))
+  }
+
+  /** Removes the record stored under that key; a failure reaches the caller. */
+  async deleteByKey(key: string): Promise<void> {
+    await getPlatform().database.remove(`${this.reportsRef}/${key}`)
+  }
+
+  /** True when a record is stored under that report id; a failure reaches the caller. */
+  async reportIdExists(id: string): Promise<boolean> {
+    const answer = await getPlatform().database.queryEqual(this.reportsRef, 'key', id)
+    return answer !== null && answer !== undefined
+  }
+
+  private queryByProperty(propertyId: string): Promise<unknown> {
+    return getPlatform().database.queryEqual(this.reportsRef, { child: 'propertyId' }, propertyId)
+  }
+}
+
+// A report without an id has no place in the folder: writing it under "undefined" would lose it.
+function recordKey(report: Report): string {
+  if (report.id === undefined || report.id === '') throw new Error('A report without an id cannot be stored')
+  return report.id
+}
