@@ -1,0 +1,528 @@
+import type { CloudStorage } from '@/platform/cloud_storage'
+import type { Files } from '@/platform/files'
+import type { HttpClient } from '@/platform/http_client'
+import type { PickedImage } from '@/platform/image_picker'
+import type { DeviceKind } from '@/platform/platform'
+import { createTestPlatform } from '@/test/test_platform'
+
+import {
+  ImageRepo,
+  PICTURE_HEIGHT_PX,
+  PLACEHOLDER_HEIGHT_PX,
+  REPORT_PLACEHOLDER_ASSET,
+  TRANSPARENT_PLACEHOLDER_ASSET,
+  UnsafePhotoNameError,
+} from './image_repo'
+
+// ---- tiny fakes of the files, storage and http ports, which record every call ----
+
+const DOCS = '/docs'
+
+type Gate = { readonly promise: Promise<void>; open(): void }
+function gate(): Gate {
+  let open = () => {}
+  const promise = new Promise<void>((resolve) => (open = resolve))
+  return { promise, open }
+}
+
+class FakeFiles implements Files {
+  readonly separator = '/'
+  readonly files = new Map<string, Uint8Array>()
+  readonly dirs = new Set<string>([DOCS])
+  readonly calls: string[] = []
+
+  documentsDirectory() {
+    this.calls.push('documentsDirectory')
+    return Promise.resolve(DOCS)
+  }
+  temporaryDirectory() {
+    this.calls.push('temporaryDirectory')
+    return Promise.resolve('/tmp')
+  }
+  fileExists(path: string) {
+    this.calls.push(`fileExists ${path}`)
+    return Promise.resolve(this.files.has(path))
+  }
+  directoryExists(path: string) {
+    this.calls.push(`directoryExists ${path}`)
+    return Promise.resolve(this.dirs.has(path))
+  }
+  createDirectory(path: string) {
+    this.calls.push(`createDirectory ${path}`)
+    const parent = path.slice(0, path.lastIndexOf('/'))
+    if (!this.dirs.has(parent)) return Promise.reject(new Error(`No parent folder: ${path}`))
+    this.dirs.add(path)
+    return Promise.resolve()
+  }
+  readBytes(path: string) {
+    this.calls.push(`readBytes ${path}`)
+    const bytes = this.files.get(path)
+    return bytes === undefined ? Promise.reject(new Error(`No file: ${path}`)) : Promise.resolve(bytes.slice())
+  }
+  writeBytes(path: string, bytes: Uint8Array) {
+    this.calls.push(`writeBytes ${path}`)
+    this.files.set(path, bytes.slice())
+    return Promise.resolve()
+  }
+  rename(from: string, to: string) {
+    this.calls.push(`rename ${from} ${to}`)
+    const bytes = this.files.get(from)
+    if (bytes === undefined) return Promise.reject(new Error(`No file: ${from}`))
+    this.files.delete(from)
+    this.files.set(to, bytes)
+    return Promise.resolve()
+  }
+  remove(path: string) {
+    this.calls.push(`remove ${path}`)
+    this.files.delete(path)
+    return Promise.resolve()
+  }
+  displayUrl(path: string) {
+    this.calls.push(`displayUrl ${path}`)
+    return this.files.has(path) ? Promise.resolve(`file://${path}`) : Promise.reject(new Error(`No file: ${path}`))
+  }
+}
+
+class FakeStorage implements CloudStorage {
+  readonly objects = new Map<string, Uint8Array>()
+  readonly calls: string[] = []
+  /** Uploads wait for this gate when set. */
+  uploadGate: Gate | null = null
+  /** The next uploads fail while above zero. */
+  failingUploads = 0
+  /** Writes wait for this gate (after writing half the bytes) when set. */
+  writeGate: Gate | null = null
+  /** Writes put half the bytes down, then fail. */
+  failWrites = false
+
+  constructor(private readonly files: FakeFiles) {}
+
+  async upload(localPath: string, objectPath: string) {
+    this.calls.push(`upload ${localPath} ${objectPath}`)
+    const bytes = await this.files.readBytes(localPath)
+    if (this.uploadGate !== null) await this.uploadGate.promise
+    if (this.failingUploads > 0) {
+      this.failingUploads--
+      throw new Error('upload refused')
+    }
+    this.objects.set(objectPath, bytes)
+  }
+  downloadUrl(objectPath: string) {
+    this.calls.push(`downloadUrl ${objectPath}`)
+    return this.objects.has(objectPath)
+      ? Promise.resolve(`https://store.test/${objectPath}`)
+      : Promise.reject(new Error(`object-not-found: ${objectPath}`))
+  }
+  async writeToFile(objectPath: string, localPath: string) {
+    this.calls.push(`writeToFile ${objectPath} ${localPath}`)
+    const bytes = this.objects.get(objectPath)
+    if (bytes === undefined) throw new Error(`object-not-found: ${objectPath}`)
+    await this.files.writeBytes(localPath, bytes.subarray(0, bytes.length >> 1))
+    if (this.writeGate !== null) await this.writeGate.promise
+    if (this.failWrites) throw new Error('connection lost')
+    await this.files.writeBytes(localPath, bytes)
+  }
+}
+
+class FakeHttp implements HttpClient {
+  readonly gets: string[] = []
+  get(url: string) {
+    this.gets.push(url)
+    return Promise.resolve({ status: 200 })
+  }
+}
+
+function setUp(device: DeviceKind = 'web') {
+  const files = new FakeFiles()
+  const storage = new FakeStorage(files)
+  const http = new FakeHttp()
+  const platform = createTestPlatform({ device, files, storage, http })
+  const lines: string[] = []
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')))
+  return { files, storage, http, platform, lines }
+}
+
+const picked = (bytes: number[]): PickedImage => ({ readBytes: () => Promise.resolve(new Uint8Array(bytes)) })
+
+/** Lets every started task run to its end. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+const WEB_PHOTO = (name: string) => `${DOCS}/conditionImages${name}`
+const PHOTO = 'Picture_2021_3_7_9_5_3_42.png'
+const STORED = `reports_images/${PHOTO}`
+const BYTES = [1, 2, 3, 4, 5, 6]
+
+beforeEach(() => {
+  ImageRepo.dirPath = ''
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('new photo names', () => {
+  it.each([
+    [new Date(2021, 2, 7, 9, 5, 3, 42), 'Picture_2021_3_7_9_5_3_42.png'],
+    [new Date(2020, 11, 31, 23, 59, 59, 999), 'Picture_2020_12_31_23_59_59_999.png'],
+    [new Date(2022, 0, 1, 0, 0, 0, 0), 'Picture_2022_1_1_0_0_0_0.png'],
+  ])('the local time %s names the photo %s, and no file is made', (now, name) => {
+    const { files } = setUp()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(now)
+    expect(ImageRepo.newImageName()).toBe(name)
+    expect(files.calls).toEqual([])
+  })
+})
+
+describe('the photo folder', () => {
+  it.each([
+    ['android', `${DOCS}/conditionImages/`, `${DOCS}/conditionImages/${PHOTO}`],
+    ['ios', `${DOCS}/conditionImages`, `${DOCS}/conditionImages${PHOTO}`],
+    ['macos', `${DOCS}/conditionImages`, `${DOCS}/conditionImages${PHOTO}`],
+    ['web', `${DOCS}/conditionImages`, `${DOCS}/conditionImages${PHOTO}`],
+  ] as const)('on %s the folder is %s and a photo lies at %s', async (device, folder, path) => {
+    const { files } = setUp(device)
+    expect(await ImageRepo.imagePath(PHOTO)).toBe(path)
+    expect(ImageRepo.dirPath).toBe(folder)
+    // The folder "conditionImages" is made on every platform, even where photos lie beside it.
+    expect(files.dirs.has(`${DOCS}/conditionImages`)).toBe(true)
+  })
+
+  it('is made again when it was removed while the app runs', async () => {
+    const { files } = setUp('android')
+    await ImageRepo.imagePath(PHOTO)
+    files.dirs.delete(`${DOCS}/conditionImages`)
+    await ImageRepo.imagePath(PHOTO)
+    expect(files.calls.filter((c) => c.startsWith('createDirectory'))).toEqual([
+      `createDirectory ${DOCS}/conditionImages`,
+      `createDirectory ${DOCS}/conditionImages`,
+    ])
+  })
+
+  it('is not yet known before any path was asked for, so no photo counts as downloaded', () => {
+    const { lines } = setUp()
+    expect(ImageRepo.imageDownloaded(PHOTO)).toBe(false)
+    expect(lines).toEqual(['ImageRepo.imageDownloaded : Image not downloaded yet.'])
+  })
+})
+
+describe('saving a picked image', () => {
+  it('copies its bytes into the photo folder under a new name, without uploading it', async () => {
+    const { files, storage, lines } = setUp()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2021, 2, 7, 9, 5, 3, 42))
+    const name = await ImageRepo.savePickedImage(picked(BYTES))
+    expect(name).toBe(PHOTO)
+    expect(files.files.get(WEB_PHOTO(PHOTO))).toEqual(new Uint8Array(BYTES))
+    expect(ImageRepo.imageDownloaded(name)).toBe(true)
+    expect(lines).toEqual([
+      `ImageRepo.imageDownloaded : Image donwloaded and exicts on path: ${WEB_PHOTO(PHOTO)} .`,
+    ])
+    expect(storage.calls).toEqual([])
+  })
+
+  it('never replaces a photo: saves in the same millisecond take the next free names', async () => {
+    const { files } = setUp()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2021, 2, 7, 9, 5, 3, 42))
+    const first = await ImageRepo.savePickedImage(picked([1]))
+    const [second, third] = await Promise.all([
+      ImageRepo.savePickedImage(picked([2])),
+      ImageRepo.savePickedImage(picked([3])),
+    ])
+    expect([first, second, third]).toEqual([
+      PHOTO,
+      'Picture_2021_3_7_9_5_3_42_1.png',
+      'Picture_2021_3_7_9_5_3_42_2.png',
+    ])
+    expect(files.files.get(WEB_PHOTO(first))).toEqual(new Uint8Array([1]))
+    expect(files.files.get(WEB_PHOTO(second))).toEqual(new Uint8Array([2]))
+    expect(files.files.get(WEB_PHOTO(third))).toEqual(new Uint8Array([3]))
+  })
+
+  it('keeps a photo file of an earlier run that has the same name', async () => {
+    const { files } = setUp()
+    files.files.set(WEB_PHOTO(PHOTO), new Uint8Array([9, 9]))
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2021, 2, 7, 9, 5, 3, 42))
+    expect(await ImageRepo.savePickedImage(picked([1]))).toBe('Picture_2021_3_7_9_5_3_42_1.png')
+    expect(files.files.get(WEB_PHOTO(PHOTO))).toEqual(new Uint8Array([9, 9]))
+  })
+
+  it('leaves no file behind when the copy fails', async () => {
+    const { files } = setUp()
+    const broken: PickedImage = { readBytes: () => Promise.reject(new Error('unreadable')) }
+    await expect(ImageRepo.savePickedImage(broken)).rejects.toThrow('unreadable')
+    expect([...files.files.keys()]).toEqual([])
+  })
+})
+
+describe('uploads', () => {
+  const uploads = (storage: FakeStorage) => storage.calls.filter((c) => c.startsWith('upload'))
+
+  it('a cover shown three times is sent to the storage folder once', async () => {
+    const { files, storage, lines } = setUp()
+    files.files.set(WEB_PHOTO(PHOTO), new Uint8Array(BYTES))
+    for (let build = 0; build < 3; build++) await ImageRepo.getImage(PHOTO)
+    await settle()
+    expect(uploads(storage)).toEqual([`upload ${WEB_PHOTO(PHOTO)} ${STORED}`])
+    expect(storage.objects.get(STORED)).toEqual(new Uint8Array(BYTES))
+    expect(lines.filter((l) => l === 'Image already exists on local device!')).toHaveLength(3)
+  })
+
+  it('uploads of one file asked for at once share one upload', async () => {
+    const { files, storage } = setUp()
+    files.files.set(WEB_PHOTO(PHOTO), new Uint8Array(BYTES))
+    storage.uploadGate = gate()
+    const both = Promise.all([ImageRepo.uploadImage(PHOTO), ImageRepo.uploadImage(PHOTO)])
+    await settle()
+    storage.uploadGate.open()
+    await both
+    expect(uploads(storage)).toHaveLength(1)
+  })
+
+  it('a failed upload is printed, and the file is sent again at the next call', async () => {
+    const { files, storage, lines } = setUp()
+    files.files.set(WEB_PHOTO(PHOTO), new Uint8Array(BYTES))
+    storage.failingUploads = 1
+    ImageRepo.startUpload(PHOTO)
+    await settle()
+    expect(lines).toEqual(['ImageRepo.uploadImage exc: Error: upload refused'])
+    expect(storage.objects.has(STORED)).toBe(false)
+    await ImageRepo.uploadImage(PHOTO)
+    expect(uploads(storage)).toHaveLength(2)
+    expect(storage.objects.get(STORED)).toEqual(new Uint8Array(BYTES))
+  })
+
+  it('a photo whose bytes changed is sent again', async () => {
+    const { files, storage } = setUp()
+    files.files.set(WEB_PHOTO(PHOTO), new Uint8Array(BYTES))
+    await ImageRepo.uploadImage(PHOTO)
+    await ImageRepo.uploadImage(PHOTO)
+    files.files.set(WEB_PHOTO(PHOTO), new Uint8Array([6, 5, 4, 3, 2, 1]))
+    await ImageRepo.uploadImage(PHOTO)
+    expect(uploads(storage)).toHaveLength(2)
+    expect(storage.objects.get(STORED)).toEqual(new Uint8Array([6, 5, 4, 3, 2, 1]))
+  })
+
+  it.each([
+    ['missing', undefined, 'No file'],
+    ['empty', new Uint8Array(), 'Photo file is empty'],
+  ])('a %s local file fails the upload and leaves the stored copy alone', async (_, bytes, message) => {
+    const { files, storage } = setUp()
+    if (bytes !== undefined) files.files.set(WEB_PHOTO(PHOTO), bytes)
+    storage.objects.set(STORED, new Uint8Array(BYTES))
+    await expect(ImageRepo.uploadImage(PHOTO)).rejects.toThrow(message)
+    expect(uploads(storage)).toEqual([])
+    expect(storage.objects.get(STORED)).toEqual(new Uint8Array(BYTES))
+  })
+})
+
+describe('downloads', () => {
+  it('fetch the stored copy and write it under a temporary name that becomes the photo when complete', async () => {
+    const { files, storage, http } = setUp()
+    storage.objects.set(STORED, new Uint8Array(BYTES))
+    storage.writeGate = gate()
+    await ImageRepo.downloadImage(PHOTO)
+    expect(http.gets).toEqual([`https://store.test/${STORED}`])
+
+    // Half written: the photo is not there yet under its own name, and nobody takes it for one.
+    const temp = `${DOCS}/.partial_${PHOTO}`
+    expect(files.files.get(temp)).toEqual(new Uint8Array([1, 2, 3]))
+    expect(files.files.has(WEB_PHOTO(PHOTO))).toBe(false)
+    expect(ImageRepo.imageDownloaded(PHOTO)).toBe(false)
+    expect((await ImageRepo.getImage(PHOTO)).kind).toBe('network')
+    expect((await ImageRepo.getGridNetworkImage(PHOTO)).kind).toBe('network')
+    expect(storage.calls.filter((c) => c.startsWith('upload'))).toEqual([])
+    expect(storage.calls.filter((c) => c.startsWith('writeToFile'))).toHaveLength(1)
+
+    storage.writeGate.open()
+    await settle()
+    expect(files.files.get(WEB_PHOTO(PHOTO))).toEqual(new Uint8Array(BYTES))
+    expect(files.files.has(temp)).toBe(false)
+    expect(ImageRepo.imageDownloaded(PHOTO)).toBe(true)
+  })
+
+  it('a write that fails leaves nothing present, is printed, and nothing is uploaded over the stored copy', async () => {
+    const { files, storage, lines } = setUp()
+    storage.objects.set(STORED, new Uint8Array(BYTES))
+    storage.failWrites = true
+    await ImageRepo.downloadImage(PHOTO)
+    await settle()
+    expect([...files.files.keys()]).toEqual([])
+    expect(lines).toEqual([`ImageRepo err on image: ${PHOTO}`, 'ImageRepo: downloadImageError: connection lost'])
+    lines.length = 0
+    expect(ImageRepo.imageDownloaded(PHOTO)).toBe(false)
+
+    storage.failWrites = false
+    expect((await ImageRepo.getImage(PHOTO)).kind).toBe('network')
+    await settle()
+    expect(storage.calls.filter((c) => c.startsWith('upload'))).toEqual([])
+    expect(storage.objects.get(STORED)).toEqual(new Uint8Array(BYTES))
+  })
+
+  it('a photo already on the device is not fetched', async () => {
+    const { files, storage, http, lines } = setUp()
+    files.files.set(WEB_PHOTO(PHOTO), new Uint8Array(BYTES))
+    await ImageRepo.downloadImage(PHOTO)
+    expect(lines).toEqual(['Image already exists on local device!'])
+    expect(http.gets).toEqual([])
+    expect(storage.calls).toEqual([])
+  })
+
+  it('a photo with no stored copy is printed and leaves no file; the download still completes', async () => {
+    const { files, lines } = setUp()
+    await expect(ImageRepo.downloadImage(PHOTO)).resolves.toBeUndefined()
+    expect(lines).toEqual([
+      `ImageRepo err on image: ${PHOTO}`,
+      `ImageRepo: downloadImageError: object-not-found: ${STORED}`,
+    ])
+    expect([...files.files.keys()]).toEqual([])
+  })
+
+  it('a given download address is used as it is, and two downloads at once write the file once', async () => {
+    const { files, storage, http } = setUp()
+    storage.objects.set(STORED, new Uint8Array(BYTES))
+    await Promise.all([
+      ImageRepo.downloadImage(PHOTO, { downloadUrl: 'https://given.test/a' }),
+      ImageRepo.downloadImage(PHOTO, { downloadUrl: 'https://given.test/a' }),
+    ])
+    await settle()
+    expect(http.gets).toEqual(['https://given.test/a', 'https://given.test/a'])
+    expect(storage.calls.filter((c) => c.startsWith('downloadUrl'))).toEqual([])
+    expect(storage.calls.filter((c) => c.startsWith('writeToFile'))).toHaveLength(1)
+    expect(files.files.get(WEB_PHOTO(PHOTO))).toEqual(new Uint8Array(BYTES))
+  })
+})
+
+describe('names that are not bare file names', () => {
+  const UNSAFE = ['', '.', '..', '../users.json', 'a/b.png', '/etc/passwd', 'a\\b.png', '..\\x.png', 'x\0.png']
+
+  it.each(UNSAFE)('%j is a missing photo and never reaches the files or the storage', async (name) => {
+    const { files, storage, http, platform, lines } = setUp('android')
+    const unsafe = new UnsafePhotoNameError(name).message
+
+    expect(await ImageRepo.getImage(name, { key: 'k', fit: 'contain', noHeightSet: true })).toMatchObject({
+      kind: 'asset',
+      src: platform.assets.url(REPORT_PLACEHOLDER_ASSET),
+      height: PLACEHOLDER_HEIGHT_PX,
+    })
+    expect(await ImageRepo.getGridNetworkImage(name)).toEqual({
+      kind: 'asset',
+      src: platform.assets.url(TRANSPARENT_PLACEHOLDER_ASSET),
+    })
+    await ImageRepo.downloadImage(name)
+    await expect(ImageRepo.uploadImage(name)).rejects.toBeInstanceOf(UnsafePhotoNameError)
+    await expect(ImageRepo.imagePath(name)).rejects.toBeInstanceOf(UnsafePhotoNameError)
+    ImageRepo.startUpload(name)
+    await settle()
+    expect(ImageRepo.imageDownloaded(name)).toBe(false)
+
+    expect(lines).toEqual([
+      `ImageRepo.getImage exc: UnsafePhotoNameError: ${unsafe}`,
+      `ImageRepo.getGridNetworkImage exc: UnsafePhotoNameError: ${unsafe}`,
+      `ImageRepo err on image: ${name}`,
+      `ImageRepo: downloadImageUnsafePhotoNameError: ${unsafe}`,
+      `ImageRepo.uploadImage exc: UnsafePhotoNameError: ${unsafe}`,
+      'ImageRepo.imageDownloaded : Image not downloaded yet.',
+    ])
+    expect(files.calls).toEqual([])
+    expect(storage.calls).toEqual([])
+    expect(http.gets).toEqual([])
+  })
+})
+
+describe('pictures', () => {
+  it('of a photo on the device show the local file with the asked fit, height and key', async () => {
+    const { files } = setUp()
+    files.files.set(WEB_PHOTO(PHOTO), new Uint8Array(BYTES))
+    const local = `file://${WEB_PHOTO(PHOTO)}`
+    expect(await ImageRepo.getImage(PHOTO)).toMatchObject({ kind: 'file', src: local, fit: 'cover', height: PICTURE_HEIGHT_PX })
+    expect(await ImageRepo.getImage(PHOTO, { fit: 'contain', noHeightSet: true, key: 'photo-view' })).toEqual({
+      kind: 'file',
+      src: local,
+      fit: 'contain',
+      height: null,
+      key: 'photo-view',
+    })
+    expect(await ImageRepo.getGridNetworkImage(PHOTO)).toEqual({ kind: 'file', src: local })
+  })
+
+  it('each get a fresh key unless the caller gives one', async () => {
+    const { files } = setUp()
+    files.files.set(WEB_PHOTO(PHOTO), new Uint8Array(BYTES))
+    const [a, b] = await Promise.all([ImageRepo.getImage(PHOTO), ImageRepo.getImage(PHOTO)])
+    expect(a.key).not.toBe(b.key)
+  })
+
+  it('of a photo only in the cloud show the stored copy, after its download has been started', async () => {
+    const { files, storage } = setUp()
+    storage.objects.set(STORED, new Uint8Array(BYTES))
+    const url = `https://store.test/${STORED}`
+    expect(await ImageRepo.getImage(PHOTO)).toMatchObject({ kind: 'network', src: url, fit: 'cover', height: 136 })
+    await settle()
+    expect(files.files.has(WEB_PHOTO(PHOTO))).toBe(true)
+
+    files.files.clear()
+    expect(await ImageRepo.getGridNetworkImage(PHOTO)).toEqual({ kind: 'network', src: url })
+    await settle()
+    expect(files.files.has(WEB_PHOTO(PHOTO))).toBe(true)
+  })
+
+  it('with otherWidget, of a photo only in the cloud, show the local file once written', async () => {
+    const { files, storage } = setUp()
+    storage.objects.set(STORED, new Uint8Array(BYTES))
+    const picture = await ImageRepo.getImage(PHOTO, { fit: 'contain', noHeightSet: true, otherWidget: true, key: 'k' })
+    expect(picture).toEqual({ kind: 'file', src: `file://${WEB_PHOTO(PHOTO)}`, fit: 'contain', height: null, key: 'k' })
+    expect(files.files.get(WEB_PHOTO(PHOTO))).toEqual(new Uint8Array(BYTES))
+  })
+
+  it('with otherWidget show the stored copy when the local file could not be written', async () => {
+    const { storage } = setUp()
+    storage.objects.set(STORED, new Uint8Array(BYTES))
+    storage.failWrites = true
+    const picture = await ImageRepo.getImage(PHOTO, { otherWidget: true })
+    expect(picture).toMatchObject({ kind: 'network', src: `https://store.test/${STORED}` })
+  })
+
+  it('of a photo neither on the device nor in the cloud are the placeholders', async () => {
+    const { platform, lines } = setUp()
+    expect(await ImageRepo.getImage(PHOTO, { key: 'k', noHeightSet: true })).toMatchObject({
+      kind: 'asset',
+      src: platform.assets.url(REPORT_PLACEHOLDER_ASSET),
+      height: PLACEHOLDER_HEIGHT_PX,
+    })
+    expect(await ImageRepo.getGridNetworkImage(PHOTO)).toEqual({
+      kind: 'asset',
+      src: platform.assets.url(TRANSPARENT_PLACEHOLDER_ASSET),
+    })
+    expect(lines).toEqual([
+      `ImageRepo.getImage exc: Error: object-not-found: ${STORED}`,
+      `ImageRepo.getGridNetworkImage exc: Error: object-not-found: ${STORED}`,
+    ])
+  })
+
+  it('of the thumbnails never upload the local file', async () => {
+    const { files, storage } = setUp()
+    files.files.set(WEB_PHOTO(PHOTO), new Uint8Array(BYTES))
+    await ImageRepo.getGridNetworkImage(PHOTO)
+    await settle()
+    expect(storage.calls).toEqual([])
+  })
+})
+
+describe('on the default test platform', () => {
+  it('a saved photo is uploaded once, shown from the device, and fetched back after it is lost', async () => {
+    const platform = createTestPlatform()
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const name = await ImageRepo.savePickedImage(picked(BYTES))
+    await ImageRepo.uploadImage(name)
+    expect((await ImageRepo.getImage(name)).kind).toBe('file')
+
+    await platform.files.remove(await ImageRepo.imagePath(name))
+    expect((await ImageRepo.getImage(name)).kind).toBe('network')
+    await settle()
+    expect(await platform.files.readBytes(await ImageRepo.imagePath(name))).toEqual(new Uint8Array(BYTES))
+    expect(ImageRepo.imageDownloaded(name)).toBe(true)
+  })
+})
