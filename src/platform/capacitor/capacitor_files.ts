@@ -1,0 +1,135 @@
+import { Capacitor } from '@capacitor/core'
+import { Directory, Filesystem } from '@capacitor/filesystem'
+
+import { contentType } from '../content_type'
+import type { Files } from '../files'
+import { base64ToBytes, bytesToBase64 } from './base64'
+
+/** The two roots of the browser's file store (the plugin keeps files in IndexedDB under these). */
+export type WebRoots = { readonly documents: string; readonly temporary: string }
+
+const WEB_ROOTS: WebRoots = { documents: `/${Directory.Documents}`, temporary: `/${Directory.Cache}` }
+
+/** Where the plugin finds a path: the options every file call takes. */
+type Location = { readonly path: string; readonly directory?: Directory }
+
+function parentOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'))
+}
+
+/**
+ * The device's files through the Capacitor file plugin, by absolute path.
+ *
+ * On a phone the documents directory is the app's own files directory (the plugin's "Data": the
+ * documents directory on iOS, the app's private files on Android, where "Documents" would be the
+ * shared public folder) and the temporary one is its cache. In a browser the plugin keeps files in
+ * IndexedDB under the roots "/DOCUMENTS" and "/CACHE"; binary data goes through it as base64 text.
+ */
+export class CapacitorFiles implements Files {
+  readonly separator = '/'
+  /** Object URLs made for the browser, by path, with the version of the file they show. */
+  private readonly shown = new Map<string, { readonly version: string; readonly url: string }>()
+
+  constructor(
+    private readonly native: boolean = Capacitor.isNativePlatform(),
+    private readonly webRoots: WebRoots = WEB_ROOTS,
+  ) {}
+
+  documentsDirectory(): Promise<string> {
+    return this.native ? this.nativeRoot(Directory.Data) : Promise.resolve(this.webRoots.documents)
+  }
+
+  temporaryDirectory(): Promise<string> {
+    return this.native ? this.nativeRoot(Directory.Cache) : Promise.resolve(this.webRoots.temporary)
+  }
+
+  async fileExists(path: string): Promise<boolean> {
+    return (await this.kind(path)) === 'file'
+  }
+
+  async directoryExists(path: string): Promise<boolean> {
+    return (await this.kind(path)) === 'directory'
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    if (await this.directoryExists(path)) return
+    await Filesystem.mkdir({ ...this.location(path), recursive: false })
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile(this.location(path))
+    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer())
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    // The browser plugin makes missing parents by guesswork; a missing parent fails here, as on a phone.
+    if (!this.native && !(await this.directoryExists(parentOf(path)))) {
+      throw new Error(`The directory of ${path} does not exist`)
+    }
+    await Filesystem.writeFile({ ...this.location(path), data: bytesToBase64(bytes), recursive: false })
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const source = this.location(from)
+    const target = this.location(to)
+    await Filesystem.rename({
+      from: source.path,
+      to: target.path,
+      ...(source.directory === undefined ? {} : { directory: source.directory }),
+      ...(target.directory === undefined ? {} : { toDirectory: target.directory }),
+    })
+  }
+
+  async remove(path: string): Promise<void> {
+    try {
+      await Filesystem.deleteFile(this.location(path))
+    } catch (error) {
+      if (await this.fileExists(path)) throw error
+    }
+  }
+
+  async displayUrl(path: string): Promise<string> {
+    const stat = await Filesystem.stat(this.location(path))
+    if (stat.type !== 'file') throw new Error(`Not a file: ${path}`)
+    if (this.native) return Capacitor.convertFileSrc(this.location(path).path)
+    // One object URL per version of a file, so a list of thumbnails does not pile up copies.
+    const version = `${stat.mtime}:${stat.size}`
+    const known = this.shown.get(path)
+    if (known?.version === version) return known.url
+    const url = URL.createObjectURL(new Blob([new Uint8Array(await this.readBytes(path))], { type: contentType(path) }))
+    if (known !== undefined) URL.revokeObjectURL(known.url)
+    this.shown.set(path, { version, url })
+    return url
+  }
+
+  private async kind(path: string): Promise<'file' | 'directory' | null> {
+    if (!this.native && this.isWebRoot(path)) return 'directory'
+    try {
+      const { type } = await Filesystem.stat(this.location(path))
+      return type
+    } catch {
+      return null
+    }
+  }
+
+  private isWebRoot(path: string): boolean {
+    return path === this.webRoots.documents || path === this.webRoots.temporary
+  }
+
+  /**
+   * On a phone an absolute path goes to the plugin as a file URI. In the browser the plugin's
+   * directory is only the first segment of the stored path, so that segment goes as the directory
+   * and the rest as a relative path: the plugin then finds parents (for a rename, a write) itself.
+   */
+  private location(path: string): Location {
+    if (this.native) return { path: `file://${encodeURI(path)}` }
+    const [, root = '', ...rest] = path.split('/')
+    return { directory: root as Directory, path: rest.join('/') }
+  }
+
+  private async nativeRoot(directory: Directory): Promise<string> {
+    const { uri } = await Filesystem.getUri({ directory, path: '' })
+    const path = decodeURI(uri.replace(/^file:\/\//, ''))
+    return path.endsWith('/') ? path.slice(0, -1) : path
+  }
+}

@@ -1,0 +1,144 @@
+import type { IDBPTransaction } from 'idb'
+
+import type { AuthService } from '../auth'
+import { PermissionDeniedError, type CloudDatabase, type QueryOrder } from '../cloud_database'
+import { isValidKey, toDatabaseValue } from './database_value'
+import type { LocalBackend, LocalBackendSchema, StoredRecord } from './local_backend'
+import { OwnershipRules } from './ownership_rules'
+
+type RecordsTransaction<Mode extends IDBTransactionMode> = IDBPTransaction<LocalBackendSchema, ['records'], Mode>
+
+const LOOKUP_SEPARATOR = '\u0000'
+
+function lookupKey(folder: string, child: string, value: string): string {
+  return [folder, child, value].join(LOOKUP_SEPARATOR)
+}
+
+/** The path's segments; empty segments are dropped, as the cloud client does. */
+function segments(path: string): string[] {
+  const parts = path.split('/').filter((part) => part !== '')
+  if (!parts.every(isValidKey)) throw new Error(`Invalid database path "${path}"`)
+  return parts
+}
+
+function childAt(value: unknown, path: readonly string[]): unknown {
+  let here = value
+  for (const name of path) {
+    if (typeof here !== 'object' || here === null) return null
+    here = (here as Record<string, unknown>)[name] ?? null
+  }
+  return here
+}
+
+function withChildAt(value: unknown, path: readonly string[], next: unknown): unknown {
+  const [name, ...rest] = path
+  if (name === undefined) return next
+  const object = typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {}
+  return { ...object, [name]: withChildAt((object as Record<string, unknown>)[name], rest, next) }
+}
+
+/** The lookups of a record: one per top-level text child (an equality query with a text only ever matches a text). */
+function lookupsOf(folder: string, value: unknown): string[] {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return []
+  return Object.entries(value)
+    .filter((entry): entry is [string, string] => typeof entry[1] === 'string')
+    .map(([child, text]) => lookupKey(folder, child, text))
+}
+
+/**
+ * The cloud database on the device, in IndexedDB: every record ("<folder>/<key>") is stored whole,
+ * and equality queries on a child are answered from a multi-entry index of the records' text
+ * children, so a query reads only its matches. Reads and writes follow the ownership of the cloud
+ * rules for the user signed in on `auth`.
+ *
+ * Only records and values inside them are reachable: like the cloud rules, no folder can be read
+ * or written whole (lists come from queries).
+ */
+export class LocalDatabase implements CloudDatabase {
+  constructor(
+    private readonly backend: Promise<LocalBackend>,
+    private readonly auth: Pick<AuthService, 'persistedUser'>,
+  ) {}
+
+  async set(path: string, value: unknown): Promise<void> {
+    const [folder, key, ...inner] = segments(path)
+    if (folder === undefined || key === undefined) throw new PermissionDeniedError(path)
+    const given = toDatabaseValue(value, path)
+    await this.write(path, folder, key, (stored) => toDatabaseValue(withChildAt(stored, inner, given), path))
+  }
+
+  async remove(path: string): Promise<void> {
+    const [folder, key, ...inner] = segments(path)
+    if (folder === undefined || key === undefined) throw new PermissionDeniedError(path)
+    await this.write(path, folder, key, (stored) =>
+      inner.length === 0 ? null : toDatabaseValue(withChildAt(stored, inner, null), path),
+    )
+  }
+
+  async get(path: string): Promise<unknown> {
+    const [folder, key, ...inner] = segments(path)
+    if (folder === undefined || key === undefined) throw new PermissionDeniedError(path)
+    const { tx, rules } = await this.open('readonly')
+    if (!(await rules.canRead(folder, key))) throw new PermissionDeniedError(path)
+    const row = await tx.store.get(`${folder}/${key}`)
+    await tx.done
+    return row === undefined ? null : childAt(row.value, inner)
+  }
+
+  async queryEqual(folder: string, order: QueryOrder, value: string): Promise<unknown> {
+    const [name, ...deeper] = segments(folder)
+    if (name === undefined || deeper.length > 0) throw new PermissionDeniedError(folder)
+    const { tx, rules } = await this.open('readonly')
+    if (!(await rules.canQuery({ folder: name, order, value }))) throw new PermissionDeniedError(folder)
+    let rows: StoredRecord[]
+    if (order === 'key') {
+      const row = isValidKey(value) ? await tx.store.get(`${name}/${value}`) : undefined
+      rows = row === undefined ? [] : [row]
+    } else {
+      rows = await tx.store.index('by_lookup').getAll(lookupKey(name, order.child, value))
+    }
+    await tx.done
+    // The properties answer is narrowed to the user's own records as well, whatever the query.
+    const visible = name === 'properties' ? rows.filter((row) => rules.ownsProperty(row.value)) : rows
+    if (visible.length === 0) return null
+    return Object.fromEntries(visible.map((row) => [row.key, row.value]))
+  }
+
+  // A local database is always connected to itself: there is no server to go online or offline
+  // with and nothing to keep synced, so these three honestly do nothing.
+  keepSynced(): void {}
+  goOnline(): void {}
+  goOffline(): void {}
+
+  private async write(
+    path: string,
+    folder: string,
+    key: string,
+    nextValue: (stored: unknown) => unknown,
+  ): Promise<void> {
+    const { tx, rules } = await this.open('readwrite')
+    const recordPath = `${folder}/${key}`
+    const stored = (await tx.store.get(recordPath))?.value ?? null
+    const next = nextValue(stored)
+    if (!(await rules.canWrite(folder, key, next))) {
+      tx.abort()
+      await tx.done.catch(() => undefined)
+      throw new PermissionDeniedError(path)
+    }
+    if (next === null) await tx.store.delete(recordPath)
+    else await tx.store.put({ path: recordPath, folder, key, value: next, lookups: lookupsOf(folder, next) })
+    await tx.done
+  }
+
+  private async open<Mode extends IDBTransactionMode>(
+    mode: Mode,
+  ): Promise<{ tx: RecordsTransaction<Mode>; rules: OwnershipRules }> {
+    // The signed-in user is read before the transaction opens: a transaction that waits on
+    // anything but its own requests closes early.
+    const user = await this.auth.persistedUser()
+    const db = await this.backend
+    const tx = db.transaction('records', mode)
+    const rules = new OwnershipRules(user, async (recordPath) => (await tx.store.get(recordPath))?.value ?? null)
+    return { tx, rules }
+  }
+}

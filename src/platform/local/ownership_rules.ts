@@ -1,0 +1,106 @@
+import type { AuthUser } from '../auth'
+
+/** Reads a stored record by its path inside the running transaction; null when there is none. */
+export type RecordReader = (path: string) => Promise<unknown>
+
+type Query = { readonly folder: string; readonly order: 'key' | { readonly child: string }; readonly value: string }
+
+function child(record: unknown, name: string): unknown {
+  return typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[name] : undefined
+}
+
+/**
+ * Who may read and write what, the same ownership as the cloud database rules (database.rules.json):
+ * a signed-in user reaches only their own "users"/<uid>, the properties whose "userId" is theirs, and
+ * the reports whose "propertyId" names one of those properties. Nothing else is readable or writable.
+ *
+ * A report whose property is gone (its deletion removes the property before its reports) stays
+ * readable and removable, so that the property's owner can still clear it away.
+ */
+export class OwnershipRules {
+  constructor(
+    private readonly user: AuthUser | null,
+    private readonly read: RecordReader,
+  ) {}
+
+  /** True when the record at folder/key may be read. */
+  async canRead(folder: string, key: string): Promise<boolean> {
+    if (this.user === null) return false
+    const stored = await this.read(`${folder}/${key}`)
+    switch (folder) {
+      case 'users':
+        return key === this.user.uid
+      case 'properties':
+        return this.ownsProperty(stored)
+      case 'reports':
+        return stored !== null && (await this.reportIsReachable(stored))
+      default:
+        return false
+    }
+  }
+
+  /** True when the record at folder/key may be replaced by `next` (null: removed). */
+  async canWrite(folder: string, key: string, next: unknown): Promise<boolean> {
+    if (this.user === null) return false
+    const stored = await this.read(`${folder}/${key}`)
+    switch (folder) {
+      case 'users':
+        return key === this.user.uid
+      case 'properties':
+        return (
+          (stored === null || this.ownsProperty(stored)) &&
+          (next === null || (this.ownsProperty(next) && child(next, 'id') === key))
+        )
+      case 'reports': {
+        if (stored !== null && !(await this.reportIsReachable(stored))) return false
+        if (next === null) return true
+        const propertyId = child(next, 'propertyId')
+        return typeof propertyId === 'string' && this.ownsProperty(await this.property(propertyId))
+      }
+      default:
+        return false
+    }
+  }
+
+  /** True when the query may be answered. */
+  async canQuery({ folder, order, value }: Query): Promise<boolean> {
+    if (this.user === null) return false
+    const by = order === 'key' ? 'key' : order.child
+    switch (`${folder} by ${by}`) {
+      case 'users by key':
+        return value === this.user.uid
+      case 'properties by userId':
+        return value === this.user.uid
+      case 'properties by id': {
+        const stored = await this.property(value)
+        return stored === null || this.ownsProperty(stored)
+      }
+      case 'reports by propertyId': {
+        const stored = await this.property(value)
+        return stored === null || this.ownsProperty(stored)
+      }
+      case 'reports by key': {
+        const stored = await this.read(`reports/${value}`)
+        return stored === null || (await this.reportIsReachable(stored))
+      }
+      default:
+        return false
+    }
+  }
+
+  /** True for a property record owned by the signed-in user. */
+  ownsProperty(record: unknown): boolean {
+    return this.user !== null && record !== null && child(record, 'userId') === this.user.uid
+  }
+
+  private property(id: string): Promise<unknown> {
+    return this.read(`properties/${id}`)
+  }
+
+  private async reportIsReachable(report: unknown): Promise<boolean> {
+    const propertyId = child(report, 'propertyId')
+    if (typeof propertyId !== 'string') return false
+    const property = await this.property(propertyId)
+    return property === null || this.ownsProperty(property)
+  }
+}
