@@ -1,0 +1,79 @@
+import { DateTime } from '@/res/date_time'
+
+import { readJson, type JsonObject } from './product/read_json'
+
+/** The creation date of a stored property or report that carries none. */
+export const UNDATED_RECORD_DATE_TEXT = '2020-01-01T11:00:00.000Z'
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null'
+  if (Array.isArray(value)) return 'a list'
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`
+}
+
+// Only the object's own keys count: a key such as "constructor" must not find Object's prototype.
+function ownValue(json: JsonObject, key: string): unknown {
+  return Object.hasOwn(json, key) ? json[key] : undefined
+}
+
+/**
+ * The strict readers behind the inspection records' `fromJson`. As with the catalogue, a missing key
+ * and a key whose value is null read alike, as absent (`undefined`), and a value of another kind throws
+ * a `TypeError`: the number 4 never passes for a text, "4" never passes for a number, 4.5 never for a
+ * whole number.
+ */
+export const readRecord = {
+  ...readJson,
+
+  /** True when `key` holds a value (it is there and not null). */
+  has(json: JsonObject, key: string): boolean {
+    const value = ownValue(json, key)
+    return value !== undefined && value !== null
+  },
+
+  /** The whole number under `key`, or undefined when the key is missing or null. */
+  wholeNumber(json: JsonObject, key: string): number | undefined {
+    const value = ownValue(json, key)
+    if (value === undefined || value === null) return undefined
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+      throw new TypeError(`"${key}" must be a whole number, not ${typeof value === 'number' ? value : kindOf(value)}`)
+    }
+    return value
+  },
+
+  /** The finite number under `key` (a whole number counts too), or undefined when the key is missing or null. */
+  realNumber(json: JsonObject, key: string): number | undefined {
+    const value = ownValue(json, key)
+    if (value === undefined || value === null) return undefined
+    if (typeof value !== 'number' || !Number.isFinite(value)) {
+      throw new TypeError(`"${key}" must be a number, not ${kindOf(value)}`)
+    }
+    return value
+  },
+
+  /** The truth value under `key`, or undefined when the key is missing or null. */
+  truthValue(json: JsonObject, key: string): boolean | undefined {
+    const value = ownValue(json, key)
+    if (value === undefined || value === null) return undefined
+    if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be true or false, not ${kindOf(value)}`)
+    return value
+  },
+
+  /** The date-time of the ISO-8601 text under `key`, or undefined when the key is missing or null. */
+  dateTime(json: JsonObject, key: string): DateTime | undefined {
+    const text = readJson.text(json, key)
+    return text === undefined ? undefined : DateTime.parse(text)
+  },
+
+  /** The text under `key` when it is there and not "", else undefined. */
+  nonEmptyText(json: JsonObject, key: string): string | undefined {
+    const text = readJson.text(json, key)
+    return text === '' ? undefined : text
+  },
+}
+
+/** A whole number written as decimal digits with an optional minus ("12", "-1"), or undefined for any other text. */
+export function parseWholeNumberText(text: string | undefined): number | undefined {
+  if (text === undefined || !/^-?\d{1,15}$/.test(text)) return undefined
+  return Number(text)
+}
