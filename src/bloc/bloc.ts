@@ -40,6 +40,11 @@ export function statesEqual(a: Kinded, b: Kinded): boolean {
   return true
 }
 
+/** A list inside a text form: its items' texts between brackets, separated by ", ". */
+export function listText<T>(items: readonly T[], itemText: (item: T) => string): string {
+  return `[${items.map(itemText).join(', ')}]`
+}
+
 /** Fails the type check when a switch over a closed union misses a kind. */
 export function assertNever(value: never): never {
   throw new Error(`Unexpected value: ${String((value as Kinded | null)?.kind ?? value)}`)

@@ -1,0 +1,131 @@
+import type { Property } from '@/model/base_models/properties/property'
+import { printFailure } from '@/utilities/log'
+
+import { assertNever, Bloc } from '../bloc'
+import { ReportsRepository } from '../reports/reports_repository'
+import {
+  type PropertiesEvent,
+  type PropertyAdded,
+  type PropertyDeleted,
+  type PropertyReportAdded,
+  type PropertyUpdated,
+} from './properties_event'
+import { PropertiesFailedToLoad, PropertiesLoaded, PropertiesNotLoaded, type PropertiesState } from './properties_state'
+import type { PropertyRepository } from './property_repository'
+
+/**
+ * The signed-in user's property list, for every screen. Screens send events and rebuild from the
+ * states; they never reach the store themselves.
+ *
+ * A change sent while no list is loaded emits no state but is still stored: a new or edited
+ * property is never dropped because the list had not arrived yet.
+ */
+export class PropertiesBloc extends Bloc<PropertiesEvent, PropertiesState> {
+  constructor(
+    readonly repository: PropertyRepository,
+    initialState: PropertiesState = new PropertiesNotLoaded(),
+    // Each deletion takes a report store of its own, made at that moment.
+    private readonly makeReportsRepository: () => ReportsRepository = () => new ReportsRepository(),
+  ) {
+    super(initialState)
+  }
+
+  /** The stored property with that id, read anew from the store (never the object in the list); null when none. */
+  getPropertyById(id: string): Promise<Property | null> {
+    return this.repository.getPropertyById(id)
+  }
+
+  protected async *mapEventToState(event: PropertiesEvent): AsyncGenerator<PropertiesState, void, undefined> {
+    switch (event.kind) {
+      case 'PropertiesLoadedEvent':
+        return yield* this._mapPropertiesLoadedToState()
+      case 'PropertyAdded':
+        return yield* this._mapPropertyAddedToState(event)
+      case 'PropertyUpdated':
+        return yield* this._mapPropertyUpdatedToState(event)
+      case 'PropertyDeleted':
+        return yield* this._mapPropertyDeletedToState(event)
+      case 'PropertyReportAdded':
+        return yield* this._mapPropertyReportAddedToState(event)
+      case 'PropertiesReset':
+        return yield* this._mapResetToNotLoaded()
+      default:
+        return assertNever(event)
+    }
+  }
+
+  private loadedList(): readonly Property[] | null {
+    return this.state.kind === 'PropertiesLoaded' ? this.state.properties : null
+  }
+
+  private async *_mapPropertiesLoadedToState(): AsyncGenerator<PropertiesState, void, undefined> {
+    const properties = await this.repository.loadAll()
+    yield properties === null ? new PropertiesFailedToLoad() : new PropertiesLoaded(properties)
+  }
+
+  private async *_mapPropertyAddedToState(event: PropertyAdded): AsyncGenerator<PropertiesState, void, undefined> {
+    const present = this.loadedList()
+    this.startSave(event.property)
+    if (present !== null) yield new PropertiesLoaded([...present, event.property])
+  }
+
+  private async *_mapPropertyUpdatedToState(event: PropertyUpdated): AsyncGenerator<PropertiesState, void, undefined> {
+    const present = this.loadedList()
+    const edited = event.property
+    if (present !== null) yield new PropertiesLoaded(present.map((p) => (p.id === edited.id ? edited : p)))
+    this.startSave(edited)
+  }
+
+  private async *_mapPropertyDeletedToState(event: PropertyDeleted): AsyncGenerator<PropertiesState, void, undefined> {
+    const present = this.loadedList()
+    const deleted = event.property
+    if (present !== null) yield new PropertiesLoaded(present.filter((p) => p.id !== deleted.id))
+    // The record's removal runs on by itself; its reports are removed one by one, holding the queue.
+    this.repository.delete(deleted).catch((error: unknown) => {
+      printFailure('ERROR ==> PropertyRepository.delete: ', error)
+    })
+    // The reports go by their keys, unread: one the catalogue can no longer read is removed too.
+    if (deleted.id === undefined) return
+    const reports = this.makeReportsRepository()
+    for (const key of await reports.reportKeysOfProperty(deleted.id)) await reports.deleteByKey(key)
+  }
+
+  private async *_mapPropertyReportAddedToState(
+    event: PropertyReportAdded,
+  ): AsyncGenerator<PropertiesState, void, undefined> {
+    const present = this.loadedList()
+    if (present === null) {
+      // No list to count in: count on the stored record instead, so the new report is not lost.
+      const stored = await this.repository.getPropertyById(event.property)
+      if (stored === null) return
+      countOneMoreReport(stored)
+      this.startSave(stored)
+      return
+    }
+    const property = present.find((p) => p.id === event.property)
+    if (property === undefined) return
+    // Counted in place: the state below is the present list itself, so it is dropped as equal and
+    // no screen rebuilds; the new count shows wherever the record is read next.
+    countOneMoreReport(property)
+    yield new PropertiesLoaded(present)
+    this.startSave(property)
+  }
+
+  private async *_mapResetToNotLoaded(): AsyncGenerator<PropertiesState, void, undefined> {
+    yield new PropertiesNotLoaded()
+  }
+
+  // Left to finish on its own; the store prints its own failure line and never rejects, the catch
+  // only keeps a surprise from going unhandled.
+  private startSave(property: Property): void {
+    this.repository.save(property).catch((error: unknown) => {
+      printFailure('ERROR ==> PropertyRepository.savePropertyToFirebase: ', error)
+    })
+  }
+}
+
+function countOneMoreReport(property: Property): void {
+  const count: unknown = property.numberOfReports
+  if (typeof count !== 'number') throw new Error(`The property ${property.id} has no report count`)
+  property.numberOfReports = count + 1
+}

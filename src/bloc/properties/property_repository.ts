@@ -1,0 +1,99 @@
+import { Property } from '@/model/base_models/properties/property'
+import { parseWholeNumberText } from '@/model/base_models/read_record'
+import { PermissionDeniedError } from '@/platform/cloud_database'
+import { getPlatform } from '@/platform/platform'
+import { printFailure } from '@/utilities/log'
+import { UserSession } from '@/view/report/user_session'
+
+import { oldestFirst } from '../oldest_first'
+import { queryAnswerEntries } from '../query_answer_entries'
+import { syncFolderByReachability } from '../sync_folder_by_reachability'
+
+const PROPERTIES_FOLDER = 'properties'
+
+/**
+ * The signed-in user's properties in the cloud database, one whole record under
+ * "properties"/<property id>. Only the property state holder calls it.
+ */
+export class PropertyRepository {
+  readonly propertiesRef = PROPERTIES_FOLDER
+
+  constructor() {
+    syncFolderByReachability(PROPERTIES_FOLDER)
+  }
+
+  /** The signed-in user's properties, oldest first; null when the load failed (the failure is printed). */
+  async loadAll(): Promise<Property[] | null> {
+    try {
+      const userId = UserSession.instance.signedInUser?.id
+      if (userId === undefined) throw new Error('Nobody is signed in')
+      const answer = await getPlatform().database.queryEqual(this.propertiesRef, { child: 'userId' }, userId)
+      const properties = queryAnswerEntries(answer).map(([, record]) => readLoaded(record))
+      properties.sort(oldestFirst)
+      return properties
+    } catch (error) {
+      printFailure('Properites_repository: loadAll:', error)
+      return null
+    }
+  }
+
+  /**
+   * The stored property with that id, read anew; null when none is stored, when the stored one
+   * belongs to another user, or when it cannot be read (that failure is printed).
+   */
+  async getPropertyById(id: string): Promise<Property | null> {
+    try {
+      const answer = await getPlatform().database.queryEqual(this.propertiesRef, { child: 'id' }, id)
+      const signedInId = UserSession.instance.signedInUser?.id
+      let found: Property | null = null
+      for (const [, record] of queryAnswerEntries(answer)) {
+        // Somebody else's property is not there for this user: it is never read as theirs,
+        // so it can never be saved back under their id.
+        if (storedOwnerId(record) !== signedInId) continue
+        found = Property.fromJson(record)
+        if (Array.isArray(answer)) break
+      }
+      return found
+    } catch (error) {
+      if (error instanceof PermissionDeniedError) return null
+      printFailure('PropertiesRepo.getPropertyById err: ', error)
+      return null
+    }
+  }
+
+  /** Writes the property whole; a failure is printed and the caller is not told. */
+  async save(property: Property): Promise<void> {
+    try {
+      await getPlatform().database.set(`${this.propertiesRef}/${recordKey(property)}`, property.toJson())
+    } catch (error) {
+      printFailure('ERROR ==> PropertyRepository.savePropertyToFirebase: ', error)
+    }
+  }
+
+  /** Removes the stored property; a failure reaches the caller. */
+  async delete(property: Property): Promise<void> {
+    await getPlatform().database.remove(`${this.propertiesRef}/${recordKey(property)}`)
+  }
+}
+
+// A property without an id has no place in the folder: writing it under "undefined" would lose it.
+function recordKey(property: Property): string {
+  if (property.id === undefined || property.id === '') throw new Error('A property without an id cannot be stored')
+  return property.id
+}
+
+function storedOwnerId(record: unknown): unknown {
+  return typeof record === 'object' && record !== null ? (record as Record<string, unknown>)['userId'] : undefined
+}
+
+// A loaded property's section id counter is raised to its highest section id, so a new section
+// never takes an id that is stored already.
+function readLoaded(record: unknown): Property {
+  const property = Property.fromJson(record)
+  for (const section of property.roofSections) {
+    const id = parseWholeNumberText(section.id)
+    if (id === undefined) throw new Error(`The roof section id "${section.id}" is not a whole number`)
+    if (property.sectionIdCounter === undefined || id > property.sectionIdCounter) property.sectionIdCounter = id
+  }
+  return property
+}

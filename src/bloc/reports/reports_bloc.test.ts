@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+import type { Property } from '@/model/base_models/properties/property'
+import type { Report } from '@/model/base_models/reports/report'
+import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
+import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
+
+import { PropertyRepository } from '../properties/property_repository'
+import { installBlocObserver, SimpleBlocObserver } from '../simple_bloc_observer'
+import { newProperty, newReport, refusingDatabase, signInInspector } from '../test_fixtures'
+import { ReportsBloc } from './reports_bloc'
+import { CreateReportEvent, DeleteReportEvent, LoadReportsEvent, ResetEvent, UpdatePropertyReportsEvent } from './reports_event'
+import { ReportsRepository } from './reports_repository'
+import { NO_REPORTS, ReportsLoadedState, type ReportsState } from './reports_state'
+
+let platform: TestPlatform
+let lines: string[]
+let p1: Property
+let p1Id: string
+
+async function storedProperty(): Promise<Property> {
+  const property = newProperty()
+  await new PropertyRepository().save(property)
+  return property
+}
+
+const report = (propertyId: string | undefined, day = 1): Report => newReport(propertyId, day)
+
+beforeEach(async () => {
+  ConnectionStatusSingleton.resetForTests()
+  platform = createTestPlatform()
+  await signInInspector(platform)
+  p1 = await storedProperty()
+  p1Id = p1.id ?? ''
+  lines = []
+  vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line))
+  installBlocObserver(new SimpleBlocObserver())
+})
+
+afterEach(() => installBlocObserver({ onEvent() {}, onTransition() {}, onError() {} }))
+
+/** The states a holder moves to, as the screens watching it see them. */
+function watch(bloc: ReportsBloc): ReportsState[] {
+  const states: ReportsState[] = []
+  bloc.subscribe(() => states.push(bloc.state))
+  return states
+}
+
+async function stored(...reports: Report[]): Promise<void> {
+  const store = new ReportsRepository()
+  for (const r of reports) await store.saveReportToFirebase(r)
+}
+
+const ids = (state: ReportsState | undefined) =>
+  state instanceof ReportsLoadedState ? state.reports.map((r) => r.id) : String(state)
+
+describe('the report state holder', () => {
+  it('drops the second of two saves in a row: both give the one empty list', async () => {
+    const bloc = new ReportsBloc(new ReportsRepository())
+    const states = watch(bloc)
+    const first = report(p1Id)
+    const second = report(p1Id, 2)
+    void bloc.add(new CreateReportEvent(first))
+    await bloc.add(new CreateReportEvent(second))
+    expect(states).toHaveLength(1)
+    expect(states[0]).toEqual(new ReportsLoadedState(NO_REPORTS, p1Id))
+    expect(await bloc.reportIdExists(second.id ?? '')).toBe(true)
+  })
+
+  it('drops the empty state of a save while the empty list of the same property is held, and still stores the report', async () => {
+    const bloc = new ReportsBloc(new ReportsRepository())
+    await bloc.add(new LoadReportsEvent(p1Id))
+    const states = watch(bloc)
+    const r = report(p1Id)
+    await bloc.add(new CreateReportEvent(r))
+    expect(states).toEqual([])
+    expect(await bloc.reportIdExists(r.id ?? '')).toBe(true)
+  })
+
+  it('emits every reload of a property with reports (new records each time), and one load of a property without', async () => {
+    await stored(report(p1Id), report(p1Id, 2))
+    const bloc = new ReportsBloc(new ReportsRepository())
+    const states = watch(bloc)
+    await bloc.add(new LoadReportsEvent(p1Id))
+    await bloc.add(new LoadReportsEvent(p1Id))
+    expect(states).toHaveLength(2)
+    const other = new ReportsBloc(new ReportsRepository())
+    const otherStates = watch(other)
+    await other.add(new LoadReportsEvent('p-none'))
+    await other.add(new LoadReportsEvent('p-none'))
+    expect(otherStates).toHaveLength(1)
+  })
+
+  it('says which property its list belongs to, so two empty lists of different properties are told apart', async () => {
+    const bloc = new ReportsBloc(new ReportsRepository())
+    const states = watch(bloc)
+    const p2 = await storedProperty()
+    await bloc.add(new LoadReportsEvent(p1Id))
+    await bloc.add(new LoadReportsEvent(p2.id ?? ''))
+    expect(states.map((s) => (s instanceof ReportsLoadedState ? s.propertyId : s.kind))).toEqual([p1Id, p2.id])
+  })
+
+  it('emits its first reset although it equals the initial state, and drops a later reset while loading', async () => {
+    const bloc = new ReportsBloc(new ReportsRepository())
+    const states = watch(bloc)
+    await bloc.add(new ResetEvent())
+    await bloc.add(new ResetEvent())
+    expect(states.map(String)).toEqual(['ReportsLoadingState'])
+  })
+
+  it('gives the reloaded list first and then the empty list when the options dialog reloads and deletes', async () => {
+    const kept = report(p1Id)
+    const gone = report(p1Id, 2)
+    await stored(kept, gone)
+    const bloc = new ReportsBloc(new ReportsRepository())
+    const states = watch(bloc)
+    void bloc.add(new LoadReportsEvent(p1Id))
+    await bloc.add(new DeleteReportEvent(gone))
+    expect(states.map(ids)).toEqual([[kept.id, gone.id], []])
+    expect(await bloc.reportIdExists(gone.id ?? '')).toBe(false)
+  })
+
+  it('saves every report of an edited property in turn, and nothing for a property without reports', async () => {
+    const bloc = new ReportsBloc(new ReportsRepository())
+    const states = watch(bloc)
+    const property = await storedProperty()
+    await bloc.add(new UpdatePropertyReportsEvent(property))
+    expect(states).toEqual([new ReportsLoadedState(NO_REPORTS, property.id)])
+    const a = report(property.id ?? '')
+    const b = report(property.id ?? '', 2)
+    property.reports.push(a, b)
+    await bloc.add(new UpdatePropertyReportsEvent(property))
+    expect(await new ReportsRepository().loadReportsFromFirebase(property.id ?? '')).toHaveLength(2)
+  })
+
+  it('prints the delete event with the report it carries', async () => {
+    const bloc = new ReportsBloc(new ReportsRepository())
+    const r = report(p1Id)
+    void bloc.add(new DeleteReportEvent(r))
+    expect(lines[0]).toBe(`SimpleBlocObserver.onEvent:reports_events.DeleteReportEvent { report: Report { id: ${r.id}, propertyId: ${p1Id} } }`)
+    await bloc.whenIdle()
+  })
+
+  it('keeps showing the present state when a load fails, and the observer prints the error', async () => {
+    await platform.database.set('reports/bad', {
+      reportTypeEnumValue: 7,
+      projectDate: '2024-05-01T00:00:00.000',
+      id: 'bad',
+      propertyId: p1Id,
+    })
+    const bloc = new ReportsBloc(new ReportsRepository())
+    const states = watch(bloc)
+    await bloc.add(new LoadReportsEvent(p1Id))
+    expect(states).toEqual([])
+    expect(bloc.state.kind).toBe('ReportsLoadingState')
+    expect(lines.slice(-2)[0]).toBe('SimpleBlocObserver.onError:')
+    expect(lines.at(-1)).toMatch(/reportTypeEnumValue/)
+  })
+
+  describe('over a database that refuses everything', () => {
+    it('emits the empty list after a failed save (the store printed it) and stays put after a failed removal', async () => {
+      createTestPlatform({ database: refusingDatabase })
+      const bloc = new ReportsBloc(new ReportsRepository())
+      const states = watch(bloc)
+      const property = newProperty()
+      property.reports.push(report(property.id ?? ''), report(property.id ?? '', 2))
+      await bloc.add(new UpdatePropertyReportsEvent(property))
+      expect(states).toHaveLength(1)
+      expect(lines.filter((l) => l.startsWith('ERROR ==> ReportsRepository.saveReportToFirebase: '))).toHaveLength(2)
+      await bloc.add(new DeleteReportEvent(report('other')))
+      expect(states).toHaveLength(1)
+      expect(lines.slice(-2)).toEqual(['SimpleBlocObserver.onError:', 'Error: remove refused'])
+      await expect(bloc.reportIdExists('x')).rejects.toThrow('query refused')
+    })
+  })
+})
