@@ -28,7 +28,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/**', 'src/flavors/**', 'src/main.tsx', 'src/view/report/sign_in/**', 'capacitor.config.ts'],
+    files: ['src/platform/**', 'src/flavors/**', 'src/main.tsx', 'src/view/report/sign_in/**', 'src/view/navigation/navigator.tsx', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
 )

@@ -1,0 +1,11 @@
+import { getPlatform } from '@/platform/platform'
+
+/** The address an <img> or a CSS background shows an app asset by, given its "assets/..." path. */
+export function assetUrl(path: string): string {
+  return getPlatform().assets.url(path)
+}
+
+/** A CSS `url(...)` of an app asset, quoted because several asset names hold blanks. */
+export function assetCssUrl(path: string): string {
+  return `url("${assetUrl(path).replace(/"/g, '\\"')}")`
+}

@@ -1,0 +1,85 @@
+import { type Ref, useId, useState } from 'react'
+
+type PasswordInputFieldProps = {
+  /** The caller's handle on the field, to move the focus into it. */
+  readonly inputRef?: Ref<HTMLInputElement>
+  readonly value: string
+  /** Called with the text as typed; the caller keeps it as `value`. */
+  readonly onChanged: (text: string) => void
+  /** The caller's check result for this field; shown under it while not empty. */
+  readonly errorText?: string | null
+  /** The keyboard's done action (Enter). */
+  readonly onEditingComplete?: () => void
+}
+
+/**
+ * The password field of the sign-in form: the floating label "Password", the text hidden at
+ * first, and an eye button that shows or hides it. The form that holds it checks and keeps the
+ * value.
+ */
+export function PasswordInputField({ inputRef, value, onChanged, errorText, onEditingComplete }: PasswordInputFieldProps) {
+  const [hidden, setHidden] = useState(true)
+  const id = useId()
+  const errorId = useId()
+  const hasError = errorText !== undefined && errorText !== null && errorText !== ''
+  const classes = ['password-field']
+  if (value !== '') classes.push('password-field--filled')
+  if (hasError) classes.push('password-field--invalid')
+  return (
+    <div>
+      <div className={classes.join(' ')}>
+        <label className="password-field__label" htmlFor={id}>
+          Password
+        </label>
+        <input
+          ref={inputRef}
+          id={id}
+          className="password-field__input"
+          type={hidden ? 'password' : 'text'}
+          autoComplete="current-password"
+          autoCapitalize="none"
+          spellCheck={false}
+          value={value}
+          aria-invalid={hasError || undefined}
+          aria-describedby={hasError ? errorId : undefined}
+          onChange={(event) => onChanged(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') onEditingComplete?.()
+          }}
+        />
+        <button
+          type="button"
+          className="password-field__toggle"
+          aria-label={hidden ? 'Show password' : 'Hide password'}
+          onClick={() => setHidden((was) => !was)}
+        >
+          {hidden ? <EyeOff /> : <Eye />}
+        </button>
+      </div>
+      {hasError && (
+        <p className="field-error" id={errorId}>
+          {errorText}
+        </p>
+      )}
+    </div>
+  )
+}
+
+function Eye() {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d="M1.5 12S5.5 5 12 5s10.5 7 10.5 7-4 7-10.5 7S1.5 12 1.5 12Z" fill="none" stroke="currentColor" strokeWidth="2" />
+      <circle cx="12" cy="12" r="3.2" fill="currentColor" />
+    </svg>
+  )
+}
+
+function EyeOff() {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d="M1.5 12S5.5 5 12 5s10.5 7 10.5 7-4 7-10.5 7S1.5 12 1.5 12Z" fill="none" stroke="currentColor" strokeWidth="2" />
+      <circle cx="12" cy="12" r="3.2" fill="currentColor" />
+      <path d="M3 3l18 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  )
+}

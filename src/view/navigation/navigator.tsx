@@ -1,0 +1,270 @@
+import { App } from '@capacitor/app'
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
+import {
+  createContext,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactElement,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react'
+
+import { printFailure } from '@/utilities/log'
+
+import { NavigatorStore, type StackEntry } from './navigator_store'
+import { type PageTransition, PLATFORM_TRANSITION, type PlatformStyle, transitionDurationMs } from './page_transition'
+
+export type PushOptions = { readonly transition?: PageTransition }
+export type DialogOptions = {
+  /** A tap beside the dialog or Escape closes it with no result; true unless told otherwise. */
+  readonly dismissible?: boolean
+}
+
+/** What a screen may do with the page stack. Each call acts at once; no call touches the DOM itself. */
+export type NavigatorApi = {
+  /** Puts `page` on top (platform transition unless told); resolves with the result it is popped with. */
+  push<T = unknown>(page: ReactElement, options?: PushOptions): Promise<T | undefined>
+  /** Puts `page` in the place of the calling page (the top one when called from outside a page). */
+  replace<T = unknown>(page: ReactElement, options?: PushOptions): Promise<T | undefined>
+  /** Closes the top page or dialog with `result`; the first page of the stack stays. */
+  pop(result?: unknown): void
+  /** Replaces the whole stack: with `pages` given as a list, the last one is on top. */
+  resetTo(pages: ReactElement | readonly ReactElement[]): void
+  /** Shows `dialog` over the top page; resolves with the result the dialog is popped with. */
+  showDialog<T = unknown>(dialog: ReactElement, options?: DialogOptions): Promise<T | undefined>
+  /** True when there is an entry above the first page. */
+  canPop(): boolean
+}
+
+type PageState = { readonly key: string; readonly isTop: boolean; readonly isTopPage: boolean }
+
+const StoreContext = createContext<NavigatorStore | null>(null)
+const PageContext = createContext<PageState | null>(null)
+
+function useStore(): NavigatorStore {
+  const store = useContext(StoreContext)
+  if (store === null) throw new Error('useNavigator is used outside the Navigator')
+  return store
+}
+
+export function useNavigator(): NavigatorApi {
+  const store = useStore()
+  const pageKey = useContext(PageContext)?.key
+  return useMemo<NavigatorApi>(
+    () => ({
+      push: (page, options) => store.push(page, options?.transition ?? PLATFORM_TRANSITION),
+      replace: (page, options) => store.replace(page, options?.transition ?? PLATFORM_TRANSITION, pageKey),
+      pop: (result) => {
+        store.pop(result)
+      },
+      resetTo: (pages) => store.resetTo(Array.isArray(pages) ? pages : [pages as ReactElement]),
+      showDialog: (dialog, options) => store.showDialog(dialog, options?.dismissible ?? true),
+      canPop: () => store.canPop(),
+    }),
+    [store, pageKey],
+  )
+}
+
+/**
+ * True while no other page lies on top of the calling page (a dialog over it does not count), so a
+ * page can tell when it is shown again after the pages above it were popped.
+ */
+export function useIsTopPage(): boolean {
+  return useContext(PageContext)?.isTopPage ?? true
+}
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])'
+
+function focusables(container: HTMLElement): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)]
+}
+
+type EntryViewProps = {
+  readonly entry: StackEntry
+  readonly isTop: boolean
+  readonly isTopPage: boolean
+  readonly covered: boolean
+  readonly announce: boolean
+  readonly platformStyle: PlatformStyle
+  readonly onDismiss: () => void
+}
+
+function entranceStyle(transition: PageTransition, style: PlatformStyle): { className: string; style?: CSSProperties } {
+  switch (transition.kind) {
+    case 'none':
+      return { className: '' }
+    case 'platform':
+      return { className: `navigator-enter-platform-${style}` }
+    case 'slide':
+      return {
+        className: `navigator-enter-from-${transition.from}`,
+        style: { animationDuration: `${transitionDurationMs(transition, style)}ms`, animationTimingFunction: transition.easing },
+      }
+  }
+}
+
+function EntryView({ entry, isTop, isTopPage, covered, announce, platformStyle, onDismiss }: EntryViewProps) {
+  // A new value only when something changed, so the pages below do not redraw on every push.
+  const page = useMemo<PageState>(() => ({ key: entry.key, isTop, isTopPage }), [entry.key, isTop, isTopPage])
+  const ref = useRef<HTMLDivElement>(null)
+  const savedFocus = useRef<HTMLElement | null>(null)
+  const wasTop = useRef(page.isTop)
+  const isDialog = entry.kind === 'dialog'
+
+  // A page or dialog that opens takes the focus; one that is shown again gets back what it had.
+  useLayoutEffect(() => {
+    const container = ref.current
+    if (container === null || !announce) return
+    const target = isDialog ? (focusables(container)[0] ?? container) : container
+    target.focus({ preventScroll: true })
+  }, [announce, isDialog])
+
+  useLayoutEffect(() => {
+    const container = ref.current
+    if (container === null || page.isTop === wasTop.current) return
+    wasTop.current = page.isTop
+    if (!page.isTop) {
+      const active = document.activeElement
+      savedFocus.current = active instanceof HTMLElement && container.contains(active) ? active : null
+      return
+    }
+    const saved = savedFocus.current
+    savedFocus.current = null
+    ;(saved?.isConnected === true ? saved : container).focus({ preventScroll: true })
+  }, [page.isTop])
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!isDialog || !page.isTop) return
+    if (event.key === 'Escape' && entry.dismissible) {
+      event.stopPropagation()
+      onDismiss()
+    } else if (event.key === 'Tab' && ref.current !== null) {
+      // Keep the focus inside the dialog while it is open.
+      const items = focusables(ref.current)
+      const first = items[0]
+      const last = items[items.length - 1]
+      if (first === undefined || last === undefined) return event.preventDefault()
+      if (event.shiftKey && document.activeElement === first) {
+        event.preventDefault()
+        last.focus()
+      } else if (!event.shiftKey && document.activeElement === last) {
+        event.preventDefault()
+        first.focus()
+      }
+    }
+  }
+
+  const onBarrierClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (isDialog && entry.dismissible && page.isTop && event.target === event.currentTarget) onDismiss()
+  }
+
+  const entrance = entry.entering ? entranceStyle(entry.transition, platformStyle) : { className: '' }
+  const classes = [
+    'navigator-entry',
+    isDialog ? 'navigator-dialog-barrier' : 'navigator-page',
+    covered ? 'navigator-entry--covered' : '',
+    entrance.className,
+  ]
+  const hidden = !page.isTop
+  return (
+    <PageContext.Provider value={page}>
+      <div
+        ref={ref}
+        className={classes.filter(Boolean).join(' ')}
+        style={entrance.style}
+        data-page-key={entry.key}
+        tabIndex={-1}
+        inert={hidden}
+        aria-hidden={hidden ? true : undefined}
+        onKeyDown={onKeyDown}
+        onClick={onBarrierClick}
+      >
+        {entry.element}
+      </div>
+    </PageContext.Provider>
+  )
+}
+
+type NavigatorProps = {
+  /** The first page, or the first pages with the last one on top. */
+  readonly initialPage: ReactElement | readonly ReactElement[]
+  /** Which platform's page transition a plain push plays; Android's unless told. */
+  readonly platformStyle?: PlatformStyle
+}
+
+/** Renders the page stack: every page stays mounted, only the top ones are drawn. */
+export function Navigator({ initialPage, platformStyle = 'material' }: NavigatorProps) {
+  const [store] = useState(
+    () => new NavigatorStore(Array.isArray(initialPage) ? initialPage : [initialPage as ReactElement], platformStyle),
+  )
+  const entries = useSyncExternalStore(store.subscribe, store.getSnapshot)
+  const [firstKeys] = useState(() => new Set(store.getSnapshot().map((entry) => entry.key)))
+
+  useEffect(() => {
+    store.attachHistory(window)
+    return () => store.detachHistory()
+  }, [store])
+
+  useEffect(() => () => store.dispose(), [store])
+
+  useEffect(() => {
+    if (!Capacitor.isNativePlatform()) return
+    // Android's back button pops the top page; on the first page it leaves the app.
+    let handle: PluginListenerHandle | null = null
+    let removed = false
+    App.addListener('backButton', () => {
+      if (store.canPop()) store.pop()
+      else void App.exitApp()
+    })
+      .then((listener) => {
+        if (removed) void listener.remove()
+        else handle = listener
+      })
+      .catch((error: unknown) => printFailure('Navigator back button: ', error))
+    return () => {
+      removed = true
+      void handle?.remove()
+    }
+  }, [store])
+
+  const active = entries.filter((entry) => !entry.retiring)
+  const topKey = active[active.length - 1]?.key
+  // Everything under the highest page that has finished entering is covered and not drawn.
+  let lowestDrawn = 0
+  entries.forEach((entry, index) => {
+    if (entry.kind === 'page' && !entry.entering && !entry.retiring) lowestDrawn = index
+  })
+  let pageAbove = false
+  const isTopPage = new Map<string, boolean>()
+  for (let index = active.length - 1; index >= 0; index--) {
+    const entry = active[index]!
+    isTopPage.set(entry.key, !pageAbove)
+    if (entry.kind === 'page') pageAbove = true
+  }
+
+  return (
+    <StoreContext.Provider value={store}>
+      <div className="navigator">
+        {entries.map((entry, index) => (
+          <EntryView
+            key={entry.key}
+            entry={entry}
+            isTop={entry.key === topKey}
+            isTopPage={isTopPage.get(entry.key) ?? false}
+            covered={index < lowestDrawn}
+            announce={!firstKeys.has(entry.key)}
+            platformStyle={platformStyle}
+            onDismiss={() => store.pop()}
+          />
+        ))}
+      </div>
+    </StoreContext.Provider>
+  )
+}

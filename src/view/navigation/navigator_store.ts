@@ -1,0 +1,250 @@
+import type { ReactElement } from 'react'
+
+import { NO_TRANSITION, type PageTransition, type PlatformStyle, transitionDurationMs } from './page_transition'
+
+/** One page or dialog of the stack, as the navigator renders it. */
+export type StackEntry = {
+  readonly key: string
+  readonly kind: 'page' | 'dialog'
+  readonly element: ReactElement
+  readonly transition: PageTransition
+  /** Dialogs only: a tap on the barrier or Escape closes it with no result. */
+  readonly dismissible: boolean
+  /** True while its entrance transition runs; the page below stays drawn until it ends. */
+  readonly entering: boolean
+  /** True for a page that was replaced: still drawn under its successor until that one has entered. */
+  readonly retiring: boolean
+}
+
+type Settle = (result: unknown) => void
+
+/** What our history entries carry, so a Back can be matched to a page of this run of the app. */
+type HistoryMark = { readonly ombrelNavigator: string; readonly depth: number }
+
+function isHistoryMark(value: unknown): value is HistoryMark {
+  if (typeof value !== 'object' || value === null) return false
+  const mark = value as Record<string, unknown>
+  return typeof mark.ombrelNavigator === 'string' && typeof mark.depth === 'number'
+}
+
+/** The part of `window` the store uses, so tests and non-browser hosts can hand in their own. */
+export type HistoryHost = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>
+
+/**
+ * The page stack: pages pushed on top of one another stay alive underneath, dialogs are entries
+ * of the stack too, and every entry above the first has one browser history entry, so the
+ * browser's Back pops the top entry like the app's own back actions do.
+ */
+export class NavigatorStore {
+  private entries: readonly StackEntry[]
+  private readonly settlers = new Map<string, Settle>()
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>()
+  private readonly listeners = new Set<() => void>()
+  private nextKey = 0
+
+  private host: HistoryHost | null = null
+  private readonly session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`
+  /** Depth of the history entry the browser shows now; -1 for an entry from before this run. */
+  private historyDepth = 0
+  /** True between our own history.go() and the popstate that answers it. */
+  private historyMoving = false
+
+  constructor(
+    initialPages: readonly ReactElement[],
+    private readonly platformStyle: PlatformStyle = 'material',
+  ) {
+    if (initialPages.length === 0) throw new Error('The navigator needs a first page')
+    this.entries = initialPages.map((element) => this.makeEntry('page', element, NO_TRANSITION, false))
+  }
+
+  // ---- reading
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  readonly getSnapshot = (): readonly StackEntry[] => this.entries
+
+  /** The entries that make up the stack (without replaced pages still drawn under their successor). */
+  activeEntries(): readonly StackEntry[] {
+    return this.entries.filter((entry) => !entry.retiring)
+  }
+
+  canPop(): boolean {
+    return this.activeEntries().length > 1
+  }
+
+  // ---- changing
+
+  push<T = unknown>(element: ReactElement, transition: PageTransition): Promise<T | undefined> {
+    return this.add<T>(this.makeEntry('page', element, transition, false))
+  }
+
+  showDialog<T = unknown>(element: ReactElement, dismissible: boolean): Promise<T | undefined> {
+    return this.add<T>(this.makeEntry('dialog', element, NO_TRANSITION, dismissible))
+  }
+
+  /** Removes the top entry and settles its promise with `result`; the first page is never popped. */
+  pop(result?: unknown): boolean {
+    const active = this.activeEntries()
+    const top = active[active.length - 1]
+    if (top === undefined || active.length <= 1) return false
+    this.entries = this.entries.filter((entry) => entry.key !== top.key)
+    this.settle(top.key, result)
+    this.changed()
+    return true
+  }
+
+  /**
+   * Puts `element` in the place of the entry `targetKey` (the top entry when that is not in the
+   * stack); the replaced page stays drawn under the new one until it has entered.
+   */
+  replace<T = unknown>(element: ReactElement, transition: PageTransition, targetKey?: string): Promise<T | undefined> {
+    const active = this.activeEntries()
+    const target = active.find((entry) => entry.key === targetKey) ?? active[active.length - 1]
+    const entry = this.makeEntry('page', element, transition, false)
+    const promise = this.track<T>(entry)
+    if (target === undefined) {
+      this.entries = [entry]
+    } else {
+      const retire = entry.entering && target.kind === 'page'
+      const at = this.entries.indexOf(target)
+      const before = this.entries.slice(0, at)
+      const after = this.entries.slice(at + 1)
+      this.entries = retire ? [...before, { ...target, retiring: true }, entry, ...after] : [...before, entry, ...after]
+      this.settle(target.key, undefined)
+    }
+    this.scheduleEntered(entry)
+    this.changed()
+    return promise
+  }
+
+  /** Replaces the whole stack with `pages` (the last one on top); every removed entry is settled. */
+  resetTo(pages: readonly ReactElement[]): void {
+    if (pages.length === 0) throw new Error('The navigator needs a first page')
+    const removed = this.entries
+    this.entries = pages.map((element) => this.makeEntry('page', element, NO_TRANSITION, false))
+    for (const entry of removed) this.settle(entry.key, undefined)
+    this.changed()
+  }
+
+  // ---- browser history
+
+  /** Starts keeping one history entry per entry above the first, and popping on the browser's Back. */
+  attachHistory(host: HistoryHost): void {
+    if (this.host !== null) return
+    this.host = host
+    this.historyMoving = false
+    const state: unknown = host.history.state
+    if (isHistoryMark(state) && state.ombrelNavigator === this.session) {
+      // Attached again (a remount of the same navigator): history is where we left it.
+      this.historyDepth = state.depth
+    } else {
+      this.historyDepth = 0
+      host.history.replaceState(this.mark(0), '')
+    }
+    host.addEventListener('popstate', this.onPopState)
+    this.syncHistory()
+  }
+
+  detachHistory(): void {
+    this.host?.removeEventListener('popstate', this.onPopState)
+    this.host = null
+  }
+
+  /** Stops every timer; the store is not used afterwards. */
+  dispose(): void {
+    this.detachHistory()
+    for (const timer of this.timers) clearTimeout(timer)
+    this.timers.clear()
+  }
+
+  private readonly onPopState = (event: PopStateEvent): void => {
+    const state: unknown = event.state
+    const depth = isHistoryMark(state) && state.ombrelNavigator === this.session ? state.depth : -1
+    const wasOurs = this.historyMoving
+    this.historyDepth = depth
+    this.historyMoving = false
+    if (!wasOurs) {
+      // The person went back (or forward) in the browser: Back pops our entries down to that depth.
+      let popped = false
+      while (this.activeEntries().length - 1 > Math.max(depth, 0)) {
+        const active = this.activeEntries()
+        const top = active[active.length - 1]!
+        this.entries = this.entries.filter((entry) => entry.key !== top.key)
+        this.settle(top.key, undefined)
+        popped = true
+      }
+      if (popped) this.changed()
+    }
+    // Forward to an entry we no longer have, or stack changes made while history was moving.
+    this.syncHistory()
+  }
+
+  private syncHistory(): void {
+    const host = this.host
+    if (host === null || this.historyMoving) return
+    const wanted = this.activeEntries().length - 1
+    const at = Math.max(this.historyDepth, 0)
+    if (wanted < at) {
+      // history.go answers with a popstate (in some hosts before it returns), which syncs again.
+      this.historyMoving = true
+      host.history.go(wanted - at)
+    } else if (wanted > at) {
+      for (let depth = at + 1; depth <= wanted; depth++) host.history.pushState(this.mark(depth), '')
+      this.historyDepth = wanted
+    }
+  }
+
+  private mark(depth: number): HistoryMark {
+    return { ombrelNavigator: this.session, depth }
+  }
+
+  // ---- helpers
+
+  private makeEntry(kind: StackEntry['kind'], element: ReactElement, transition: PageTransition, dismissible: boolean): StackEntry {
+    const entering = transitionDurationMs(transition, this.platformStyle) > 0
+    return { key: `page-${this.nextKey++}`, kind, element, transition, dismissible, entering, retiring: false }
+  }
+
+  private add<T>(entry: StackEntry): Promise<T | undefined> {
+    const promise = this.track<T>(entry)
+    this.entries = [...this.entries, entry]
+    this.scheduleEntered(entry)
+    this.changed()
+    return promise
+  }
+
+  private track<T>(entry: StackEntry): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.settlers.set(entry.key, resolve as Settle)
+    })
+  }
+
+  private settle(key: string, result: unknown): void {
+    const settle = this.settlers.get(key)
+    this.settlers.delete(key)
+    settle?.(result)
+  }
+
+  private scheduleEntered(entry: StackEntry): void {
+    if (!entry.entering) return
+    const timer = setTimeout(() => {
+      this.timers.delete(timer)
+      if (!this.entries.some((candidate) => candidate.key === entry.key)) return
+      const below = this.entries.findIndex((candidate) => candidate.key === entry.key)
+      this.entries = this.entries
+        .map((candidate) => (candidate.key === entry.key ? { ...candidate, entering: false } : candidate))
+        // The page it replaced has been covered long enough.
+        .filter((candidate, index) => !(candidate.retiring && index === below - 1))
+      this.changed()
+    }, transitionDurationMs(entry.transition, this.platformStyle))
+    this.timers.add(timer)
+  }
+
+  private changed(): void {
+    this.syncHistory()
+    for (const listener of [...this.listeners]) listener()
+  }
+}

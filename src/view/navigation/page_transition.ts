@@ -1,0 +1,37 @@
+/** The side a pushed page slides in from. */
+export type SlideSide = 'left' | 'right' | 'bottom'
+
+/**
+ * How a page enters when it is pushed: at once (`none`), with the platform's own page transition
+ * (`platform`), or sliding in from one side over a given time with a CSS easing.
+ */
+export type PageTransition =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'platform' }
+  | { readonly kind: 'slide'; readonly from: SlideSide; readonly durationMs: number; readonly easing: string }
+
+/** The page stands at once (the tab bar's pages; their content moves by itself). */
+export const NO_TRANSITION: PageTransition = { kind: 'none' }
+
+/** The platform's standard page transition, the default of a push. */
+export const PLATFORM_TRANSITION: PageTransition = { kind: 'platform' }
+
+export function slideTransition(from: SlideSide, durationMs: number, easing = 'linear'): PageTransition {
+  return { kind: 'slide', from, durationMs, easing }
+}
+
+/** How long the platform's own transition runs: iOS slides from the right, Android fades up. */
+export const PLATFORM_TRANSITION_MS = { ios: 350, material: 300 } as const
+
+export type PlatformStyle = keyof typeof PLATFORM_TRANSITION_MS
+
+export function transitionDurationMs(transition: PageTransition, style: PlatformStyle): number {
+  switch (transition.kind) {
+    case 'none':
+      return 0
+    case 'platform':
+      return PLATFORM_TRANSITION_MS[style]
+    case 'slide':
+      return transition.durationMs
+  }
+}
