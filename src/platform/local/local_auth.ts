@@ -63,18 +63,18 @@ export class LocalAuth implements AuthService {
     await this.settled()
     const db = await this.backend
     const account = await db.get('accounts', email.trim().toLowerCase())
-    if (account === undefined) throw new AuthError('user-not-found', 'There is no account for this e-mail address.')
+    if (account === undefined) throw new AuthError('user-not-found')
     const hash = await passwordHash(password, account.salt, account.iterations)
-    if (!sameBytes(hash, account.hash)) throw new AuthError('wrong-password', 'The password is not correct.')
+    if (!sameBytes(hash, account.hash)) throw new AuthError('wrong-password')
     return this.signIn(account)
   }
 
   async createAccount(email: string, password: string): Promise<AuthUser> {
     await this.settled()
     const address = email.trim().toLowerCase()
-    if (!EMAIL_PATTERN.test(address)) throw new AuthError('invalid-email', 'The e-mail address is not valid.')
+    if (!EMAIL_PATTERN.test(address)) throw new AuthError('invalid-email')
     if (password.length < MIN_PASSWORD_LENGTH) {
-      throw new AuthError('weak-password', `The password must have at least ${MIN_PASSWORD_LENGTH} characters.`)
+      throw new AuthError('weak-password')
     }
     const salt = this.crypto.randomBytes(SALT_BYTES)
     const hash = await passwordHash(password, salt, this.iterations)
@@ -92,7 +92,7 @@ export class LocalAuth implements AuthService {
     if ((await tx.store.get(address)) !== undefined) {
       tx.abort()
       await tx.done.catch(() => undefined)
-      throw new AuthError('email-already-in-use', 'An account already exists for this e-mail address.')
+      throw new AuthError('email-already-in-use')
     }
     await tx.store.add(account)
     await tx.done
@@ -102,7 +102,7 @@ export class LocalAuth implements AuthService {
   async sendPasswordReset(email: string): Promise<void> {
     const db = await this.backend
     const account = await db.get('accounts', email.trim().toLowerCase())
-    if (account === undefined) throw new AuthError('user-not-found', 'There is no account for this e-mail address.')
+    if (account === undefined) throw new AuthError('user-not-found')
     // The device cannot send e-mail; saying so is better than claiming a message went out.
     throw new AuthError('operation-not-supported', 'The local backend cannot send password-reset e-mails.')
   }

@@ -53,11 +53,15 @@ function lookupsOf(folder: string, value: unknown): string[] {
  *
  * Only records and values inside them are reachable: like the cloud rules, no folder can be read
  * or written whole (lists come from queries).
+ *
+ * With `access` "admin" the ownership is not checked, as with the cloud's administrator access:
+ * for seeding the backend and reading it back in tests and tools, never for the app.
  */
 export class LocalDatabase implements CloudDatabase {
   constructor(
     private readonly backend: Promise<LocalBackend>,
     private readonly auth: Pick<AuthService, 'persistedUser'>,
+    private readonly access: 'owner' | 'admin' = 'owner',
   ) {}
 
   async set(path: string, value: unknown): Promise<void> {
@@ -138,7 +142,8 @@ export class LocalDatabase implements CloudDatabase {
     const user = await this.auth.persistedUser()
     const db = await this.backend
     const tx = db.transaction('records', mode)
-    const rules = new OwnershipRules(user, async (recordPath) => (await tx.store.get(recordPath))?.value ?? null)
+    const read = async (recordPath: string) => (await tx.store.get(recordPath))?.value ?? null
+    const rules = this.access === 'admin' ? OwnershipRules.admin(read) : new OwnershipRules(user, read)
     return { tx, rules }
   }
 }

@@ -21,10 +21,17 @@ export class OwnershipRules {
   constructor(
     private readonly user: AuthUser | null,
     private readonly read: RecordReader,
+    private readonly everything: boolean = false,
   ) {}
+
+  /** Rules that allow everything, as the cloud's administrator access does. */
+  static admin(read: RecordReader): OwnershipRules {
+    return new OwnershipRules(null, read, true)
+  }
 
   /** True when the record at folder/key may be read. */
   async canRead(folder: string, key: string): Promise<boolean> {
+    if (this.everything) return true
     if (this.user === null) return false
     const stored = await this.read(`${folder}/${key}`)
     switch (folder) {
@@ -41,6 +48,7 @@ export class OwnershipRules {
 
   /** True when the record at folder/key may be replaced by `next` (null: removed). */
   async canWrite(folder: string, key: string, next: unknown): Promise<boolean> {
+    if (this.everything) return true
     if (this.user === null) return false
     const stored = await this.read(`${folder}/${key}`)
     switch (folder) {
@@ -64,6 +72,7 @@ export class OwnershipRules {
 
   /** True when the query may be answered. */
   async canQuery({ folder, order, value }: Query): Promise<boolean> {
+    if (this.everything) return true
     if (this.user === null) return false
     const by = order === 'key' ? 'key' : order.child
     switch (`${folder} by ${by}`) {
@@ -88,8 +97,9 @@ export class OwnershipRules {
     }
   }
 
-  /** True for a property record owned by the signed-in user. */
+  /** True for a property record owned by the signed-in user (for the administrator, every property). */
   ownsProperty(record: unknown): boolean {
+    if (this.everything) return true
     return this.user !== null && record !== null && child(record, 'userId') === this.user.uid
   }
 
