@@ -49,7 +49,10 @@ export function TextInputField({
   label,
 }: TextInputFieldProps) {
   const [count, setCount] = useState(() => value.length)
-  const limit = showCounter ? maxCharacters : UNCOUNTED_FIELD_LIMIT
+  const allowed = showCounter ? maxCharacters : UNCOUNTED_FIELD_LIMIT
+  // A stored text longer than the field allows (an older, wider limit, a dictation) is never cut:
+  // the field stops only further typing, and the text shrinks as the user deletes.
+  const limit = Math.max(allowed, value.length)
   const counterId = useId()
   const describedBy = [frameDescribedBy, showCounter ? counterId : undefined].filter(Boolean).join(' ')
 
