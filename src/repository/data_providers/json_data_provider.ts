@@ -5,6 +5,7 @@ import { RoofConditions } from '@/model/base_models/product/roof_conditions'
 import { RoofTypes } from '@/model/base_models/product/roof_types'
 import { System } from '@/model/base_models/product/system'
 import { Systems } from '@/model/base_models/product/systems'
+import { AppUser } from '@/model/base_models/user'
 import { getPlatform } from '@/platform/platform'
 import { printFailure, printLine } from '@/utilities/log'
 
@@ -20,9 +21,6 @@ export const CATALOGUE_FILES = {
 } as const
 
 export const USERS_FILE = 'assets/json_data/users.json'
-
-/** A record of the users file. Nothing reads them: the file is loaded to keep its place in the load. */
-export type CatalogueUser = unknown
 
 type ProcessCatalogue = {
   instance: JsonDataProvider | undefined
@@ -48,7 +46,8 @@ export class JsonDataProvider {
   roofTypes: RoofTypes | undefined = undefined
   systems: Systems | undefined = undefined
   roofConditions: RoofConditions | undefined = undefined
-  users: CatalogueUser[] | undefined = undefined
+  /** The records of the users file; nothing reads them. */
+  users: AppUser[] | undefined = undefined
   // The raw text of each file, kept once read: a file is read at most once per process.
   productCategoriesJson: string | undefined = undefined
   productsJson: string | undefined = undefined
@@ -89,11 +88,11 @@ export class JsonDataProvider {
   }
 
   /** The records of the users file, in file order. */
-  async loadUserData(): Promise<CatalogueUser[]> {
+  async loadUserData(): Promise<AppUser[]> {
     const json = readJson.object(JSON.parse(await getPlatform().assets.readText(USERS_FILE)), 'The users file')
     const users = readJson.list(json, 'user')
     if (users === undefined) throw new TypeError('The users file has no "user" list')
-    return users.map((user) => readJson.object(user, 'A user'))
+    return users.map((user) => AppUser.formJson(user))
   }
 
   /** Joins products to categories and systems to roof types and products; fails while a list is missing. */
