@@ -1,0 +1,89 @@
+import type { JsonObject } from '@/model/base_models/product/read_json'
+import { RoofType, UNKNOWN_ROOF_TYPE_ID } from '@/model/base_models/product/roof_type'
+import { readRecord } from '@/model/base_models/read_record'
+import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
+
+/**
+ * One roof section of a property: its substrate, age and description. Its id is the text of the
+ * property's section id counter when it was made ("0", "1", ...); report section data refer to it by it.
+ */
+export class RoofSection {
+  id: string | undefined = undefined
+  /** Position in the property, counted from 1. */
+  ordinal: number | undefined = undefined
+  substrate: RoofType = RoofType.unknown()
+  roofDescription: string | undefined = undefined
+  roofAgeUnknown: boolean | undefined = false
+  /** The roof's age in years. */
+  roofAge: number | undefined = undefined
+
+  /** A new section: id the text of `number`, substrate "Unknown", age known but empty, no description. */
+  static empty(number: number, ordinal: number): RoofSection {
+    const section = new RoofSection()
+    section.id = String(number)
+    section.ordinal = ordinal
+    return section
+  }
+
+  /**
+   * Reads a stored section. Its "substrateId" must name a catalogue roof type or "Unknown" ("0"), else
+   * the read fails with the message of `findSubstrate`; a value of the wrong kind fails it too.
+   */
+  static fromJson(json: unknown): RoofSection {
+    const o = readRecord.object(json, 'A roof section')
+    const section = new RoofSection()
+    section.id = readRecord.text(o, 'id')
+    section.ordinal = readRecord.wholeNumber(o, 'ordinal')
+    section.substrate = section.findSubstrate(readRecord.text(o, 'substrateId'))
+    section.roofDescription = readRecord.text(o, 'roofDescription')
+    section.roofAge = readRecord.wholeNumber(o, 'roofAge')
+    section.roofAgeUnknown = readRecord.truthValue(o, 'roofAgeUnknown')
+    return section
+  }
+
+  /** A copy of all six fields; the substrate is the same roof type record. */
+  static copy(other: RoofSection): RoofSection {
+    const section = new RoofSection()
+    section.id = other.id
+    section.ordinal = other.ordinal
+    section.substrate = other.substrate
+    section.roofDescription = other.roofDescription
+    section.roofAgeUnknown = other.roofAgeUnknown
+    section.roofAge = other.roofAge
+    return section
+  }
+
+  /** "Section " and the ordinal, as the section list and the pickers name it. */
+  get name(): string {
+    return `Section ${this.ordinal ?? ''}`
+  }
+
+  /** "Roof section " and the ordinal, as the PDF names it. */
+  get longerName(): string {
+    return `Roof section ${this.ordinal ?? ''}`
+  }
+
+  /**
+   * The catalogue roof type with this id, else the roof type "Unknown" for "0"; throws an invalid
+   * argument error "The roof type with id=<id> no longer exists." for any other id.
+   */
+  findSubstrate(substrateId: string | undefined): RoofType {
+    const roofTypes = new JsonDataProvider().roofTypes?.roofType ?? []
+    const found = roofTypes.find((roofType) => roofType.id === substrateId)
+    if (found !== undefined) return found
+    if (substrateId === UNKNOWN_ROOF_TYPE_ID) return RoofType.unknown()
+    throw new RangeError(`The roof type with id=${substrateId ?? 'null'} no longer exists.`)
+  }
+
+  /** "id", "ordinal", "substrateId", "roofDescription", "roofAge" (0 when empty), "roofAgeUnknown". */
+  toJson(): JsonObject {
+    return {
+      id: this.id ?? null,
+      ordinal: this.ordinal ?? null,
+      substrateId: this.substrate.id ?? null,
+      roofDescription: this.roofDescription ?? null,
+      roofAge: this.roofAge ?? 0,
+      roofAgeUnknown: this.roofAgeUnknown ?? null,
+    }
+  }
+}

@@ -1,0 +1,107 @@
+import type { Product } from '@/model/base_models/product/product'
+import type { JsonObject } from '@/model/base_models/product/read_json'
+import type { RoofCondition } from '@/model/base_models/product/roof_condition'
+import { readRecord } from '@/model/base_models/read_record'
+import { getPlatform } from '@/platform/platform'
+import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
+
+import { Arrow } from './arrow'
+
+// Readers and copies set the id themselves, so no new id is drawn for the record they make.
+let drawNewId = true
+
+function madeWithoutNewId(): ReportImage {
+  drawNewId = false
+  try {
+    return new ReportImage()
+  } finally {
+    drawNewId = true
+  }
+}
+
+/**
+ * One photo of a roof section inside a report: the photo file's bare name, the roof conditions seen on
+ * it, the free text of the condition "Other", a description, the products required and the arrows
+ * placed on it. Conditions are stored by their id and products by their name; reading joins them to
+ * the loaded catalogue.
+ */
+export class ReportImage {
+  id: string | undefined
+  /** Bare file name of the photo in the photo folder and the storage folder. */
+  photoLink: string | undefined
+  conditionIds: RoofCondition[] = []
+  otherConditionDescription: string | undefined = undefined
+  description: string | undefined = undefined
+  productIds: Product[] = []
+  arrows: Arrow[] = []
+
+  /** A new photo record with a new id, the given file name, empty lists and no descriptions. */
+  constructor(fields: { photoLink?: string | undefined } = {}) {
+    this.id = drawNewId ? getPlatform().crypto.uuidV4() : undefined
+    this.photoLink = fields.photoLink
+  }
+
+  /**
+   * A copy with the same id, file name and descriptions that shares the condition and product lists
+   * (a change to either shows in both) and holds new arrows of the same position and colour.
+   */
+  static copy(other: ReportImage): ReportImage {
+    const image = madeWithoutNewId()
+    image.id = other.id
+    image.photoLink = other.photoLink
+    image.otherConditionDescription = other.otherConditionDescription
+    image.description = other.description
+    image.conditionIds = other.conditionIds
+    image.productIds = other.productIds
+    image.arrows = other.arrows.map((arrow) => Arrow.copy(arrow))
+    return image
+  }
+
+  /**
+   * Reads a stored photo. Missing descriptions read as "", missing lists as empty lists. Throws
+   * "No such condition" or "No such product" when the loaded catalogue lacks one the photo names, and
+   * a `TypeError` for a value of the wrong kind.
+   */
+  static fromJson(json: unknown): ReportImage {
+    const o = readRecord.object(json, 'A report photo')
+    const image = madeWithoutNewId()
+    image.id = readRecord.text(o, 'id')
+    image.photoLink = readRecord.text(o, 'photoLink')
+    const conditionIds = readRecord.textList(o, 'conditionIds')
+    if (conditionIds !== undefined) image.conditionIds = conditionIds.map((id) => ReportImage.getCondition(id))
+    image.otherConditionDescription = readRecord.text(o, 'otherConditionDescription') ?? ''
+    image.description = readRecord.text(o, 'description') ?? ''
+    const productNames = readRecord.textList(o, 'productIds')
+    if (productNames !== undefined) image.productIds = productNames.map((name) => ReportImage.getProduct(name))
+    const arrows = readRecord.list(o, 'arrows')
+    if (arrows !== undefined) image.arrows = arrows.map((arrow) => Arrow.fromJson(arrow))
+    return image
+  }
+
+  /** The catalogue condition with this id; throws "No such condition" when there is none. */
+  static getCondition(conditionId: string): RoofCondition {
+    const condition = new JsonDataProvider().roofConditions?.roofConditions?.find((c) => c.conditionId === conditionId)
+    if (condition === undefined) throw new Error('No such condition')
+    return condition
+  }
+
+  /** The catalogue product with this exact name; throws "No such product" when there is none. */
+  static getProduct(productName: string): Product {
+    const product = new JsonDataProvider().products?.product?.find((p) => p.product === productName)
+    if (product === undefined) throw new Error('No such product')
+    return product
+  }
+
+  /** Every key, always present: conditions as their ids, products as their names, arrows as their JSON. */
+  toJson(): JsonObject {
+    return {
+      id: this.id ?? null,
+      photoLink: this.photoLink ?? null,
+      otherConditionDescription: this.otherConditionDescription ?? null,
+      description: this.description ?? null,
+      conditionIds: this.conditionIds.map((condition) => condition.conditionId ?? null),
+      productIds: this.productIds.map((product) => product.product ?? null),
+      arrows: this.arrows.map((arrow) => arrow.toJson()),
+    }
+  }
+}

@@ -1,0 +1,134 @@
+import type { JsonObject } from '@/model/base_models/product/read_json'
+import { System } from '@/model/base_models/product/system'
+import type { RoofSection } from '@/model/base_models/properties/roof_section'
+import { readRecord } from '@/model/base_models/read_record'
+import { getPlatform } from '@/platform/platform'
+import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
+
+import { ReportImage } from './report_image'
+
+/** What a `RoofSectionData` is made from: the roof section's id, and optionally the rest. */
+export type RoofSectionDataFields = {
+  roofSectionId: string | undefined
+  /** A new random id when not given. */
+  id?: string | undefined
+  recommendedSystem?: System | undefined
+  reportId?: string | undefined
+  roofSection?: RoofSection | undefined
+  roofTypeId?: string | undefined
+}
+
+// The reserved systems by their stored id; they are found whatever the section's roof type.
+const RESERVED_SYSTEMS: ReadonlyMap<string, () => System> = new Map([
+  ['0', () => System.repairProductsOnly],
+  ['-1', () => System.unknown],
+  ['-2', () => System.replacement],
+  ['-3', () => System.noWork],
+  ['-4', () => System.sysToBeDetermined],
+  ['-5', () => System.notInspected],
+])
+
+/**
+ * One roof section inside one report: which roof section it stands for (by id), a copy of that
+ * section's substrate id, the recommended coating system and the section's photos.
+ *
+ * A section data made in memory has no photo list (`images` undefined) until one is made for it; one
+ * read back from the store always has a list.
+ */
+export class RoofSectionData {
+  id: string | undefined
+  roofSectionId: string | undefined
+  /** The report's id, where the maker gives it; not stored. */
+  reportId: string | undefined
+  /** The roof section, where the maker gives it; not stored. */
+  roofSection: RoofSection | undefined
+  recommendedSystemId: string | undefined = undefined
+  /** The recommended system; not stored (its id is). Undefined or `System.unknown` when none is chosen. */
+  recommendedSystem: System | undefined
+  images: ReportImage[] | undefined = undefined
+  /** A copy of the roof section's substrate id. */
+  roofTypeId: string | undefined
+
+  /** A section data without photo list and system id; `id` is a new random id unless the fields name one. */
+  constructor(fields: RoofSectionDataFields) {
+    this.id = 'id' in fields ? fields.id : getPlatform().crypto.uuidV4()
+    this.roofSectionId = fields.roofSectionId
+    this.reportId = fields.reportId
+    this.roofSection = fields.roofSection
+    this.recommendedSystem = fields.recommendedSystem
+    this.roofTypeId = fields.roofTypeId
+  }
+
+  /**
+   * Reads a stored section data and its photos. A reserved system id finds its reserved system; any
+   * other id must name a catalogue system for this section's roof type, else the read fails, as it
+   * does when a photo names a condition or product the catalogue lacks.
+   */
+  static fromJson(json: unknown): RoofSectionData {
+    const o = readRecord.object(json, 'A roof section data')
+    const data = new RoofSectionData({ id: undefined, roofSectionId: undefined })
+    data.images = []
+    data.roofTypeId = readRecord.text(o, 'roofTypeId')
+    data.roofSectionId = readRecord.text(o, 'roofSectionId')
+    data.id = readRecord.text(o, 'id')
+    const images = readRecord.list(o, 'images')
+    if (images !== undefined) {
+      // An element without value is left out (the database keeps no holes in a list).
+      for (const element of images) {
+        if (element !== null) data.images.push(ReportImage.fromJson({ ...readRecord.object(element, 'A report photo') }))
+      }
+    }
+    const systemId = readRecord.nonEmptyText(o, 'recommendedSystemId')
+    if (systemId !== undefined) {
+      data.recommendedSystemId = systemId
+      data.recommendedSystem = findRecommendedSystem(systemId, data.roofTypeId)
+    }
+    return data
+  }
+
+  /**
+   * A copy with every field; the roof section and the system are the same records, and the photo list
+   * is new, holding a `ReportImage.copy` of each photo (an empty list when the given one has none).
+   */
+  static copy(other: RoofSectionData): RoofSectionData {
+    const data = new RoofSectionData({
+      id: other.id,
+      roofSectionId: other.roofSectionId,
+      reportId: other.reportId,
+      roofSection: other.roofSection,
+      recommendedSystem: other.recommendedSystem,
+      roofTypeId: other.roofTypeId,
+    })
+    data.recommendedSystemId = other.recommendedSystemId
+    data.images = (other.images ?? []).map((image) => ReportImage.copy(image))
+    return data
+  }
+
+  /** Puts `image` in place of the first photo with the same id; changes nothing when there is none. */
+  updateImage(image: ReportImage): void {
+    const index = this.images?.findIndex((i) => i.id === image.id) ?? -1
+    if (this.images !== undefined && index >= 0) this.images[index] = image
+  }
+
+  /** "roofTypeId", "id", "roofSectionId", "recommendedSystemId", "images" (null when there is no photo). */
+  toJson(): JsonObject {
+    const images = this.images === undefined || this.images.length === 0 ? null : this.images.map((i) => i.toJson())
+    return {
+      roofTypeId: this.roofTypeId ?? null,
+      id: this.id ?? null,
+      roofSectionId: this.roofSectionId ?? null,
+      recommendedSystemId: this.recommendedSystemId ?? null,
+      images,
+    }
+  }
+}
+
+function findRecommendedSystem(systemId: string, roofTypeId: string | undefined): System {
+  const reserved = RESERVED_SYSTEMS.get(systemId)
+  if (reserved !== undefined) return reserved()
+  const system = new JsonDataProvider().systems?.system?.find((s) => s.systemID === systemId && s.roofTypeID === roofTypeId)
+  if (system === undefined) {
+    throw new Error(`No such system: id=${systemId} for the roof type id=${roofTypeId ?? 'null'}`)
+  }
+  return system
+}
