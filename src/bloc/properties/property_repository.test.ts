@@ -1,0 +1,147 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+import type { CloudDatabase } from '@/platform/cloud_database'
+import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
+import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
+import { UserSession } from '@/view/report/user_session'
+
+import { newProperty, refusingDatabase, signInInspector } from '../test_fixtures'
+import { PropertyRepository } from './property_repository'
+
+/** A stored property record as another client may have written it. */
+function record(id: string, userId: string, fields: { sectionIds?: string[]; counter?: number; created?: string } = {}) {
+  const sectionIds = fields.sectionIds ?? ['0']
+  return {
+    id,
+    userId,
+    coverPhotoLink: '',
+    projectName: `Project ${id}`,
+    projectAddress: '',
+    contractorInfo: '',
+    numberOfRoofSections: sectionIds.length,
+    roofSections: sectionIds.map((sectionId, i) => ({
+      id: sectionId,
+      ordinal: i + 1,
+      substrateId: '0',
+      roofDescription: '',
+      roofAge: 0,
+      roofAgeUnknown: false,
+    })),
+    numberOfReports: 0,
+    sectionIdCounter: fields.counter ?? sectionIds.length - 1,
+    dateCreated: fields.created ?? '2024-01-01T00:00:00.000',
+    propertyUserIndex: 1,
+  }
+}
+
+let platform: TestPlatform
+let userId: string
+let lines: string[]
+
+beforeEach(async () => {
+  ConnectionStatusSingleton.resetForTests()
+  platform = createTestPlatform()
+  userId = await signInInspector(platform)
+  lines = []
+  vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line))
+})
+
+describe('the property store', () => {
+  it('gives a user without properties an empty list', async () => {
+    expect(await new PropertyRepository().loadAll()).toEqual([])
+  })
+
+  it("loads only the signed-in user's properties, oldest first", async () => {
+    const store = new PropertyRepository()
+    for (const [month, day] of [[3, 3], [1, 1], [2, 2]] as const) await store.save(newProperty(month, day))
+    const loaded = await store.loadAll()
+    expect(loaded?.map((p) => p.dateCreated?.month)).toEqual([1, 2, 3])
+    await signInInspector(platform)
+    expect(await store.loadAll()).toEqual([])
+  })
+
+  it.each([
+    ['a counter below the highest section id is raised to it', 2, ['0', '4', '1'], 4],
+    ['a counter above every section id stays as stored', 7, ['0', '4', '1'], 7],
+  ])('%s', async (_case, counter, sectionIds, expected) => {
+    await platform.database.set('properties/p1', record('p1', userId, { counter, sectionIds }))
+    const [loaded] = (await new PropertyRepository().loadAll()) ?? []
+    expect(loaded?.sectionIdCounter).toBe(expected)
+  })
+
+  it('fails the whole load, printing its line, when one stored section id is not a whole number', async () => {
+    const store = new PropertyRepository()
+    await store.save(newProperty())
+    await platform.database.set('properties/p1', record('p1', userId, { sectionIds: ['0', 'a'] }))
+    expect(await store.loadAll()).toBeNull()
+    expect(lines).toEqual(['Properites_repository: loadAll:Error: The roof section id "a" is not a whole number'])
+  })
+
+  it('prints its line and gives no list when nobody is signed in', async () => {
+    UserSession.instance.signedInUser = undefined
+    expect(await new PropertyRepository().loadAll()).toBeNull()
+    expect(lines).toEqual(['Properites_repository: loadAll:Error: Nobody is signed in'])
+  })
+
+  it('fetches a property by id as a new record, leaving its section id counter as stored', async () => {
+    await platform.database.set('properties/p1', record('p1', userId, { counter: 0, sectionIds: ['0', '3'] }))
+    const store = new PropertyRepository()
+    const first = await store.getPropertyById('p1')
+    const second = await store.getPropertyById('p1')
+    expect(first?.sectionIdCounter).toBe(0)
+    expect(first).not.toBe(second)
+    expect(await store.getPropertyById('nobody-has-this')).toBeNull()
+    expect(lines).toEqual([])
+  })
+
+  it("treats another user's property as not found, printing nothing, and never saves it under the signed-in user", async () => {
+    const store = new PropertyRepository()
+    const theirs = newProperty()
+    await store.save(theirs)
+    const ownerId = userId
+    await signInInspector(platform) // someone else now
+    expect(await store.getPropertyById(theirs.id ?? '')).toBeNull()
+    expect(lines).toEqual([])
+    // A database whose rules would hand the record out is still not trusted with the owner.
+    const lenient: CloudDatabase = {
+      ...platform.database,
+      queryEqual: () => Promise.resolve({ [theirs.id ?? '']: record(theirs.id ?? '', ownerId) }),
+    }
+    createTestPlatform({ database: lenient })
+    expect(await store.getPropertyById(theirs.id ?? '')).toBeNull()
+  })
+
+  it('writes a fetched property back with the owner id it was stored with', async () => {
+    const store = new PropertyRepository()
+    await platform.database.set('properties/p1', record('p1', userId))
+    const fetched = await store.getPropertyById('p1')
+    expect(fetched).not.toBeNull()
+    if (fetched === null) return
+    fetched.projectName = 'Renamed'
+    await store.save(fetched)
+    expect(await platform.database.get('properties/p1')).toMatchObject({ userId, projectName: 'Renamed' })
+  })
+
+  it('prints a failed save and carries on; a failed fetch prints its line; a failed removal reaches the caller', async () => {
+    createTestPlatform({ database: refusingDatabase })
+    const store = new PropertyRepository()
+    const property = newProperty()
+    await expect(store.save(property)).resolves.toBeUndefined()
+    expect(await store.getPropertyById('p1')).toBeNull()
+    expect(await store.loadAll()).toBeNull()
+    await expect(store.delete(property)).rejects.toThrow('remove refused')
+    expect(lines).toEqual([
+      'ERROR ==> PropertyRepository.savePropertyToFirebase: Error: write refused',
+      'PropertiesRepo.getPropertyById err: Error: query refused',
+      'Properites_repository: loadAll:Error: query refused',
+    ])
+  })
+
+  it('removes a stored property', async () => {
+    const store = new PropertyRepository()
+    const property = newProperty()
+    await store.save(property)
+    await store.delete(property)
+    expect(await store.loadAll()).toEqual([])
+  })
+})
