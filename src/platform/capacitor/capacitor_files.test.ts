@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest'
+
+import { CapacitorFiles } from './capacitor_files'
+
+function fresh(): CapacitorFiles {
+  const id = crypto.randomUUID().slice(0, 8)
+  return new CapacitorFiles(false, { documents: `/DOCUMENTS-${id}`, temporary: `/CACHE-${id}` })
+}
+
+const BYTES = new Uint8Array(Array.from({ length: 70_000 }, (_, i) => i % 256))
+
+describe('device files in the browser', () => {
+  it('has the documents and temporary directories from the start', async () => {
+    const files = new CapacitorFiles(false)
+    expect(await files.documentsDirectory()).toBe('/DOCUMENTS')
+    expect(await files.temporaryDirectory()).toBe('/CACHE')
+    expect(await files.directoryExists('/DOCUMENTS')).toBe(true)
+    expect(files.separator).toBe('/')
+  })
+
+  it('writes, reads, renames over an existing file and removes binary files', async () => {
+    const files = fresh()
+    const docs = await files.documentsDirectory()
+    await files.writeBytes(`${docs}/a.png`, BYTES)
+    expect(await files.fileExists(`${docs}/a.png`)).toBe(true)
+    expect(await files.readBytes(`${docs}/a.png`)).toEqual(BYTES)
+
+    await files.writeBytes(`${docs}/b.png`, new Uint8Array([1]))
+    await files.rename(`${docs}/a.png`, `${docs}/b.png`)
+    expect(await files.fileExists(`${docs}/a.png`)).toBe(false)
+    expect(await files.readBytes(`${docs}/b.png`)).toEqual(BYTES)
+
+    await files.remove(`${docs}/b.png`)
+    await files.remove(`${docs}/b.png`)
+    expect(await files.fileExists(`${docs}/b.png`)).toBe(false)
+    await expect(files.readBytes(`${docs}/b.png`)).rejects.toThrow()
+  })
+
+  it('makes a directory once, writes into it, and tells files and directories apart', async () => {
+    const files = fresh()
+    const docs = await files.documentsDirectory()
+    const folder = `${docs}/conditionImages`
+    expect(await files.directoryExists(folder)).toBe(false)
+    await files.createDirectory(folder)
+    await files.createDirectory(folder)
+    expect(await files.directoryExists(folder)).toBe(true)
+    expect(await files.fileExists(folder)).toBe(false)
+
+    await files.writeBytes(`${folder}/p.png.part`, BYTES)
+    await files.rename(`${folder}/p.png.part`, `${folder}/p.png`)
+    expect(await files.fileExists(`${folder}/p.png`)).toBe(true)
+    expect(await files.directoryExists(`${folder}/p.png`)).toBe(false)
+  })
+
+  it('fails to write into a directory that does not exist, or to make one below a missing one', async () => {
+    const files = fresh()
+    const docs = await files.documentsDirectory()
+    await expect(files.writeBytes(`${docs}/missing/p.png`, BYTES)).rejects.toThrow('does not exist')
+    await expect(files.createDirectory(`${docs}/missing/inner`)).rejects.toThrow()
+    expect(await files.directoryExists(`${docs}/missing`)).toBe(false)
+  })
+
+  it('moves a file between the temporary and the documents directory', async () => {
+    const files = fresh()
+    const temp = `${await files.temporaryDirectory()}/t.png`
+    const docs = `${await files.documentsDirectory()}/t.png`
+    await files.writeBytes(temp, BYTES)
+    await files.rename(temp, docs)
+    expect([await files.fileExists(temp), await files.fileExists(docs)]).toEqual([false, true])
+  })
+
+  it('shows a file by one object address until the file changes, and fails for a missing file', async () => {
+    const files = fresh()
+    const path = `${await files.documentsDirectory()}/shown.png`
+    await files.writeBytes(path, BYTES)
+    const url = await files.displayUrl(path)
+    expect(url).toMatch(/^blob:/)
+    expect(await files.displayUrl(path)).toBe(url)
+    await new Promise((resolve) => setTimeout(resolve, 2))
+    await files.writeBytes(path, new Uint8Array([9, 9]))
+    expect(await files.displayUrl(path)).not.toBe(url)
+    await expect(files.displayUrl(`${path}.missing`)).rejects.toThrow()
+  })
+
+  it('keeps the files of two roots apart', async () => {
+    const a = fresh()
+    const b = fresh()
+    await a.writeBytes(`${await a.documentsDirectory()}/x.png`, BYTES)
+    expect(await b.fileExists(`${await b.documentsDirectory()}/x.png`)).toBe(false)
+  })
+})

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+
+import { PermissionDeniedError } from '@/platform/cloud_database'
+import { createTestPlatform, signInTestUser, type TestPlatform } from '@/test/test_platform'
+
+const BYTES = new Uint8Array([137, 80, 78, 71, 0, 255, 1, 2])
+
+async function withPhoto(): Promise<{ p: TestPlatform; photo: string; documents: string }> {
+  const p = createTestPlatform()
+  await signInTestUser(p)
+  const documents = await p.files.documentsDirectory()
+  const photo = `${documents}/Picture_1.png`
+  await p.files.writeBytes(photo, BYTES)
+  return { p, photo, documents }
+}
+
+describe('the file store on the device', () => {
+  it('uploads a local file and writes it back into another local file', async () => {
+    const { p, photo, documents } = await withPhoto()
+    await p.storage.upload(photo, 'reports_images/Picture_1.png')
+    await p.storage.writeToFile('reports_images/Picture_1.png', `${documents}/copy.png`)
+    expect(await p.files.readBytes(`${documents}/copy.png`)).toEqual(BYTES)
+  })
+
+  it('serves a stored object at one address until it is replaced', async () => {
+    const { p, photo } = await withPhoto()
+    await p.storage.upload(photo, 'reports_images/Picture_1.png')
+    const url = await p.storage.downloadUrl('reports_images/Picture_1.png')
+    expect(url).toMatch(/^blob:/)
+    expect(await p.storage.downloadUrl('reports_images/Picture_1.png')).toBe(url)
+
+    await p.storage.upload(photo, 'reports_images/Picture_1.png')
+    expect(await p.storage.downloadUrl('reports_images/Picture_1.png')).not.toBe(url)
+  })
+
+  it('fails for an object that was never stored, and for a local file that is missing', async () => {
+    const { p, documents } = await withPhoto()
+    await expect(p.storage.downloadUrl('reports_images/none.png')).rejects.toThrow('No object')
+    await expect(p.storage.writeToFile('reports_images/none.png', `${documents}/x.png`)).rejects.toThrow('No object')
+    expect(await p.files.fileExists(`${documents}/x.png`)).toBe(false)
+    await expect(p.storage.upload(`${documents}/missing.png`, 'reports_images/missing.png')).rejects.toThrow()
+    await expect(p.storage.downloadUrl('reports_images/missing.png')).rejects.toThrow('No object')
+  })
+
+  it('refuses everything when nobody is signed in, and any folder but the photos folder', async () => {
+    const { p, photo } = await withPhoto()
+    await expect(p.storage.upload(photo, 'other/Picture_1.png')).rejects.toBeInstanceOf(PermissionDeniedError)
+    await expect(p.storage.upload(photo, 'reports_images/a/b.png')).rejects.toBeInstanceOf(PermissionDeniedError)
+    await p.storage.upload(photo, 'reports_images/Picture_1.png')
+    await p.auth.signOut()
+    await expect(p.storage.upload(photo, 'reports_images/Picture_1.png')).rejects.toBeInstanceOf(PermissionDeniedError)
+    await expect(p.storage.downloadUrl('reports_images/Picture_1.png')).rejects.toBeInstanceOf(PermissionDeniedError)
+  })
+})
