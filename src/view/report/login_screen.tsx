@@ -1,0 +1,101 @@
+import { useEffect, useState, useSyncExternalStore } from 'react'
+
+import { getPlatform } from '@/platform/platform'
+import { useNavigator } from '@/view/navigation/navigator'
+import { PasswordInputField } from '@/view/decorated_widgets/password_input_field'
+import { DarkPageFrame, DarkTopBar } from '@/view/page_structure_widgets/dark_page_frame'
+import { TransitionDirection } from '@/view/page_structure_widgets/transition_direction'
+import { PropertyDashboard } from '@/view/property/property_dashboard'
+
+import { EmailInputField } from './email_input_field'
+import { GoogleSignInButton } from './sign_in/google_button'
+import { AppleSignInBtn } from './sign_in/sign_in_w_apple'
+import { type LoginScreenState, SignInFlow } from './sign_in/sign_in_flow'
+import './login_screen.css'
+
+type LoginScreenProps = {
+  /** The side the content slides in from; from the right when not given. */
+  readonly direction?: TransitionDirection
+}
+
+/**
+ * The sign-in page in front of the report tool: e-mail and password (an unknown e-mail is signed
+ * up on the spot), the password reset, Google on Android and Apple on iOS, and the restore of a
+ * stored sign-in when the page is first shown. Every success opens the property list over it.
+ */
+export function LoginScreen({ direction = TransitionDirection.right }: LoginScreenProps) {
+  const navigator = useNavigator()
+  const [flow] = useState(() => new SignInFlow(() => void navigator.push(<PropertyDashboard />)))
+  const state = useSyncExternalStore(flow.subscribe, flow.getState)
+
+  useEffect(() => {
+    void flow.checkForLoggedIn()
+  }, [flow])
+
+  return (
+    <DarkPageFrame selectedTab={3} direction={direction} top={<DarkTopBar title="Reports" />}>
+      <div className="login-screen">
+        <h2 className="login-screen__heading">Sign in / Register to access reports</h2>
+        <p className="login-screen__text">
+          Create a report for your job, edit it, and send a PDF directly from your phone. No computer needed.
+        </p>
+        <LoginForm flow={flow} state={state} />
+        <ProviderButtons flow={flow} />
+      </div>
+    </DarkPageFrame>
+  )
+}
+
+type LoginFormProps = { readonly flow: SignInFlow; readonly state: LoginScreenState }
+
+function LoginForm({ flow, state }: LoginFormProps) {
+  const [passwordInput, setPasswordInput] = useState<HTMLInputElement | null>(null)
+  return (
+    <form
+      className="login-screen__form"
+      noValidate
+      aria-busy={state.busy}
+      onSubmit={(event) => {
+        event.preventDefault()
+        flow.tryToLogIn()
+      }}
+    >
+      <EmailInputField
+        value={state.emailInput}
+        errorText={state.emailError}
+        onChanged={(text) => flow.editEmail(text)}
+        onEditingComplete={() => passwordInput?.focus()}
+      />
+      <PasswordInputField
+        inputRef={setPasswordInput}
+        value={state.passwordInput}
+        errorText={state.passwordError}
+        onChanged={(text) => flow.editPassword(text)}
+      />
+      {state.message !== '' && (
+        <p className="login-screen__message" role="alert">
+          {state.message}
+        </p>
+      )}
+      <button type="button" className="login-screen__reset" onClick={() => void flow.resetPassword()}>
+        <span aria-live="polite">{state.resetLinkText}</span>
+      </button>
+      <button type="submit" className="login-screen__sign-in" aria-label="Sign In / Sign Up">
+        {state.busy ? <span className="login-screen__progress" role="progressbar" aria-label="Signing in" /> : 'Sign In / Sign Up'}
+      </button>
+    </form>
+  )
+}
+
+/** Google on Android, Apple on iOS; the web build shows neither. */
+function ProviderButtons({ flow }: { readonly flow: SignInFlow }) {
+  const device = getPlatform().device
+  const onUnavailable = (message: string) => flow.showMessage(message)
+  if (device === 'android') {
+    return <GoogleSignInButton onSignedIn={(user) => flow.googleSignInCallback(user)} onUnavailable={onUnavailable} />
+  }
+  if (device === 'ios') {
+    return <AppleSignInBtn onSignedIn={(user) => flow.appleSignInCallback(user)} onUnavailable={onUnavailable} />
+  }
+  return null
+}

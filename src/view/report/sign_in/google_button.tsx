@@ -1,0 +1,37 @@
+import { useRef } from 'react'
+
+import type { AppUser } from '@/model/base_models/user'
+import { assetUrl } from '@/res/asset_url'
+
+import { isUnavailable, signInWithGoogle, unavailableMessage } from './federated_sign_in'
+
+type GoogleSignInButtonProps = {
+  /** Called with the user record once Google and the sign-in service have signed the user in. */
+  readonly onSignedIn: (user: AppUser) => void
+  /** Called with a message when Google sign-in cannot be used in this build or on this backend. */
+  readonly onUnavailable: (message: string) => void
+}
+
+/** "Sign in with Google": runs the provider's flow; a cancelled or failed flow ends quietly. */
+export function GoogleSignInButton({ onSignedIn, onUnavailable }: GoogleSignInButtonProps) {
+  const running = useRef(false)
+  const onTap = async () => {
+    // A tap while the flow runs would open a second account picker.
+    if (running.current) return
+    running.current = true
+    try {
+      const user = await signInWithGoogle()
+      if (user !== null) onSignedIn(user)
+    } catch (error) {
+      if (isUnavailable(error)) onUnavailable(unavailableMessage('Google'))
+    } finally {
+      running.current = false
+    }
+  }
+  return (
+    <button type="button" className="federated-button" onClick={() => void onTap()}>
+      <img className="federated-button__logo" src={assetUrl('assets/ui_assets/logos/google_logo.png')} alt="" />
+      <span>Sign in with Google</span>
+    </button>
+  )
+}

@@ -1,0 +1,49 @@
+import type { GoogleCredential } from '@/platform/auth'
+
+/**
+ * The providers' own sign-in steps on the device: Google's account picker and Apple's ID dialog.
+ * Each gives the credential that the sign-in service then signs in with.
+ */
+export interface NativeSignIn {
+  /** Runs Google's account picker and gives the chosen account's tokens; null when the user cancels. */
+  googleCredential(): Promise<GoogleCredential | null>
+  /** Signs the device's Google client out; succeeds when nobody is signed in with Google. */
+  googleSignOut(): Promise<void>
+  /**
+   * Asks Apple for an ID credential with the e-mail and full-name scopes and the hashed nonce, and
+   * gives its identity token; null when the user cancels.
+   */
+  appleIdentityToken(hashedNonce: string): Promise<string | null>
+}
+
+export type FederatedProvider = 'Google' | 'Apple'
+
+/** The provider's own sign-in step is not part of this build of the app. */
+export class NativeSignInUnavailableError extends Error {
+  constructor(readonly provider: FederatedProvider) {
+    super(`Sign in with ${provider} is not available in this build`)
+    this.name = 'NativeSignInUnavailableError'
+  }
+}
+
+/**
+ * The stand-in of builds without a native sign-in plugin (the web build among them): both
+ * providers report that they are not available; there is never a Google client to sign out.
+ */
+export const unavailableNativeSignIn: NativeSignIn = {
+  googleCredential: () => Promise.reject(new NativeSignInUnavailableError('Google')),
+  googleSignOut: () => Promise.resolve(),
+  appleIdentityToken: () => Promise.reject(new NativeSignInUnavailableError('Apple')),
+}
+
+let installed: NativeSignIn | null = null
+
+/** The native sign-in steps of this build; the stand-in until start-up installs others. */
+export function nativeSignIn(): NativeSignIn {
+  return installed ?? unavailableNativeSignIn
+}
+
+/** Makes `steps` the native sign-in every later call reaches (start-up, or a test's fake). */
+export function installNativeSignIn(steps: NativeSignIn | null): void {
+  installed = steps
+}

@@ -1,0 +1,39 @@
+import { useRef } from 'react'
+
+import type { AppUser } from '@/model/base_models/user'
+import { assetUrl } from '@/res/asset_url'
+import { errorText, printLine } from '@/utilities/log'
+
+import { appleUser, isUnavailable, signInWithApple, unavailableMessage } from './federated_sign_in'
+
+type AppleSignInBtnProps = {
+  /** Called with the user record once Apple and the sign-in service have signed the user in. */
+  readonly onSignedIn: (user: AppUser) => void
+  /** Called with a message when Apple sign-in cannot be used in this build or on this backend. */
+  readonly onUnavailable: (message: string) => void
+}
+
+/** "Sign in with Apple": runs the provider's flow; a cancelled or failed flow is printed only. */
+export function AppleSignInBtn({ onSignedIn, onUnavailable }: AppleSignInBtnProps) {
+  const running = useRef(false)
+  const signIn = async () => {
+    // A tap while the flow runs would open a second Apple dialog.
+    if (running.current) return
+    running.current = true
+    try {
+      const user = appleUser(await signInWithApple())
+      onSignedIn(user)
+    } catch (error) {
+      printLine(errorText(error))
+      if (isUnavailable(error)) onUnavailable(unavailableMessage('Apple'))
+    } finally {
+      running.current = false
+    }
+  }
+  return (
+    <button type="button" className="federated-button" onClick={() => void signIn()}>
+      <img className="federated-button__logo" src={assetUrl('assets/ui_assets/icons/apple-icon.png')} alt="" />
+      <span>Sign in with Apple</span>
+    </button>
+  )
+}

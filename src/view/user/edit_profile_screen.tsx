@@ -1,0 +1,227 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
+
+import { usePropertiesBloc, useReportsBloc } from '@/bloc/bloc_providers'
+import type { ImageSource } from '@/platform/image_picker'
+import { assetUrl } from '@/res/asset_url'
+import { printFailure } from '@/utilities/log'
+import { ImageRepo, type PictureSource, TRANSPARENT_PLACEHOLDER_ASSET } from '@/repository/data_providers/image_repo'
+import { BigButton } from '@/view/decorated_widgets/big_button'
+import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
+import { PhotoSourceDialog } from '@/view/decorated_widgets/photo_source_dialog'
+import { HomeScreen } from '@/view/home/home_screen'
+import { useNavigator } from '@/view/navigation/navigator'
+import { DarkPageFrame, DarkTopBar } from '@/view/page_structure_widgets/dark_page_frame'
+import { TransitionDirection } from '@/view/page_structure_widgets/transition_direction'
+import { LoginScreen } from '@/view/report/login_screen'
+import { UserSession } from '@/view/report/user_session'
+
+import { CustomEditInputField } from './components/edit_input_field'
+import { LogoDialog } from './components/logo_dialog'
+import { UseSameCheckButton } from './components/user_same_check'
+import { getImage, logOut, saveChanges } from './profile_actions'
+import { ProfileDraft, type ProfileDraftState } from './profile_draft'
+import './edit_profile_screen.css'
+
+const MAIL_NOTE = 'Changing mail will only affect the mail shown in reports.'
+
+/**
+ * The profile editor: the user's and the company's details, the company logo, "Save" and
+ * "Sign out". It edits a copy of the signed-in user; leaving it any other way drops the edits.
+ */
+export function EditProfileScreen() {
+  const navigator = useNavigator()
+  const properties = usePropertiesBloc()
+  const reports = useReportsBloc()
+  const [draft] = useState(() => new ProfileDraft(UserSession.instance.signedInUser))
+  const state = useSyncExternalStore(draft.subscribe, draft.getState)
+  // Set once the editor is on its way out, so a second press cannot close a second page.
+  const leaving = useRef(false)
+
+  const chooseSource = () =>
+    new Promise<ImageSource | null>((resolve) => {
+      // The dialog closes itself before it calls a handler; a dismissal resolves with no source.
+      void navigator
+        .showDialog(<PhotoSourceDialog onGallery={() => resolve('gallery')} onCamera={() => resolve('camera')} />)
+        .then(() => resolve(null))
+    })
+
+  const pickLogo = async (): Promise<boolean> => {
+    const source = await chooseSource()
+    return source === null ? true : getImage(draft, source)
+  }
+
+  const openLogoDialog = () => {
+    void navigator.showDialog(<LogoDialog onChange={pickLogo} onRemove={() => draft.setLogo('')} />)
+  }
+
+  const onSave = async () => {
+    if (leaving.current) return
+    leaving.current = true
+    try {
+      await saveChanges(draft.user)
+      navigator.pop()
+    } catch (error) {
+      // The editor stays open with the edits; the session and the device copy hold them already.
+      printFailure('EditProfileScreen.saveChanges exc: ', error)
+      leaving.current = false
+    }
+  }
+
+  const onSignOut = async () => {
+    if (leaving.current) return
+    leaving.current = true
+    await logOut(draft.user, { properties, reports })
+    // The signed-in pages leave the stack, so Back can never reach them again.
+    navigator.resetTo([<HomeScreen direction={TransitionDirection.right} />, <LoginScreen />])
+  }
+
+  return (
+    <DarkPageFrame selectedTab={3} top={<DarkTopBar title="Reports" />}>
+      <div className="edit-profile">
+        <h2 className="edit-profile__title">Edit Profile</h2>
+        <UserInfoForm draft={draft} state={state} />
+        <CompanyInfoForm draft={draft} state={state} />
+        <CompanyLogoSection fileName={state.premiumLogoUrl} onAdd={() => void pickLogo()} onEdit={openLogoDialog} />
+        <div className="edit-profile__buttons">
+          <BigButton label="Save" highlighted onLightBackground onPressed={() => void onSave()} />
+          <BigButton label="Sign out" onLightBackground onPressed={() => void onSignOut()} />
+        </div>
+      </div>
+    </DarkPageFrame>
+  )
+}
+
+type FormProps = { readonly draft: ProfileDraft; readonly state: ProfileDraftState }
+
+function UserInfoForm({ draft, state }: FormProps) {
+  return (
+    <section className="edit-profile__form" aria-labelledby="user-info-heading">
+      <h3 id="user-info-heading" className="edit-profile__heading">
+        User Info
+      </h3>
+      <CustomEditInputField
+        placeHolderText="Full name"
+        keyboard="name"
+        value={state.name}
+        onChanged={(text) => draft.editUserField('name', text)}
+      />
+      <CustomEditInputField
+        placeHolderText="Street address"
+        keyboard="text"
+        value={state.streetAddress}
+        onChanged={(text) => draft.editUserField('streetAddress', text)}
+      />
+      <CustomEditInputField
+        placeHolderText="Phone number"
+        keyboard="phone"
+        value={state.phoneNumber}
+        onChanged={(text) => draft.editUserField('phoneNumber', text)}
+      />
+      <CustomEditInputField
+        placeHolderText="Email address"
+        keyboard="email"
+        value={state.email}
+        onChanged={(text) => draft.editUserField('email', text)}
+      />
+      {state.userEmailEdited && <p className="edit-profile__note">{MAIL_NOTE}</p>}
+    </section>
+  )
+}
+
+function CompanyInfoForm({ draft, state }: FormProps) {
+  return (
+    <section className="edit-profile__form" aria-labelledby="company-info-heading">
+      <h3 id="company-info-heading" className="edit-profile__heading">
+        Company Info
+      </h3>
+      <CustomEditInputField
+        placeHolderText="Company name"
+        keyboard="name"
+        value={state.companyName}
+        onChanged={(text) => draft.editUserField('companyName', text)}
+      />
+      <CustomEditInputField
+        placeHolderText="Company address"
+        keyboard="text"
+        value={state.companyAddress}
+        enablingStatus={state.sameAddress}
+        onChanged={(text) => draft.editCompanyField('address', text)}
+      />
+      <UseSameCheckButton word="address" ticked={state.sameAddress} onChanged={(ticked) => draft.useSame('address', ticked)} />
+      <CustomEditInputField
+        placeHolderText="Company phone"
+        keyboard="phone"
+        value={state.companyPhone}
+        enablingStatus={state.samePhone}
+        onChanged={(text) => draft.editCompanyField('phone', text)}
+      />
+      <UseSameCheckButton word="phone" ticked={state.samePhone} onChanged={(ticked) => draft.useSame('phone', ticked)} />
+      <CustomEditInputField
+        placeHolderText="Company email"
+        keyboard="email"
+        value={state.companyEmail}
+        enablingStatus={state.sameEmail}
+        onChanged={(text) => draft.editCompanyField('email', text)}
+      />
+      {state.companyEmailEdited && <p className="edit-profile__note">{MAIL_NOTE}</p>}
+      <UseSameCheckButton word="email" ticked={state.sameEmail} onChanged={(ticked) => draft.useSame('email', ticked)} />
+    </section>
+  )
+}
+
+type CompanyLogoSectionProps = {
+  /** The logo's file name; "" for none. */
+  readonly fileName: string
+  readonly onAdd: () => void
+  readonly onEdit: () => void
+}
+
+function CompanyLogoSection({ fileName, onAdd, onEdit }: CompanyLogoSectionProps) {
+  if (fileName === '') {
+    return (
+      <div className="logo-box">
+        <img className="logo-box__picture" src={assetUrl('assets/ui_assets/icons/png/placeholder-transparent.png')} alt="" />
+        <button type="button" className="logo-box__button" onClick={onAdd}>
+          Add Logo
+        </button>
+      </div>
+    )
+  }
+  // A new logo name is a new picture: its own request, never an older answer.
+  return <LogoPicture key={fileName} fileName={fileName} onEdit={onEdit} />
+}
+
+function LogoPicture({ fileName, onEdit }: { readonly fileName: string; readonly onEdit: () => void }) {
+  const [source, setSource] = useState<PictureSource | null>(null)
+  useEffect(() => {
+    let shown = true
+    ImageRepo.getGridNetworkImage(fileName).then(
+      (answer) => {
+        if (shown) setSource(answer)
+      },
+      (error: unknown) => {
+        // A name that cannot be a file shows the empty picture rather than loading for ever.
+        printFailure('ImageRepo.getGridNetworkImage exc: ', error)
+        if (shown) setSource({ kind: 'asset', src: assetUrl(TRANSPARENT_PLACEHOLDER_ASSET) })
+      },
+    )
+    return () => {
+      shown = false
+    }
+  }, [fileName])
+  if (source === null) {
+    return (
+      <div className="logo-box logo-box--loading">
+        <LoadingIndicator text="Loading ..." />
+      </div>
+    )
+  }
+  return (
+    <div className="logo-box">
+      <img className="logo-box__picture logo-box__picture--logo" src={source.src} alt="Company logo" />
+      <button type="button" className="logo-box__button" onClick={onEdit}>
+        Edit Logo
+      </button>
+    </div>
+  )
+}
