@@ -1,0 +1,26 @@
+import { useEffect } from 'react'
+
+import { installBlocObserver, SimpleBlocObserver } from '@/bloc/simple_bloc_observer'
+import { setLightOverlayStyle } from '@/platform/system_chrome'
+import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
+import { AppShell } from '@/view/app_shell'
+
+export const APP_TITLE = 'Ombrel'
+export const PRIMARY_COLOR = '#2196F3'
+export const APP_LOCALE = 'en-US'
+
+/**
+ * The root: starts the catalogue load (a later build finds it loaded and does nothing), installs
+ * the state holders' observer, sets the overlay style and the theme, and shows the splash screen.
+ */
+export function MyApp() {
+  useEffect(() => {
+    new JsonDataProvider().startLoad()
+    installBlocObserver(new SimpleBlocObserver())
+    setLightOverlayStyle()
+    document.title = APP_TITLE
+    document.documentElement.lang = APP_LOCALE
+    document.documentElement.style.setProperty('--primary-color', PRIMARY_COLOR)
+  })
+  return <AppShell />
+}
