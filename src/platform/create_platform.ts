@@ -1,0 +1,62 @@
+import { Capacitor } from '@capacitor/core'
+
+import { CapacitorConnectivity } from './capacitor/capacitor_connectivity'
+import { CapacitorFiles } from './capacitor/capacitor_files'
+import { CapacitorImagePicker } from './capacitor/capacitor_image_picker'
+import { CapacitorPreferences } from './capacitor/capacitor_preferences'
+import { webCrypto } from './crypto_service'
+import type { FirebaseConfig } from './firebase/firebase_instances'
+import { fetchHttpClient } from './http_client'
+import { LocalAuth } from './local/local_auth'
+import { openLocalBackend } from './local/local_backend'
+import { LocalCloudApps } from './local/local_cloud_apps'
+import { LocalDatabase } from './local/local_database'
+import { LocalStorage } from './local/local_storage'
+import type { DeviceKind, Platform } from './platform'
+import { WebAssets } from './web_assets'
+
+/** The operating system the app runs on, as Capacitor tells it; a browser counts as "web". */
+export function deviceKind(): DeviceKind {
+  const platform = Capacitor.getPlatform()
+  return platform === 'android' || platform === 'ios' ? platform : 'web'
+}
+
+type DeviceFacilities = Omit<Platform, 'isFirebase' | 'apps' | 'database' | 'storage' | 'auth'>
+
+function deviceFacilities(): DeviceFacilities {
+  return {
+    device: deviceKind(),
+    preferences: new CapacitorPreferences(),
+    files: new CapacitorFiles(),
+    connectivity: new CapacitorConnectivity(),
+    crypto: webCrypto,
+    assets: new WebAssets(),
+    http: fetchHttpClient,
+    imagePicker: new CapacitorImagePicker(),
+  }
+}
+
+/** The platform on the embedded local backend: database, file store and accounts in this device's IndexedDB. */
+export function createLocalPlatform(): Platform {
+  const device = deviceFacilities()
+  const backend = openLocalBackend()
+  const auth = new LocalAuth(backend, webCrypto)
+  return {
+    ...device,
+    isFirebase: false,
+    apps: new LocalCloudApps(),
+    database: new LocalDatabase(backend, auth),
+    storage: new LocalStorage(backend, device.files, auth),
+    auth,
+  }
+}
+
+/**
+ * The platform on the configured Firebase project. The Firebase SDK is loaded here, on demand,
+ * so that a build on the local backend never downloads it before its first screen.
+ */
+export async function createFirebasePlatform(config: FirebaseConfig): Promise<Platform> {
+  const { createFirebaseAdapters } = await import('./firebase/create_firebase_adapters')
+  const device = deviceFacilities()
+  return { ...device, isFirebase: true, ...createFirebaseAdapters(config, device.files) }
+}

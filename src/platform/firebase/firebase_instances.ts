@@ -1,0 +1,91 @@
+import { getApps, type FirebaseApp } from 'firebase/app'
+import {
+  browserLocalPersistence,
+  connectAuthEmulator,
+  getAuth,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  type Auth,
+} from 'firebase/auth'
+import { connectDatabaseEmulator, getDatabase, type Database } from 'firebase/database'
+import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage'
+
+import type { AppConfig } from '@/flavors/app_config'
+
+/** The Firebase part of the build's configuration. */
+export type FirebaseConfig = NonNullable<AppConfig['firebase']>
+
+const DEFAULT_APP_NAME = '[DEFAULT]'
+/** The ports the Firebase emulators listen on (firebase.json names the same). */
+const EMULATOR_PORTS = { database: 9000, auth: 9099, storage: 9199 } as const
+
+/**
+ * The app every database, storage and sign-in call goes to. That is the default app; start-up
+ * initialises its app under the name "OmbrelApp", and the JS SDK then has no default app at all,
+ * so the app that was initialised stands in for it.
+ */
+export function firebaseDefaultApp(): FirebaseApp {
+  const apps = getApps()
+  const app = apps.find((a) => a.name === DEFAULT_APP_NAME) ?? apps[0]
+  if (app === undefined) throw new Error('No Firebase app has been initialised')
+  return app
+}
+
+/**
+ * The database, storage and auth instances of an app, made once per app at the configured
+ * addresses and, when an emulator host is configured, pointed at the emulators before first use.
+ */
+export class FirebaseInstances {
+  private readonly databases = new WeakMap<FirebaseApp, Database>()
+  private readonly storages = new WeakMap<FirebaseApp, FirebaseStorage>()
+  private readonly auths = new WeakMap<FirebaseApp, Auth>()
+
+  constructor(readonly config: FirebaseConfig) {}
+
+  database(app: FirebaseApp = firebaseDefaultApp()): Database {
+    let db = this.databases.get(app)
+    if (db === undefined) {
+      db = getDatabase(app, this.config.databaseUrl || undefined)
+      const host = this.config.emulatorHost
+      if (host !== null) connectDatabaseEmulator(db, host, EMULATOR_PORTS.database)
+      this.databases.set(app, db)
+    }
+    return db
+  }
+
+  storage(app: FirebaseApp = firebaseDefaultApp()): FirebaseStorage {
+    let storage = this.storages.get(app)
+    if (storage === undefined) {
+      storage = getStorage(app, this.config.storageBucket || undefined)
+      const host = this.config.emulatorHost
+      if (host !== null) connectStorageEmulator(storage, host, EMULATOR_PORTS.storage)
+      this.storages.set(app, storage)
+    }
+    return storage
+  }
+
+  auth(app: FirebaseApp = firebaseDefaultApp()): Auth {
+    let auth = this.auths.get(app)
+    if (auth === undefined) {
+      auth = initializedAuth(app)
+      const host = this.config.emulatorHost
+      if (host !== null) connectAuthEmulator(auth, `http://${host}:${EMULATOR_PORTS.auth}`, { disableWarnings: true })
+      this.auths.set(app, auth)
+    }
+    return auth
+  }
+}
+
+/**
+ * The sign-in service kept in IndexedDB (local storage where that is missing), without the
+ * pop-up and redirect helpers: the app signs in with credentials only, and in a phone's web view
+ * those helpers cannot load.
+ */
+function initializedAuth(app: FirebaseApp): Auth {
+  try {
+    return initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] })
+  } catch {
+    // Someone made it first (getAuth); that instance is the one to use.
+    return getAuth(app)
+  }
+}
