@@ -1,0 +1,278 @@
+/**
+ * Store loads on the local backend (IndexedDB, here fake-indexeddb in Node): 2,000 properties of one
+ * user and 500 reports of one property, each report with 3 sections of 10 photos. Prints the time
+ * and the heap the loaded records keep, against plain JSON parsing of the same records, and then the
+ * same loads once ten times as many records of other users are stored: the queries look their
+ * records up in the backend's index, so the times should stay about where they were.
+ */
+import 'fake-indexeddb/auto'
+
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { performance } from 'node:perf_hooks'
+import { setFlagsFromString } from 'node:v8'
+import { runInNewContext } from 'node:vm'
+
+import { PropertyRepository } from '@/bloc/properties/property_repository'
+import { ReportsRepository } from '@/bloc/reports/reports_repository'
+import { AppUser } from '@/model/base_models/user'
+import type { Assets } from '@/platform/assets'
+import type { AuthUser } from '@/platform/auth'
+import { webCrypto } from '@/platform/crypto_service'
+import { openLocalBackend } from '@/platform/local/local_backend'
+import { LocalDatabase } from '@/platform/local/local_database'
+import { installPlatform, type Platform } from '@/platform/platform'
+import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
+import { UserSession } from '@/view/report/user_session'
+
+const PROPERTY_COUNT = 2_000
+const REPORT_COUNT = 500
+const SECTIONS_PER_RECORD = 3
+const PHOTOS_PER_SECTION = 10
+const OTHER_USERS_FACTOR = 10
+const OTHER_USER_COUNT = 20
+const TIMED_RUNS = 5
+
+type Json = Record<string, unknown>
+
+// Heap figures need a collection before each reading; Node lets a script turn that on for itself.
+setFlagsFromString('--expose-gc')
+const gc = runInNewContext('gc') as () => void
+
+const publicAssets: Assets = {
+  readText: (path) => Promise.resolve(readFileSync(join('public', path), 'utf8')),
+  readBytes: (path) => Promise.resolve(new Uint8Array(readFileSync(join('public', path)))),
+  url: (path) => `/${path}`,
+}
+
+// The stores reach only the database (and the assets, for the catalogue reports are joined to).
+function notUsed<T extends object>(name: string): T {
+  return new Proxy({} as T, {
+    get: (_target, key) => {
+      throw new Error(`The stores bench does not use ${name}.${String(key)}`)
+    },
+  })
+}
+
+type Catalogue = { roofTypeId: string; systemId: string; conditionIds: string[]; productNames: string[] }
+
+function catalogueNames(): Catalogue {
+  const read = (file: string, key: string) =>
+    (JSON.parse(readFileSync(join('public/assets/json_data', file), 'utf8')) as Record<string, Json[]>)[key] ?? []
+  const system = read('systems.json', 'System')[0] ?? {}
+  return {
+    roofTypeId: String(system['Roof Type ID']),
+    systemId: String(system['System ID']),
+    conditionIds: read('roof_conditions.json', 'Roof Conditions').slice(0, 2).map((c) => String(c['Condition_id'])),
+    productNames: read('products.json', 'Product').slice(0, 2).map((p) => String(p['Product'])),
+  }
+}
+
+const isoDay = (n: number) => new Date(Date.UTC(2020, 0, 1) + n * 60_000).toISOString().replace('Z', '')
+
+function propertyRecord(id: string, userId: string, n: number, catalogue: Catalogue): Json {
+  return {
+    id,
+    userId,
+    coverPhotoLink: `Picture_2024_1_1_0_0_${n}_0.png`,
+    projectName: `Property ${n + 1}`,
+    projectAddress: `${n} Main Street, Springfield`,
+    contractorInfo: 'Ace Roofing, 555-0100',
+    numberOfRoofSections: SECTIONS_PER_RECORD,
+    roofSections: Array.from({ length: SECTIONS_PER_RECORD }, (_, s) => ({
+      id: String(s),
+      ordinal: s + 1,
+      substrateId: catalogue.roofTypeId,
+      roofDescription: `Section ${s + 1} over the east wing`,
+      roofAge: 12,
+      roofAgeUnknown: false,
+    })),
+    numberOfReports: 0,
+    sectionIdCounter: SECTIONS_PER_RECORD - 1,
+    dateCreated: isoDay(n),
+    propertyUserIndex: n + 1,
+  }
+}
+
+function reportRecord(id: string, propertyId: string, n: number, catalogue: Catalogue): Json {
+  return {
+    reportType: 'ReportType.PreJobInspection',
+    roofSectionData: Array.from({ length: SECTIONS_PER_RECORD }, (_, s) => ({
+      roofTypeId: catalogue.roofTypeId,
+      id: `${id}-s${s}`,
+      roofSectionId: String(s),
+      recommendedSystemId: catalogue.systemId,
+      images: Array.from({ length: PHOTOS_PER_SECTION }, (_, p) => ({
+        id: `${id}-s${s}-p${p}`,
+        photoLink: `Picture_2024_1_${s + 1}_10_${p}_0_${n % 1000}.png`,
+        otherConditionDescription: '',
+        description: 'Blistering along the seam near the drain, about two feet long.',
+        conditionIds: catalogue.conditionIds,
+        productIds: catalogue.productNames,
+        arrows: [
+          { x: 0.25, y: 0.4, colorName: 'ArrowColorName.Red' },
+          { x: 0.5, y: 0.1, colorName: 'ArrowColorName.Yellow' },
+        ],
+      })),
+    })),
+    coverPhotoLink: `Picture_2024_1_1_0_0_${n}_0.png`,
+    roofTypeId: null,
+    projectDate: isoDay(n),
+    reportTypeEnumValue: 0,
+    id,
+    propertyId,
+    dateCreated: isoDay(n),
+  }
+}
+
+type Timed<T> = { ms: number; result: T }
+
+async function median<T>(run: () => Promise<T>): Promise<Timed<T>> {
+  const times: number[] = []
+  let result: T | undefined
+  for (let i = 0; i < TIMED_RUNS; i++) {
+    gc()
+    const start = performance.now()
+    result = await run()
+    times.push(performance.now() - start)
+  }
+  times.sort((a, b) => a - b)
+  return { ms: times[Math.floor(times.length / 2)] ?? 0, result: result as T }
+}
+
+/** The heap the result of `run` keeps, after collections on both sides. */
+async function retainedBytes(run: () => Promise<unknown>): Promise<number> {
+  gc()
+  const before = process.memoryUsage().heapUsed
+  const kept = await run()
+  gc()
+  const after = process.memoryUsage().heapUsed
+  if (kept === undefined) throw new Error('nothing was loaded')
+  return after - before
+}
+
+function parseAll(texts: readonly string[]): Promise<unknown[]> {
+  return Promise.resolve(texts.map((text) => JSON.parse(text) as unknown))
+}
+
+const mb = (bytes: number) => `${(bytes / 1_048_576).toFixed(1)} MB`
+const ms = (value: number) => `${value.toFixed(0)} ms`
+
+export async function runStoresBench(): Promise<void> {
+  let signedIn: AuthUser | null = null
+  const database = new LocalDatabase(openLocalBackend(`ombrel-stores-bench-${webCrypto.uuidV4()}`), {
+    persistedUser: () => Promise.resolve(signedIn),
+  })
+  const platform: Platform = {
+    device: 'web',
+    isFirebase: false,
+    apps: notUsed('apps'),
+    database,
+    storage: notUsed('storage'),
+    auth: notUsed('auth'),
+    preferences: notUsed('preferences'),
+    files: notUsed('files'),
+    connectivity: { onChange: () => () => {}, probeHost: () => Promise.resolve(true) },
+    crypto: webCrypto,
+    assets: publicAssets,
+    http: notUsed('http'),
+    imagePicker: notUsed('imagePicker'),
+  }
+  installPlatform(platform)
+  await new JsonDataProvider().loadAllData()
+  const catalogue = catalogueNames()
+
+  const signInAs = (uid: string) => {
+    signedIn = { uid, displayName: null, email: null }
+    UserSession.instance.signedInUser = new AppUser({ id: uid })
+  }
+
+  // The inspector's own records.
+  const inspector = 'inspector-1'
+  signInAs(inspector)
+  const properties = Array.from({ length: PROPERTY_COUNT }, (_, n) =>
+    propertyRecord(`property-${n}`, inspector, n, catalogue),
+  )
+  const reportedId = 'property-0'
+  const reports = Array.from({ length: REPORT_COUNT }, (_, n) => reportRecord(`report-${n}`, reportedId, n, catalogue))
+  let start = performance.now()
+  await Promise.all(properties.map((p) => database.set(`properties/${String(p.id)}`, p)))
+  await Promise.all(reports.map((r) => database.set(`reports/${String(r.id)}`, r)))
+  const reportBytes = JSON.stringify(reports[0]).length
+  console.log(
+    `stores: stored ${PROPERTY_COUNT} properties and ${REPORT_COUNT} reports ` +
+      `(${SECTIONS_PER_RECORD} sections x ${PHOTOS_PER_SECTION} photos, ${(reportBytes / 1024).toFixed(1)} KiB of JSON each) ` +
+      `in ${ms(performance.now() - start)}`,
+  )
+
+  const propertyStore = new PropertyRepository()
+  const reportStore = new ReportsRepository()
+  const loadProperties = async () => {
+    const loaded = await propertyStore.loadAll()
+    if (loaded?.length !== PROPERTY_COUNT) throw new Error(`loaded ${loaded?.length ?? 'no'} properties`)
+    return loaded
+  }
+  const loadReports = async () => {
+    const loaded = await reportStore.loadReportsFromFirebase(reportedId)
+    if (loaded.length !== REPORT_COUNT) throw new Error(`loaded ${loaded.length} reports`)
+    return loaded
+  }
+  const propertyTexts = properties.map((p) => JSON.stringify(p))
+  const reportTexts = reports.map((r) => JSON.stringify(r))
+
+  const measure = async (label: string) => {
+    const propertyQuery = await median(() => database.queryEqual('properties', { child: 'userId' }, inspector))
+    const propertyLoad = await median(loadProperties)
+    const reportQuery = await median(() => database.queryEqual('reports', { child: 'propertyId' }, reportedId))
+    const reportLoad = await median(loadReports)
+    return { label, propertyQuery, propertyLoad, reportQuery, reportLoad }
+  }
+
+  const alone = await measure('alone')
+  const propertyParse = await median(() => parseAll(propertyTexts))
+  const reportParse = await median(() => parseAll(reportTexts))
+  const propertyHeap = await retainedBytes(loadProperties)
+  const reportHeap = await retainedBytes(loadReports)
+  const propertyJsonHeap = await retainedBytes(() => parseAll(propertyTexts))
+  const reportJsonHeap = await retainedBytes(() => parseAll(reportTexts))
+
+  const ratio = (a: number, b: number) => `${(a / Math.max(b, 0.001)).toFixed(1)}x`
+  console.log(
+    `stores: loadAll of ${PROPERTY_COUNT} properties: ${ms(alone.propertyLoad.ms)} (query ${ms(alone.propertyQuery.ms)}), ` +
+      `JSON.parse of the same records ${ms(propertyParse.ms)}: ${ratio(alone.propertyLoad.ms, propertyParse.ms)}; ` +
+      `heap kept ${mb(propertyHeap)} (parsed JSON ${mb(propertyJsonHeap)}, ${ratio(propertyHeap, propertyJsonHeap)})`,
+  )
+  console.log(
+    `stores: loadReportsFromFirebase of ${REPORT_COUNT} reports: ${ms(alone.reportLoad.ms)} (query ${ms(alone.reportQuery.ms)}), ` +
+      `JSON.parse of the same records ${ms(reportParse.ms)}: ${ratio(alone.reportLoad.ms, reportParse.ms)}; ` +
+      `heap kept ${mb(reportHeap)} (parsed JSON ${mb(reportJsonHeap)}, ${ratio(reportHeap, reportJsonHeap)})`,
+  )
+
+  // Ten times as many records of other users, in the same two folders.
+  start = performance.now()
+  const othersPerUser = (PROPERTY_COUNT * OTHER_USERS_FACTOR) / OTHER_USER_COUNT
+  const otherReportsPerUser = (REPORT_COUNT * OTHER_USERS_FACTOR) / OTHER_USER_COUNT
+  for (let u = 0; u < OTHER_USER_COUNT; u++) {
+    const uid = `other-${u}`
+    signInAs(uid)
+    const theirs = Array.from({ length: othersPerUser }, (_, n) => propertyRecord(`${uid}-property-${n}`, uid, n, catalogue))
+    await Promise.all(theirs.map((p) => database.set(`properties/${String(p.id)}`, p)))
+    const theirReports = Array.from({ length: otherReportsPerUser }, (_, n) =>
+      reportRecord(`${uid}-report-${n}`, `${uid}-property-0`, n, catalogue),
+    )
+    await Promise.all(theirReports.map((r) => database.set(`reports/${String(r.id)}`, r)))
+  }
+  signInAs(inspector)
+  console.log(
+    `stores: stored ${PROPERTY_COUNT * OTHER_USERS_FACTOR} properties and ${REPORT_COUNT * OTHER_USERS_FACTOR} reports ` +
+      `of ${OTHER_USER_COUNT} other users in ${ms(performance.now() - start)}`,
+  )
+
+  const crowded = await measure('crowded')
+  const row = (name: string, before: Timed<unknown>, after: Timed<unknown>) =>
+    console.log(`stores: ${name}: ${ms(before.ms)} alone, ${ms(after.ms)} among ${OTHER_USERS_FACTOR}x other users' records (${ratio(after.ms, before.ms)})`)
+  row('properties query', alone.propertyQuery, crowded.propertyQuery)
+  row('properties loadAll', alone.propertyLoad, crowded.propertyLoad)
+  row('reports query', alone.reportQuery, crowded.reportQuery)
+  row('reports load', alone.reportLoad, crowded.reportLoad)
+}
