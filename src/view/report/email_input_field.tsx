@@ -28,7 +28,9 @@ export function EmailInputField({ value, onChanged, errorText, inputRef, onEditi
           id={id}
           ref={inputRef}
           className="password-field__input"
-          type="email"
+          // A plain text field: an e-mail field would trim the text itself, and the form's
+          // rules must see it as typed.
+          type="text"
           inputMode="email"
           autoComplete="username"
           autoCapitalize="none"

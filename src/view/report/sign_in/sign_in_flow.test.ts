@@ -8,6 +8,7 @@ import { UserSession } from '@/view/report/user_session'
 
 import { LoginMessage, ResetLinkText, SignInFlow, type LoginScreenState } from './sign_in_flow'
 import { AUTHENTICATED_KEY, USER_DATA_KEY } from './stored_sign_in'
+import { withChanges } from './with_changes'
 
 type Harness = {
   readonly platform: TestPlatform
@@ -32,7 +33,7 @@ function setUp(platform: TestPlatform = createTestPlatform()): Harness {
 
 /** Swaps database operations of the installed platform for failing or watching ones. */
 function withDatabase(platform: TestPlatform, change: Partial<CloudDatabase>): TestPlatform {
-  const changed = { ...platform, database: { ...platform.database, ...change } }
+  const changed = { ...platform, database: withChanges(platform.database, change) }
   installPlatform(changed)
   return changed
 }
@@ -73,7 +74,7 @@ describe('sign-in and sign-up by e-mail', () => {
     expect(user?.email).toBe('new.user@roof-pro.com')
     const id = user?.id ?? ''
     expect(id).not.toBe('')
-    const stored = (await h.platform.database.get(`users/${id}`)) as Record<string, unknown>
+    const stored = (await h.platform.admin.get(`users/${id}`)) as Record<string, unknown>
     expect(Object.entries(stored).filter(([, value]) => value !== null)).toEqual([
       ['id', id],
       ['email', 'new.user@roof-pro.com'],
@@ -87,7 +88,7 @@ describe('sign-in and sign-up by e-mail', () => {
   it('signs an existing account in with its stored record', async () => {
     const h = setUp()
     const uid = await existingAccount(h.platform, 'jane@example.com', 'secret')
-    await h.platform.database.set(`users/${uid}`, new AppUser({ id: uid, email: 'jane@example.com', companyName: 'Roofs Inc' }).toJson())
+    await h.platform.admin.set(`users/${uid}`, new AppUser({ id: uid, email: 'jane@example.com', companyName: 'Roofs Inc' }).toJson())
     signIn(h, 'jane@example.com', 'secret')
     await settled(h)
     expect(UserSession.instance.signedInUser?.companyName).toBe('Roofs Inc')
@@ -100,7 +101,7 @@ describe('sign-in and sign-up by e-mail', () => {
     signIn(h, 'jane@example.com', 'secret')
     await settled(h)
     expect(UserSession.instance.signedInUser?.id).toBe(uid)
-    expect(await h.platform.database.get(`users/${uid}`)).toMatchObject({ id: uid, email: 'jane@example.com', name: null })
+    expect(await h.platform.admin.get(`users/${uid}`)).toEqual({ id: uid, email: 'jane@example.com' })
     expect(await h.platform.preferences.getInt(AUTHENTICATED_KEY)).toBe(1)
     expect(h.opened).toEqual([true])
   })
@@ -183,11 +184,12 @@ describe('sign-in and sign-up by e-mail', () => {
 
   it('has the company logo fetched before the property list opens', async () => {
     const h = setUp()
-    const uid = await existingAccount(h.platform, 'jane@example.com', 'secret')
-    await h.platform.database.set(`users/${uid}`, new AppUser({ id: uid, premiumLogoUrl: 'Picture_2021_3_7_9_5_3_42.png' }).toJson())
+    const { uid } = await h.platform.auth.createAccount('jane@example.com', 'secret')
+    await h.platform.admin.set(`users/${uid}`, new AppUser({ id: uid, premiumLogoUrl: 'Picture_2021_3_7_9_5_3_42.png' }).toJson())
     const documents = await h.platform.files.documentsDirectory()
     await h.platform.files.writeBytes(`${documents}/logo.png`, new Uint8Array([1, 2, 3]))
     await h.platform.storage.upload(`${documents}/logo.png`, 'reports_images/Picture_2021_3_7_9_5_3_42.png')
+    await h.platform.auth.signOut()
     const fetched: string[] = []
     installPlatform({ ...h.platform, http: { get: (url) => (fetched.push(url), Promise.resolve({ status: 200 })) } })
     const flow = new SignInFlow(() => h.opened.push(fetched.length === 1))
@@ -216,7 +218,7 @@ describe('the busy flag', () => {
 
   it('goes off when the sign-in service fails for another reason', async () => {
     const h = setUp()
-    installPlatform({ ...h.platform, auth: { ...h.platform.auth, signInWithEmail: () => Promise.reject(new Error('no network')) } })
+    installPlatform({ ...h.platform, auth: withChanges(h.platform.auth, { signInWithEmail: () => Promise.reject(new Error('no network')) }) })
     signIn(h, 'jane@example.com', 'secret')
     await settled(h)
     expect(h.flow.getState()).toMatchObject({ busy: false, message: '' })
@@ -241,9 +243,9 @@ describe('the reset link', () => {
   })
 
   it('sends the e-mail for a known account, busy meanwhile', async () => {
-    const h = setUp()
-    await existingAccount(h.platform, 'jane@example.com', 'secret')
-    const send = vi.spyOn(h.platform.auth, 'sendPasswordReset')
+    const base = createTestPlatform()
+    const send = vi.fn(() => Promise.resolve())
+    const h = setUp(createTestPlatform({ auth: withChanges(base.auth, { sendPasswordReset: send }) }))
     h.flow.editEmail('jane@example.com ')
     const reset = h.flow.resetPassword()
     expect(h.flow.getState().busy).toBe(true)
@@ -265,6 +267,14 @@ describe('the reset link', () => {
     expect(h.lines[2]).toBe(
       'Login_screen.resetPassword: An error occured while trying to send email for reset password, code: user-not-found',
     )
+  })
+
+  it('says so when the sign-in service cannot send e-mail', async () => {
+    const h = setUp()
+    await existingAccount(h.platform, 'jane@example.com', 'secret')
+    h.flow.editEmail('jane@example.com')
+    await h.flow.resetPassword()
+    expect(h.flow.getState()).toMatchObject({ message: LoginMessage.resetUnavailable, busy: false })
   })
 })
 
@@ -337,7 +347,7 @@ describe('Google and Apple sign-ins', () => {
     callback(h.flow, new AppUser({ id: uid, name: 'Jane', email: 'jane@example.com', ...flag }))
     expect(h.flow.getState().busy).toBe(true)
     await settled(h)
-    expect(await h.platform.database.get(`users/${uid}`)).toMatchObject({ id: uid, name: 'Jane', ...flag })
+    expect(await h.platform.admin.get(`users/${uid}`)).toMatchObject({ id: uid, name: 'Jane', ...flag })
     expect(UserSession.instance.signedInUser).toMatchObject(flag)
     expect(h.opened).toEqual([true])
   })
@@ -349,10 +359,10 @@ describe('Google and Apple sign-ins', () => {
     const h = setUp()
     const { uid } = await h.platform.auth.createAccount('jane@example.com', 'secret')
     const record = new AppUser({ id: uid, name: 'Jane Roofer', companyName: 'Roofs Inc' }).toJson()
-    await h.platform.database.set(`users/${uid}`, record)
+    await h.platform.admin.set(`users/${uid}`, record)
     callback(h.flow, new AppUser({ id: uid, name: 'Other Name', email: 'jane@example.com', ...flag }))
     await settled(h)
-    expect(await h.platform.database.get(`users/${uid}`)).toEqual(record)
+    expect(await h.platform.admin.get(`users/${uid}`)).toEqual({ id: uid, name: 'Jane Roofer', companyName: 'Roofs Inc' })
     expect(UserSession.instance.signedInUser?.name).toBe('Jane Roofer')
     expect(h.opened).toEqual([true])
   })

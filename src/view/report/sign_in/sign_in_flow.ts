@@ -14,6 +14,8 @@ export const USERS_FOLDER = 'users'
 export const LoginMessage = {
   wrongPassword: 'The password you entered is not correct.',
   noSuchUser: 'User with this email does not exist.',
+  /** The sign-in service of this build (the embedded local backend) cannot send e-mail. */
+  resetUnavailable: 'Password reset e-mails cannot be sent in this version of the app.',
 } as const
 
 export const ResetLinkText = {
@@ -156,6 +158,8 @@ export class SignInFlow {
         printLine(error.message)
         if (error.code === 'user-not-found') {
           this.update({ message: LoginMessage.noSuchUser, resetLinkText: ResetLinkText.initial })
+        } else if (error.code === 'operation-not-supported') {
+          this.update({ message: LoginMessage.resetUnavailable })
         }
       }
     } finally {
