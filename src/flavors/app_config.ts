@@ -146,4 +146,5 @@ export function readAppConfig(env: Env): AppConfig {
   }
 }
 
-export const appConfig: AppConfig = readAppConfig(import.meta.env as unknown as Env)
+// Outside Vite (the benchmarks under tsx) there is no import.meta.env: every value is then empty.
+export const appConfig: AppConfig = readAppConfig((import.meta.env ?? {}) as unknown as Env)
