@@ -198,8 +198,8 @@ describe('the provider buttons', () => {
   })
 
   it.each([
-    ['android', 'Sign in with Google', 'googleSignIn'],
-    ['ios', 'Sign in with Apple', 'appleSignIn'],
+    ['android', 'Sign in with Google'],
+    ['ios', 'Sign in with Apple'],
   ] as const)('on %s, %s under an id with a record keeps that record and opens the property list', async (device, name) => {
     let jane: AuthUser = { uid: '', displayName: 'Jane Provider', email: 'jane@example.com' }
     const platform = onDevice(device, {
