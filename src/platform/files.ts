@@ -17,7 +17,7 @@ export interface Files {
   createDirectory(path: string): Promise<void>
   /** The bytes of the file at `path`; fails when it is missing. */
   readBytes(path: string): Promise<Uint8Array>
-  /** Writes `bytes` to `path`, replacing an existing file. */
+  /** Writes `bytes` to `path`, replacing an existing file; fails when its directory is missing. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>
   /** Moves the file at `from` to `to`, replacing an existing file at `to`. */
   rename(from: string, to: string): Promise<void>
