@@ -78,7 +78,9 @@ export async function openApp(options: { fakeCamera?: boolean; path?: string } =
   page.on('pageerror', (error) => problems.errors.push(String(error)))
   page.on('console', (message) => {
     consoleLines.push(message.text())
-    if (message.type() === 'error') problems.console.push(message.text())
+    // A refused request to a host outside localhost (the reachability probe) is expected here.
+    const external = !message.location().url.startsWith(baseUrl) && message.text().startsWith('Failed to load resource')
+    if (message.type() === 'error' && !external) problems.console.push(message.text())
   })
   page.on('requestfailed', (request) => {
     const url = request.url()
