@@ -3,7 +3,7 @@ import type { Files } from '@/platform/files'
 import type { HttpClient } from '@/platform/http_client'
 import type { PickedImage } from '@/platform/image_picker'
 import type { DeviceKind } from '@/platform/platform'
-import { createTestPlatform } from '@/test/test_platform'
+import { createTestPlatform, signInTestUser } from '@/test/test_platform'
 
 import {
   ImageRepo,
@@ -514,6 +514,7 @@ describe('pictures', () => {
 describe('on the default test platform', () => {
   it('a saved photo is uploaded once, shown from the device, and fetched back after it is lost', async () => {
     const platform = createTestPlatform()
+    await signInTestUser(platform)
     vi.spyOn(console, 'log').mockImplementation(() => {})
     const name = await ImageRepo.savePickedImage(picked(BYTES))
     await ImageRepo.uploadImage(name)
