@@ -522,8 +522,8 @@ describe('on the default test platform', () => {
 
     await platform.files.remove(await ImageRepo.imagePath(name))
     expect((await ImageRepo.getImage(name)).kind).toBe('network')
-    await settle()
+    // The download is left to write its file on its own.
+    await vi.waitFor(() => expect(ImageRepo.imageDownloaded(name)).toBe(true))
     expect(await platform.files.readBytes(await ImageRepo.imagePath(name))).toEqual(new Uint8Array(BYTES))
-    expect(ImageRepo.imageDownloaded(name)).toBe(true)
   })
 })
