@@ -12,8 +12,11 @@ type NumberInputProps = {
   readonly onChange: (value: number) => void
   /** Nothing can be typed and the arrows do nothing. */
   readonly disabled: boolean
-  /** The field's name for screen readers (its frame's label). */
+  /** The field's name for screen readers (its frame's label); the arrows are named after it. */
   readonly label: string
+  /** Set by `inputFieldFrame`: the id its label points at and the id of its error line. */
+  readonly id?: string
+  readonly describedBy?: string
 }
 
 /** The whole number `text` stands for, or null for an empty text or one too long to read exactly. */
@@ -33,7 +36,7 @@ function withinBounds(holder: IncrementWrapper, value: number): number {
  * numbers while it is typed is never applied half-typed. A value is kept within the holder's bounds;
  * a text that is no whole number leaves the value as it was. The arrows count from the number shown.
  */
-export function NumberInputWithIncrementDecrement({ toIncrement, onChange, disabled, label }: NumberInputProps) {
+export function NumberInputWithIncrementDecrement({ toIncrement, onChange, disabled, label, id, describedBy }: NumberInputProps) {
   // The text being typed; null while the field shows the holder's value.
   const [draft, setDraftState] = useState<string | null>(null)
   // The same text for the handlers: the "done" key applies it and then blurs the field, and the blur
@@ -85,7 +88,9 @@ export function NumberInputWithIncrementDecrement({ toIncrement, onChange, disab
         inputMode="numeric"
         pattern="[0-9]*"
         enterKeyHint="done"
+        id={id}
         aria-label={label}
+        aria-describedby={describedBy}
         value={shown}
         disabled={disabled}
         onChange={onType}

@@ -1,0 +1,113 @@
+import { useRef, useState, useSyncExternalStore } from 'react'
+
+import { PropertyAdded, PropertyUpdated } from '@/bloc/properties/properties_event'
+import { usePropertiesBloc } from '@/bloc/bloc_providers'
+import type { Property } from '@/model/base_models/properties/property'
+import { ImageRepo } from '@/repository/data_providers/image_repo'
+import { BigButton } from '@/view/decorated_widgets/big_button'
+import { inputFieldFrame } from '@/view/decorated_widgets/input_field_frame'
+import { SectionList } from '@/view/decorated_widgets/section_list'
+import { simpleTopSection } from '@/view/decorated_widgets/simple_top_section'
+import { NumberInputWithIncrementDecrement } from '@/view/global/components/number_input_field'
+import { useNavigator } from '@/view/navigation/navigator'
+import { PageStructure } from '@/view/page_structure_widgets/page_structure'
+
+import { IncrementWrapper } from './increment_wrapper'
+import { PropertyDashboard } from './property_dashboard'
+import { slideFromLeft, slideFromRight } from './property_transitions'
+import { PropertyDraft } from './property_draft'
+import { MAX_ROOF_SECTIONS } from './roof_section_count'
+import { editingHeader } from './widgets/editing_header'
+import { SectionForm } from './widgets/section_form'
+import './property_forms.css'
+
+/** How many characters of a section description property creation takes. */
+export const CREATION_DESCRIPTION_LIMIT = 400
+
+const ABOVE_ZERO = 'Value must be greater than 0.'
+const NEVER = () => false
+
+type CreatePropertyRoofProps = {
+  /** The property made by step 1; this step changes it in place. */
+  readonly property: Property
+}
+
+/**
+ * Step 2 of property creation: the number of roof sections and, per section, its substrate,
+ * description and age. "Done" hands the property to the property state holder, which stores it.
+ */
+export function CreatePropertyRoof({ property }: CreatePropertyRoofProps) {
+  const navigator = useNavigator()
+  const bloc = usePropertiesBloc()
+  // Coming back from step 1 keeps the sections made before: only a property without any gets its first.
+  const [draft] = useState(() => PropertyDraft.forRoofStep(property))
+  useSyncExternalStore(draft.subscribe, draft.getVersion)
+  const [sectionCount] = useState(() => new IncrementWrapper(draft.property.roofSections.length, 1, MAX_ROOF_SECTIONS))
+  // Coming back to this step after "Done" and pressing it again stores the same property again,
+  // never a second copy of it in the list.
+  const added = useRef(false)
+
+  const onCountChanged = (count: number) => {
+    sectionCount.setValue(count)
+    draft.setSectionCount(count)
+  }
+
+  const onCancel = () => void navigator.push(<PropertyDashboard />, { transition: slideFromLeft })
+
+  const onDone = () => {
+    draft.completeForSave()
+    const done = draft.property
+    void bloc.add(added.current ? new PropertyUpdated(done) : new PropertyAdded(done))
+    added.current = true
+    const cover = done.coverPhotoLink ?? ''
+    if (cover !== '') ImageRepo.startUpload(cover)
+    void navigator.push(<PropertyDashboard />, { transition: slideFromRight })
+  }
+
+  return (
+    <PageStructure
+      showBottomBar
+      topBuilder={simpleTopSection('Create Property')}
+      mainBuilder={() => (
+        <section className="property-form">
+          <div className="property-form__scroll">
+            {editingHeader('Roof Information')}
+            {inputFieldFrame(
+              'Number of Roof Sections',
+              <NumberInputWithIncrementDecrement
+                label="Number of Roof Sections"
+                toIncrement={sectionCount}
+                disabled={false}
+                onChange={onCountChanged}
+              />,
+              NEVER,
+              ABOVE_ZERO,
+            )}
+            <SectionList
+              sections={draft.property.roofSections}
+              onSectionOpened={() => draft.changed()}
+              openSectionContent={(index) => {
+                const section = draft.property.roofSections[index]
+                if (section === undefined) return null
+                return (
+                  <SectionForm
+                    key={section.id}
+                    draft={draft}
+                    section={section}
+                    descriptionLimit={CREATION_DESCRIPTION_LIMIT}
+                    tickLabelAlwaysWhite={false}
+                    onSubstrateChosen={(substrate) => draft.setSubstrate(section, substrate)}
+                  />
+                )
+              }}
+            />
+            <div className="property-form__buttons">
+              <BigButton label="Cancel" onPressed={onCancel} />
+              <BigButton label="Done" highlighted onPressed={onDone} />
+            </div>
+          </div>
+        </section>
+      )}
+    />
+  )
+}

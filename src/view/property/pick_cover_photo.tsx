@@ -1,0 +1,26 @@
+import { getPlatform } from '@/platform/platform'
+import type { ImageSource } from '@/platform/image_picker'
+import { ImageRepo } from '@/repository/data_providers/image_repo'
+import { printFailure } from '@/utilities/log'
+import { PhotoSourceDialog } from '@/view/decorated_widgets/photo_source_dialog'
+import type { NavigatorApi } from '@/view/navigation/navigator'
+
+/**
+ * Asks for the cover's source, lets the user pick it from the photo library or take it with the
+ * camera, saves it into the photo folder and starts its upload (left to finish on its own), then
+ * hands its new file name to `onPicked`. A cancelled pick hands nothing; a failure is printed under
+ * `caller` and leaves the cover as it was.
+ */
+export function pickCoverPhoto(navigator: NavigatorApi, caller: string, onPicked: (name: string) => void): void {
+  const pick = (source: ImageSource) => {
+    const run = async () => {
+      const picked = await getPlatform().imagePicker.pickImage(source)
+      if (picked === null) return
+      const name = await ImageRepo.savePickedImage(picked)
+      ImageRepo.startUpload(name)
+      onPicked(name)
+    }
+    run().catch((error: unknown) => printFailure(`${caller}.getImage: `, error))
+  }
+  void navigator.showDialog(<PhotoSourceDialog onGallery={() => pick('gallery')} onCamera={() => pick('camera')} />)
+}
