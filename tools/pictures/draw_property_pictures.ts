@@ -1,16 +1,17 @@
 // Draws the pictures of the property screens: the chevrons of the roof-section list, the filled
 // tick box, the tile background of the property list and the picture of an empty property list,
-// into public/assets. Run: npx tsx tools/pictures/draw_property_pictures.ts
+// into public/assets, and the roof photo the end-to-end tests pick as a cover, into e2e/fixtures.
+// Run: npx tsx tools/pictures/draw_property_pictures.ts
 
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 
 import { Canvas, circle, hex, polygon, rect, type Rgba, roundRect, stroke, union } from './png_canvas'
 
-const PUBLIC = join(dirname(new URL(import.meta.url).pathname), '..', '..', 'public')
+const ROOT = join(dirname(new URL(import.meta.url).pathname), '..', '..')
 
-function save(path: string, canvas: Canvas, opaque = false): void {
-  const file = join(PUBLIC, path)
+function save(path: string, canvas: Canvas, opaque = false, folder = 'public'): void {
+  const file = join(ROOT, folder, path)
   mkdirSync(dirname(file), { recursive: true })
   const png = canvas.toPng(opaque)
   writeFileSync(file, png)
@@ -141,3 +142,26 @@ save('assets/ui_assets/icons/png/arrow-up.png', chevron(true))
 save('assets/ui_assets/icons/png/checkbox-fill.png', tickBox())
 save('assets/ui_assets/backgrounds/tile-bigger.png', tileBackground(), true)
 save('assets/ui_assets/icons/png/no-properties.png', noProperties())
+
+/** A small photo-like picture of a roof under a blue sky, as a picked cover. */
+function roofPhoto(): Canvas {
+  const width = 320
+  const height = 240
+  const canvas = new Canvas(width, height)
+  canvas.paint((_x, y) => [Math.round(120 + (60 * y) / height), Math.round(170 + (50 * y) / height), 235, 255])
+  canvas.fill(
+    polygon([
+      [0, 240],
+      [0, 150],
+      [160, 60],
+      [320, 150],
+      [320, 240],
+    ]),
+    hex('#8A3B2E'),
+  )
+  canvas.fill(rect(0, 200, width, height), hex('#5B5B5B'))
+  canvas.fill(circle(270, 40, 22), hex('#FFE27A'))
+  return canvas
+}
+
+save('fixtures/roof_cover.png', roofPhoto(), true, 'e2e')

@@ -17,9 +17,14 @@ function ReportsSignInPage({ direction }: { readonly direction: TransitionDirect
 
 let factory: ReportsTabPageFactory = (direction) => <ReportsSignInPage direction={direction} />
 
-/** Sets what the "Reports" tab opens: the sign-in screen, or the property list for a signed-in user. */
-export function setReportsTabPage(next: ReportsTabPageFactory): void {
+/**
+ * Sets what the "Reports" tab opens: the sign-in screen, or the property list for a signed-in
+ * user. Gives back the factory it replaces.
+ */
+export function setReportsTabPage(next: ReportsTabPageFactory): ReportsTabPageFactory {
+  const previous = factory
   factory = next
+  return previous
 }
 
 /** The page for a tap on "Reports" now. */

@@ -1,0 +1,202 @@
+import { act, fireEvent, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { useEffect, useState } from 'react'
+
+import { SimpleTopSection } from '@/view/decorated_widgets/simple_top_section'
+
+import { type NavigatorApi, useIsTopPage, useNavigator } from './navigator'
+import { NO_TRANSITION } from './page_transition'
+import { renderWithNavigator } from './render_with_navigator'
+
+let api: NavigatorApi
+
+/** A page with a counter of its own, a top bar, and a line telling whether it is on top. */
+function CounterPage({ name }: { readonly name: string }) {
+  const [count, setCount] = useState(0)
+  const navigator = useNavigator()
+  const onTop = useIsTopPage()
+  useEffect(() => {
+    api = navigator
+  })
+  return (
+    <div>
+      <SimpleTopSection title={name} />
+      <button type="button" onClick={() => setCount((was) => was + 1)}>
+        {name} count {count}
+      </button>
+      <p>{onTop ? `${name} on top` : `${name} underneath`}</p>
+    </div>
+  )
+}
+
+const page = (name: string) => <CounterPage name={name} />
+const topTitle = () => screen.getByRole('heading', { level: 1 }).textContent
+
+describe('the page stack', () => {
+  it('keeps a covered page alive: its state is there again when the page above is popped', async () => {
+    const user = userEvent.setup()
+    renderWithNavigator(page('List'))
+    await user.click(screen.getByRole('button', { name: 'List count 0' }))
+    await user.click(screen.getByRole('button', { name: 'List count 1' }))
+
+    act(() => void api.push(page('Editor'), { transition: NO_TRANSITION }))
+    expect(topTitle()).toBe('Editor')
+    // Covered, not unmounted: hidden from screen readers, its text still in the document.
+    expect(screen.queryByRole('button', { name: /List count/ })).toBeNull()
+    expect(screen.getByText('List underneath')).toBeInTheDocument()
+
+    await user.click(screen.getByRole('button', { name: 'Back' }))
+    expect(topTitle()).toBe('List')
+    expect(screen.getByRole('button', { name: 'List count 2' })).toBeInTheDocument()
+    expect(screen.getByText('List on top')).toBeInTheDocument()
+  })
+
+  it('hands the popped result to the pusher and never pops the first page', async () => {
+    renderWithNavigator(page('First'))
+    let result: Promise<unknown> = Promise.resolve()
+    act(() => {
+      result = api.push(page('Second'), { transition: NO_TRANSITION })
+    })
+    act(() => api.pop('chosen'))
+    await expect(result).resolves.toBe('chosen')
+    act(() => api.pop())
+    expect(topTitle()).toBe('First')
+    expect(api.canPop()).toBe(false)
+  })
+
+  it('replaces the calling page, so going back skips it', () => {
+    renderWithNavigator([page('Home'), page('Camera')])
+    act(() => void api.replace(page('Report editor'), { transition: NO_TRANSITION }))
+    expect(topTitle()).toBe('Report editor')
+    expect(screen.queryByText(/Camera/)).toBeNull()
+    act(() => api.pop())
+    expect(topTitle()).toBe('Home')
+  })
+
+  it('resets the whole stack: the old pages are gone and Back does not reach them', () => {
+    renderWithNavigator(page('Home'))
+    act(() => void api.push(page('Properties'), { transition: NO_TRANSITION }))
+    act(() => void api.push(page('Profile'), { transition: NO_TRANSITION }))
+
+    act(() => api.resetTo(page('Sign in')))
+    expect(topTitle()).toBe('Sign in')
+    expect(screen.queryByText(/Properties|Profile|Home/)).toBeNull()
+
+    act(() => window.history.back())
+    expect(topTitle()).toBe('Sign in')
+    expect(api.canPop()).toBe(false)
+  })
+})
+
+describe('the browser history', () => {
+  it("pops the top page on the browser's Back, one page per Back", () => {
+    renderWithNavigator(page('Home'))
+    act(() => void api.push(page('Reports'), { transition: NO_TRANSITION }))
+    act(() => void api.push(page('Report'), { transition: NO_TRANSITION }))
+
+    act(() => window.history.back())
+    expect(topTitle()).toBe('Reports')
+    act(() => window.history.back())
+    expect(topTitle()).toBe('Home')
+  })
+
+  it("keeps one history entry per page above the first, also when the app pops", () => {
+    renderWithNavigator(page('Home'))
+    const base = window.history.length
+    act(() => void api.push(page('A'), { transition: NO_TRANSITION }))
+    act(() => void api.push(page('B'), { transition: NO_TRANSITION }))
+    expect(window.history.length).toBe(base + 2)
+
+    // The app's own pop goes back in history too, so a later push does not pile entries up.
+    act(() => api.pop())
+    act(() => api.pop())
+    act(() => void api.push(page('C'), { transition: NO_TRANSITION }))
+    act(() => window.history.back())
+    expect(topTitle()).toBe('Home')
+    expect(api.canPop()).toBe(false)
+  })
+
+  it('undoes a Forward to a page that was popped', () => {
+    renderWithNavigator(page('Home'))
+    act(() => void api.push(page('A'), { transition: NO_TRANSITION }))
+    act(() => window.history.back())
+    act(() => window.history.forward())
+    expect(topTitle()).toBe('Home')
+    expect((window.history.state as { depth: number }).depth).toBe(0)
+  })
+})
+
+describe('dialogs in the stack', () => {
+  function Opener() {
+    const navigator = useNavigator()
+    const [answer, setAnswer] = useState('none')
+    return (
+      <div>
+        <h1>Opener</h1>
+        <p>answer {answer}</p>
+        <button
+          type="button"
+          onClick={() => {
+            void navigator.showDialog<string>(<Picker />).then((result) => setAnswer(result ?? 'dismissed'))
+          }}
+        >
+          Open
+        </button>
+      </div>
+    )
+  }
+  function Picker() {
+    const navigator = useNavigator()
+    return (
+      <div role="dialog" aria-modal="true" aria-label="Pick">
+        <button type="button" onClick={() => navigator.pop('red')}>
+          Red
+        </button>
+        <button type="button" onClick={() => navigator.pop('blue')}>
+          Blue
+        </button>
+      </div>
+    )
+  }
+
+  it('resolves with the result the dialog closes with; the page under it stays drawn', async () => {
+    const user = userEvent.setup()
+    renderWithNavigator(<Opener />)
+    await user.click(screen.getByRole('button', { name: 'Open' }))
+    expect(screen.getByRole('dialog', { name: 'Pick' })).toBeInTheDocument()
+    expect(document.querySelector('.navigator-entry--covered')).toBeNull()
+    await user.click(screen.getByRole('button', { name: 'Blue' }))
+    expect(await screen.findByText('answer blue')).toBeInTheDocument()
+  })
+
+  it('takes the focus in, keeps Tab inside, closes on Escape and gives the focus back', async () => {
+    const user = userEvent.setup()
+    renderWithNavigator(<Opener />)
+    const opener = screen.getByRole('button', { name: 'Open' })
+    await user.click(opener)
+    expect(screen.getByRole('button', { name: 'Red' })).toHaveFocus()
+    await user.tab()
+    expect(screen.getByRole('button', { name: 'Blue' })).toHaveFocus()
+    await user.tab()
+    expect(screen.getByRole('button', { name: 'Red' })).toHaveFocus()
+
+    await user.keyboard('{Escape}')
+    expect(screen.queryByRole('dialog')).toBeNull()
+    expect(await screen.findByText('answer dismissed')).toBeInTheDocument()
+    expect(opener).toHaveFocus()
+  })
+
+  it('closes a dismissible dialog on a tap beside it and on Back, not on a tap inside it', async () => {
+    const user = userEvent.setup()
+    renderWithNavigator(<Opener />)
+    await user.click(screen.getByRole('button', { name: 'Open' }))
+    fireEvent.click(screen.getByRole('dialog'))
+    expect(screen.getByRole('dialog')).toBeInTheDocument()
+    fireEvent.click(document.querySelector('.navigator-dialog-barrier')!)
+    expect(screen.queryByRole('dialog')).toBeNull()
+
+    await user.click(screen.getByRole('button', { name: 'Open' }))
+    act(() => window.history.back())
+    expect(screen.queryByRole('dialog')).toBeNull()
+  })
+})

@@ -1,0 +1,12 @@
+import { render, type RenderResult } from '@testing-library/react'
+import type { ReactElement } from 'react'
+
+import { createTestPlatform } from '@/test/test_platform'
+
+import { Navigator } from './navigator'
+
+/** For tests: installs a fresh test platform and renders a page stack starting on `pages`. */
+export function renderWithNavigator(pages: ReactElement | readonly ReactElement[]): RenderResult {
+  createTestPlatform()
+  return render(<Navigator initialPage={pages} />)
+}
