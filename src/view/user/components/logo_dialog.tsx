@@ -1,3 +1,5 @@
+import { useId } from 'react'
+
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { useNavigator } from '@/view/navigation/navigator'
 
@@ -10,10 +12,11 @@ type LogoDialogProps = {
 /** "Choose an option" for the company logo: change it, remove it, or cancel. */
 export function LogoDialog({ onChange, onRemove }: LogoDialogProps) {
   const navigator = useNavigator()
+  const titleId = useId()
   return (
     <div className="logo-dialog">
-      <div className="logo-dialog__card" role="dialog" aria-modal="true" aria-labelledby="logo-dialog-title">
-        <h2 id="logo-dialog-title" className="logo-dialog__title">
+      <div className="logo-dialog__card" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        <h2 id={titleId} className="logo-dialog__title">
           Choose an option
         </h2>
         <button
