@@ -121,7 +121,8 @@ function EntryView({ entry, isTop, isTopPage, covered, announce, platformStyle, 
   // A page or dialog that opens takes the focus; one that is shown again gets back what it had.
   useLayoutEffect(() => {
     const container = ref.current
-    if (container === null || !announce) return
+    // A field of the new page that took the focus by itself keeps it.
+    if (container === null || !announce || container.contains(document.activeElement)) return
     const target = isDialog ? (focusables(container)[0] ?? container) : container
     target.focus({ preventScroll: true })
   }, [announce, isDialog])
