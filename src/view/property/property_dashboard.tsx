@@ -1,59 +1,131 @@
-import { useEffect } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 
-import { PropertiesLoadedEvent } from '@/bloc/properties/properties_event'
 import { usePropertiesBloc, usePropertiesState } from '@/bloc/bloc_providers'
+import { PropertiesLoadedEvent } from '@/bloc/properties/properties_event'
+import type { Property } from '@/model/base_models/properties/property'
 import { assetUrl } from '@/res/asset_url'
+import { BigButton } from '@/view/decorated_widgets/big_button'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
+import { searchBox } from '@/view/decorated_widgets/search_box'
+import { useNavigator } from '@/view/navigation/navigator'
 import { PageStructure } from '@/view/page_structure_widgets/page_structure'
+import { ReportDashboard } from '@/view/report/report_dashboard'
 
+import { CreatePropertyGeneral } from './create_property_general'
+import { newestFirst, searchProperties, tilesToShow } from './property_search'
+import { slideFromRight } from './property_transitions'
+import { PropertyTile } from './widgets/property_tile'
 import { UserButton } from './widgets/user_button'
 import './property_dashboard.css'
 
-/** The signed-in user's property list; each opening loads the properties again. */
+/**
+ * The signed-in user's property list, newest first, with a search over names, addresses and
+ * contractor info. Each opening loads the properties again.
+ */
 export function PropertyDashboard() {
+  const navigator = useNavigator()
   const bloc = usePropertiesBloc()
+  const state = usePropertiesState()
+  const [fullList, setFullList] = useState<readonly Property[]>([])
+  const [listedFrom, setListedFrom] = useState<readonly Property[] | null>(null)
+  const [searchResult, setSearchResult] = useState<readonly Property[]>([])
+  const [searchFocused, setSearchFocused] = useState(false)
+  const searchInput = useRef<HTMLInputElement | null>(null)
+
   useEffect(() => {
     void bloc.add(new PropertiesLoadedEvent())
   }, [bloc])
-  return <PageStructure showBottomBar topBuilder={() => <TopSection />} mainBuilder={() => <MainSection />} />
-}
 
-function TopSection() {
-  return (
+  const loaded = state.kind === 'PropertiesLoaded' ? state.properties : null
+  // The full list follows the loaded list only while no search is shown.
+  if (searchResult.length === 0 && !searchFocused && loaded !== null && loaded !== listedFrom) {
+    setListedFrom(loaded)
+    setFullList(newestFirst(loaded))
+  }
+
+  const followFocus = useCallback((input: HTMLInputElement | null) => {
+    searchInput.current = input
+    if (input === null) return
+    const focus = () => setSearchFocused(true)
+    const blur = () => setSearchFocused(false)
+    input.addEventListener('focus', focus)
+    input.addEventListener('blur', blur)
+    return () => {
+      input.removeEventListener('focus', focus)
+      input.removeEventListener('blur', blur)
+      setSearchFocused(false)
+    }
+  }, [])
+
+  const searchFunction = (text: string) =>
+    setSearchResult(searchProperties(fullList, text, document.activeElement === searchInput.current))
+
+  const createReport = () =>
+    void navigator.push(<CreatePropertyGeneral propertyIndex={fullList.length} />, { transition: slideFromRight })
+
+  const goToPropertyReportsScreen = (property: Property) =>
+    void navigator.push(<ReportDashboard property={property} />, { transition: slideFromRight })
+
+  const hasProperties = loaded !== null && loaded.length > 0
+
+  const topSection = () => (
     <div className="property-dashboard__top">
-      <span className="property-dashboard__balance" />
-      <img
-        className="property-dashboard__logo"
-        src={assetUrl('assets/images/ombrel_logos/OMBREL logo Red 2020.png')}
-        alt="Ombrel"
-      />
-      <UserButton />
+      <div className="property-dashboard__logo-row">
+        <span className="property-dashboard__balance" />
+        <img className="property-dashboard__logo" src={assetUrl('assets/images/ombrel_logos/OMBREL logo Red 2020.png')} alt="Ombrel" />
+        <UserButton />
+      </div>
+      {hasProperties && (
+        <>
+          <div className="property-dashboard__intro">
+            <span className="property-dashboard__badge">
+              <img src={assetUrl('assets/ui_assets/icons/app_bar/report-white.png')} alt="" />
+            </span>
+            <div>
+              <h1 className="property-dashboard__heading">Reports</h1>
+              <p className="property-dashboard__line">Create a report for your job, edit it, and send a PDF directly from your phone</p>
+            </div>
+          </div>
+          {searchBox(false, { focusNode: followFocus, onChanged: searchFunction, text: 'Search properties...' })}
+        </>
+      )}
     </div>
   )
-}
 
-function MainSection() {
-  const state = usePropertiesState()
-  if (state.kind === 'PropertiesNotLoaded') {
+  const mainSection = () => {
+    if (state.kind === 'PropertiesNotLoaded') {
+      return (
+        <section className="property-dashboard__main property-dashboard__main--centred">
+          <LoadingIndicator text="Loading properties..." />
+        </section>
+      )
+    }
+    if (!hasProperties) {
+      return (
+        <section className="property-dashboard__main">
+          <h2 className="property-dashboard__title">Properties</h2>
+          <p className="property-dashboard__note">Create your first property by clicking on a button bellow.</p>
+          <img className="property-dashboard__empty-picture" src={assetUrl('assets/ui_assets/icons/png/no-properties.png')} alt="" />
+          <BigButton label="Create Property" highlighted onPressed={createReport} />
+        </section>
+      )
+    }
     return (
-      <section className="property-dashboard__main property-dashboard__main--centred">
-        <LoadingIndicator text="Loading properties..." />
+      <section className="property-dashboard__main">
+        <div className="property-dashboard__title-row">
+          <h2 className="property-dashboard__title">Properties</h2>
+          <button type="button" className="property-dashboard__add" onClick={createReport}>
+            Add New Property
+          </button>
+        </div>
+        <ul className="property-dashboard__tiles" aria-label="Properties">
+          {tilesToShow(fullList, searchResult, searchFocused).map((property) => (
+            <PropertyTile key={property.id} property={property} onOpen={() => goToPropertyReportsScreen(property)} />
+          ))}
+        </ul>
       </section>
     )
   }
-  const properties = state.kind === 'PropertiesLoaded' ? state.properties : []
-  return (
-    <section className="property-dashboard__main">
-      <h2 className="property-dashboard__title">Properties</h2>
-      {properties.length === 0 ? (
-        <p className="property-dashboard__note">Create your first property by clicking on a button bellow.</p>
-      ) : (
-        <ul className="property-dashboard__list">
-          {properties.map((property) => (
-            <li key={property.id}>{property.projectName}</li>
-          ))}
-        </ul>
-      )}
-    </section>
-  )
+
+  return <PageStructure showBottomBar topBuilder={topSection} mainBuilder={mainSection} />
 }

@@ -6,9 +6,15 @@ import { PropertiesBloc } from '@/bloc/properties/properties_bloc'
 import { PropertyRepository } from '@/bloc/properties/property_repository'
 import { ReportsBloc } from '@/bloc/reports/reports_bloc'
 import { ReportsRepository } from '@/bloc/reports/reports_repository'
+import { System } from '@/model/base_models/product/system'
+import { Property } from '@/model/base_models/properties/property'
+import { Report } from '@/model/base_models/reports/report'
+import { ReportType } from '@/model/base_models/reports/report_type'
+import { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
 import { AppUser } from '@/model/base_models/user'
 import type { ImagePicker, ImageSource } from '@/platform/image_picker'
 import { JsonDataProvider, resetJsonDataProviderForTests } from '@/repository/data_providers/json_data_provider'
+import { DateTime } from '@/res/date_time'
 import { createTestPlatform, signInTestUser, type TestPlatform } from '@/test/test_platform'
 import { Navigator } from '@/view/navigation/navigator'
 import { UserSession } from '@/view/report/user_session'
@@ -70,4 +76,58 @@ export function renderPropertyApp(pages: ReactElement | readonly ReactElement[])
 export async function storedProperties(world: PropertyTestWorld): Promise<Record<string, unknown>[]> {
   const answer = await world.platform.admin.queryEqual('properties', { child: 'userId' }, world.userId)
   return answer === null ? [] : Object.values(answer as Record<string, Record<string, unknown>>)
+}
+
+export type SeededSection = {
+  /** The substrate's roof type id; "0" (Unknown) when not given. */
+  readonly substrateId?: string
+  readonly description?: string
+}
+
+/**
+ * Stores a property of the signed-in user with sections "0", "1", ... as given, and gives it back
+ * as the store reads it.
+ */
+export async function seedProperty(
+  world: PropertyTestWorld,
+  fields: { readonly name: string; readonly cover?: string; readonly contractorInfo?: string; readonly sections: readonly SeededSection[] },
+): Promise<Property> {
+  const property = Property.nextEmpty(0)
+  property.projectName = fields.name
+  property.coverPhotoLink = fields.cover ?? ''
+  property.contractorInfo = fields.contractorInfo ?? ''
+  for (const seeded of fields.sections) {
+    const section = property.newRoofSection()
+    section.substrate = section.findSubstrate(seeded.substrateId ?? '0')
+    section.roofDescription = seeded.description ?? ''
+    section.roofAge = 0
+    property.addRoofSection(section)
+  }
+  property.numberOfRoofSections = property.roofSections.length
+  await world.platform.admin.set(`properties/${property.id ?? ''}`, property.toJson())
+  return Property.fromJson(await world.platform.admin.get(`properties/${property.id ?? ''}`))
+}
+
+/**
+ * Stores a report of `property` with one section data per section, each with the system "Roof
+ * replacement" chosen, and gives back its id.
+ */
+export async function seedReport(world: PropertyTestWorld, property: Property, cover?: string): Promise<string> {
+  const report = Report.nextEmpty()
+  report.propertyId = property.id
+  report.reportType = ReportType.PreJobInspection
+  report.projectDate = DateTime.now()
+  report.coverPhotoLink = cover
+  for (const section of property.roofSections) {
+    const data = new RoofSectionData({ roofSectionId: section.id, roofTypeId: section.substrate.id, recommendedSystem: System.replacement })
+    data.recommendedSystemId = System.replacement.systemID
+    report.roofSectionsData.push(data)
+  }
+  await world.platform.admin.set(`reports/${report.id ?? ''}`, report.toJson())
+  return report.id ?? ''
+}
+
+/** The stored report record with this id. */
+export async function storedReport(world: PropertyTestWorld, id: string): Promise<Record<string, unknown>> {
+  return (await world.platform.admin.get(`reports/${id}`)) as Record<string, unknown>
 }

@@ -1,0 +1,249 @@
+import { screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+
+import { LoadReportsEvent } from '@/bloc/reports/reports_event'
+import { Property } from '@/model/base_models/properties/property'
+import { Report } from '@/model/base_models/reports/report'
+
+import { EditProperty } from './edit_property'
+import {
+  propertyTestWorld,
+  renderPropertyApp,
+  seedProperty,
+  seedReport,
+  storedReport,
+  type PropertyTestWorld,
+} from './property_test_app'
+
+let world: PropertyTestWorld
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  world = await propertyTestWorld()
+})
+
+type Props = { readonly report?: Report; readonly expandSectionWithIndex?: number }
+
+function openEditor(property: Property, props: Props = {}) {
+  const app = renderPropertyApp([<h1 key="list">Earlier page</h1>, <EditProperty key="editor" property={Property.copy(property)} {...props} />])
+  return { app, user: userEvent.setup() }
+}
+
+const sectionCount = () => screen.getByRole('textbox', { name: 'Number of Roof Sections' })
+const sectionHeaders = () => screen.getAllByRole('button', { name: /^Section \d+/ })
+const data = (record: Record<string, unknown>) =>
+  (record.roofSectionData as Record<string, unknown>[]).map((d) => [d.roofSectionId, d.recommendedSystemId, d.roofTypeId])
+
+async function stored(id: string | undefined): Promise<Record<string, unknown>> {
+  return (await world.platform.admin.get(`properties/${id ?? ''}`)) as Record<string, unknown>
+}
+
+/** Waits until both state holders have handled every event and the started saves have landed. */
+async function settled(app: ReturnType<typeof renderPropertyApp>) {
+  await app.reports.whenIdle()
+  await app.properties.whenIdle()
+  await new Promise((resolve) => setTimeout(resolve, 50))
+}
+
+async function chooseSubstrate(user: ReturnType<typeof userEvent.setup>, name: string) {
+  await user.click(screen.getByRole('button', { name: 'Section substrate' }))
+  await user.click(within(screen.getByRole('radiogroup', { name: 'Section substrate' })).getByRole('radio', { name }))
+}
+
+describe('"Done" of the property editor', () => {
+  it('brings exactly this property\'s reports into line, whatever list the report state holder holds at that moment', async () => {
+    const property = await seedProperty(world, { name: 'Harbour', cover: 'Picture_cover.png', sections: [{}, {}, { substrateId: '4' }] })
+    const withCover = await seedReport(world, property, 'Picture_own.png')
+    const withoutCover = await seedReport(world, property)
+    const other = await seedProperty(world, { name: 'Mill', sections: [{}] })
+    const otherReport = await seedReport(world, other)
+    const otherBefore = await storedReport(world, otherReport)
+    const { app, user } = openEditor(property)
+    await settled(app)
+    // Another page loads another property's reports while the editor is open.
+    await app.reports.add(new LoadReportsEvent(other.id ?? ''))
+
+    await user.click(screen.getByRole('button', { name: /^Section 2/ }))
+    await user.click(screen.getByRole('button', { name: 'Delete Section' }))
+    await user.click(within(screen.getByRole('dialog', { name: 'Delete this section' })).getByRole('button', { name: 'Confirm' }))
+    expect(sectionCount()).toHaveValue('2')
+    await user.click(screen.getByRole('button', { name: 'Number of Roof Sections: one more' }))
+    await user.click(screen.getByRole('button', { name: /^Section 1/ }))
+    await chooseSubstrate(user, 'EPDM')
+    await user.click(screen.getByRole('button', { name: 'Done' }))
+    await settled(app)
+
+    for (const id of [withCover, withoutCover]) {
+      expect(data(await storedReport(world, id))).toEqual([
+        ['0', '-1', '2'],
+        ['2', '-2', '4'],
+        ['3', undefined, '0'],
+      ])
+    }
+    expect((await storedReport(world, withCover)).coverPhotoLink).toBe('Picture_own.png')
+    expect((await storedReport(world, withoutCover)).coverPhotoLink).toBe('Picture_cover.png')
+    expect(await storedReport(world, otherReport)).toEqual(otherBefore)
+    const saved = await stored(property.id)
+    expect((saved.roofSections as Record<string, unknown>[]).map((s) => [s.id, s.ordinal, s.substrateId])).toEqual([
+      ['0', 1, '2'],
+      ['2', 2, '4'],
+      ['3', 3, '0'],
+    ])
+    expect(saved).toMatchObject({ numberOfRoofSections: 3, sectionIdCounter: 3, propertyUserIndex: 1 })
+  })
+
+  it('waits for the editor\'s own load, showing that it is busy, before it changes anything', async () => {
+    const property = await seedProperty(world, { name: 'Harbour', sections: [{}] })
+    const report = await seedReport(world, property)
+    let release = () => {}
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    const query = world.platform.database.queryEqual.bind(world.platform.database)
+    vi.spyOn(world.platform.database, 'queryEqual').mockImplementation(async (folder, order, value) => {
+      if (folder === 'reports') await gate
+      return query(folder, order, value)
+    })
+    const { app, user } = openEditor(property)
+    await user.click(screen.getByRole('button', { name: 'Number of Roof Sections: one more' }))
+    await user.click(screen.getByRole('button', { name: 'Done' }))
+    expect(screen.getByRole('status')).toHaveTextContent('Loading reports...')
+    expect(data(await storedReport(world, report))).toEqual([['0', '-2', '0']])
+    release()
+    await waitFor(() => expect(screen.queryByText('Loading reports...')).toBeNull())
+    await settled(app)
+    expect(data(await storedReport(world, report))).toEqual([
+      ['0', '-2', '0'],
+      ['1', undefined, '0'],
+    ])
+  })
+
+  it('gives the report it was opened for the changes once, and leads on to that report\'s editor', async () => {
+    const property = await seedProperty(world, { name: 'Harbour', cover: 'Picture_cover.png', sections: [{}, { description: 'South' }] })
+    const id = await seedReport(world, property)
+    const passed = Report.fromJson(await storedReport(world, id))
+    const { app, user } = openEditor(property, { report: passed, expandSectionWithIndex: 1 })
+    expect(screen.getByRole('textbox', { name: 'Description' })).toHaveValue('South')
+    await chooseSubstrate(user, 'Metal')
+    await user.click(screen.getByRole('button', { name: 'Number of Roof Sections: one more' }))
+    await user.click(screen.getByRole('button', { name: 'Done' }))
+    await settled(app)
+    expect(passed.roofSectionsData.map((d) => [d.roofSectionId, d.recommendedSystemId, d.roofTypeId])).toEqual([
+      ['0', '-2', '0'],
+      ['1', '-1', '4'],
+      ['2', undefined, '0'],
+    ])
+    expect(passed.coverPhotoLink).toBe('Picture_cover.png')
+    expect(data(await storedReport(world, id))).toEqual([
+      ['0', '-2', '0'],
+      ['1', '-1', '4'],
+      ['2', undefined, '0'],
+    ])
+    expect(await screen.findByRole('heading', { name: `Edit report ${id} 1` })).toBeInTheDocument()
+  })
+
+  it('changes no report for a substrate changed and changed back', async () => {
+    const property = await seedProperty(world, { name: 'Harbour', sections: [{ substrateId: '4' }] })
+    const id = await seedReport(world, property)
+    const { app, user } = openEditor(property)
+    await chooseSubstrate(user, 'EPDM')
+    await chooseSubstrate(user, 'Metal')
+    await user.click(screen.getByRole('button', { name: 'Done' }))
+    await settled(app)
+    expect(data(await storedReport(world, id))).toEqual([['0', '-2', '4']])
+  })
+})
+
+describe('the number of roof sections in the editor', () => {
+  it('applies "12" typed over "3" when typing ends, cutting nothing on the way', async () => {
+    const property = await seedProperty(world, { name: 'Harbour', sections: [{}, {}, {}] })
+    const id = await seedReport(world, property)
+    const { app, user } = openEditor(property)
+    await user.clear(sectionCount())
+    await user.type(sectionCount(), '12')
+    expect(sectionHeaders()).toHaveLength(3)
+    expect(screen.queryByRole('dialog')).toBeNull()
+    await user.keyboard('{Enter}')
+    expect(sectionHeaders()).toHaveLength(12)
+    await user.click(screen.getByRole('button', { name: 'Done' }))
+    await settled(app)
+    const sections = (await storedReport(world, id)).roofSectionData as Record<string, unknown>[]
+    expect(sections.map((d) => d.roofSectionId)).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11'])
+    expect(sections.slice(0, 3).map((d) => d.recommendedSystemId)).toEqual(['-2', '-2', '-2'])
+  })
+
+  it('asks before it cuts sections that were there, and keeps them on "Cancel"', async () => {
+    const property = await seedProperty(world, { name: 'Harbour', sections: [{}, {}, {}] })
+    const id = await seedReport(world, property)
+    const { app, user } = openEditor(property)
+    await user.clear(sectionCount())
+    await user.type(sectionCount(), '1{Enter}')
+    const question = await screen.findByRole('dialog', { name: 'Delete this section' })
+    await user.click(within(question).getByRole('button', { name: 'Cancel' }))
+    expect(sectionHeaders()).toHaveLength(3)
+    expect(sectionCount()).toHaveValue('3')
+    await user.click(screen.getByRole('button', { name: 'Number of Roof Sections: one less' }))
+    await user.click(within(await screen.findByRole('dialog', { name: 'Delete this section' })).getByRole('button', { name: 'Confirm' }))
+    expect(sectionHeaders()).toHaveLength(2)
+    await user.click(screen.getByRole('button', { name: 'Done' }))
+    await settled(app)
+    expect(data(await storedReport(world, id)).map(([sectionId]) => sectionId)).toEqual(['0', '1'])
+  })
+
+  it('cuts sections added during this editing without asking, and stops at 50', async () => {
+    const property = await seedProperty(world, { name: 'Harbour', sections: [{}] })
+    const { user } = openEditor(property)
+    await user.click(screen.getByRole('button', { name: 'Number of Roof Sections: one more' }))
+    await user.click(screen.getByRole('button', { name: 'Number of Roof Sections: one less' }))
+    expect(screen.queryByRole('dialog')).toBeNull()
+    expect(sectionHeaders()).toHaveLength(1)
+    await user.clear(sectionCount())
+    await user.type(sectionCount(), '75{Enter}')
+    expect(sectionCount()).toHaveValue('50')
+    expect(sectionHeaders()).toHaveLength(50)
+  })
+
+  it('offers "Delete Section" only while two or more sections exist, and deletes the open one', async () => {
+    const property = await seedProperty(world, { name: 'Harbour', sections: [{ description: 'A' }, { description: 'B' }] })
+    const { user } = openEditor(property)
+    await user.click(screen.getByRole('button', { name: 'Delete Section' }))
+    await user.click(within(screen.getByRole('dialog', { name: 'Delete this section' })).getByRole('button', { name: 'Confirm' }))
+    expect(sectionHeaders().map((b) => b.textContent)).toEqual(['Section 1'])
+    expect(screen.getByRole('textbox', { name: 'Description' })).toHaveValue('B')
+    expect(screen.queryByRole('button', { name: 'Delete Section' })).toBeNull()
+    expect(screen.queryByText('Cannot delete section')).toBeNull()
+  })
+})
+
+describe('the texts of the property editor', () => {
+  it('keep a stored text longer than the field allows and only stop further typing', async () => {
+    const long = 'x'.repeat(400)
+    const property = await seedProperty(world, { name: 'Harbour', contractorInfo: 'c'.repeat(300), sections: [{ description: long }] })
+    const { user } = openEditor(property)
+    const description = screen.getByRole('textbox', { name: 'Description' })
+    const contractor = screen.getByRole('textbox', { name: 'Contractor Info (name, address, etc.)' })
+    expect(description).toHaveValue(long)
+    expect(contractor).toHaveValue('c'.repeat(300))
+    await user.type(description, 'more')
+    expect(description).toHaveValue(long)
+    await user.type(contractor, '{Backspace}')
+    expect(contractor).toHaveValue('c'.repeat(299))
+  })
+
+  it('lets an age go back to 0', async () => {
+    const property = await seedProperty(world, { name: 'Harbour', sections: [{}] })
+    const { user } = openEditor(property)
+    await user.click(screen.getByRole('button', { name: 'Age (Years): one more' }))
+    await user.click(screen.getByRole('button', { name: 'Age (Years): one less' }))
+    expect(screen.getByRole('textbox', { name: 'Age (Years)' })).toHaveValue('0')
+  })
+
+  it('"Cancel" saves nothing', async () => {
+    const property = await seedProperty(world, { name: 'Harbour', sections: [{}] })
+    const before = await stored(property.id)
+    const { app, user } = openEditor(property)
+    await user.clear(screen.getByRole('textbox', { name: 'Property Name' }))
+    await user.type(screen.getByRole('textbox', { name: 'Property Name' }), 'Renamed')
+    await user.click(screen.getByRole('button', { name: 'Cancel' }))
+    await settled(app)
+    expect(await stored(property.id)).toEqual(before)
+  })
+})

@@ -1,0 +1,261 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
+
+import { usePropertiesBloc, useReportsBloc } from '@/bloc/bloc_providers'
+import { PropertyUpdated } from '@/bloc/properties/properties_event'
+import type { ReportsBloc } from '@/bloc/reports/reports_bloc'
+import { LoadReportsEvent, UpdatePropertyReportsEvent } from '@/bloc/reports/reports_event'
+import type { Property } from '@/model/base_models/properties/property'
+import type { Report } from '@/model/base_models/reports/report'
+import { BigButton } from '@/view/decorated_widgets/big_button'
+import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
+import { inputFieldFrame } from '@/view/decorated_widgets/input_field_frame'
+import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
+import { SectionList } from '@/view/decorated_widgets/section_list'
+import { simpleTopSection } from '@/view/decorated_widgets/simple_top_section'
+import { TextInputField } from '@/view/decorated_widgets/text_input_field'
+import { NumberInputWithIncrementDecrement } from '@/view/global/components/number_input_field'
+import { useNavigator } from '@/view/navigation/navigator'
+import { PageStructure } from '@/view/page_structure_widgets/page_structure'
+import { EditReportBySectionsScreen } from '@/view/report/create/edit_report_screen'
+
+import { bringReportsIntoLine } from './bring_reports_into_line'
+import { IncrementWrapper } from './increment_wrapper'
+import { pickCoverPhoto } from './pick_cover_photo'
+import { PropertyDashboard } from './property_dashboard'
+import { PropertyDraft } from './property_draft'
+import { slideFromRight } from './property_transitions'
+import { MAX_ROOF_SECTIONS } from './roof_section_count'
+import { SectionEdits } from './section_edits'
+import { CoverPreview } from './widgets/cover_preview'
+import { DeleteSectionDialog } from './widgets/delete_section_dialog'
+import { editingHeader } from './widgets/editing_header'
+import { SectionForm } from './widgets/section_form'
+import './property_forms.css'
+
+/** How many characters of contractor info and of a section description the editor takes. */
+export const EDITOR_TEXT_LIMIT = 250
+
+const REQUIRED = 'This field is required'
+const ABOVE_ZERO = 'Value must be greater than 0.'
+const NEVER = () => false
+
+type EditPropertyProps = {
+  /** A copy of the property to edit; the stored property and the listed one stay as they are until "Done". */
+  readonly property: Property
+  /** The report whose editor opened this screen; it gets the same changes and is saved by its editor. */
+  readonly report?: Report
+  /** The section to open first; the first one when not given. */
+  readonly expandSectionWithIndex?: number
+}
+
+/**
+ * Loads this property's own reports and gives them once loaded; null when the load did not give
+ * them (it failed: the report state holder then holds whatever it held before).
+ */
+async function loadOwnReports(bloc: ReportsBloc, propertyId: string | undefined): Promise<Report[] | null> {
+  if (propertyId === undefined) return null
+  await bloc.add(new LoadReportsEvent(propertyId))
+  const state = bloc.state
+  return state.kind === 'ReportsLoadedState' && state.propertyId === propertyId ? [...state.reports] : null
+}
+
+/**
+ * The property editor. Its "Done" brings every report of the property into line with the edited
+ * roof sections, then saves the property and those reports through the two state holders. It works
+ * on the reports of its own load, never on a list some other screen left in the report state holder.
+ */
+export function EditProperty({ property, report, expandSectionWithIndex }: EditPropertyProps) {
+  const navigator = useNavigator()
+  const propertiesBloc = usePropertiesBloc()
+  const reportsBloc = useReportsBloc()
+  const [draft] = useState(() => new PropertyDraft(property))
+  useSyncExternalStore(draft.subscribe, draft.getVersion)
+  const [edits] = useState(() => new SectionEdits(property))
+  // Kept equal to the number of sections, so the arrows count from what is there.
+  const [sectionCount] = useState(() => new IncrementWrapper(edits.sections.length, 1, MAX_ROOF_SECTIONS))
+  const [name, setName] = useState(property.projectName ?? '')
+  const [address, setAddress] = useState(property.projectAddress ?? '')
+  const [contractor, setContractor] = useState(property.contractorInfo ?? '')
+  const [busy, setBusy] = useState(false)
+  const ownReports = useRef<Promise<Report[] | null> | null>(null)
+
+  useEffect(() => {
+    ownReports.current ??= loadOwnReports(reportsBloc, property.id)
+  }, [reportsBloc, property.id])
+
+  const settleCount = () => {
+    sectionCount.setValue(edits.sections.length)
+    draft.changed()
+  }
+
+  /** Asks first when sections that were there at opening would go with their photos in every report. */
+  const confirmCut = async (count: number): Promise<boolean> =>
+    edits.existingSectionsCutBy(count).length === 0 || (await navigator.showDialog<boolean>(<DeleteSectionDialog />)) === true
+
+  const onCountChanged = async (count: number) => {
+    if (count < edits.sections.length && !(await confirmCut(count))) return settleCount()
+    edits.setCount(count)
+    settleCount()
+  }
+
+  const deleteSection = async (index: number) => {
+    if (edits.sections.length <= 1) return
+    const answer = await navigator.showDialog<boolean>(<DeleteSectionDialog />)
+    if (answer !== true) return
+    if (!sectionCount.decrement()) {
+      void navigator.showDialog(<InfoDialog title="Cannot delete section" text="There must be at least one roof section" />)
+      return
+    }
+    edits.deleteSection(index)
+    settleCount()
+  }
+
+  const pickCover = () =>
+    pickCoverPhoto(navigator, 'EditProperty', (fileName) => draft.setCover(fileName))
+
+  const onDone = async () => {
+    if (busy) return
+    setBusy(true)
+    try {
+      let reports = await (ownReports.current ??= loadOwnReports(reportsBloc, property.id))
+      // The first load failed: try once more before giving up on this press.
+      if (reports === null) reports = await (ownReports.current = loadOwnReports(reportsBloc, property.id))
+      if (reports === null) return
+      bringReportsIntoLine(report === undefined ? reports : [...reports, report], edits.changes())
+      edits.commit()
+      draft.setReports(reports)
+      void propertiesBloc.add(new PropertyUpdated(draft.property))
+      void reportsBloc.add(new UpdatePropertyReportsEvent(draft.property))
+      const next =
+        report === undefined ? (
+          <PropertyDashboard />
+        ) : (
+          <EditReportBySectionsScreen report={report} {...(expandSectionWithIndex === undefined ? {} : { section: expandSectionWithIndex })} />
+        )
+      void navigator.push(next, { transition: slideFromRight })
+    } finally {
+      setBusy(false)
+    }
+  }
+
+  const onCancel = () => {
+    if (report !== undefined) return navigator.pop()
+    void navigator.push(<PropertyDashboard />, { transition: slideFromRight })
+  }
+
+  const hideKeyboard = () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
+  }
+
+  return (
+    <PageStructure
+      showBottomBar
+      topBuilder={simpleTopSection('Edit Property')}
+      mainBuilder={() => (
+        <section className="property-form" aria-busy={busy}>
+          <div className="property-form__scroll">
+            {editingHeader('General Information')}
+            <CoverPreview coverPhotoLink={draft.property.coverPhotoLink} onTap={pickCover} />
+            {inputFieldFrame(
+              'Property Name',
+              <TextInputField.simple
+                hint="Enter Name"
+                value={name}
+                onChanged={(text) => {
+                  setName(text)
+                  draft.setName(text)
+                }}
+                onEditingComplete={() => {
+                  draft.setName(name)
+                  hideKeyboard()
+                }}
+              />,
+              NEVER,
+              REQUIRED,
+            )}
+            {inputFieldFrame(
+              'Property Address',
+              <TextInputField.simple
+                hint="Enter Address"
+                value={address}
+                onChanged={(text) => {
+                  setAddress(text)
+                  draft.setAddress(text)
+                }}
+                onEditingComplete={() => {
+                  draft.setAddress(address)
+                  hideKeyboard()
+                }}
+              />,
+              NEVER,
+              REQUIRED,
+            )}
+            {inputFieldFrame(
+              'Contractor Info (name, address, etc.)',
+              <TextInputField
+                hint="Enter details here"
+                height={150}
+                maxLines={7}
+                topPadding={20}
+                value={contractor}
+                onChanged={(text) => {
+                  setContractor(text)
+                  draft.setContractorInfo(text)
+                }}
+                showCounter
+                maxCharacters={EDITOR_TEXT_LIMIT}
+              />,
+              NEVER,
+              REQUIRED,
+            )}
+            {editingHeader('Roof Information')}
+            {inputFieldFrame(
+              'Number of Roof Sections',
+              <NumberInputWithIncrementDecrement
+                label="Number of Roof Sections"
+                toIncrement={sectionCount}
+                disabled={false}
+                onChange={(count) => void onCountChanged(count)}
+              />,
+              NEVER,
+              ABOVE_ZERO,
+            )}
+            <SectionList
+              sections={edits.sections}
+              {...(expandSectionWithIndex === undefined ? {} : { initialOpenIndex: expandSectionWithIndex })}
+              onSectionOpened={() => draft.changed()}
+              openSectionContent={(index) => {
+                const section = edits.sections[index]
+                if (section === undefined) return null
+                return (
+                  <SectionForm
+                    key={section.id}
+                    draft={draft}
+                    section={section}
+                    descriptionLimit={EDITOR_TEXT_LIMIT}
+                    tickLabelAlwaysWhite
+                    onSubstrateChosen={(substrate) => {
+                      edits.changeSubstrate(index, substrate)
+                      draft.changed()
+                    }}
+                  >
+                    {edits.sections.length >= 2 && <BigButton label="Delete Section" onPressed={() => void deleteSection(index)} />}
+                  </SectionForm>
+                )
+              }}
+            />
+            {busy && (
+              <div className="property-form__busy">
+                <LoadingIndicator text="Loading reports..." />
+              </div>
+            )}
+            <div className="property-form__buttons">
+              <BigButton label="Cancel" onPressed={onCancel} />
+              <BigButton label="Done" highlighted onPressed={() => void onDone()} />
+            </div>
+          </div>
+        </section>
+      )}
+    />
+  )
+}

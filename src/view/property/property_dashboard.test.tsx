@@ -1,0 +1,159 @@
+import { act, screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+
+import { DateTime } from '@/res/date_time'
+
+import { PropertyDashboard } from './property_dashboard'
+import {
+  propertyTestWorld,
+  renderPropertyApp,
+  seedProperty,
+  seedReport,
+  storedProperties,
+  type PropertyTestWorld,
+} from './property_test_app'
+
+let world: PropertyTestWorld
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  world = await propertyTestWorld()
+})
+
+/** Stores the properties named, oldest first, with the report counts given. */
+async function seedList(entries: readonly (readonly [string, string, number?])[]) {
+  const seeded = []
+  for (const [index, [name, address, reports]] of entries.entries()) {
+    const property = await seedProperty(world, { name, sections: [{}] })
+    property.projectAddress = address
+    property.numberOfReports = reports ?? 0
+    property.dateCreated = DateTime.utc(2024, 1, index + 1)
+    await world.platform.admin.set(`properties/${property.id ?? ''}`, property.toJson())
+    seeded.push(property)
+  }
+  return seeded
+}
+
+function openList() {
+  const app = renderPropertyApp([<h1 key="home">Home</h1>, <PropertyDashboard key="list" />])
+  return { app, user: userEvent.setup() }
+}
+
+const tiles = () => within(screen.getByRole('list', { name: 'Properties' })).queryAllByRole('listitem')
+const tileNames = () => tiles().map((tile) => tile.querySelector('.property-tile__name')?.textContent)
+const search = () => screen.getByRole('searchbox', { name: 'Search properties...' })
+
+describe('the property list', () => {
+  it('shows the empty view for a user without properties, and creation numbers the first one 1', async () => {
+    const { user } = openList()
+    expect(screen.getByRole('status')).toHaveTextContent('Loading properties...')
+    expect(await screen.findByText('Create your first property by clicking on a button bellow.')).toBeInTheDocument()
+    expect(screen.queryByRole('searchbox')).toBeNull()
+    await user.click(screen.getByRole('button', { name: 'Create Property' }))
+    await user.click(await screen.findByRole('button', { name: 'Next' }))
+    await user.click(await screen.findByRole('button', { name: 'Done' }))
+    await waitFor(async () => expect((await storedProperties(world)).map((p) => p.projectName)).toEqual(['Property 1']))
+    await waitFor(() => expect(tileNames()).toEqual(['Property 1']))
+  })
+
+  it('lists the newest first with its report count, and numbers a new property after them', async () => {
+    await seedList([
+      ['A', 'a street', 0],
+      ['B', 'b street', 7],
+      ['C', 'c street', 12],
+    ])
+    const { user } = openList()
+    await waitFor(() => expect(tileNames()).toEqual(['C', 'B', 'A']))
+    expect(tiles().map((tile) => tile.querySelector('.property-tile__count')?.textContent)).toEqual(['12 REPORTS', '07 REPORTS', '00 REPORTS'])
+    await user.click(screen.getByRole('button', { name: 'Add New Property' }))
+    await user.click(await screen.findByRole('button', { name: 'Next' }))
+    await user.click(await screen.findByRole('button', { name: 'Done' }))
+    await waitFor(async () => expect((await storedProperties(world)).map((p) => p.projectName)).toContain('Property 4'))
+  })
+
+  it('searches names, addresses and contractor info as the search rules say', async () => {
+    await seedList([
+      ['Harbour Warehouse', '12 Dock Road'],
+      ['Elm School', ' 4 Elm Street'],
+      ['Old Mill', 'River Lane'],
+    ])
+    const { user } = openList()
+    await waitFor(() => expect(tiles()).toHaveLength(3))
+    await user.type(search(), 'WARE')
+    expect(tileNames()).toEqual(['Harbour Warehouse'])
+    await user.clear(search())
+    expect(tileNames()).toEqual(['Old Mill', 'Elm School', 'Harbour Warehouse'])
+    await user.type(search(), ' 4')
+    expect(tileNames()).toEqual(['Elm School'])
+    await user.clear(search())
+    await user.type(search(), 'zzz')
+    expect(tiles()).toHaveLength(0)
+    // Away from the box, an empty result gives way to the full list; a found one stays.
+    await user.click(screen.getByRole('heading', { name: 'Properties' }))
+    expect(tiles()).toHaveLength(3)
+    await user.clear(search())
+    await user.type(search(), 'lane')
+    await user.click(screen.getByRole('heading', { name: 'Properties' }))
+    expect(tileNames()).toEqual(['Old Mill'])
+  })
+
+  it('opens the report list of a tapped property', async () => {
+    await seedList([['Harbour', 'Dock Road']])
+    const { user } = openList()
+    await user.click(await screen.findByRole('button', { name: /Harbour/ }))
+    expect(await screen.findByRole('heading', { name: 'Reports of Harbour' })).toBeInTheDocument()
+  })
+
+  it('edits a property from its options, and the list shows the new name', async () => {
+    await seedList([['Harbour', 'Dock Road']])
+    const { user } = openList()
+    await user.click(await screen.findByRole('button', { name: 'Property options' }))
+    await user.click(screen.getByRole('button', { name: 'Edit Property Info' }))
+    const name = await screen.findByRole('textbox', { name: 'Property Name' })
+    await user.clear(name)
+    await user.type(name, 'Harbour Depot')
+    await user.click(screen.getByRole('button', { name: 'Done' }))
+    await waitFor(() => expect(tileNames()).toEqual(['Harbour Depot']))
+    await waitFor(async () => expect((await storedProperties(world)).map((p) => p.projectName)).toEqual(['Harbour Depot']))
+  })
+})
+
+describe('deleting a property', () => {
+  it('"Cancel" in the confirmation returns to the options, "Cancel" there to the list', async () => {
+    await seedList([['Harbour', 'Dock Road']])
+    const { user } = openList()
+    await user.click(await screen.findByRole('button', { name: 'Property options' }))
+    await user.click(screen.getByRole('button', { name: 'Delete Permanently' }))
+    await user.click(within(screen.getByRole('dialog', { name: 'Delete property' })).getByRole('button', { name: 'Cancel' }))
+    const options = screen.getByRole('dialog', { name: 'Choose an option' })
+    await user.click(within(options).getByRole('button', { name: 'Cancel' }))
+    expect(screen.queryByRole('dialog')).toBeNull()
+    expect(tileNames()).toEqual(['Harbour'])
+  })
+
+  it('removes it with its reports, and Back no longer reaches its options', async () => {
+    const [harbour, mill] = await seedList([
+      ['Harbour', 'Dock Road'],
+      ['Mill', 'River Lane'],
+    ])
+    const reports = [await seedReport(world, harbour!), await seedReport(world, harbour!)]
+    const kept = await seedReport(world, mill!)
+    const { app, user } = openList()
+    await waitFor(() => expect(tileNames()).toEqual(['Mill', 'Harbour']))
+    const harbourTile = tiles()[1]!
+    await user.click(within(harbourTile).getByRole('button', { name: 'Property options' }))
+    await user.click(screen.getByRole('button', { name: 'Delete Permanently' }))
+    await user.click(within(screen.getByRole('dialog', { name: 'Delete property' })).getByRole('button', { name: 'Confirm' }))
+
+    expect(screen.queryByRole('dialog')).toBeNull()
+    await waitFor(() => expect(tileNames()).toEqual(['Mill']))
+    await app.properties.whenIdle()
+    await waitFor(async () => expect((await storedProperties(world)).map((p) => p.projectName)).toEqual(['Mill']))
+    for (const id of reports) expect(await world.platform.admin.get(`reports/${id}`)).toBeNull()
+    expect(await world.platform.admin.get(`reports/${kept}`)).not.toBeNull()
+
+    act(() => window.history.back())
+    expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument()
+    expect(screen.queryByRole('dialog')).toBeNull()
+  })
+})

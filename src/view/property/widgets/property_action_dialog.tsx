@@ -1,0 +1,72 @@
+import { useId } from 'react'
+
+import { usePropertiesBloc } from '@/bloc/bloc_providers'
+import { PropertiesLoadedEvent, PropertyDeleted } from '@/bloc/properties/properties_event'
+import { Property } from '@/model/base_models/properties/property'
+import { BigButton } from '@/view/decorated_widgets/big_button'
+import { ConfirmationDialog } from '@/view/decorated_widgets/confirmation_dialog'
+import { useNavigator } from '@/view/navigation/navigator'
+
+import { EditProperty } from '../edit_property'
+import { PropertyDashboard } from '../property_dashboard'
+
+type PropertyActionDialogProps = {
+  /** The property whose options are shown. */
+  readonly property: Property
+}
+
+/** The thin grey line above each option. */
+function horizontalLine() {
+  return <div className="property-action-dialog__line" />
+}
+
+/**
+ * The options of a property, in the lower part of the screen: edit its info or delete it for good.
+ * A deletion closes this dialog and its confirmation and puts a fresh property list in place of the
+ * page that opened them, so going back never reaches the options of a deleted property.
+ */
+export function PropertyActionDialog({ property }: PropertyActionDialogProps) {
+  const navigator = useNavigator()
+  const bloc = usePropertiesBloc()
+  const titleId = useId()
+
+  const editPropertyInfo = () => void navigator.push(<EditProperty property={Property.copy(property)} />)
+
+  const confirmDelete = () => {
+    // Handled in this order: the load comes before the deletion.
+    void bloc.add(new PropertiesLoadedEvent())
+    void bloc.add(new PropertyDeleted(property))
+    navigator.pop() // the confirmation
+    navigator.pop() // these options
+    void navigator.replace(<PropertyDashboard />)
+  }
+
+  const deletePermanently = () =>
+    void navigator.showDialog(
+      <ConfirmationDialog
+        title="Delete property"
+        text="Are you sure you want to delete this property? This action cannot be undone."
+        confirmLabel="Confirm"
+        onConfirm={confirmDelete}
+      />,
+    )
+
+  return (
+    <div className="property-action-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <div className="property-action-dialog__card">
+        <h2 id={titleId} className="property-action-dialog__title">
+          Choose an option
+        </h2>
+        {horizontalLine()}
+        <button type="button" className="property-action-dialog__row" onClick={editPropertyInfo}>
+          Edit Property Info
+        </button>
+        {horizontalLine()}
+        <button type="button" className="property-action-dialog__row" onClick={deletePermanently}>
+          Delete Permanently
+        </button>
+      </div>
+      <BigButton label="Cancel" highlighted onPressed={() => navigator.pop()} />
+    </div>
+  )
+}

@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react'
+
+import type { Property } from '@/model/base_models/properties/property'
+import { ImageRepo, type Picture } from '@/repository/data_providers/image_repo'
+import { assetCssUrl } from '@/res/asset_url'
+import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
+import { PhotoPicture } from '@/view/decorated_widgets/photo_picture'
+import { useNavigator } from '@/view/navigation/navigator'
+
+import { reportCountText } from '../property_search'
+import { PropertyActionDialog } from './property_action_dialog'
+
+type PropertyTileProps = {
+  readonly property: Property
+  /** A tap on the tile, away from its options button. */
+  readonly onOpen: () => void
+}
+
+/** The cover of a tile: "Loading..." until the photo store gives its picture. */
+function TileCover({ name }: { readonly name: string }) {
+  const [picture, setPicture] = useState<{ readonly name: string; readonly picture: Picture } | null>(null)
+  useEffect(() => {
+    let current = true
+    // getImage never fails: it gives a placeholder picture instead.
+    void ImageRepo.getImage(name).then((ready) => {
+      if (current) setPicture({ name, picture: ready })
+    })
+    return () => {
+      current = false
+    }
+  }, [name])
+  if (picture === null || picture.name !== name) return <LoadingIndicator text="Loading..." />
+  return <PhotoPicture picture={picture.picture} background="#262626" />
+}
+
+/** One property of the list: its cover, report count, name and address, and its options button. */
+export function PropertyTile({ property, onOpen }: PropertyTileProps) {
+  const navigator = useNavigator()
+  return (
+    <li className="property-tile" style={{ backgroundImage: assetCssUrl('assets/ui_assets/backgrounds/tile-bigger.png') }}>
+      <button type="button" className="property-tile__open" onClick={onOpen}>
+        <span className="property-tile__cover">
+          <TileCover name={property.coverPhotoLink ?? ''} />
+        </span>
+        <span className="property-tile__data">
+          <span className="property-tile__count">{reportCountText(property.numberOfReports)}</span>
+          <span className="property-tile__name">{property.projectName}</span>
+          <span className="property-tile__address">{property.projectAddress}</span>
+        </span>
+      </button>
+      <button
+        type="button"
+        className="property-tile__options"
+        aria-label="Property options"
+        onClick={() => void navigator.showDialog(<PropertyActionDialog property={property} />)}
+      >
+        <svg width="20" height="6" viewBox="0 0 20 6" aria-hidden="true">
+          <circle cx="3" cy="3" r="2.2" fill="#fff" />
+          <circle cx="10" cy="3" r="2.2" fill="#fff" />
+          <circle cx="17" cy="3" r="2.2" fill="#fff" />
+        </svg>
+      </button>
+    </li>
+  )
+}
