@@ -4,6 +4,7 @@ import { configured } from '@/main'
 import { createFirebasePlatform, createLocalPlatform } from '@/platform/create_platform'
 import { installPlatform } from '@/platform/platform'
 import { printFailure } from '@/utilities/log'
+import { installNativeSignIn } from '@/view/report/sign_in/native_sign_in'
 
 /**
  * The production entry: picks the adapters once (Firebase when the build names a project, the
@@ -11,7 +12,12 @@ import { printFailure } from '@/utilities/log'
  */
 async function start(): Promise<void> {
   const firebase = appConfig.firebase
-  installPlatform(firebase === null ? createLocalPlatform() : await createFirebasePlatform(firebase))
+  const platform = firebase === null ? createLocalPlatform() : await createFirebasePlatform(firebase)
+  installPlatform(platform)
+  // Google's and Apple's own sign-in dialogs exist only in the native apps on a Firebase project.
+  if (platform.isFirebase && (platform.device === 'android' || platform.device === 'ios')) {
+    installNativeSignIn((await import('@/view/report/sign_in/capacitor_native_sign_in')).capacitorNativeSignIn)
+  }
   await main(appConfig, configured)
 }
 

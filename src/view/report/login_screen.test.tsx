@@ -214,7 +214,7 @@ describe('the provider buttons', () => {
     installNativeSignIn({
       googleCredential: () => Promise.resolve({ idToken: 'i', accessToken: 'a' }),
       googleSignOut: () => Promise.resolve(),
-      appleIdentityToken: () => Promise.resolve('apple-token'),
+      appleIdentity: (rawNonce) => Promise.resolve({ idToken: 'apple-token', rawNonce }),
     })
     const { user } = openLoginScreen(platform)
     await user.click(screen.getByRole('button', { name }))
@@ -228,7 +228,7 @@ describe('the provider buttons', () => {
     installNativeSignIn({
       googleCredential: () => Promise.resolve(null),
       googleSignOut: () => Promise.resolve(),
-      appleIdentityToken: () => Promise.resolve(null),
+      appleIdentity: () => Promise.resolve(null),
     })
     const set = vi.spyOn(platform.database, 'set')
     const { user } = openLoginScreen(platform)

@@ -233,7 +233,7 @@ describe('signing out', () => {
   ])('%s', async (_case, flags, googleSignOuts) => {
     await janeSignedIn(flags)
     const googleSignOut = vi.fn(() => Promise.resolve())
-    installNativeSignIn({ googleCredential: () => Promise.resolve(null), googleSignOut, appleIdentityToken: () => Promise.resolve(null) })
+    installNativeSignIn({ googleCredential: () => Promise.resolve(null), googleSignOut, appleIdentity: () => Promise.resolve(null) })
     const { user } = openEditor()
     await user.click(screen.getByRole('button', { name: 'Sign out' }))
     await screen.findByRole('heading', { name: 'Sign in / Register to access reports' })

@@ -28,7 +28,11 @@ function fakeProviders(answers: { google?: GoogleCredential | null; appleToken?:
   const steps: NativeSignIn = {
     googleCredential: () => Promise.resolve(answers.google ?? null),
     googleSignOut: () => Promise.resolve(),
-    appleIdentityToken: (hashed) => (hashedNonces.push(hashed), Promise.resolve(answers.appleToken ?? null)),
+    appleIdentity: (rawNonce, hashed) => {
+      hashedNonces.push(hashed)
+      const idToken = answers.appleToken ?? null
+      return Promise.resolve(idToken === null ? null : { idToken, rawNonce })
+    },
   }
   installNativeSignIn(steps)
   return hashedNonces

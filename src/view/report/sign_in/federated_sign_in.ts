@@ -58,9 +58,9 @@ export async function signInWithApple(): Promise<AuthUser> {
   requireFederatedSignIn('Apple')
   const rawNonce = generateNonce()
   const hashedNonce = await sha256ofString(rawNonce)
-  const idToken = await nativeSignIn().appleIdentityToken(hashedNonce)
-  if (idToken === null) throw new AppleSignInCancelledError()
-  return getPlatform().auth.signInWithApple({ idToken, rawNonce })
+  const identity = await nativeSignIn().appleIdentity(rawNonce, hashedNonce)
+  if (identity === null) throw new AppleSignInCancelledError()
+  return getPlatform().auth.signInWithApple(identity)
 }
 
 /** The user record of an Apple sign-in: a missing display name gives the name "". */

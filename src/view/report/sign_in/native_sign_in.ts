@@ -11,10 +11,13 @@ export interface NativeSignIn {
   googleSignOut(): Promise<void>
   /**
    * Asks Apple for an ID credential with the e-mail and full-name scopes and the hashed nonce, and
-   * gives its identity token; null when the user cancels.
+   * gives its identity token with the raw nonce it was granted for (a step that makes its own
+   * nonce gives that one back); null when the user cancels.
    */
-  appleIdentityToken(hashedNonce: string): Promise<string | null>
+  appleIdentity(rawNonce: string, hashedNonce: string): Promise<AppleIdentity | null>
 }
+
+export type AppleIdentity = { readonly idToken: string; readonly rawNonce: string }
 
 export type FederatedProvider = 'Google' | 'Apple'
 
@@ -33,7 +36,7 @@ export class NativeSignInUnavailableError extends Error {
 export const unavailableNativeSignIn: NativeSignIn = {
   googleCredential: () => Promise.reject(new NativeSignInUnavailableError('Google')),
   googleSignOut: () => Promise.resolve(),
-  appleIdentityToken: () => Promise.reject(new NativeSignInUnavailableError('Apple')),
+  appleIdentity: () => Promise.reject(new NativeSignInUnavailableError('Apple')),
 }
 
 let installed: NativeSignIn | null = null
