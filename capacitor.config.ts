@@ -4,6 +4,10 @@ const config: CapacitorConfig = {
   appId: 'com.ombrel.app',
   appName: 'Ombrel',
   webDir: 'dist',
+  plugins: {
+    // Only Google's and Apple's own dialogs run natively; the sign-in goes through the web SDK.
+    FirebaseAuthentication: { skipNativeAuth: true, providers: ['google.com', 'apple.com'] },
+  },
 }
 
 export default config
