@@ -1,0 +1,193 @@
+import { Fragment, useReducer, useState } from 'react'
+
+import { usePropertiesBloc } from '@/bloc/bloc_providers'
+import type { System } from '@/model/base_models/product/system'
+import type { Report } from '@/model/base_models/reports/report'
+import { ReportImage } from '@/model/base_models/reports/report_image'
+import type { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
+import { getPlatform } from '@/platform/platform'
+import { ImageRepo } from '@/repository/data_providers/image_repo'
+import { printFailure } from '@/utilities/log'
+import { BoxedButton } from '@/view/decorated_widgets/boxed_button'
+import { useNavigator } from '@/view/navigation/navigator'
+
+import { availableCameras } from '../camera/available_cameras'
+import { TakePictureScreen } from '../camera/take_picture_screen'
+import { goToEditProperty } from './go_to_edit_property'
+import { openTiles } from './open_tiles'
+import { SectionPhotoGrid } from './section_photo_grid'
+import { hasSubstrate, sectionTexts } from './section_texts'
+import { SelectSystemDialog } from './select_system_dialog'
+import './expandable_sections.css'
+
+type ExpandableSectionsProps = {
+  readonly report: Report
+  /** The number of the section whose tile starts open: by roof section id first, else by position. */
+  readonly sectionToBeExpanded?: number | undefined
+}
+
+/** The line between the tiles. */
+function separator() {
+  return <hr className="expandable-sections__separator" />
+}
+
+/** Makes `system` the section's recommended system. */
+export function chooseSystem(data: RoofSectionData, system: System): void {
+  data.recommendedSystem = system
+  data.recommendedSystemId = system.systemID
+}
+
+/** Appends a new photo record for the saved file `name` to the section's photos. */
+export function addPhoto(data: RoofSectionData, name: string): void {
+  data.images ??= []
+  data.images.push(new ReportImage({ photoLink: name }))
+}
+
+/**
+ * One tile per section data of the report, in the report's order: the section's recommended
+ * system, its camera and gallery buttons and its photos. Every change goes into the report in
+ * memory; the report editor saves it.
+ */
+export function ExpandableSections({ report, sectionToBeExpanded }: ExpandableSectionsProps) {
+  const [open, setOpen] = useState(() => openTiles(report.roofSectionsData, sectionToBeExpanded))
+  const [, updateGrids] = useReducer((n: number) => n + 1, 0)
+
+  const toggle = (position: number) =>
+    setOpen((present) => {
+      const next = new Set(present)
+      if (!next.delete(position)) next.add(position)
+      return next
+    })
+
+  return (
+    <div className="expandable-sections">
+      {sectionToBeExpanded === undefined && separator()}
+      {report.roofSectionsData.map((data, position) => (
+        <Fragment key={`${position}:${data.id ?? ''}`}>
+          <ExpandableSection
+            report={report}
+            data={data}
+            position={position}
+            isOpen={open.has(position)}
+            onToggle={() => toggle(position)}
+            onChanged={updateGrids}
+          />
+          {separator()}
+        </Fragment>
+      ))}
+    </div>
+  )
+}
+
+type ExpandableSectionProps = {
+  readonly report: Report
+  readonly data: RoofSectionData
+  /** The tile's position in the report, from 0. */
+  readonly position: number
+  readonly isOpen: boolean
+  readonly onToggle: () => void
+  /** Builds the tiles again after a change of the report. */
+  readonly onChanged: () => void
+}
+
+function CameraIcon() {
+  return (
+    <svg width="18" height="16" viewBox="0 0 18 16" aria-hidden="true" focusable="false">
+      <path d="M2 4h3l1.5-2h5L13 4h3a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H2a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1z" fill="none" stroke="#fff" strokeWidth="1.4" />
+      <circle cx="9" cy="9.5" r="3" fill="none" stroke="#fff" strokeWidth="1.4" />
+    </svg>
+  )
+}
+
+function PictureIcon() {
+  return (
+    <svg width="18" height="16" viewBox="0 0 18 16" aria-hidden="true" focusable="false">
+      <rect x="1" y="1.5" width="16" height="13" rx="1.5" fill="none" stroke="#fff" strokeWidth="1.4" />
+      <path d="M2 13l4.5-5 3.5 3.5 2.5-2.5L16 13" fill="none" stroke="#fff" strokeWidth="1.4" strokeLinejoin="round" />
+      <circle cx="12.5" cy="5" r="1.4" fill="#fff" />
+    </svg>
+  )
+}
+
+function ExpandableSection({ report, data, position, isOpen, onToggle, onChanged }: ExpandableSectionProps) {
+  const navigator = useNavigator()
+  const properties = usePropertiesBloc()
+  const texts = sectionTexts(data)
+  const contentId = `section-tile-${position}`
+
+  const subsNotSelectedPopUp = async () => {
+    const property = report.propertyId === undefined ? null : await properties.getPropertyById(report.propertyId)
+    void navigator.showDialog(goToEditProperty(property, report, position))
+  }
+
+  const chooseRecommendedSystem = () => {
+    if (!hasSubstrate(data) || data.roofTypeId === undefined) {
+      subsNotSelectedPopUp().catch((error: unknown) => printFailure('ExpandableSections.subsNotSelectedPopUp: ', error))
+      return
+    }
+    void navigator.showDialog(
+      <SelectSystemDialog
+        roofTypeId={data.roofTypeId}
+        selectedSystem={data.recommendedSystem}
+        onSelected={(system) => {
+          chooseSystem(data, system)
+          onChanged()
+        }}
+      />,
+    )
+  }
+
+  const startCameraButton = async () => {
+    const camera = (await availableCameras())[0]
+    if (camera === undefined) return
+    void navigator.push(<TakePictureScreen camera={camera} report={report} sectionIndex={position} />)
+  }
+
+  const getImage = async () => {
+    const picked = await getPlatform().imagePicker.pickImage('gallery')
+    if (picked === null) return
+    // The record is added only once the file is in the photo folder; the upload runs on its own.
+    const name = await ImageRepo.savePickedImage(picked)
+    ImageRepo.startUpload(name)
+    addPhoto(data, name)
+    onChanged()
+  }
+
+  return (
+    <section className={`section-tile${isOpen ? ' section-tile--open' : ''}`}>
+      <button type="button" className="section-tile__header" aria-expanded={isOpen} aria-controls={contentId} onClick={onToggle}>
+        <span className="section-tile__title">Section {position + 1}</span>
+        <span className="section-tile__subtitle-area">
+          <span className="section-tile__subtitle">{texts.subtitle}</span>
+          <svg className="section-tile__arrow" width="14" height="8" viewBox="0 0 14 8" aria-hidden="true" focusable="false">
+            <path d="M1 1l6 6 6-6" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        </span>
+      </button>
+      {/* A closed tile keeps its content, photos loaded, only hidden. */}
+      <div id={contentId} className="section-tile__content" hidden={!isOpen}>
+        <p className="section-tile__label">Recommended System</p>
+        <button type="button" className="section-tile__system" aria-label={`Recommended System: ${texts.systemBox}`} onClick={chooseRecommendedSystem}>
+          {texts.systemBox}
+        </button>
+        <div className="section-tile__buttons">
+          <BoxedButton
+            label="Start Camera"
+            icon={<CameraIcon />}
+            onTap={() => {
+              startCameraButton().catch((error: unknown) => printFailure('ExpandableSections.startCameraButton: ', error))
+            }}
+          />
+          <BoxedButton
+            label="From Gallery"
+            icon={<PictureIcon />}
+            onTap={() => {
+              getImage().catch((error: unknown) => printFailure('ExpandableSections.getImage: ', error))
+            }}
+          />
+        </div>
+        <SectionPhotoGrid report={report} data={data} position={position} onChanged={onChanged} />
+      </div>
+    </section>
+  )
+}

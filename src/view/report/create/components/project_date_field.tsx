@@ -1,0 +1,72 @@
+import type { DateTime } from '@/res/date_time'
+
+import {
+  dateInputValue,
+  FIRST_PROJECT_DATE,
+  fromDateInputValue,
+  isInPickerRange,
+  isSameDay,
+  LAST_PROJECT_DATE,
+  pickerInitialDate,
+  projectDateText,
+} from '../project_date'
+
+type ProjectDateFieldProps = {
+  /** The date the field shows and the picker starts from. */
+  readonly shownDate: DateTime
+  /** Called with a picked day that differs from the shown one. */
+  readonly onPicked: (date: DateTime) => void
+  /** Set by the field frame, which ties its label to the field. */
+  readonly id?: string
+  readonly describedBy?: string | undefined
+  readonly invalid?: boolean
+}
+
+function CalendarIcon() {
+  return (
+    <svg width="18" height="18" viewBox="0 0 14 14" aria-hidden="true" focusable="false">
+      <rect x="1" y="2.5" width="12" height="10.5" rx="1.5" fill="none" stroke="#fff" strokeWidth="1.3" />
+      <path d="M1 5.8h12M4.2 1v3M9.8 1v3" stroke="#fff" strokeWidth="1.3" strokeLinecap="round" />
+    </svg>
+  )
+}
+
+/**
+ * The project date as "MM/dd/yyyy" with a calendar icon; a tap opens the device's date picker,
+ * which offers 1 August 2015 to 1 January 2101 and starts on the shown date (kept inside that range).
+ */
+export function ProjectDateField({ shownDate, onPicked, id, describedBy, invalid }: ProjectDateFieldProps) {
+  const onChange = (value: string) => {
+    const picked = fromDateInputValue(value)
+    // A cleared field, a day outside the range or the same day changes nothing.
+    if (picked === null || !isInPickerRange(picked) || isSameDay(picked, shownDate)) return
+    onPicked(picked)
+  }
+  return (
+    <div className="project-date-field">
+      <span className="project-date-field__text" aria-hidden="true">
+        {projectDateText(shownDate)}
+      </span>
+      <CalendarIcon />
+      <input
+        id={id}
+        className="project-date-field__input"
+        type="date"
+        min={dateInputValue(FIRST_PROJECT_DATE)}
+        max={dateInputValue(LAST_PROJECT_DATE)}
+        value={dateInputValue(pickerInitialDate(shownDate))}
+        aria-describedby={describedBy}
+        aria-invalid={invalid || undefined}
+        onChange={(event) => onChange(event.target.value)}
+        onClick={(event) => {
+          // Desktop browsers open the picker only from their own icon; a tap anywhere should.
+          try {
+            event.currentTarget.showPicker()
+          } catch {
+            // Not offered (or not allowed now): the browser's own handling stays.
+          }
+        }}
+      />
+    </div>
+  )
+}

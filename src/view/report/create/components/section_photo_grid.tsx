@@ -1,0 +1,199 @@
+import {
+  closestCenter,
+  DndContext,
+  type DragEndEvent,
+  type DragStartEvent,
+  KeyboardSensor,
+  MouseSensor,
+  TouchSensor,
+  type UniqueIdentifier,
+  useSensor,
+  useSensors,
+} from '@dnd-kit/core'
+import { rectSortingStrategy, SortableContext, sortableKeyboardCoordinates, useSortable } from '@dnd-kit/sortable'
+import { CSS } from '@dnd-kit/utilities'
+import { useEffect, useReducer, useState } from 'react'
+
+import type { Report } from '@/model/base_models/reports/report'
+import type { ReportImage } from '@/model/base_models/reports/report_image'
+import type { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
+import { ImageRepo, type PictureSource } from '@/repository/data_providers/image_repo'
+import { assetUrl } from '@/res/asset_url'
+import { printFailure } from '@/utilities/log'
+import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
+import { useNavigator } from '@/view/navigation/navigator'
+
+import { EditReportImageScreen } from '../edit_report_image_screen'
+import { DeletePhotoDialog } from './delete_photo_dialog'
+import { printReorder, printReorderCancelled, printReorderStarted, reorderPhotos } from './reorder_photos'
+
+/** How long a thumbnail must be held before it can be dragged. */
+export const LONG_PRESS_MS = 300
+/** How far a finger or the mouse may wander during the long press before it counts as a scroll. */
+const LONG_PRESS_TOLERANCE_PX = 8
+
+const BIN_ICON_ASSET = 'assets/ui_assets/icons/png/delete-bin-fill.png'
+
+type SectionPhotoGridProps = {
+  readonly report: Report
+  readonly data: RoofSectionData
+  /** The section data's position in the report, from 0. */
+  readonly position: number
+  /** Called after a photo was deleted: the tiles are built again. */
+  readonly onChanged: () => void
+}
+
+/** The photo's key in the grid: its id, or its place when a stored record has none. */
+function photoKey(image: ReportImage, index: number): string {
+  return image.id ?? `photo-at-${index}`
+}
+
+/**
+ * The thumbnails of one section, in the order of its photo list. A long press starts a drag (mouse
+ * or touch; Space on a focused thumbnail from the keyboard); a drop moves the photo in the section's
+ * list to where it was dropped, the last place included.
+ */
+export function SectionPhotoGrid({ report, data, position, onChanged }: SectionPhotoGridProps) {
+  const [, reordered] = useReducer((n: number) => n + 1, 0)
+  const sensors = useSensors(
+    useSensor(MouseSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: LONG_PRESS_TOLERANCE_PX } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: LONG_PRESS_TOLERANCE_PX } }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  )
+  const images = data.images ?? []
+  const keys = images.map(photoKey)
+  const indexOf = (id: UniqueIdentifier) => keys.indexOf(String(id))
+
+  const onDragStart = ({ active }: DragStartEvent) => printReorderStarted(indexOf(active.id))
+
+  const _onReorder = ({ active, over }: DragEndEvent) => {
+    const oldIndex = indexOf(active.id)
+    const newIndex = over === null ? oldIndex : indexOf(over.id)
+    if (oldIndex < 0 || newIndex < 0 || oldIndex === newIndex) {
+      printReorderCancelled(oldIndex)
+      return
+    }
+    printReorder(oldIndex, newIndex)
+    if (data.images !== undefined) reorderPhotos(data.images, oldIndex, newIndex)
+    reordered()
+  }
+
+  return (
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      onDragStart={onDragStart}
+      onDragEnd={_onReorder}
+      onDragCancel={({ active }) => printReorderCancelled(indexOf(active.id))}
+    >
+      <SortableContext items={keys} strategy={rectSortingStrategy}>
+        <ul className="photo-grid" aria-label={`Photos of Section ${position + 1}`}>
+          {images.map((image, index) => (
+            <ReportImageThumbnail
+              key={keys[index]}
+              sortableId={keys[index] ?? ''}
+              image={image}
+              number={index + 1}
+              report={report}
+              data={data}
+              position={position}
+              onChanged={onChanged}
+            />
+          ))}
+        </ul>
+      </SortableContext>
+    </DndContext>
+  )
+}
+
+type ReportImageThumbnailProps = {
+  readonly sortableId: string
+  readonly image: ReportImage
+  /** The photo's place in its section, from 1. */
+  readonly number: number
+  readonly report: Report
+  readonly data: RoofSectionData
+  readonly position: number
+  readonly onChanged: () => void
+}
+
+/** The picture source of a thumbnail: null until the photo store has given it. */
+function useGridPicture(name: string): PictureSource | null {
+  const [ready, setReady] = useState<{ readonly name: string; readonly source: PictureSource } | null>(null)
+  useEffect(() => {
+    let current = true
+    ImageRepo.getGridNetworkImage(name)
+      .catch((error: unknown): PictureSource => {
+        // The photo folder could not be found: the transparent placeholder stands in.
+        printFailure('ExpandableSections.reportImageThumbnail: ', error)
+        return { kind: 'asset', src: assetUrl('assets/ui_assets/icons/png/placeholder-transparent.png') }
+      })
+      .then((source) => {
+        if (current) setReady({ name, source })
+      })
+    return () => {
+      current = false
+    }
+  }, [name])
+  return ready !== null && ready.name === name ? ready.source : null
+}
+
+/** One photo of the grid: a tap opens its details form (once its file is on the device), the bin deletes it. */
+function ReportImageThumbnail({ sortableId, image, number, report, data, position, onChanged }: ReportImageThumbnailProps) {
+  const navigator = useNavigator()
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id: sortableId })
+  const name = image.photoLink ?? ''
+  const source = useGridPicture(name)
+
+  const open = () => {
+    // Only a photo whose file is on the device can be opened; until then the tap does nothing.
+    if (!ImageRepo.imageDownloaded(name)) return
+    void navigator.push(
+      <EditReportImageScreen
+        fromCamera={false}
+        image={image}
+        imageName={name}
+        report={report}
+        sectionId={data.id}
+        sectionIndex={position}
+      />,
+    )
+  }
+
+  const _popUp = () => void navigator.showDialog(<DeletePhotoDialog report={report} image={image} onDeleted={onChanged} />)
+
+  return (
+    <li
+      ref={(node) => {
+        setNodeRef(node)
+        setActivatorNodeRef(node)
+      }}
+      className={`photo-grid__item${isDragging ? ' photo-grid__item--dragging' : ''}`}
+      style={{ transform: CSS.Translate.toString(transform), transition }}
+      {...attributes}
+      aria-label={`Photo ${number}: hold to move`}
+      {...listeners}
+    >
+      {source === null ? (
+        <LoadingIndicator text="Loading ..." />
+      ) : (
+        <>
+          <button type="button" className="photo-grid__open" aria-label={`Open photo ${number}`} onClick={open}>
+            <img className="photo-grid__picture" src={source.src} alt="" draggable={false} />
+          </button>
+          <button
+            type="button"
+            className="photo-grid__delete"
+            aria-label={`Delete photo ${number}`}
+            onClick={(event) => {
+              event.stopPropagation()
+              _popUp()
+            }}
+          >
+            <img src={assetUrl(BIN_ICON_ASSET)} alt="" draggable={false} />
+          </button>
+        </>
+      )}
+    </li>
+  )
+}

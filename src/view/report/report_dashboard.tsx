@@ -1,0 +1,255 @@
+import { type ReactElement, useEffect, useRef, useState } from 'react'
+
+import { usePropertiesBloc, useReportsBloc, useReportsState } from '@/bloc/bloc_providers'
+import { LoadReportsEvent, ResetEvent } from '@/bloc/reports/reports_event'
+import type { Property } from '@/model/base_models/properties/property'
+import type { Report } from '@/model/base_models/reports/report'
+import { reportTypeToString } from '@/model/base_models/reports/report_type'
+import { ImageRepo, type Picture, REPORT_PLACEHOLDER_ASSET } from '@/repository/data_providers/image_repo'
+import { assetUrl } from '@/res/asset_url'
+import { dateString } from '@/res/date_string'
+import { printLine } from '@/utilities/log'
+import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
+import { PhotoPicture } from '@/view/decorated_widgets/photo_picture'
+import { SimpleTopSection } from '@/view/decorated_widgets/simple_top_section'
+import { useIsTopPage, useNavigator } from '@/view/navigation/navigator'
+import { PageStructure } from '@/view/page_structure_widgets/page_structure'
+import { PropertyDashboard } from '@/view/property/property_dashboard'
+import { PropertyActionDialog } from '@/view/property/widgets/property_action_dialog'
+
+import { CreateNewReportScreen } from './create/create_report_screen'
+import { EditReportBySectionsScreen } from './create/edit_report_screen'
+import { ReportActionDialog } from './report_action_dialog'
+import { reportListShown } from './report_lists_in_stack'
+import { slideFromRight } from './report_transitions'
+import { templateSectionData } from './template_section_data'
+import './report_dashboard.css'
+
+/** The ground behind a cover or a placeholder picture. */
+const PICTURE_GROUND = '#262626'
+
+/**
+ * The report placeholder picture on the dark ground, shown in place of a photo that cannot be
+ * displayed; it fits the space its caller gives it.
+ */
+export function placeholderImage(): ReactElement {
+  return (
+    <span className="report-placeholder" style={{ backgroundColor: PICTURE_GROUND }}>
+      <img className="report-placeholder__picture" src={assetUrl(REPORT_PLACEHOLDER_ASSET)} alt="" />
+    </span>
+  )
+}
+
+/** Three white dots: the options button's icon. */
+export function MoreIcon({ size = 20 }: { readonly size?: number }) {
+  return (
+    <svg width={size} height={size * 0.3} viewBox="0 0 20 6" aria-hidden="true" focusable="false">
+      <circle cx="3" cy="3" r="2.2" fill="#fff" />
+      <circle cx="10" cy="3" r="2.2" fill="#fff" />
+      <circle cx="17" cy="3" r="2.2" fill="#fff" />
+    </svg>
+  )
+}
+
+function CalendarIcon() {
+  return (
+    <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true" focusable="false">
+      <rect x="1" y="2.5" width="12" height="10.5" rx="1.5" fill="none" stroke="currentColor" strokeWidth="1.4" />
+      <path d="M1 5.8h12M4.2 1v3M9.8 1v3" stroke="currentColor" strokeWidth="1.4" strokeLinecap="round" />
+    </svg>
+  )
+}
+
+type ReportDashboardProps = {
+  /** The property whose reports are listed. */
+  readonly property: Property
+}
+
+/**
+ * The reports of one property, as tiles, or an invitation to create the first one. It loads the
+ * property's reports when it opens and again each time it is shown after a page above it went away,
+ * and it shows only a list that belongs to its own property: while the report state holder holds
+ * another property's list, it shows the loading view.
+ */
+export function ReportDashboard({ property }: ReportDashboardProps) {
+  const bloc = useReportsBloc()
+  const isTop = useIsTopPage()
+  const wasTop = useRef(isTop)
+  const propertyId = property.id
+
+  useEffect(() => {
+    const leave = reportListShown()
+    if (propertyId !== undefined) void bloc.add(new LoadReportsEvent(propertyId))
+    return () => {
+      if (leave()) void bloc.add(new ResetEvent())
+    }
+  }, [bloc, propertyId])
+
+  useEffect(() => {
+    if (isTop && !wasTop.current && propertyId !== undefined) void bloc.add(new LoadReportsEvent(propertyId))
+    wasTop.current = isTop
+  }, [bloc, isTop, propertyId])
+
+  return (
+    <PageStructure
+      showBottomBar
+      topBuilder={() => <TopSection property={property} />}
+      mainBuilder={() => <MainSection property={property} />}
+    />
+  )
+}
+
+function TopSection({ property }: { readonly property: Property }) {
+  const navigator = useNavigator()
+  const name = property.projectName === undefined || property.projectName === '' ? property.projectAddress : property.projectName
+  return (
+    <div className="report-dashboard__top">
+      <SimpleTopSection title="Reports" goBackTo={() => <PropertyDashboard />} />
+      <div className="report-dashboard__property-row">
+        <h2 className="report-dashboard__property-name">{name}</h2>
+        <button
+          type="button"
+          className="report-dashboard__property-options"
+          aria-label="Property options"
+          onClick={() => void navigator.showDialog(<PropertyActionDialog property={property} />)}
+        >
+          <MoreIcon size={16} />
+        </button>
+      </div>
+    </div>
+  )
+}
+
+/** Opens the report info screen for a new report of the property, with section data of its own. */
+function useStartNewReport(property: Property): () => void {
+  const navigator = useNavigator()
+  const properties = usePropertiesBloc()
+  return () => {
+    // The property as it is now: the listed record (edited since this page opened) when there is one.
+    const state = properties.state
+    const listed = state.kind === 'PropertiesLoaded' ? state.properties.find((p) => p.id === property.id) : undefined
+    void navigator.push(
+      <CreateNewReportScreen
+        propertyId={property.id}
+        sections={templateSectionData(listed ?? property)}
+        editing={false}
+        fromDashboard={false}
+      />,
+      { transition: slideFromRight },
+    )
+  }
+}
+
+function MainSection({ property }: { readonly property: Property }) {
+  const state = useReportsState()
+  const loading = state.kind === 'ReportsLoadingState' || state.propertyId !== property.id
+
+  useEffect(() => {
+    if (loading) printLine('Loading reports ...')
+  }, [loading, state])
+
+  let content: ReactElement
+  if (loading) {
+    content = (
+      <div className="report-dashboard__centred">
+        <LoadingIndicator text="Loading reports..." />
+      </div>
+    )
+  } else if (state.reports.length > 0) {
+    content = <TileSection property={property} reports={state.reports} />
+  } else {
+    content = <EmptyMainSection property={property} />
+  }
+  return <section className="report-dashboard__main">{content}</section>
+}
+
+function EmptyMainSection({ property }: { readonly property: Property }) {
+  const startNewReport = useStartNewReport(property)
+  return (
+    <div className="report-dashboard__empty">
+      <div>
+        <h2 className="report-dashboard__heading">My Reports</h2>
+        <p className="report-dashboard__invitation">Create your first report by clicking on a button below.</p>
+      </div>
+      <img className="report-dashboard__empty-picture" src={assetUrl('assets/ui_assets/icons/png/reports-placeholder.png')} alt="" />
+      <CreateReportButton onPressed={startNewReport} />
+    </div>
+  )
+}
+
+function CreateReportButton({ onPressed }: { readonly onPressed: () => void }) {
+  return (
+    <button type="button" className="report-dashboard__create" onClick={onPressed}>
+      Create Report
+    </button>
+  )
+}
+
+function TileSection({ property, reports }: { readonly property: Property; readonly reports: readonly Report[] }) {
+  const startNewReport = useStartNewReport(property)
+  return (
+    <div className="report-dashboard__tiles">
+      <div className="report-dashboard__tiles-head">
+        <h2 className="report-dashboard__address">{property.projectAddress}</h2>
+        <button type="button" className="report-dashboard__add" onClick={startNewReport}>
+          Add New Report
+        </button>
+      </div>
+      <ul className="report-dashboard__list">
+        {reports.map((report) => (
+          <ReportTile key={report.id} report={report} property={property} />
+        ))}
+      </ul>
+    </div>
+  )
+}
+
+/** The cover of a tile: "Loading..." until the photo store gives its picture. */
+function TileCover({ name }: { readonly name: string }) {
+  const [ready, setReady] = useState<{ readonly name: string; readonly picture: Picture } | null>(null)
+  useEffect(() => {
+    let current = true
+    // getImage never fails: it gives the placeholder picture instead.
+    void ImageRepo.getImage(name).then((picture) => {
+      if (current) setReady({ name, picture })
+    })
+    return () => {
+      current = false
+    }
+  }, [name])
+  if (ready === null || ready.name !== name) return <LoadingIndicator text="Loading..." />
+  return <PhotoPicture picture={ready.picture} background={PICTURE_GROUND} alt="Report cover" />
+}
+
+function ReportTile({ report, property }: { readonly report: Report; readonly property: Property }) {
+  const navigator = useNavigator()
+  const title = report.reportType === undefined ? '' : reportTypeToString(report.reportType)
+  return (
+    <li className="report-tile">
+      <button
+        type="button"
+        className="report-tile__open"
+        onClick={() => void navigator.push(<EditReportBySectionsScreen report={report} />, { transition: slideFromRight })}
+      >
+        <span className="report-tile__cover">
+          <TileCover name={report.coverPhotoLink ?? ''} />
+        </span>
+        <span className="report-tile__data">
+          <span className="report-tile__title">{title}</span>
+          <span className="report-tile__date">
+            <CalendarIcon />
+            {report.projectDate === undefined ? '' : dateString(report.projectDate)}
+          </span>
+        </span>
+      </button>
+      <button
+        type="button"
+        className="report-tile__options"
+        aria-label={`Options of ${title}`}
+        onClick={() => void navigator.showDialog(<ReportActionDialog report={report} property={property} />)}
+      >
+        <MoreIcon />
+      </button>
+    </li>
+  )
+}
