@@ -137,7 +137,7 @@ describe('"Done" of the property editor', () => {
       ['1', '-1', '4'],
       ['2', undefined, '0'],
     ])
-    expect(await screen.findByRole('heading', { name: `Edit report ${id} 1` })).toBeInTheDocument()
+    expect(await screen.findByRole('heading', { name: 'Edit report' })).toBeInTheDocument()
   })
 
   it('changes no report for a substrate changed and changed back', async () => {

@@ -101,7 +101,8 @@ describe('the property list', () => {
     await seedList([['Harbour', 'Dock Road']])
     const { user } = openList()
     await user.click(await screen.findByRole('button', { name: /Harbour/ }))
-    expect(await screen.findByRole('heading', { name: 'Reports of Harbour' })).toBeInTheDocument()
+    expect(await screen.findByRole('heading', { name: 'Reports' })).toBeInTheDocument()
+    expect(screen.getByRole('heading', { name: 'Harbour' })).toBeInTheDocument()
   })
 
   it('edits a property from its options, and the list shows the new name', async () => {
