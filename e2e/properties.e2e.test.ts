@@ -20,8 +20,8 @@ async function openReports(page: Page) {
 
 async function signUp(page: Page, email: string, password: string) {
   await openReports(page)
-  await page.getByLabel('Email').fill(email)
-  await page.getByLabel('Password').fill(password)
+  await page.getByRole('textbox', { name: 'Email' }).fill(email)
+  await page.getByRole('textbox', { name: 'Password' }).fill(password)
   await page.getByRole('button', { name: 'Sign In / Sign Up' }).click()
 }
 
