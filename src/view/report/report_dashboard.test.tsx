@@ -2,29 +2,28 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { PropertiesLoadedEvent, PropertyUpdated } from '@/bloc/properties/properties_event'
+import { PropertyRepository } from '@/bloc/properties/property_repository'
+import { ReportsRepository } from '@/bloc/reports/reports_repository'
 import { Property } from '@/model/base_models/properties/property'
 import { ReportType } from '@/model/base_models/reports/report_type'
 
-import { ReportDashboard } from './report_dashboard'
 import {
   onShownPage,
   reportFromStore,
   renderReportApp,
-  type ReportWorld,
   setUpReportWorld,
   shownEntry,
   shownPage,
   storedProperty,
   storedReport,
 } from './report_test_app'
-import { ReportsRepository } from '@/bloc/reports/reports_repository'
-import { PropertyRepository } from '@/bloc/properties/property_repository'
 
-let world: ReportWorld
+import { ReportDashboard } from './report_dashboard'
+
 let lines: string[]
 
 beforeEach(async () => {
-  world = await setUpReportWorld()
+  await setUpReportWorld()
   lines = []
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)))
 })
