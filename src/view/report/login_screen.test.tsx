@@ -113,6 +113,7 @@ describe('the busy flag', () => {
     await waitFor(() => expect(lines.some((l) => l.includes('code: weak-password'))).toBe(true))
     expect(screen.queryByRole('progressbar', { name: 'Signing in' })).toBeNull()
     expect(screen.getByRole('heading', { name: 'Sign in / Register to access reports' })).toBeInTheDocument()
+    expect(screen.getByText('Password too short.')).toBeInTheDocument()
   })
 })
 

@@ -137,12 +137,12 @@ describe('sign-in and sign-up by e-mail', () => {
     expect(h.lines).toContain('LoginScreen._logIn exc: AuthError: wrong-password')
   })
 
-  it('prints a refused sign-up with its code and message and opens nothing', async () => {
+  it('prints a refused sign-up with its code and message, opens nothing, and says a too weak password is too short', async () => {
     const h = setUp()
     signIn(h, 'new@example.com', 'five5')
     await settled(h)
     expect(h.opened).toEqual([])
-    expect(h.flow.getState().message).toBe('')
+    expect(h.flow.getState().message).toBe('Password too short.')
     const line = h.lines.findIndex((l) => l.startsWith('Login_screen.createAccount: An error occured while trying to send email verification, code: weak-password'))
     expect(line).toBeGreaterThanOrEqual(0)
     expect(h.lines[line + 1]).toBeDefined()

@@ -16,6 +16,7 @@ export const LoginMessage = {
   noSuchUser: 'User with this email does not exist.',
   /** The sign-in service of this build (the embedded local backend) cannot send e-mail. */
   resetUnavailable: 'Password reset e-mails cannot be sent in this version of the app.',
+  passwordTooShort: 'Password too short.',
 } as const
 
 export const ResetLinkText = {
@@ -191,6 +192,9 @@ export class SignInFlow {
         printLine(error.message)
       }
       this.endSignIn()
+      // The form lets five characters through, but the sign-in service asks for six: say so
+      // rather than leave the button doing nothing.
+      if (error instanceof AuthError && error.code === 'weak-password') this.update({ message: LoginMessage.passwordTooShort })
       return null
     }
     return this.createAppUserAccount(new AppUser({ id: uid, email: this.emailText }))
