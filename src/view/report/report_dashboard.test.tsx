@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { PropertiesLoadedEvent, PropertyUpdated } from '@/bloc/properties/properties_event'
 import { PropertyRepository } from '@/bloc/properties/property_repository'
@@ -26,10 +26,6 @@ beforeEach(async () => {
   await setUpReportWorld()
   lines = []
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)))
-})
-
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 const titlesOnPage = () => [...shownPage().querySelectorAll('.report-tile__title')].map((e) => e.textContent)
@@ -131,7 +127,7 @@ describe('the options of a report', () => {
     act(() => window.history.back())
     expect(screen.queryByRole('heading', { name: 'Choose an option' })).toBeNull()
     // The page the options were opened from has gone for good, after the new list's own load.
-    await new Promise((resolve) => setTimeout(resolve, 400))
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)))
     expect(document.querySelectorAll('.navigator-page')).toHaveLength(1)
     expect(titlesOnPage()).toEqual(['Pre Job Inspection Report'])
     expect((await new PropertyRepository().getPropertyById(property.id ?? ''))?.numberOfReports).toBe(0)
@@ -175,5 +171,6 @@ describe('the options of a report', () => {
     expect(screen.queryByRole('heading', { name: 'Choose an option' })).toBeNull()
     expect(events.mock.calls.filter(([event]) => event.kind === 'CreateReportEvent')).toHaveLength(1)
     expect((await reportFromStore(property.id, report.id))?.reportType).toBe(ReportType.EndOfJobFinalInspection)
+    await act(() => app.reports.whenIdle())
   })
 })

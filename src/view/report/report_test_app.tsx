@@ -54,8 +54,12 @@ export async function setUpReportWorld(cameras: readonly string[] = ['Back camer
   const picker = new QueuedImagePicker()
   const platform = createTestPlatform({ imagePicker: picker })
   ImageRepo.dirPath = ''
-  resetJsonDataProviderForTests()
-  await new JsonDataProvider().loadAllData()
+  // Loaded once per test file: a reset between tests would let a late lookup of the previous test
+  // read its records against an empty catalogue.
+  if (!JsonDataProvider.isLoaded) {
+    resetJsonDataProviderForTests()
+    await new JsonDataProvider().loadAllData()
+  }
   const userId = await signInInspector(platform)
   installCameras(cameras)
   return { platform, picker, userId }
@@ -112,10 +116,16 @@ export type ReportTestApp = RenderResult & {
   readonly reports: ReportsBloc
 }
 
-/** Renders `pages` (the last on top) in the page stack under two state holders of their own. */
-export function renderReportApp(pages: ReactElement | readonly ReactElement[]): ReportTestApp {
-  const properties = new PropertiesBloc(new PropertyRepository())
-  const reports = new ReportsBloc(new ReportsRepository())
+/**
+ * Renders `pages` (the last on top) in the page stack under two state holders, new ones over the
+ * local stores unless the test hands its own.
+ */
+export function renderReportApp(
+  pages: ReactElement | readonly ReactElement[],
+  holders: { readonly properties?: PropertiesBloc; readonly reports?: ReportsBloc } = {},
+): ReportTestApp {
+  const properties = holders.properties ?? new PropertiesBloc(new PropertyRepository())
+  const reports = holders.reports ?? new ReportsBloc(new ReportsRepository())
   const result = render(
     <BlocProviders makePropertiesBloc={() => properties} makeReportsBloc={() => reports}>
       <Navigator initialPage={pages} />
