@@ -8,7 +8,7 @@ import tseslint from 'typescript-eslint'
 const sdkImports = {
   patterns: [
     { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Use a port from @/platform instead.' },
-    { group: ['@capacitor/*', '!@capacitor/core'], message: 'Use a port from @/platform instead.' },
+    { group: ['@capacitor/*', '!@capacitor/core', '@capacitor-firebase/*'], message: 'Use a port from @/platform instead.' },
   ],
 }
 
