@@ -1,0 +1,319 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+import { PropertyRepository } from '@/bloc/properties/property_repository'
+import { System } from '@/model/base_models/product/system'
+import { ReportType } from '@/model/base_models/reports/report_type'
+import { ImageRepo } from '@/repository/data_providers/image_repo'
+
+import {
+  onShownPage,
+  reportFromStore,
+  renderReportApp,
+  type ReportWorld,
+  setUpReportWorld,
+  shownEntry,
+  shownPage,
+  storedProperty,
+  storedReport,
+} from '../report_test_app'
+import { LONG_PRESS_MS } from './components/section_photo_grid'
+import { EditReportBySectionsScreen } from './edit_report_screen'
+
+let world: ReportWorld
+let lines: string[]
+
+beforeEach(async () => {
+  world = await setUpReportWorld()
+  lines = []
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)))
+})
+
+const page = () => within(shownPage())
+const dialog = () => within(shownEntry())
+const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)))
+
+async function openEditor(substrates: readonly string[], section?: number) {
+  const property = await storedProperty('Alpha', substrates)
+  const report = await storedReport(property, ReportType.JobStaging)
+  const app = renderReportApp(<EditReportBySectionsScreen report={report} {...(section === undefined ? {} : { section })} />)
+  return { app, property, report }
+}
+
+function openTile(number: number) {
+  fireEvent.click(page().getByRole('button', { name: new RegExp(`^Section ${number}\\b`) }))
+}
+
+const systemBox = (number: number) => within(tile(number)).getByRole('button', { name: /^Recommended System: / })
+function tile(number: number): HTMLElement {
+  return page().getByRole('button', { name: new RegExp(`^Section ${number}\\b`) }).closest('section')!
+}
+
+/** Adds the queued pictures one by one through "From Gallery" of the section's tile. */
+async function addFromGallery(number: number, ...fills: number[]) {
+  for (const fill of fills) {
+    const before = within(tile(number)).queryAllByRole('button', { name: /^Open photo/ }).length
+    world.picker.queue1(fill)
+    fireEvent.click(within(tile(number)).getByRole('button', { name: 'From Gallery' }))
+    await waitFor(() => expect(within(tile(number)).getAllByRole('button', { name: /^Open photo/ })).toHaveLength(before + 1))
+  }
+}
+
+describe('the report editor', () => {
+  it('shows one closed tile per section, with its system texts, and opens the one asked for', async () => {
+    await openEditor(['5', '0', '4'], 1)
+    expect(page().getByRole('heading', { name: 'Edit report' })).toBeInTheDocument()
+    expect(page().getByRole('heading', { name: 'More Options' })).toBeInTheDocument()
+    expect(tile(1)).toHaveTextContent('System not yet selected')
+    expect(tile(2)).toHaveTextContent('Unknown')
+    expect(page().getByRole('button', { name: /^Section 2\b/ })).toHaveAttribute('aria-expanded', 'true')
+    expect(page().getByRole('button', { name: /^Section 1\b/ })).toHaveAttribute('aria-expanded', 'false')
+    expect(systemBox(2)).toHaveTextContent('Substrate not selected')
+  })
+
+  it("offers the systems of the section's substrate and the reserved ones, and shows the choice", async () => {
+    const { report } = await openEditor(['5'])
+    openTile(1)
+    fireEvent.click(systemBox(1))
+    const rows = () => dialog().getAllByRole('button').map((b) => b.textContent)
+    expect(dialog().getByRole('heading')).toHaveTextContent('Select system or one of the options bellow')
+    expect(rows()).toEqual([
+      'Fiberglass Panel Restoration',
+      'Repair products only',
+      'Roof replacement',
+      'No work required',
+      'System to be determined',
+      'System not yet inspected',
+    ])
+    expect(dialog().queryAllByRole('button', { pressed: true })).toHaveLength(0)
+    fireEvent.click(dialog().getByRole('button', { name: 'Roof replacement' }))
+    expect(document.querySelectorAll('.navigator-dialog-barrier')).toHaveLength(0)
+    expect(tile(1)).toHaveTextContent('Roof replacement')
+    expect(report.roofSectionsData[0]?.recommendedSystemId).toBe('-2')
+    fireEvent.click(systemBox(1))
+    expect(dialog().getByRole('button', { pressed: true })).toHaveTextContent('Roof replacement')
+  })
+
+  it('leads a section without substrate to the property editor, and back to the report with that section open', async () => {
+    const { report, property } = await openEditor(['5', '0'])
+    openTile(2)
+    fireEvent.click(systemBox(2))
+    await waitFor(() => expect(dialog().getByRole('heading', { name: 'Substrate not selected' })).toBeInTheDocument())
+    expect(
+      dialog().getByText('Please select the section substrate first by editing Property Info to be able to select the Recommended System.'),
+    ).toBeInTheDocument()
+    fireEvent.click(dialog().getByRole('button', { name: 'Edit' }))
+    await onShownPage((p) => p.getByRole('heading', { name: 'Edit Property' }))
+    // The editor opens on the second section; its substrate goes from "Unknown" to "Metal".
+    fireEvent.click(await onShownPage((p) => p.getByRole('button', { name: 'Section substrate' })))
+    fireEvent.click(within(shownEntry()).getByRole('radio', { name: 'Metal' }))
+    fireEvent.click(await onShownPage((p) => p.getByRole('button', { name: 'Done' })))
+    await onShownPage((p) => p.getByRole('heading', { name: 'Edit report' }))
+    expect(page().getByRole('button', { name: /^Section 2\b/ })).toHaveAttribute('aria-expanded', 'true')
+    // The changed substrate resets the section's system to "Unknown"; the Metal systems are offered now.
+    expect(systemBox(2)).toHaveTextContent('Unknown')
+    expect(report.roofSectionsData[1]?.roofTypeId).toBe('4')
+    fireEvent.click(systemBox(2))
+    expect(dialog().getAllByRole('button')[0]).toHaveTextContent('Silicone over Bare Metal')
+    expect((await new PropertyRepository().getPropertyById(property.id ?? ''))?.roofSections[1]?.substrate.id).toBe('4')
+  })
+
+  it('adds gallery photos to the end of the section, and deletes one, leaving the others in order and the file in place', async () => {
+    const { report } = await openEditor(['5'])
+    openTile(1)
+    await addFromGallery(1, 1, 2, 3)
+    const names = report.roofSectionsData[0]?.images?.map((i) => i.photoLink) ?? []
+    expect(names).toHaveLength(3)
+    expect(new Set(names).size).toBe(3)
+    fireEvent.click(within(tile(1)).getByRole('button', { name: 'Delete photo 2' }))
+    expect(dialog().getByRole('heading', { name: 'Delete this item?' })).toBeInTheDocument()
+    fireEvent.click(dialog().getByRole('button', { name: 'Delete' }))
+    await waitFor(() => expect(within(tile(1)).getAllByRole('button', { name: /^Open photo/ })).toHaveLength(2))
+    expect(report.roofSectionsData[0]?.images?.map((i) => i.photoLink)).toEqual([names[0], names[2]])
+    expect(await world.platform.files.fileExists(await ImageRepo.imagePath(names[1] ?? ''))).toBe(true)
+  })
+
+  it('"Cancel" of the delete question keeps the photo', async () => {
+    const { report } = await openEditor(['5'])
+    openTile(1)
+    await addFromGallery(1, 1)
+    fireEvent.click(within(tile(1)).getByRole('button', { name: 'Delete photo 1' }))
+    fireEvent.click(dialog().getByRole('button', { name: 'Cancel' }))
+    await waitFor(() => expect(document.querySelectorAll('.navigator-dialog-barrier')).toHaveLength(0))
+    expect(report.roofSectionsData[0]?.images).toHaveLength(1)
+  })
+
+  it('opens a photo whose file is on the device in the photo form, which leads back', async () => {
+    await openEditor(['5'])
+    openTile(1)
+    await addFromGallery(1, 1)
+    fireEvent.click(within(tile(1)).getByRole('button', { name: 'Open photo 1' }))
+    await onShownPage((p) => p.getByText('The photo details form is not built yet'))
+    fireEvent.click(page().getByRole('button', { name: 'Cancel' }))
+    await onShownPage((p) => p.getByRole('heading', { name: 'Edit report' }))
+  })
+
+  it('starts the camera on the tile\'s section, and the camera leads back to a new editor', async () => {
+    await openEditor(['5', '4'])
+    openTile(2)
+    fireEvent.click(within(tile(2)).getByRole('button', { name: 'Start Camera' }))
+    await onShownPage((p) => p.getByText(/Photos of Section 2 cannot be taken here yet/))
+    fireEvent.click(page().getByRole('button', { name: 'Edit Report' }))
+    await onShownPage((p) => p.getByRole('heading', { name: 'Edit report' }))
+  })
+})
+
+describe('reordering photos by a long press and a drag', () => {
+  // The test browser lays nothing out: each thumbnail is given its place in a row of three.
+  const THUMB = { width: 100, height: 140, gap: 8 }
+  let original: typeof Element.prototype.getBoundingClientRect
+  beforeEach(() => {
+    original = Element.prototype.getBoundingClientRect
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      if (!this.classList.contains('photo-grid__item')) return original.call(this)
+      const index = [...(this.parentElement?.children ?? [])].indexOf(this)
+      const x = (index % 3) * (THUMB.width + THUMB.gap)
+      const y = Math.floor(index / 3) * (THUMB.height + THUMB.gap)
+      return new DOMRect(x, y, THUMB.width, THUMB.height)
+    }
+  })
+  afterEach(() => {
+    Element.prototype.getBoundingClientRect = original
+  })
+
+  async function drag(from: number, to: number) {
+    const item = within(tile(1)).getByRole('button', { name: `Photo ${from + 1}: hold to move` })
+    const start = { clientX: (from % 3) * 108 + 50, clientY: 70 }
+    fireEvent.mouseDown(item, { button: 0, ...start })
+    await sleep(LONG_PRESS_MS + 50)
+    const end = { clientX: (to % 3) * 108 + 50, clientY: 70 }
+    fireEvent.mouseMove(document, { clientX: (start.clientX + end.clientX) / 2, clientY: 70 })
+    fireEvent.mouseMove(document, end)
+    fireEvent.mouseUp(document, end)
+    await sleep(0)
+  }
+
+  async function photos(count: number) {
+    const { report } = await openEditor(['5'])
+    openTile(1)
+    await addFromGallery(1, ...Array.from({ length: count }, (_, i) => i + 1))
+    const [a, b, c] = report.roofSectionsData[0]?.images ?? []
+    return { report, a, b, c }
+  }
+
+  it('moves the second photo onto the first place', async () => {
+    const { report, a, b } = await photos(2)
+    await drag(1, 0)
+    expect(report.roofSectionsData[0]?.images).toEqual([b, a])
+    expect(lines).toContain('New index: 0')
+    expect(lines).toContain('Old index: 1')
+    expect(lines.some((l) => /^\d\d-\d\d \d\d:\d\d:\d\d\.\d{3} reorder started: index:1$/.test(l))).toBe(true)
+  })
+
+  it('moves the first photo onto the last place, where it stays last', async () => {
+    const { report, a, b } = await photos(2)
+    await drag(0, 1)
+    expect(report.roofSectionsData[0]?.images).toEqual([b, a])
+  })
+
+  it('moves the first of three photos onto the last place', async () => {
+    const { report, a, b, c } = await photos(3)
+    await drag(0, 2)
+    expect(report.roofSectionsData[0]?.images).toEqual([b, c, a])
+  })
+
+  it('leaves the order when a photo is dropped where it began', async () => {
+    const { report, a, b } = await photos(2)
+    await drag(0, 0)
+    expect(report.roofSectionsData[0]?.images).toEqual([a, b])
+    expect(lines.some((l) => /reorder cancelled\. index:0$/.test(l))).toBe(true)
+  })
+})
+
+describe('leaving the editor and exporting', () => {
+  async function withSystems(systems: (System | undefined)[]) {
+    const opened = await openEditor(systems.map(() => '5'))
+    opened.report.roofSectionsData.forEach((data, i) => {
+      data.recommendedSystem = systems[i]
+      data.recommendedSystemId = systems[i]?.systemID
+      data.images = undefined
+    })
+    return opened
+  }
+
+  it.each([
+    ['one section without a system', [System.noWork, undefined]],
+    ['one section with "Unknown"', [System.unknown]],
+  ])('"Export Report" with %s says "Not all systems were selected" and changes nothing', async (_name, systems) => {
+    const { app, report } = await withSystems(systems)
+    const lookups = vi.spyOn(app.properties, 'getPropertyById')
+    fireEvent.click(page().getByRole('button', { name: 'Export Report' }))
+    await waitFor(() => expect(dialog().getByRole('heading', { name: 'Not all systems were selected' })).toBeInTheDocument())
+    expect(dialog().getByText('Go back and select a recommended system for each roof section.')).toBeInTheDocument()
+    expect(lookups).not.toHaveBeenCalled()
+    expect(report.property).toBeUndefined()
+    expect(report.roofSectionsData.map((d) => d.images)).toEqual(systems.map(() => undefined))
+  })
+
+  it('"Export Report" with a system on every section attaches the property and opens the export-size dialog', async () => {
+    const { report, property } = await withSystems([System.repairProductsOnly, System.notInspected])
+    fireEvent.click(page().getByRole('button', { name: 'Export Report' }))
+    await waitFor(() => expect(dialog().getByRole('heading', { name: 'Select PDF export size' })).toBeInTheDocument())
+    expect(dialog().getByText(/The PDF export is not built yet/)).toBeInTheDocument()
+    fireEvent.click(dialog().getByRole('button', { name: 'Close' }))
+    expect(report.property?.id).toBe(property.id)
+    expect(report.roofSectionsData.map((d) => d.images)).toEqual([[], []])
+    expect(page().getByRole('heading', { name: 'Edit report' })).toBeInTheDocument()
+  })
+
+  it('"Export Report" for a property that is gone says so and opens nothing', async () => {
+    const { app } = await withSystems([System.noWork])
+    vi.spyOn(app.properties, 'getPropertyById').mockResolvedValue(null)
+    fireEvent.click(page().getByRole('button', { name: 'Export Report' }))
+    await waitFor(() => expect(dialog().getByRole('heading', { name: 'Property not found' })).toBeInTheDocument())
+  })
+
+  it.each([['Back'], ['Done']])('%s saves the report once, before the lookup, and opens the report list', async (button) => {
+    const { app, report, property } = await openEditor(['5'])
+    openTile(1)
+    fireEvent.click(systemBox(1))
+    fireEvent.click(dialog().getByRole('button', { name: 'Fiberglass Panel Restoration' }))
+    const order: string[] = []
+    vi.spyOn(app.reports, 'add').mockImplementation(function (this: unknown, event) {
+      order.push(event.kind)
+      return Object.getPrototypeOf(app.reports).add.call(app.reports, event)
+    })
+    const lookup = app.properties.getPropertyById.bind(app.properties)
+    vi.spyOn(app.properties, 'getPropertyById').mockImplementation((id) => {
+      order.push('lookup')
+      return lookup(id)
+    })
+    const press = page().getByRole('button', { name: button })
+    fireEvent.click(press)
+    fireEvent.click(press)
+    await onShownPage((p) => p.getByRole('heading', { name: 'Alpha' }))
+    await act(() => app.reports.whenIdle())
+    expect(order.slice(0, 3)).toEqual(['CreateReportEvent', 'lookup', 'LoadReportsEvent'])
+    expect(order.filter((kind) => kind === 'CreateReportEvent')).toHaveLength(1)
+    expect((await reportFromStore(property.id, report.id))?.roofSectionsData[0]?.recommendedSystemId).toBe('1')
+  })
+
+  it('saves and returns to the property list when the property is gone', async () => {
+    const { app, report, property } = await openEditor(['5'])
+    vi.spyOn(app.properties, 'getPropertyById').mockResolvedValue(null)
+    report.reportType = ReportType.PreJobInspection
+    fireEvent.click(page().getByRole('button', { name: 'Done' }))
+    await waitFor(() => expect(document.querySelectorAll('.navigator-page')).toHaveLength(2))
+    expect(screen.queryByRole('heading', { name: 'Reports' })).toBeNull()
+    await act(() => app.reports.whenIdle())
+    expect((await reportFromStore(property.id, report.id))?.reportType).toBe(ReportType.PreJobInspection)
+  })
+
+  it('"Report Info" opens the info screen in edit mode for the report', async () => {
+    const { report, property } = await openEditor(['5'])
+    fireEvent.click(page().getByRole('button', { name: 'Report Info' }))
+    await onShownPage((p) => p.getByRole('heading', { name: 'Edit Report' }))
+    expect(page().getByText('Job Staging')).toBeInTheDocument()
+    expect(report.property?.id).toBe(property.id)
+  })
+})
