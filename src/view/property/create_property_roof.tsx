@@ -5,10 +5,8 @@ import { usePropertiesBloc } from '@/bloc/bloc_providers'
 import type { Property } from '@/model/base_models/properties/property'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { BigButton } from '@/view/decorated_widgets/big_button'
-import { inputFieldFrame } from '@/view/decorated_widgets/input_field_frame'
 import { SectionList } from '@/view/decorated_widgets/section_list'
 import { simpleTopSection } from '@/view/decorated_widgets/simple_top_section'
-import { NumberInputWithIncrementDecrement } from '@/view/global/components/number_input_field'
 import { useNavigator } from '@/view/navigation/navigator'
 import { PageStructure } from '@/view/page_structure_widgets/page_structure'
 
@@ -18,14 +16,12 @@ import { slideFromLeft, slideFromRight } from './property_transitions'
 import { PropertyDraft } from './property_draft'
 import { MAX_ROOF_SECTIONS } from './roof_section_count'
 import { editingHeader } from './widgets/editing_header'
+import { RoofSectionCountField } from './widgets/roof_section_count_field'
 import { SectionForm } from './widgets/section_form'
 import './property_forms.css'
 
 /** How many characters of a section description property creation takes. */
 export const CREATION_DESCRIPTION_LIMIT = 400
-
-const ABOVE_ZERO = 'Value must be greater than 0.'
-const NEVER = () => false
 
 type CreatePropertyRoofProps = {
   /** The property made by step 1; this step changes it in place. */
@@ -72,17 +68,7 @@ export function CreatePropertyRoof({ property }: CreatePropertyRoofProps) {
         <section className="property-form">
           <div className="property-form__scroll">
             {editingHeader('Roof Information')}
-            {inputFieldFrame(
-              'Number of Roof Sections',
-              <NumberInputWithIncrementDecrement
-                label="Number of Roof Sections"
-                toIncrement={sectionCount}
-                disabled={false}
-                onChange={onCountChanged}
-              />,
-              NEVER,
-              ABOVE_ZERO,
-            )}
+            <RoofSectionCountField counter={sectionCount} onCountChanged={onCountChanged} />
             <SectionList
               sections={draft.property.roofSections}
               onSectionOpened={() => draft.changed()}

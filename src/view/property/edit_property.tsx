@@ -8,12 +8,9 @@ import type { Property } from '@/model/base_models/properties/property'
 import type { Report } from '@/model/base_models/reports/report'
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
-import { inputFieldFrame } from '@/view/decorated_widgets/input_field_frame'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { SectionList } from '@/view/decorated_widgets/section_list'
 import { simpleTopSection } from '@/view/decorated_widgets/simple_top_section'
-import { TextInputField } from '@/view/decorated_widgets/text_input_field'
-import { NumberInputWithIncrementDecrement } from '@/view/global/components/number_input_field'
 import { useNavigator } from '@/view/navigation/navigator'
 import { PageStructure } from '@/view/page_structure_widgets/page_structure'
 import { EditReportBySectionsScreen } from '@/view/report/create/edit_report_screen'
@@ -26,18 +23,15 @@ import { PropertyDraft } from './property_draft'
 import { slideFromRight } from './property_transitions'
 import { MAX_ROOF_SECTIONS } from './roof_section_count'
 import { SectionEdits } from './section_edits'
-import { CoverPreview } from './widgets/cover_preview'
 import { DeleteSectionDialog } from './widgets/delete_section_dialog'
 import { editingHeader } from './widgets/editing_header'
+import { GeneralInformationSection } from './widgets/general_information_section'
+import { RoofSectionCountField } from './widgets/roof_section_count_field'
 import { SectionForm } from './widgets/section_form'
 import './property_forms.css'
 
 /** How many characters of contractor info and of a section description the editor takes. */
 export const EDITOR_TEXT_LIMIT = 250
-
-const REQUIRED = 'This field is required'
-const ABOVE_ZERO = 'Value must be greater than 0.'
-const NEVER = () => false
 
 type EditPropertyProps = {
   /** A copy of the property to edit; the stored property and the listed one stay as they are until "Done". */
@@ -73,9 +67,6 @@ export function EditProperty({ property, report, expandSectionWithIndex }: EditP
   const [edits] = useState(() => new SectionEdits(property))
   // Kept equal to the number of sections, so the arrows count from what is there.
   const [sectionCount] = useState(() => new IncrementWrapper(edits.sections.length, 1, MAX_ROOF_SECTIONS))
-  const [name, setName] = useState(property.projectName ?? '')
-  const [address, setAddress] = useState(property.projectAddress ?? '')
-  const [contractor, setContractor] = useState(property.contractorInfo ?? '')
   const [busy, setBusy] = useState(false)
   const ownReports = useRef<Promise<Report[] | null> | null>(null)
 
@@ -143,10 +134,6 @@ export function EditProperty({ property, report, expandSectionWithIndex }: EditP
     void navigator.push(<PropertyDashboard />, { transition: slideFromRight })
   }
 
-  const hideKeyboard = () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
-  }
-
   return (
     <PageStructure
       showBottomBar
@@ -154,72 +141,18 @@ export function EditProperty({ property, report, expandSectionWithIndex }: EditP
       mainBuilder={() => (
         <section className="property-form" aria-busy={busy}>
           <div className="property-form__scroll">
-            {editingHeader('General Information')}
-            <CoverPreview coverPhotoLink={draft.property.coverPhotoLink} onTap={pickCover} />
-            {inputFieldFrame(
-              'Property Name',
-              <TextInputField.simple
-                hint="Enter Name"
-                value={name}
-                onChanged={(text) => {
-                  setName(text)
-                  draft.setName(text)
-                }}
-                onEditingComplete={() => {
-                  draft.setName(name)
-                  hideKeyboard()
-                }}
-              />,
-              NEVER,
-              REQUIRED,
-            )}
-            {inputFieldFrame(
-              'Property Address',
-              <TextInputField.simple
-                hint="Enter Address"
-                value={address}
-                onChanged={(text) => {
-                  setAddress(text)
-                  draft.setAddress(text)
-                }}
-                onEditingComplete={() => {
-                  draft.setAddress(address)
-                  hideKeyboard()
-                }}
-              />,
-              NEVER,
-              REQUIRED,
-            )}
-            {inputFieldFrame(
-              'Contractor Info (name, address, etc.)',
-              <TextInputField
-                hint="Enter details here"
-                height={150}
-                maxLines={7}
-                topPadding={20}
-                value={contractor}
-                onChanged={(text) => {
-                  setContractor(text)
-                  draft.setContractorInfo(text)
-                }}
-                showCounter
-                maxCharacters={EDITOR_TEXT_LIMIT}
-              />,
-              NEVER,
-              REQUIRED,
-            )}
+            <GeneralInformationSection
+              draft={draft}
+              initialText={{
+                name: property.projectName ?? '',
+                address: property.projectAddress ?? '',
+                contractorInfo: property.contractorInfo ?? '',
+              }}
+              contractorInfoLimit={EDITOR_TEXT_LIMIT}
+              onCoverTapped={pickCover}
+            />
             {editingHeader('Roof Information')}
-            {inputFieldFrame(
-              'Number of Roof Sections',
-              <NumberInputWithIncrementDecrement
-                label="Number of Roof Sections"
-                toIncrement={sectionCount}
-                disabled={false}
-                onChange={(count) => void onCountChanged(count)}
-              />,
-              NEVER,
-              ABOVE_ZERO,
-            )}
+            <RoofSectionCountField counter={sectionCount} onCountChanged={(count) => void onCountChanged(count)} />
             <SectionList
               sections={edits.sections}
               {...(expandSectionWithIndex === undefined ? {} : { initialOpenIndex: expandSectionWithIndex })}
