@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { Fragment, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 
 import { usePropertiesBloc, useReportsBloc } from '@/bloc/bloc_providers'
 import type { ImageSource } from '@/platform/image_picker'
@@ -15,11 +15,11 @@ import { TransitionDirection } from '@/view/page_structure_widgets/transition_di
 import { LoginScreen } from '@/view/report/login_screen'
 import { UserSession } from '@/view/report/user_session'
 
-import { CustomEditInputField } from './components/edit_input_field'
+import { CustomEditInputField, type FieldKeyboard } from './components/edit_input_field'
 import { LogoDialog } from './components/logo_dialog'
 import { UseSameCheckButton } from './components/user_same_check'
 import { getImage, logOut, saveChanges } from './profile_actions'
-import { ProfileDraft, type ProfileDraftState } from './profile_draft'
+import { ProfileDraft, type ProfileDraftState, type SameField, type UserField } from './profile_draft'
 import './edit_profile_screen.css'
 
 const MAIL_NOTE = 'Changing mail will only affect the mail shown in reports.'
@@ -93,79 +93,82 @@ export function EditProfileScreen() {
 
 type FormProps = { readonly draft: ProfileDraft; readonly state: ProfileDraftState }
 
+type TextRow<Field> = { readonly field: Field; readonly hint: string; readonly keyboard: FieldKeyboard }
+
+/** The user's own fields, in the order they stand. */
+const USER_FIELDS: readonly TextRow<UserField>[] = [
+  { field: 'name', hint: 'Full name', keyboard: 'name' },
+  { field: 'streetAddress', hint: 'Street address', keyboard: 'text' },
+  { field: 'phoneNumber', hint: 'Phone number', keyboard: 'phone' },
+  { field: 'email', hint: 'Email address', keyboard: 'email' },
+]
+
+const COMPANY_NAME: TextRow<UserField> = { field: 'companyName', hint: 'Company name', keyboard: 'name' }
+
+type CompanyRow = TextRow<SameField> & {
+  /** The state's shown company text and its "Use same" tick. */
+  readonly shown: 'companyAddress' | 'companyPhone' | 'companyEmail'
+  readonly same: 'sameAddress' | 'samePhone' | 'sameEmail'
+}
+
+/** The company fields that can follow the user's own, in the order they stand. */
+const COMPANY_FIELDS: readonly CompanyRow[] = [
+  { field: 'address', hint: 'Company address', keyboard: 'text', shown: 'companyAddress', same: 'sameAddress' },
+  { field: 'phone', hint: 'Company phone', keyboard: 'phone', shown: 'companyPhone', same: 'samePhone' },
+  { field: 'email', hint: 'Company email', keyboard: 'email', shown: 'companyEmail', same: 'sameEmail' },
+]
+
+function FormSection({ id, heading, children }: { readonly id: string; readonly heading: string; readonly children: ReactNode }) {
+  return (
+    <section className="edit-profile__form" aria-labelledby={id}>
+      <h3 id={id} className="edit-profile__heading">
+        {heading}
+      </h3>
+      {children}
+    </section>
+  )
+}
+
+function UserTextField({ row, draft, state }: FormProps & { readonly row: TextRow<UserField> }) {
+  return (
+    <CustomEditInputField
+      placeHolderText={row.hint}
+      keyboard={row.keyboard}
+      value={state[row.field]}
+      onChanged={(text) => draft.editUserField(row.field, text)}
+    />
+  )
+}
+
 function UserInfoForm({ draft, state }: FormProps) {
   return (
-    <section className="edit-profile__form" aria-labelledby="user-info-heading">
-      <h3 id="user-info-heading" className="edit-profile__heading">
-        User Info
-      </h3>
-      <CustomEditInputField
-        placeHolderText="Full name"
-        keyboard="name"
-        value={state.name}
-        onChanged={(text) => draft.editUserField('name', text)}
-      />
-      <CustomEditInputField
-        placeHolderText="Street address"
-        keyboard="text"
-        value={state.streetAddress}
-        onChanged={(text) => draft.editUserField('streetAddress', text)}
-      />
-      <CustomEditInputField
-        placeHolderText="Phone number"
-        keyboard="phone"
-        value={state.phoneNumber}
-        onChanged={(text) => draft.editUserField('phoneNumber', text)}
-      />
-      <CustomEditInputField
-        placeHolderText="Email address"
-        keyboard="email"
-        value={state.email}
-        onChanged={(text) => draft.editUserField('email', text)}
-      />
+    <FormSection id="user-info-heading" heading="User Info">
+      {USER_FIELDS.map((row) => (
+        <UserTextField key={row.field} row={row} draft={draft} state={state} />
+      ))}
       {state.userEmailEdited && <p className="edit-profile__note">{MAIL_NOTE}</p>}
-    </section>
+    </FormSection>
   )
 }
 
 function CompanyInfoForm({ draft, state }: FormProps) {
   return (
-    <section className="edit-profile__form" aria-labelledby="company-info-heading">
-      <h3 id="company-info-heading" className="edit-profile__heading">
-        Company Info
-      </h3>
-      <CustomEditInputField
-        placeHolderText="Company name"
-        keyboard="name"
-        value={state.companyName}
-        onChanged={(text) => draft.editUserField('companyName', text)}
-      />
-      <CustomEditInputField
-        placeHolderText="Company address"
-        keyboard="text"
-        value={state.companyAddress}
-        enablingStatus={state.sameAddress}
-        onChanged={(text) => draft.editCompanyField('address', text)}
-      />
-      <UseSameCheckButton word="address" ticked={state.sameAddress} onChanged={(ticked) => draft.useSame('address', ticked)} />
-      <CustomEditInputField
-        placeHolderText="Company phone"
-        keyboard="phone"
-        value={state.companyPhone}
-        enablingStatus={state.samePhone}
-        onChanged={(text) => draft.editCompanyField('phone', text)}
-      />
-      <UseSameCheckButton word="phone" ticked={state.samePhone} onChanged={(ticked) => draft.useSame('phone', ticked)} />
-      <CustomEditInputField
-        placeHolderText="Company email"
-        keyboard="email"
-        value={state.companyEmail}
-        enablingStatus={state.sameEmail}
-        onChanged={(text) => draft.editCompanyField('email', text)}
-      />
-      {state.companyEmailEdited && <p className="edit-profile__note">{MAIL_NOTE}</p>}
-      <UseSameCheckButton word="email" ticked={state.sameEmail} onChanged={(ticked) => draft.useSame('email', ticked)} />
-    </section>
+    <FormSection id="company-info-heading" heading="Company Info">
+      <UserTextField row={COMPANY_NAME} draft={draft} state={state} />
+      {COMPANY_FIELDS.map(({ field, hint, keyboard, shown, same }) => (
+        <Fragment key={field}>
+          <CustomEditInputField
+            placeHolderText={hint}
+            keyboard={keyboard}
+            value={state[shown]}
+            enablingStatus={state[same]}
+            onChanged={(text) => draft.editCompanyField(field, text)}
+          />
+          {field === 'email' && state.companyEmailEdited && <p className="edit-profile__note">{MAIL_NOTE}</p>}
+          <UseSameCheckButton word={field} ticked={state[same]} onChanged={(ticked) => draft.useSame(field, ticked)} />
+        </Fragment>
+      ))}
+    </FormSection>
   )
 }
 
