@@ -46,7 +46,7 @@ function openTile(number: number) {
 
 const systemBox = (number: number) => within(tile(number)).getByRole('button', { name: /^Recommended System: / })
 function tile(number: number): HTMLElement {
-  return page().getByRole('button', { name: new RegExp(`^Section ${number}\\b`) }).closest('section')!
+  return page().getByRole('region', { name: `Section ${number}` })
 }
 
 /** Adds the queued pictures one by one through "From Gallery" of the section's tile. */

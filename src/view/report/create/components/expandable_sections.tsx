@@ -1,4 +1,4 @@
-import { Fragment, useReducer, useState } from 'react'
+import { Fragment, useId, useReducer, useState } from 'react'
 
 import { usePropertiesBloc } from '@/bloc/bloc_providers'
 import type { System } from '@/model/base_models/product/system'
@@ -113,7 +113,8 @@ function ExpandableSection({ report, data, position, isOpen, onToggle, onChanged
   const navigator = useNavigator()
   const properties = usePropertiesBloc()
   const texts = sectionTexts(data)
-  const contentId = `section-tile-${position}`
+  const contentId = useId()
+  const titleId = useId()
 
   const subsNotSelectedPopUp = async () => {
     const property = report.propertyId === undefined ? null : await properties.getPropertyById(report.propertyId)
@@ -154,9 +155,11 @@ function ExpandableSection({ report, data, position, isOpen, onToggle, onChanged
   }
 
   return (
-    <section className={`section-tile${isOpen ? ' section-tile--open' : ''}`}>
+    <section className={`section-tile${isOpen ? ' section-tile--open' : ''}`} aria-labelledby={titleId}>
       <button type="button" className="section-tile__header" aria-expanded={isOpen} aria-controls={contentId} onClick={onToggle}>
-        <span className="section-tile__title">Section {position + 1}</span>
+        <span id={titleId} className="section-tile__title">
+          Section {position + 1}
+        </span>
         <span className="section-tile__subtitle-area">
           <span className="section-tile__subtitle">{texts.subtitle}</span>
           <svg className="section-tile__arrow" width="14" height="8" viewBox="0 0 14 8" aria-hidden="true" focusable="false">

@@ -1,0 +1,161 @@
+import { fileURLToPath } from 'node:url'
+
+import type { Locator, Page } from 'playwright-core'
+import { afterAll, beforeAll, expect, test } from 'vitest'
+
+import { openApp, startServer, stopServer } from './harness'
+
+const RED_PHOTO = fileURLToPath(new URL('./fixtures/red_roof.png', import.meta.url))
+const BLUE_PHOTO = fileURLToPath(new URL('./fixtures/blue_roof.png', import.meta.url))
+const STEP_MS = 15_000
+/** Longer than the long press that starts a drag of a photo. */
+const HOLD_MS = 600
+
+beforeAll(startServer)
+afterAll(stopServer)
+
+/** The page the user sees: the top entry of the stack (the pages under it are hidden from them). */
+const top = (page: Page) => page.locator('.navigator-entry:not([aria-hidden="true"])').last()
+
+async function openReports(page: Page) {
+  await page.getByRole('button', { name: 'Reports' }).last().click({ timeout: STEP_MS })
+}
+
+async function signUp(page: Page, email: string, password: string) {
+  await openReports(page)
+  await page.getByRole('textbox', { name: 'Email' }).fill(email)
+  await page.getByRole('textbox', { name: 'Password' }).fill(password)
+  await page.getByRole('button', { name: 'Sign In / Sign Up' }).click()
+}
+
+async function createPropertyWithTwoSections(page: Page, name: string) {
+  await top(page).getByRole('button', { name: 'Create Property' }).click({ timeout: STEP_MS })
+  await top(page).getByRole('textbox', { name: 'Property Name' }).fill(name)
+  await top(page).getByRole('textbox', { name: 'Property Address' }).fill('12 Dock Road')
+  await top(page).getByRole('button', { name: 'Next' }).click()
+  await top(page).getByRole('heading', { name: 'Roof Information' }).waitFor({ timeout: STEP_MS })
+  await top(page).getByRole('button', { name: 'Number of Roof Sections: one more' }).click()
+  await top(page).getByRole('button', { name: 'Section substrate' }).click()
+  await page.getByRole('radio').first().click()
+  await top(page).getByRole('button', { name: /^Section 2/ }).click()
+  await top(page).getByRole('button', { name: 'Section substrate' }).click()
+  await page.getByRole('radio').nth(1).click()
+  await top(page).getByRole('button', { name: 'Done' }).click()
+}
+
+const propertyTile = (page: Page, name: string) => top(page).getByRole('listitem').filter({ hasText: name })
+const sectionTile = (page: Page, number: number) => top(page).getByRole('region', { name: `Section ${number}`, exact: true })
+const photoButtons = (tile: Locator) => tile.getByRole('button', { name: /^Open photo/ })
+
+/** The main colour of each shown photo of the tile, in the order they stand: "red" or "blue". */
+async function photoColours(tile: Locator): Promise<string[]> {
+  return photoButtons(tile)
+    .locator('img')
+    .evaluateAll((images) =>
+      images.map((image) => {
+        const canvas = document.createElement('canvas')
+        canvas.width = 16
+        canvas.height = 12
+        const context = canvas.getContext('2d')
+        if (!(image instanceof HTMLImageElement) || context === null || !image.complete || image.naturalWidth === 0) return 'not loaded'
+        context.drawImage(image, 0, 0, 16, 12)
+        // A pixel of the roof, below the ridge and beside the door.
+        const [r = 0, , b = 0] = context.getImageData(3, 9, 1, 1).data
+        return r > b ? 'red' : 'blue'
+      }),
+    )
+}
+
+async function addFromFile(page: Page, tile: Locator, file: string) {
+  const count = await photoButtons(tile).count()
+  const chooser = page.waitForEvent('filechooser')
+  await tile.getByRole('button', { name: 'From Gallery' }).click()
+  await (await chooser).setFiles(file)
+  await expect.poll(() => photoButtons(tile).count(), { timeout: STEP_MS }).toBe(count + 1)
+}
+
+/** A long press on the photo `from` (from 1), then a drag onto the place of the photo `to`. */
+async function dragPhoto(page: Page, tile: Locator, from: number, to: number) {
+  const start = await tile.getByRole('button', { name: `Photo ${from}: hold to move` }).boundingBox()
+  const end = await tile.getByRole('button', { name: `Photo ${to}: hold to move` }).boundingBox()
+  if (start === null || end === null) throw new Error('The photos are not shown')
+  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(HOLD_MS)
+  await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 12 })
+  await page.mouse.up()
+}
+
+async function chooseFirstSystem(page: Page, number: number): Promise<string> {
+  const tile = sectionTile(page, number)
+  await tile.getByRole('button', { name: /^Recommended System: / }).click()
+  const choice = page.getByRole('dialog', { name: /Select system/ }).getByRole('button').first()
+  const name = (await choice.textContent())?.trim() ?? ''
+  await choice.click()
+  await expect.poll(() => tile.getByRole('button', { name: /^Recommended System: / }).textContent()).toBe(name)
+  return name
+}
+
+test('a new user makes a report with gallery photos in order and a system per section, and finds it all after a reload', async () => {
+  const app = await openApp({ fakeCamera: true })
+  const { page } = app
+  try {
+    await signUp(page, `inspector-${Date.now()}@example.com`, 'secret-password')
+    await createPropertyWithTwoSections(page, 'Harbour Warehouse')
+    await propertyTile(page, 'Harbour Warehouse').getByRole('button').first().click({ timeout: STEP_MS })
+    await top(page).getByRole('heading', { name: 'My Reports' }).waitFor({ timeout: STEP_MS })
+
+    // The report's info: type and project date, then the camera (not built yet) leads to the editor.
+    await top(page).getByRole('button', { name: 'Create Report' }).click()
+    await top(page).getByRole('button', { name: /Report Type/ }).click()
+    await top(page).getByRole('button', { name: 'Job Staging' }).click()
+    await top(page).getByLabel('Project Date').fill('2024-05-01')
+    await top(page).getByText('05/01/2024').waitFor()
+    await top(page).getByRole('button', { name: 'Open Camera' }).click()
+    await top(page).getByText('The camera is not built yet').waitFor({ timeout: STEP_MS })
+    await top(page).getByRole('button', { name: 'Edit Report' }).click()
+    await top(page).getByRole('heading', { name: 'Edit report' }).waitFor({ timeout: STEP_MS })
+
+    // Two photos from files in section 1; the second is moved before the first.
+    await top(page).getByRole('button', { name: /^Section 1\b/ }).click()
+    const first = sectionTile(page, 1)
+    await addFromFile(page, first, RED_PHOTO)
+    await addFromFile(page, first, BLUE_PHOTO)
+    await expect.poll(() => photoColours(first), { timeout: STEP_MS }).toEqual(['red', 'blue'])
+    await dragPhoto(page, first, 2, 1)
+    await expect.poll(() => photoColours(first), { timeout: STEP_MS }).toEqual(['blue', 'red'])
+
+    // Export needs a system on every section.
+    await top(page).getByRole('button', { name: 'Export Report' }).click()
+    await page.getByRole('dialog', { name: 'Not all systems were selected' }).getByRole('button', { name: 'OK' }).click()
+    const system1 = await chooseFirstSystem(page, 1)
+    await top(page).getByRole('button', { name: /^Section 2\b/ }).click()
+    const system2 = await chooseFirstSystem(page, 2)
+    await top(page).getByRole('button', { name: 'Export Report' }).click()
+    const exportDialog = page.getByRole('dialog', { name: 'Select PDF export size' })
+    await exportDialog.getByText(/The PDF export is not built yet/).waitFor({ timeout: STEP_MS })
+    await exportDialog.getByRole('button', { name: 'Close' }).click()
+
+    await top(page).getByRole('button', { name: 'Done' }).click()
+    await top(page).getByText('Job Staging').waitFor({ timeout: STEP_MS })
+    await top(page).getByText('May 1, 2024').waitFor()
+
+    // After a reload the report, its photos in their order and its systems are still there.
+    await page.reload()
+    await openReports(page)
+    // The report was counted once on its property.
+    await expect.poll(() => propertyTile(page, 'Harbour Warehouse').textContent(), { timeout: STEP_MS }).toContain('01 REPORTS')
+    await propertyTile(page, 'Harbour Warehouse').getByRole('button').first().click({ timeout: STEP_MS })
+    await top(page).getByRole('button', { name: /Job Staging/ }).first().click({ timeout: STEP_MS })
+    await top(page).getByRole('heading', { name: 'Edit report' }).waitFor({ timeout: STEP_MS })
+    await expect.poll(() => sectionTile(page, 1).getByRole('button', { name: /^Section 1\b/ }).textContent()).toContain(system1)
+    expect(await sectionTile(page, 2).getByRole('button', { name: /^Section 2\b/ }).textContent()).toContain(system2)
+    await top(page).getByRole('button', { name: /^Section 1\b/ }).click()
+    await expect.poll(() => photoColours(sectionTile(page, 1)), { timeout: STEP_MS }).toEqual(['blue', 'red'])
+
+    expect(app.problems.errors).toEqual([])
+    expect(app.problems.failedRequests).toEqual([])
+  } finally {
+    await app.close()
+  }
+})
