@@ -37,6 +37,7 @@ function openNewReport(property: Property) {
 }
 
 const page = () => within(shownPage())
+const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)))
 
 function chooseType(title: string) {
   fireEvent.click(page().getByRole('button', { name: /Report Type/ }))
@@ -172,10 +173,11 @@ describe('the info screen of a new report', () => {
 })
 
 describe('the info screen in edit mode, opened from the report editor', () => {
-  async function openEditing() {
+  async function openEditing(cover?: string) {
     const property = await storedProperty('Alpha', ['5'])
     const report = await storedReport(property, ReportType.JobStaging)
     report.projectDate = DateTime.local(2010, 3, 4)
+    report.coverPhotoLink = cover
     const app = renderReportApp(<CreateNewReportScreen report={report} propertyId={property.id} editing fromDashboard={false} />)
     return { app, property, report }
   }
@@ -184,6 +186,16 @@ describe('the info screen in edit mode, opened from the report editor', () => {
     await openEditing()
     expect(page().getByText('03/04/2010')).toBeInTheDocument()
     expect(page().getByLabelText('Project Date')).toHaveValue('2015-08-01')
+  })
+
+  it.each([
+    ['a cover whose file is not on the device shows the maker\'s logo', 'Picture_2024_1_1_9_0_0_0.png', 'Ombrel'],
+    ['a cover name that is not a bare file name stays on the placeholder', '../cover.png', null],
+  ])('%s', async (_name, cover, shown) => {
+    await openEditing(cover)
+    await sleep(30)
+    if (shown === null) expect(page().getByRole('button', { name: 'Add Cover' })).toBeInTheDocument()
+    else expect(await page().findByRole('img', { name: shown })).toBeInTheDocument()
   })
 
   it('"Save" writes the info and opens a new report editor without storing the report again', async () => {

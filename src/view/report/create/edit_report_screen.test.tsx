@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { PropertyRepository } from '@/bloc/properties/property_repository'
 import { System } from '@/model/base_models/product/system'
+import { ReportImage } from '@/model/base_models/reports/report_image'
 import { ReportType } from '@/model/base_models/reports/report_type'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 
@@ -151,6 +152,23 @@ describe('the report editor', () => {
     await onShownPage((p) => p.getByText('The photo details form is not built yet'))
     fireEvent.click(page().getByRole('button', { name: 'Cancel' }))
     await onShownPage((p) => p.getByRole('heading', { name: 'Edit report' }))
+  })
+
+  it('never turns a stored photo name that is not a bare file name into a path', async () => {
+    const property = await storedProperty('Alpha', ['5'])
+    const report = await storedReport(property, ReportType.JobStaging)
+    report.roofSectionsData[0]!.images = [new ReportImage({ photoLink: '../../secret.png' })]
+    const files = vi.spyOn(world.platform.files, 'fileExists')
+    renderReportApp(<EditReportBySectionsScreen report={report} section={0} />)
+    const open = await waitFor(() => within(tile(1)).getByRole('button', { name: 'Open photo 1' }))
+    expect(open.querySelector('img')).toHaveAttribute('src', '/assets/ui_assets/icons/png/placeholder-transparent.png')
+    fireEvent.click(open)
+    expect(page().getByRole('heading', { name: 'Edit report' })).toBeInTheDocument()
+    fireEvent.click(within(tile(1)).getByRole('button', { name: 'Delete photo 1' }))
+    expect(dialog().getByRole('heading', { name: 'Delete this item?' })).toBeInTheDocument()
+    await sleep(20)
+    expect(dialog().queryByRole('img', { name: 'Photo to delete' })).toBeNull()
+    expect(files.mock.calls.map(([path]) => path).filter((path) => path.includes('..'))).toEqual([])
   })
 
   it('starts the camera on the tile\'s section, and the camera leads back to a new editor', async () => {
