@@ -17,7 +17,6 @@ import {
   storedProperty,
   storedReport,
 } from './report_test_app'
-
 import { ReportDashboard } from './report_dashboard'
 
 let lines: string[]
