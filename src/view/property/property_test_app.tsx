@@ -1,11 +1,3 @@
-import { render, type RenderResult } from '@testing-library/react'
-import type { ReactElement } from 'react'
-
-import { BlocProviders } from '@/bloc/bloc_providers'
-import { PropertiesBloc } from '@/bloc/properties/properties_bloc'
-import { PropertyRepository } from '@/bloc/properties/property_repository'
-import { ReportsBloc } from '@/bloc/reports/reports_bloc'
-import { ReportsRepository } from '@/bloc/reports/reports_repository'
 import { System } from '@/model/base_models/product/system'
 import { Property } from '@/model/base_models/properties/property'
 import { Report } from '@/model/base_models/reports/report'
@@ -16,7 +8,6 @@ import type { ImagePicker, ImageSource } from '@/platform/image_picker'
 import { JsonDataProvider, resetJsonDataProviderForTests } from '@/repository/data_providers/json_data_provider'
 import { DateTime } from '@/res/date_time'
 import { createTestPlatform, signInTestUser, type TestPlatform } from '@/test/test_platform'
-import { Navigator } from '@/view/navigation/navigator'
 import { UserSession } from '@/view/report/user_session'
 
 /** The bytes of a 1 × 1 PNG, as a picked photo. */
@@ -55,22 +46,7 @@ export async function propertyTestWorld(): Promise<PropertyTestWorld> {
   return { platform, picker, userId: account.uid }
 }
 
-export type PropertyTestApp = RenderResult & {
-  readonly properties: PropertiesBloc
-  readonly reports: ReportsBloc
-}
-
-/** Renders `pages` (the last on top) in the page stack under the two state holders. */
-export function renderPropertyApp(pages: ReactElement | readonly ReactElement[]): PropertyTestApp {
-  const properties = new PropertiesBloc(new PropertyRepository())
-  const reports = new ReportsBloc(new ReportsRepository())
-  const result = render(
-    <BlocProviders makePropertiesBloc={() => properties} makeReportsBloc={() => reports}>
-      <Navigator initialPage={pages} />
-    </BlocProviders>,
-  )
-  return { ...result, properties, reports }
-}
+export { renderApp as renderPropertyApp, type TestApp as PropertyTestApp } from '@/test/render_app'
 
 /** The user's stored property records, as the database holds them. */
 export async function storedProperties(world: PropertyTestWorld): Promise<Record<string, unknown>[]> {
