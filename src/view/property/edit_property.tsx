@@ -29,6 +29,7 @@ import { GeneralInformationSection } from './widgets/general_information_section
 import { RoofSectionCountField } from './widgets/roof_section_count_field'
 import { SectionForm } from './widgets/section_form'
 import './property_forms.css'
+import { sectionToOpen } from '@/view/property/section_to_open'
 
 /** How many characters of contractor info and of a section description the editor takes. */
 export const EDITOR_TEXT_LIMIT = 250
@@ -121,7 +122,10 @@ export function EditProperty({ property, report, expandSectionWithIndex }: EditP
         report === undefined ? (
           <PropertyDashboard />
         ) : (
-          <EditReportBySectionsScreen report={report} {...(expandSectionWithIndex === undefined ? {} : { section: expandSectionWithIndex })} />
+          <EditReportBySectionsScreen
+            report={report}
+            {...(expandSectionWithIndex === undefined ? {} : { section: sectionToOpen(report, expandSectionWithIndex) })}
+          />
         )
       void navigator.push(next, { transition: slideFromRight })
     } finally {
