@@ -2,53 +2,14 @@
 // on a transparent ground, anti-aliased by 4 × 4 supersampling, written as 8-bit RGBA PNGs.
 // Run: npx tsx tools/draw_photo_placeholders.ts
 import { writeFileSync } from 'node:fs'
-import { deflateSync } from 'node:zlib'
+
+import { rgbaPngFile } from './pictures/png_file.mjs'
 
 type Rgb = readonly [number, number, number]
 type Shape = (x: number, y: number) => boolean
 
 const OUT_DIR = 'public/assets/ui_assets/icons/png'
 const SAMPLES_PER_AXIS = 4
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff
-  for (const b of bytes) c = (CRC_TABLE[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'ascii')
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
-  return Buffer.concat([head, data, crc])
-}
-
-function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8 // bits per channel
-  header[9] = 6 // RGBA
-  const rows = Buffer.alloc((width * 4 + 1) * height)
-  for (let y = 0; y < height; y++) {
-    rows[y * (width * 4 + 1)] = 0 // no filter
-    rows.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1)
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', new Uint8Array()),
-  ])
-}
 
 function roundedRect(x0: number, y0: number, x1: number, y1: number, r: number): Shape {
   return (x, y) => {
@@ -112,12 +73,12 @@ const TRANSPARENT_PLACEHOLDER_PX = 192
 // Light grey: it stands on the dark ground of the list covers.
 writeFileSync(
   `${OUT_DIR}/report_placeholder.png`,
-  encodePng(REPORT_PLACEHOLDER_PX, REPORT_PLACEHOLDER_PX, draw(REPORT_PLACEHOLDER_PX, 0, [0xc8, 0xc8, 0xc8], photoPictogram())),
+  rgbaPngFile(REPORT_PLACEHOLDER_PX, REPORT_PLACEHOLDER_PX, draw(REPORT_PLACEHOLDER_PX, 0, [0xc8, 0xc8, 0xc8], photoPictogram())),
 )
 // Mid grey with room around it: it stands in white boxes until a cover or logo is picked.
 writeFileSync(
   `${OUT_DIR}/placeholder-transparent.png`,
-  encodePng(
+  rgbaPngFile(
     TRANSPARENT_PLACEHOLDER_PX,
     TRANSPARENT_PLACEHOLDER_PX,
     draw(TRANSPARENT_PLACEHOLDER_PX, 0.2, [0x9e, 0x9e, 0x9e], photoPictogram()),

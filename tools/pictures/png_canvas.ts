@@ -1,8 +1,8 @@
-// A tiny anti-aliased rasteriser for the app's own flat pictures (icons, logos, backgrounds), and
-// a PNG writer over node:zlib. Shapes are tested per sub-sample, so edges come out smooth without
-// any drawing library.
+// A tiny anti-aliased rasteriser for the app's own flat pictures (icons, logos, backgrounds) that
+// writes them as PNG. Shapes are tested per sub-sample, so edges come out smooth without any
+// drawing library.
 
-import { deflateSync } from 'node:zlib'
+import { pngFile } from './png_file.mjs'
 
 export type Rgba = readonly [number, number, number, number]
 export type Point = readonly [number, number]
@@ -94,43 +94,8 @@ export class Canvas {
       for (let i = 0; i < stride; i++) line[i + 1] = (row[i]! - (previous?.[i] ?? 0)) & 0xff
       previous = row
     }
-    const header = Buffer.alloc(13)
-    header.writeUInt32BE(this.width, 0)
-    header.writeUInt32BE(this.height, 4)
-    header[8] = 8
-    header[9] = opaque ? 2 : 6
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(raw, { level: 9 })),
-      chunk('IEND', Buffer.alloc(0)),
-    ])
+    return pngFile(this.width, this.height, opaque ? 2 : 6, raw)
   }
-}
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256)
-  for (let n = 0; n < 256; n++) {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    table[n] = c >>> 0
-  }
-  return table
-})()
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type: string, body: Buffer): Buffer {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(body.length)
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), body])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(typed))
-  return Buffer.concat([length, typed, crc])
 }
 
 // ---- shapes
