@@ -1,20 +1,8 @@
 // Draws the pictures of the account screens: the profile button's person, and the marks on the
 // Google and Apple sign-in buttons, into public/assets. Run: npx tsx tools/pictures/draw_account_pictures.ts
 
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-
 import { Canvas, circle, ellipse, hex, minus, polygon, rect, type Shape, union } from './png_canvas'
-
-const PUBLIC = join(dirname(new URL(import.meta.url).pathname), '..', '..', 'public')
-
-function save(path: string, canvas: Canvas): void {
-  const file = join(PUBLIC, path)
-  mkdirSync(dirname(file), { recursive: true })
-  const png = canvas.toPng()
-  writeFileSync(file, png)
-  console.log(`${path}  ${canvas.width}x${canvas.height}  ${png.length} B`)
-}
+import { savePicture } from './save_picture'
 
 /** Shown 20 px wide: a white head and shoulders on the dark round button. */
 function userIcon(): Canvas {
@@ -68,6 +56,6 @@ function appleMark(): Canvas {
   return canvas
 }
 
-save('assets/ui_assets/icons/png/user-bigger.png', userIcon())
-save('assets/ui_assets/logos/google_logo.png', googleMark())
-save('assets/ui_assets/icons/apple-icon.png', appleMark())
+savePicture('assets/ui_assets/icons/png/user-bigger.png', userIcon())
+savePicture('assets/ui_assets/logos/google_logo.png', googleMark())
+savePicture('assets/ui_assets/icons/apple-icon.png', appleMark())

@@ -3,20 +3,8 @@
 // into public/assets, and the roof photo the end-to-end tests pick as a cover, into e2e/fixtures.
 // Run: npx tsx tools/pictures/draw_property_pictures.ts
 
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-
 import { Canvas, circle, hex, polygon, rect, type Rgba, roundRect, stroke, union } from './png_canvas'
-
-const ROOT = join(dirname(new URL(import.meta.url).pathname), '..', '..')
-
-function save(path: string, canvas: Canvas, opaque = false, folder = 'public'): void {
-  const file = join(ROOT, folder, path)
-  mkdirSync(dirname(file), { recursive: true })
-  const png = canvas.toPng(opaque)
-  writeFileSync(file, png)
-  console.log(`${path}  ${canvas.width}x${canvas.height}  ${png.length} B`)
-}
+import { savePicture } from './save_picture'
 
 const RED = hex('#EA3349')
 const WHITE = hex('#FFFFFF')
@@ -137,11 +125,11 @@ function noProperties(): Canvas {
   return canvas
 }
 
-save('assets/ui_assets/icons/png/arrow-down.png', chevron(false))
-save('assets/ui_assets/icons/png/arrow-up.png', chevron(true))
-save('assets/ui_assets/icons/png/checkbox-fill.png', tickBox())
-save('assets/ui_assets/backgrounds/tile-bigger.png', tileBackground(), true)
-save('assets/ui_assets/icons/png/no-properties.png', noProperties())
+savePicture('assets/ui_assets/icons/png/arrow-down.png', chevron(false))
+savePicture('assets/ui_assets/icons/png/arrow-up.png', chevron(true))
+savePicture('assets/ui_assets/icons/png/checkbox-fill.png', tickBox())
+savePicture('assets/ui_assets/backgrounds/tile-bigger.png', tileBackground(), true)
+savePicture('assets/ui_assets/icons/png/no-properties.png', noProperties())
 
 /** A small photo-like picture of a roof under a blue sky, as a picked cover. */
 function roofPhoto(): Canvas {
@@ -164,4 +152,4 @@ function roofPhoto(): Canvas {
   return canvas
 }
 
-save('fixtures/roof_cover.png', roofPhoto(), true, 'e2e')
+savePicture('fixtures/roof_cover.png', roofPhoto(), true, 'e2e')

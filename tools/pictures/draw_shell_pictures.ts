@@ -1,9 +1,6 @@
 // Draws the pictures of the app shell: the maker's logos, the page backgrounds, the tab icons and
 // the search icon, into public/assets. Run: npx tsx tools/pictures/draw_shell_pictures.ts
 
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-
 import {
   arc,
   Canvas,
@@ -21,16 +18,7 @@ import {
   stroke,
   union,
 } from './png_canvas'
-
-const PUBLIC = join(dirname(new URL(import.meta.url).pathname), '..', '..', 'public')
-
-function save(path: string, canvas: Canvas, opaque = false): void {
-  const file = join(PUBLIC, path)
-  mkdirSync(dirname(file), { recursive: true })
-  const png = canvas.toPng(opaque)
-  writeFileSync(file, png)
-  console.log(`${path}  ${canvas.width}x${canvas.height}  ${png.length} B`)
-}
+import { savePicture } from './save_picture'
 
 const RED = hex('#EA3349')
 const WHITE = hex('#FFFFFF')
@@ -355,11 +343,11 @@ const searchIcon: Shape = union(
 
 // ---- write them all
 
-save('assets/images/ombrel_logos/OMBREL logo White 2020.png', logo(WHITE))
-save('assets/images/ombrel_logos/OMBREL logo Red 2020.png', logo(RED))
-save('assets/ui_assets/backgrounds/Light-Bg.png', lightBackground(), true)
-save('assets/ui_assets/backgrounds/Black-White.png', blackWhiteBackground(), true)
-save('assets/ui_assets/backgrounds/Dark-bg.png', darkBackground(), true)
+savePicture('assets/images/ombrel_logos/OMBREL logo White 2020.png', logo(WHITE))
+savePicture('assets/images/ombrel_logos/OMBREL logo Red 2020.png', logo(RED))
+savePicture('assets/ui_assets/backgrounds/Light-Bg.png', lightBackground(), true)
+savePicture('assets/ui_assets/backgrounds/Black-White.png', blackWhiteBackground(), true)
+savePicture('assets/ui_assets/backgrounds/Dark-bg.png', darkBackground(), true)
 
 const tabs: readonly [string, Shape][] = [
   ['home', homeIcon],
@@ -368,7 +356,7 @@ const tabs: readonly [string, Shape][] = [
   ['contacts', contactsIcon],
 ]
 for (const [name, shape] of tabs) {
-  save(`assets/ui_assets/icons/app_bar/${name}-grey.png`, icon(shape, ICON_GREY))
-  save(`assets/ui_assets/icons/app_bar/${name}-white.png`, icon(shape, WHITE))
+  savePicture(`assets/ui_assets/icons/app_bar/${name}-grey.png`, icon(shape, ICON_GREY))
+  savePicture(`assets/ui_assets/icons/app_bar/${name}-white.png`, icon(shape, WHITE))
 }
-save('assets/ui_assets/icons/png/search-line.png', icon(searchIcon, SEARCH_GREY))
+savePicture('assets/ui_assets/icons/png/search-line.png', icon(searchIcon, SEARCH_GREY))
