@@ -1,20 +1,9 @@
 import { DateTime } from '@/res/date_time'
 
-import { readJson, type JsonObject } from './product/read_json'
+import { kindOf, presentValue, readJson, type JsonObject } from './product/read_json'
 
 /** The creation date of a stored property or report that carries none. */
 export const UNDATED_RECORD_DATE_TEXT = '2020-01-01T11:00:00.000Z'
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null'
-  if (Array.isArray(value)) return 'a list'
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`
-}
-
-// Only the object's own keys count: a key such as "constructor" must not find Object's prototype.
-function ownValue(json: JsonObject, key: string): unknown {
-  return Object.hasOwn(json, key) ? json[key] : undefined
-}
 
 /**
  * The strict readers behind the inspection records' `fromJson`. As with the catalogue, a missing key
@@ -27,14 +16,13 @@ export const readRecord = {
 
   /** True when `key` holds a value (it is there and not null). */
   has(json: JsonObject, key: string): boolean {
-    const value = ownValue(json, key)
-    return value !== undefined && value !== null
+    return presentValue(json, key) !== undefined
   },
 
   /** The whole number under `key`, or undefined when the key is missing or null. */
   wholeNumber(json: JsonObject, key: string): number | undefined {
-    const value = ownValue(json, key)
-    if (value === undefined || value === null) return undefined
+    const value = presentValue(json, key)
+    if (value === undefined) return undefined
     if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
       throw new TypeError(`"${key}" must be a whole number, not ${typeof value === 'number' ? value : kindOf(value)}`)
     }
@@ -43,8 +31,8 @@ export const readRecord = {
 
   /** The finite number under `key` (a whole number counts too), or undefined when the key is missing or null. */
   realNumber(json: JsonObject, key: string): number | undefined {
-    const value = ownValue(json, key)
-    if (value === undefined || value === null) return undefined
+    const value = presentValue(json, key)
+    if (value === undefined) return undefined
     if (typeof value !== 'number' || !Number.isFinite(value)) {
       throw new TypeError(`"${key}" must be a number, not ${kindOf(value)}`)
     }
@@ -53,8 +41,8 @@ export const readRecord = {
 
   /** The truth value under `key`, or undefined when the key is missing or null. */
   truthValue(json: JsonObject, key: string): boolean | undefined {
-    const value = ownValue(json, key)
-    if (value === undefined || value === null) return undefined
+    const value = presentValue(json, key)
+    if (value === undefined) return undefined
     if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be true or false, not ${kindOf(value)}`)
     return value
   },

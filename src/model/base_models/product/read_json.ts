@@ -1,15 +1,18 @@
 /** A decoded JSON object: the form every catalogue record is read from and written to. */
 export type JsonObject = { [key: string]: unknown }
 
-function kindOf(value: unknown): string {
+/** How the readers' errors name the kind of a value found: "null", "a list", "an object", "a number"... */
+export function kindOf(value: unknown): string {
   if (value === null) return 'null'
   if (Array.isArray(value)) return 'a list'
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`
 }
 
-// Only the object's own keys count: a key such as "constructor" must not find Object's prototype.
-function ownValue(json: JsonObject, key: string): unknown {
-  return Object.hasOwn(json, key) ? json[key] : undefined
+/** The value under `key`, or undefined when the key is missing or null. */
+export function presentValue(json: JsonObject, key: string): unknown {
+  // Only the object's own keys count: a key such as "constructor" must not find Object's prototype.
+  const value = Object.hasOwn(json, key) ? json[key] : undefined
+  return value === null ? undefined : value
 }
 
 /**
@@ -28,8 +31,8 @@ export const readJson = {
 
   /** The text under `key`, or undefined when the key is missing or null. */
   text(json: JsonObject, key: string): string | undefined {
-    const value = ownValue(json, key)
-    if (value === undefined || value === null) return undefined
+    const value = presentValue(json, key)
+    if (value === undefined) return undefined
     if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text, not ${kindOf(value)}`)
     return value
   },
@@ -48,8 +51,8 @@ export const readJson = {
 
   /** The list under `key`, or undefined when the key is missing or null. */
   list(json: JsonObject, key: string): unknown[] | undefined {
-    const value = ownValue(json, key)
-    if (value === undefined || value === null) return undefined
+    const value = presentValue(json, key)
+    if (value === undefined) return undefined
     if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list, not ${kindOf(value)}`)
     return value
   },
