@@ -1,9 +1,7 @@
 import { useState, useSyncExternalStore } from 'react'
 
 import { Property } from '@/model/base_models/properties/property'
-import { simpleTopSection } from '@/view/decorated_widgets/simple_top_section'
 import { useNavigator } from '@/view/navigation/navigator'
-import { PageStructure } from '@/view/page_structure_widgets/page_structure'
 import { UserSession } from '@/view/report/user_session'
 
 import { CreatePropertyRoof } from './create_property_roof'
@@ -11,6 +9,7 @@ import { pickCoverPhoto } from './pick_cover_photo'
 import { PropertyDraft } from './property_draft'
 import { slideFromRight } from './property_transitions'
 import { GeneralInformationSection, NO_GENERAL_INFORMATION } from './widgets/general_information_section'
+import { PropertyFormPage } from './widgets/property_form_page'
 import './property_forms.css'
 
 /** How many characters of contractor info property creation takes. */
@@ -40,25 +39,17 @@ export function CreatePropertyGeneral({ propertyIndex }: CreatePropertyGeneralPr
   }
 
   return (
-    <PageStructure
-      showBottomBar
-      topBuilder={simpleTopSection('Create Property')}
-      mainBuilder={() => (
-        <section className="property-form">
-          <div className="property-form__scroll">
-            <GeneralInformationSection
-              draft={draft}
-              // The fields start empty: a name never typed in keeps "Property " and its number.
-              initialText={NO_GENERAL_INFORMATION}
-              contractorInfoLimit={CREATION_CONTRACTOR_INFO_LIMIT}
-              onCoverTapped={pickCover}
-            />
-            <button type="button" className="property-form__next" onClick={next}>
-              Next
-            </button>
-          </div>
-        </section>
-      )}
-    />
+    <PropertyFormPage title="Create Property">
+      <GeneralInformationSection
+        draft={draft}
+        // The fields start empty: a name never typed in keeps "Property " and its number.
+        initialText={NO_GENERAL_INFORMATION}
+        contractorInfoLimit={CREATION_CONTRACTOR_INFO_LIMIT}
+        onCoverTapped={pickCover}
+      />
+      <button type="button" className="property-form__next" onClick={next}>
+        Next
+      </button>
+    </PropertyFormPage>
   )
 }

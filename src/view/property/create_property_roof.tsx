@@ -6,9 +6,7 @@ import type { Property } from '@/model/base_models/properties/property'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { SectionList } from '@/view/decorated_widgets/section_list'
-import { simpleTopSection } from '@/view/decorated_widgets/simple_top_section'
 import { useNavigator } from '@/view/navigation/navigator'
-import { PageStructure } from '@/view/page_structure_widgets/page_structure'
 
 import { IncrementWrapper } from './increment_wrapper'
 import { PropertyDashboard } from './property_dashboard'
@@ -16,6 +14,7 @@ import { slideFromLeft, slideFromRight } from './property_transitions'
 import { PropertyDraft } from './property_draft'
 import { MAX_ROOF_SECTIONS } from './roof_section_count'
 import { editingHeader } from './widgets/editing_header'
+import { PropertyFormPage } from './widgets/property_form_page'
 import { RoofSectionCountField } from './widgets/roof_section_count_field'
 import { SectionForm } from './widgets/section_form'
 import './property_forms.css'
@@ -61,39 +60,31 @@ export function CreatePropertyRoof({ property }: CreatePropertyRoofProps) {
   }
 
   return (
-    <PageStructure
-      showBottomBar
-      topBuilder={simpleTopSection('Create Property')}
-      mainBuilder={() => (
-        <section className="property-form">
-          <div className="property-form__scroll">
-            {editingHeader('Roof Information')}
-            <RoofSectionCountField counter={sectionCount} onCountChanged={onCountChanged} />
-            <SectionList
-              sections={draft.property.roofSections}
-              onSectionOpened={() => draft.changed()}
-              openSectionContent={(index) => {
-                const section = draft.property.roofSections[index]
-                if (section === undefined) return null
-                return (
-                  <SectionForm
-                    key={section.id}
-                    draft={draft}
-                    section={section}
-                    descriptionLimit={CREATION_DESCRIPTION_LIMIT}
-                    tickLabelAlwaysWhite={false}
-                    onSubstrateChosen={(substrate) => draft.setSubstrate(section, substrate)}
-                  />
-                )
-              }}
+    <PropertyFormPage title="Create Property">
+      {editingHeader('Roof Information')}
+      <RoofSectionCountField counter={sectionCount} onCountChanged={onCountChanged} />
+      <SectionList
+        sections={draft.property.roofSections}
+        onSectionOpened={() => draft.changed()}
+        openSectionContent={(index) => {
+          const section = draft.property.roofSections[index]
+          if (section === undefined) return null
+          return (
+            <SectionForm
+              key={section.id}
+              draft={draft}
+              section={section}
+              descriptionLimit={CREATION_DESCRIPTION_LIMIT}
+              tickLabelAlwaysWhite={false}
+              onSubstrateChosen={(substrate) => draft.setSubstrate(section, substrate)}
             />
-            <div className="property-form__buttons">
-              <BigButton label="Cancel" onPressed={onCancel} />
-              <BigButton label="Done" highlighted onPressed={onDone} />
-            </div>
-          </div>
-        </section>
-      )}
-    />
+          )
+        }}
+      />
+      <div className="property-form__buttons">
+        <BigButton label="Cancel" onPressed={onCancel} />
+        <BigButton label="Done" highlighted onPressed={onDone} />
+      </div>
+    </PropertyFormPage>
   )
 }

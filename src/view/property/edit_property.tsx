@@ -10,9 +10,7 @@ import { BigButton } from '@/view/decorated_widgets/big_button'
 import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { SectionList } from '@/view/decorated_widgets/section_list'
-import { simpleTopSection } from '@/view/decorated_widgets/simple_top_section'
 import { useNavigator } from '@/view/navigation/navigator'
-import { PageStructure } from '@/view/page_structure_widgets/page_structure'
 import { EditReportBySectionsScreen } from '@/view/report/create/edit_report_screen'
 
 import { bringReportsIntoLine } from './bring_reports_into_line'
@@ -26,6 +24,7 @@ import { SectionEdits } from './section_edits'
 import { DeleteSectionDialog } from './widgets/delete_section_dialog'
 import { editingHeader } from './widgets/editing_header'
 import { GeneralInformationSection } from './widgets/general_information_section'
+import { PropertyFormPage } from './widgets/property_form_page'
 import { RoofSectionCountField } from './widgets/roof_section_count_field'
 import { SectionForm } from './widgets/section_form'
 import './property_forms.css'
@@ -139,60 +138,52 @@ export function EditProperty({ property, report, expandSectionWithIndex }: EditP
   }
 
   return (
-    <PageStructure
-      showBottomBar
-      topBuilder={simpleTopSection('Edit Property')}
-      mainBuilder={() => (
-        <section className="property-form" aria-busy={busy}>
-          <div className="property-form__scroll">
-            <GeneralInformationSection
+    <PropertyFormPage title="Edit Property" busy={busy}>
+      <GeneralInformationSection
+        draft={draft}
+        initialText={{
+          name: property.projectName ?? '',
+          address: property.projectAddress ?? '',
+          contractorInfo: property.contractorInfo ?? '',
+        }}
+        contractorInfoLimit={EDITOR_TEXT_LIMIT}
+        onCoverTapped={pickCover}
+      />
+      {editingHeader('Roof Information')}
+      <RoofSectionCountField counter={sectionCount} onCountChanged={(count) => void onCountChanged(count)} />
+      <SectionList
+        sections={edits.sections}
+        {...(expandSectionWithIndex === undefined ? {} : { initialOpenIndex: expandSectionWithIndex })}
+        onSectionOpened={() => draft.changed()}
+        openSectionContent={(index) => {
+          const section = edits.sections[index]
+          if (section === undefined) return null
+          return (
+            <SectionForm
+              key={section.id}
               draft={draft}
-              initialText={{
-                name: property.projectName ?? '',
-                address: property.projectAddress ?? '',
-                contractorInfo: property.contractorInfo ?? '',
+              section={section}
+              descriptionLimit={EDITOR_TEXT_LIMIT}
+              tickLabelAlwaysWhite
+              onSubstrateChosen={(substrate) => {
+                edits.changeSubstrate(index, substrate)
+                draft.changed()
               }}
-              contractorInfoLimit={EDITOR_TEXT_LIMIT}
-              onCoverTapped={pickCover}
-            />
-            {editingHeader('Roof Information')}
-            <RoofSectionCountField counter={sectionCount} onCountChanged={(count) => void onCountChanged(count)} />
-            <SectionList
-              sections={edits.sections}
-              {...(expandSectionWithIndex === undefined ? {} : { initialOpenIndex: expandSectionWithIndex })}
-              onSectionOpened={() => draft.changed()}
-              openSectionContent={(index) => {
-                const section = edits.sections[index]
-                if (section === undefined) return null
-                return (
-                  <SectionForm
-                    key={section.id}
-                    draft={draft}
-                    section={section}
-                    descriptionLimit={EDITOR_TEXT_LIMIT}
-                    tickLabelAlwaysWhite
-                    onSubstrateChosen={(substrate) => {
-                      edits.changeSubstrate(index, substrate)
-                      draft.changed()
-                    }}
-                  >
-                    {edits.sections.length >= 2 && <BigButton label="Delete Section" onPressed={() => void deleteSection(index)} />}
-                  </SectionForm>
-                )
-              }}
-            />
-            {busy && (
-              <div className="property-form__busy">
-                <LoadingIndicator text="Loading reports..." />
-              </div>
-            )}
-            <div className="property-form__buttons">
-              <BigButton label="Cancel" onPressed={onCancel} />
-              <BigButton label="Done" highlighted onPressed={() => void onDone()} />
-            </div>
-          </div>
-        </section>
+            >
+              {edits.sections.length >= 2 && <BigButton label="Delete Section" onPressed={() => void deleteSection(index)} />}
+            </SectionForm>
+          )
+        }}
+      />
+      {busy && (
+        <div className="property-form__busy">
+          <LoadingIndicator text="Loading reports..." />
+        </div>
       )}
-    />
+      <div className="property-form__buttons">
+        <BigButton label="Cancel" onPressed={onCancel} />
+        <BigButton label="Done" highlighted onPressed={() => void onDone()} />
+      </div>
+    </PropertyFormPage>
   )
 }
