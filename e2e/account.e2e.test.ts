@@ -1,15 +1,11 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 
+import { openReports, STEP_MS, top } from './app_steps'
 import { openApp, startServer, stopServer } from './harness'
-
-const STEP_MS = 15_000
 
 beforeAll(startServer)
 afterAll(stopServer)
-
-/** The page the user sees: the top page of the stack (the pages under it are hidden from them). */
-const top = (page: Page) => page.locator('.navigator-entry:not([aria-hidden="true"])').last()
 
 const markedTab = (page: Page) => top(page).locator('nav[aria-label="Main"] [aria-current="page"]')
 const signInHeading = (page: Page) => top(page).getByRole('heading', { name: 'Sign in / Register to access reports' })
@@ -20,10 +16,6 @@ async function waitForHome(page: Page): Promise<number> {
   const started = Date.now()
   await expect.poll(() => markedTab(page).textContent(), { timeout: STEP_MS }).toBe('Home')
   return Date.now() - started
-}
-
-async function openReports(page: Page) {
-  await top(page).getByRole('button', { name: 'Reports' }).click({ timeout: STEP_MS })
 }
 
 test('a new user signs up, is remembered after a reload, and signs out for good', async () => {

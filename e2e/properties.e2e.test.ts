@@ -3,27 +3,13 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 
+import { openReports, signUp, STEP_MS, top } from './app_steps'
 import { openApp, startServer, stopServer } from './harness'
 
 const COVER = fileURLToPath(new URL('./fixtures/roof_cover.png', import.meta.url))
-const STEP_MS = 15_000
 
 beforeAll(startServer)
 afterAll(stopServer)
-
-/** The page the user sees: the top page of the stack (the pages under it are hidden from them). */
-const top = (page: Page) => page.locator('.navigator-entry:not([aria-hidden="true"])').last()
-
-async function openReports(page: Page) {
-  await page.getByRole('button', { name: 'Reports' }).last().click({ timeout: STEP_MS })
-}
-
-async function signUp(page: Page, email: string, password: string) {
-  await openReports(page)
-  await page.getByRole('textbox', { name: 'Email' }).fill(email)
-  await page.getByRole('textbox', { name: 'Password' }).fill(password)
-  await page.getByRole('button', { name: 'Sign In / Sign Up' }).click()
-}
 
 const tile = (page: Page, name: string) => top(page).getByRole('listitem').filter({ hasText: name })
 

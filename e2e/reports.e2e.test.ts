@@ -3,30 +3,16 @@ import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 
+import { openReports, signUp, STEP_MS, top } from './app_steps'
 import { openApp, startServer, stopServer } from './harness'
 
 const RED_PHOTO = fileURLToPath(new URL('./fixtures/red_roof.png', import.meta.url))
 const BLUE_PHOTO = fileURLToPath(new URL('./fixtures/blue_roof.png', import.meta.url))
-const STEP_MS = 15_000
 /** Longer than the long press that starts a drag of a photo. */
 const HOLD_MS = 600
 
 beforeAll(startServer)
 afterAll(stopServer)
-
-/** The page the user sees: the top entry of the stack (the pages under it are hidden from them). */
-const top = (page: Page) => page.locator('.navigator-entry:not([aria-hidden="true"])').last()
-
-async function openReports(page: Page) {
-  await page.getByRole('button', { name: 'Reports' }).last().click({ timeout: STEP_MS })
-}
-
-async function signUp(page: Page, email: string, password: string) {
-  await openReports(page)
-  await page.getByRole('textbox', { name: 'Email' }).fill(email)
-  await page.getByRole('textbox', { name: 'Password' }).fill(password)
-  await page.getByRole('button', { name: 'Sign In / Sign Up' }).click()
-}
 
 async function createPropertyWithTwoSections(page: Page, name: string) {
   await top(page).getByRole('button', { name: 'Create Property' }).click({ timeout: STEP_MS })
