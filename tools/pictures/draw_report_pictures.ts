@@ -4,20 +4,8 @@
 // e2e/fixtures.
 // Run: npx tsx tools/pictures/draw_report_pictures.ts
 
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-
 import { Canvas, circle, hex, polygon, rect, type Rgba, roundRect, stroke, union } from './png_canvas'
-
-const ROOT = join(dirname(new URL(import.meta.url).pathname), '..', '..')
-
-function save(path: string, canvas: Canvas, opaque = false, folder = 'public'): void {
-  const file = join(ROOT, folder, path)
-  mkdirSync(dirname(file), { recursive: true })
-  const png = canvas.toPng(opaque)
-  writeFileSync(file, png)
-  console.log(`${path}  ${canvas.width}x${canvas.height}  ${png.length} B`)
-}
+import { savePicture as save } from './save_picture'
 
 const RED = hex('#EA3349')
 const WHITE = hex('#FFFFFF')
