@@ -396,7 +396,7 @@ describe('downloads', () => {
 })
 
 describe('names that are not bare file names', () => {
-  const UNSAFE = ['', '.', '..', '../users.json', 'a/b.png', '/etc/passwd', 'a\\b.png', '..\\x.png', 'x\0.png']
+  const UNSAFE = ['.', '..', '../users.json', 'a/b.png', '/etc/passwd', 'a\\b.png', '..\\x.png', 'x\0.png']
 
   it.each(UNSAFE)('%j is a missing photo and never reaches the files or the storage', async (name) => {
     const { files, storage, http, platform, lines } = setUp('android')
@@ -429,6 +429,80 @@ describe('names that are not bare file names', () => {
     expect(files.calls).toEqual([])
     expect(storage.calls).toEqual([])
     expect(http.gets).toEqual([])
+  })
+})
+
+describe('the empty name', () => {
+  it('is a record without a photo: the placeholders, without a failure line or any file or storage work', async () => {
+    const { files, storage, http, platform, lines } = setUp()
+    expect(await ImageRepo.getImage('')).toMatchObject({ kind: 'asset', src: platform.assets.url(REPORT_PLACEHOLDER_ASSET) })
+    expect(await ImageRepo.getGridNetworkImage('')).toEqual({ kind: 'asset', src: platform.assets.url(TRANSPARENT_PLACEHOLDER_ASSET) })
+    expect(await ImageRepo.localDisplayUrl('')).toBeNull()
+    await ImageRepo.downloadImage('')
+    expect(lines).toEqual([])
+    expect(files.calls).toEqual([])
+    expect(storage.calls).toEqual([])
+    expect(http.gets).toEqual([])
+  })
+})
+
+describe('picking and saving', () => {
+  const picker = (answer: PickedImage | null | Error) => ({
+    sources: [] as string[],
+    pickImage(source: string) {
+      this.sources.push(source)
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)
+    },
+  })
+
+  it('saves the picked photo under a new name and starts its upload', async () => {
+    const imagePicker = picker(picked(BYTES))
+    const { files, storage } = setUp()
+    createTestPlatform({ files, storage, imagePicker })
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2021, 2, 7, 9, 5, 3, 42))
+    expect(await ImageRepo.pickAndSave('camera')).toBe(PHOTO)
+    expect(imagePicker.sources).toEqual(['camera'])
+    expect(files.files.get(WEB_PHOTO(PHOTO))).toEqual(new Uint8Array(BYTES))
+    await settle()
+    expect(storage.objects.get(STORED)).toEqual(new Uint8Array(BYTES))
+  })
+
+  it('gives null when the user cancels, and saves nothing', async () => {
+    const { files, storage } = setUp()
+    createTestPlatform({ files, storage, imagePicker: picker(null) })
+    expect(await ImageRepo.pickAndSave('gallery')).toBeNull()
+    await settle()
+    expect([...files.files.keys()]).toEqual([])
+    expect(storage.calls).toEqual([])
+  })
+
+  it('lets a failed pick reach the caller, with nothing saved or sent', async () => {
+    const { files, storage } = setUp()
+    createTestPlatform({ files, storage, imagePicker: picker(new Error('camera busy')) })
+    await expect(ImageRepo.pickAndSave('camera')).rejects.toThrow('camera busy')
+    expect([...files.files.keys()]).toEqual([])
+    expect(storage.calls).toEqual([])
+  })
+})
+
+describe('the local display address', () => {
+  it("is the file's address when the photo is on the device, and null when only the cloud has it", async () => {
+    const { files, storage, http } = setUp()
+    files.files.set(WEB_PHOTO(PHOTO), new Uint8Array(BYTES))
+    storage.objects.set('reports_images/other.png', new Uint8Array(BYTES))
+    expect(await ImageRepo.localDisplayUrl(PHOTO)).toBe(`file://${WEB_PHOTO(PHOTO)}`)
+    expect(await ImageRepo.localDisplayUrl('other.png')).toBeNull()
+    await settle()
+    // Showing it never fetches the stored copy nor sends the file.
+    expect(storage.calls).toEqual([])
+    expect(http.gets).toEqual([])
+  })
+
+  it('fails for a name that is not a bare file name, before any file is touched', async () => {
+    const { files } = setUp()
+    await expect(ImageRepo.localDisplayUrl('../users.json')).rejects.toBeInstanceOf(UnsafePhotoNameError)
+    expect(files.calls).toEqual([])
   })
 })
 

@@ -1,4 +1,4 @@
-import type { PickedImage } from '@/platform/image_picker'
+import type { ImageSource, PickedImage } from '@/platform/image_picker'
 import { getPlatform, type Platform } from '@/platform/platform'
 import { errorText, printFailure, printLine } from '@/utilities/log'
 
@@ -228,6 +228,32 @@ export class ImageRepo {
   }
 
   /**
+   * Lets the user pick a photo from `source`, saves it into the photo folder under a new name and
+   * starts its upload (left to finish on its own; a failure is printed). Gives the new name, or
+   * null when the user cancelled the pick. A failed pick or save reaches the caller, and then no
+   * file is left behind.
+   */
+  static async pickAndSave(source: ImageSource): Promise<string | null> {
+    const picked = await getPlatform().imagePicker.pickImage(source)
+    if (picked === null) return null
+    const name = await ImageRepo.savePickedImage(picked)
+    ImageRepo.startUpload(name)
+    return name
+  }
+
+  /**
+   * The address an <img> shows the photo's file on the device by; null when the photo is not on
+   * the device, and for the empty name (no photo). The stored copy is never fetched here. Fails
+   * for a name that is not a bare file name.
+   */
+  static async localDisplayUrl(name: string): Promise<string | null> {
+    if (name === '') return null
+    const path = await ImageRepo.imagePath(name)
+    if (!(await ImageRepo._checkPresent(path))) return null
+    return getPlatform().files.displayUrl(path)
+  }
+
+  /**
    * Sends the local photo `name` to "reports_images"/name and waits for its download address.
    * A file already sent unchanged in this run is not sent again, and a call made while the same
    * name is being sent joins that upload. Fails when the file is missing or empty, or the upload fails.
@@ -254,6 +280,7 @@ export class ImageRepo {
   static async downloadImage(name: string, options: DownloadImageOptions = {}): Promise<void> {
     const state = storeState()
     const platform = getPlatform()
+    if (name === '') return
     try {
       const path = await ImageRepo.imagePath(name)
       if (await ImageRepo._checkPresent(path)) {
@@ -292,6 +319,15 @@ export class ImageRepo {
     const fit = options.fit ?? 'cover'
     const key = options.key ?? freshPictureKey()
     const height = options.noHeightSet === true ? null : PICTURE_HEIGHT_PX
+    const placeholder = (): Picture => ({
+      kind: 'asset',
+      src: platform.assets.url(REPORT_PLACEHOLDER_ASSET),
+      fit: 'scale-down',
+      height: PLACEHOLDER_HEIGHT_PX,
+      key: freshPictureKey(),
+    })
+    // The empty name is a record without a photo (a report without a cover): nothing went wrong.
+    if (name === '') return placeholder()
     try {
       const path = await ImageRepo.imagePath(name)
       if (await ImageRepo._checkPresent(path)) {
@@ -310,13 +346,7 @@ export class ImageRepo {
       return { kind: 'file', src: await platform.files.displayUrl(path), fit, height, key }
     } catch (error) {
       printFailure('ImageRepo.getImage exc: ', error)
-      return {
-        kind: 'asset',
-        src: platform.assets.url(REPORT_PLACEHOLDER_ASSET),
-        fit: 'scale-down',
-        height: PLACEHOLDER_HEIGHT_PX,
-        key: freshPictureKey(),
-      }
+      return placeholder()
     }
   }
 
@@ -327,10 +357,12 @@ export class ImageRepo {
    */
   static async getGridNetworkImage(name: string): Promise<PictureSource> {
     const platform = getPlatform()
+    const transparent: PictureSource = { kind: 'asset', src: platform.assets.url(TRANSPARENT_PLACEHOLDER_ASSET) }
     const placeholder = (error: unknown): PictureSource => {
       printFailure('ImageRepo.getGridNetworkImage exc: ', error)
-      return { kind: 'asset', src: platform.assets.url(TRANSPARENT_PLACEHOLDER_ASSET) }
+      return transparent
     }
+    if (name === '') return transparent
     if (!isBarePhotoName(name)) return placeholder(new UnsafePhotoNameError(name))
     const path = await ImageRepo.imagePath(name)
     try {

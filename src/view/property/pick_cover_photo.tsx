@@ -1,4 +1,3 @@
-import { getPlatform } from '@/platform/platform'
 import type { ImageSource } from '@/platform/image_picker'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { printFailure } from '@/utilities/log'
@@ -13,14 +12,12 @@ import type { NavigatorApi } from '@/view/navigation/navigator'
  */
 export function pickCoverPhoto(navigator: NavigatorApi, caller: string, onPicked: (name: string) => void): void {
   const pick = (source: ImageSource) => {
-    const run = async () => {
-      const picked = await getPlatform().imagePicker.pickImage(source)
-      if (picked === null) return
-      const name = await ImageRepo.savePickedImage(picked)
-      ImageRepo.startUpload(name)
-      onPicked(name)
-    }
-    run().catch((error: unknown) => printFailure(`${caller}.getImage: `, error))
+    ImageRepo.pickAndSave(source).then(
+      (name) => {
+        if (name !== null) onPicked(name)
+      },
+      (error: unknown) => printFailure(`${caller}.getImage: `, error),
+    )
   }
   void navigator.showDialog(<PhotoSourceDialog onGallery={() => pick('gallery')} onCamera={() => pick('camera')} />)
 }

@@ -1,11 +1,12 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react'
+import { type ReactElement, useEffect, useRef } from 'react'
 
 import { usePropertiesBloc, useReportsBloc, useReportsState } from '@/bloc/bloc_providers'
 import { LoadReportsEvent, ResetEvent } from '@/bloc/reports/reports_event'
 import type { Property } from '@/model/base_models/properties/property'
 import type { Report } from '@/model/base_models/reports/report'
 import { reportTypeToString } from '@/model/base_models/reports/report_type'
-import { ImageRepo, type Picture, REPORT_PLACEHOLDER_ASSET } from '@/repository/data_providers/image_repo'
+import { ImageRepo, REPORT_PLACEHOLDER_ASSET } from '@/repository/data_providers/image_repo'
+import { usePicture } from '@/repository/data_providers/use_picture'
 import { assetUrl } from '@/res/asset_url'
 import { dateString } from '@/res/date_string'
 import { printLine } from '@/utilities/log'
@@ -206,19 +207,10 @@ function TileSection({ property, reports }: { readonly property: Property; reado
 
 /** The cover of a tile: "Loading..." until the photo store gives its picture. */
 function TileCover({ name }: { readonly name: string }) {
-  const [ready, setReady] = useState<{ readonly name: string; readonly picture: Picture } | null>(null)
-  useEffect(() => {
-    let current = true
-    // getImage never fails: it gives the placeholder picture instead.
-    void ImageRepo.getImage(name).then((picture) => {
-      if (current) setReady({ name, picture })
-    })
-    return () => {
-      current = false
-    }
-  }, [name])
-  if (ready === null || ready.name !== name) return <LoadingIndicator text="Loading..." />
-  return <PhotoPicture picture={ready.picture} background={PICTURE_GROUND} alt="Report cover" />
+  // getImage never fails: it gives the placeholder picture instead.
+  const picture = usePicture(name, ImageRepo.getImage)
+  if (picture === null) return <LoadingIndicator text="Loading..." />
+  return <PhotoPicture picture={picture} background={PICTURE_GROUND} alt="Report cover" />
 }
 
 function ReportTile({ report, property }: { readonly report: Report; readonly property: Property }) {

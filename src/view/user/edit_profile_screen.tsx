@@ -1,10 +1,11 @@
-import { Fragment, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { Fragment, type ReactNode, useRef, useState, useSyncExternalStore } from 'react'
 
 import { usePropertiesBloc, useReportsBloc } from '@/bloc/bloc_providers'
 import type { ImageSource } from '@/platform/image_picker'
 import { assetUrl } from '@/res/asset_url'
 import { printFailure } from '@/utilities/log'
 import { ImageRepo, type PictureSource, TRANSPARENT_PLACEHOLDER_ASSET } from '@/repository/data_providers/image_repo'
+import { usePicture } from '@/repository/data_providers/use_picture'
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { PhotoSourceDialog } from '@/view/decorated_widgets/photo_source_dialog'
@@ -195,23 +196,11 @@ function CompanyLogoSection({ fileName, onAdd, onEdit }: CompanyLogoSectionProps
 }
 
 function LogoPicture({ fileName, onEdit }: { readonly fileName: string; readonly onEdit: () => void }) {
-  const [source, setSource] = useState<PictureSource | null>(null)
-  useEffect(() => {
-    let shown = true
-    ImageRepo.getGridNetworkImage(fileName).then(
-      (answer) => {
-        if (shown) setSource(answer)
-      },
-      (error: unknown) => {
-        // A name that cannot be a file shows the empty picture rather than loading for ever.
-        printFailure('ImageRepo.getGridNetworkImage exc: ', error)
-        if (shown) setSource({ kind: 'asset', src: assetUrl(TRANSPARENT_PLACEHOLDER_ASSET) })
-      },
-    )
-    return () => {
-      shown = false
-    }
-  }, [fileName])
+  const source = usePicture(fileName, ImageRepo.getGridNetworkImage, (error): PictureSource => {
+    // A name that cannot be a file shows the empty picture rather than loading for ever.
+    printFailure('ImageRepo.getGridNetworkImage exc: ', error)
+    return { kind: 'asset', src: assetUrl(TRANSPARENT_PLACEHOLDER_ASSET) }
+  })
   if (source === null) {
     return (
       <div className="logo-box logo-box--loading">

@@ -60,17 +60,14 @@ export async function logOut(user: AppUser, holders: StateHolders): Promise<void
  * former logo); a cancelled pick changes nothing and gives true.
  */
 export async function getImage(draft: ProfileDraft, source: ImageSource): Promise<boolean> {
-  let name: string
+  let name: string | null
   try {
-    const picked = await getPlatform().imagePicker.pickImage(source)
-    if (picked === null) return true
-    name = await ImageRepo.savePickedImage(picked)
+    // The upload is started by the photo store and left to finish: the logo shows from the local file meanwhile.
+    name = await ImageRepo.pickAndSave(source)
   } catch (error) {
     printFailure('EditProfileScreen.getImage exc: ', error)
     return false
   }
-  // Left to finish: the logo shows from the local file meanwhile.
-  ImageRepo.startUpload(name)
-  draft.setLogo(name)
+  if (name !== null) draft.setLogo(name)
   return true
 }

@@ -1,7 +1,5 @@
-import { useEffect, useState } from 'react'
-
-import { getPlatform } from '@/platform/platform'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
+import { usePicture } from '@/repository/data_providers/use_picture'
 import { assetUrl } from '@/res/asset_url'
 import { printFailure } from '@/utilities/log'
 
@@ -27,24 +25,10 @@ function placeholderImage() {
  * cover's file on the device (the stored copy is not fetched here), at most 300 px high.
  */
 export function CoverPreview({ coverPhotoLink, onTap }: CoverPreviewProps) {
-  const name = coverPhotoLink ?? ''
-  const [shown, setShown] = useState<{ readonly name: string; readonly src: string } | null>(null)
-
-  useEffect(() => {
-    if (name === '') return
-    let current = true
-    ImageRepo.imagePath(name)
-      .then((path) => getPlatform().files.displayUrl(path))
-      .then((src) => {
-        if (current) setShown({ name, src })
-      })
-      .catch((error: unknown) => printFailure('CoverPreview._imagePreviewWidget: ', error))
-    return () => {
-      current = false
-    }
-  }, [name])
-
-  const photo = shown !== null && shown.name === name ? shown.src : null
+  const photo = usePicture(coverPhotoLink ?? '', ImageRepo.localDisplayUrl, (error) => {
+    printFailure('CoverPreview._imagePreviewWidget: ', error)
+    return null
+  })
   return (
     <button type="button" className="cover-preview" aria-label={photo === null ? 'Add Cover' : 'Change cover photo'} onClick={onTap}>
       {photo === null ? placeholderImage() : <img className="cover-preview__photo" src={photo} alt="Cover photo" />}

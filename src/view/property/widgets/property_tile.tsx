@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react'
-
 import type { Property } from '@/model/base_models/properties/property'
-import { ImageRepo, type Picture } from '@/repository/data_providers/image_repo'
+import { ImageRepo } from '@/repository/data_providers/image_repo'
+import { usePicture } from '@/repository/data_providers/use_picture'
 import { assetCssUrl } from '@/res/asset_url'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { PhotoPicture } from '@/view/decorated_widgets/photo_picture'
@@ -18,19 +17,10 @@ type PropertyTileProps = {
 
 /** The cover of a tile: "Loading..." until the photo store gives its picture. */
 function TileCover({ name }: { readonly name: string }) {
-  const [picture, setPicture] = useState<{ readonly name: string; readonly picture: Picture } | null>(null)
-  useEffect(() => {
-    let current = true
-    // getImage never fails: it gives a placeholder picture instead.
-    void ImageRepo.getImage(name).then((ready) => {
-      if (current) setPicture({ name, picture: ready })
-    })
-    return () => {
-      current = false
-    }
-  }, [name])
-  if (picture === null || picture.name !== name) return <LoadingIndicator text="Loading..." />
-  return <PhotoPicture picture={picture.picture} background="#262626" />
+  // getImage never fails: it gives a placeholder picture instead.
+  const picture = usePicture(name, ImageRepo.getImage)
+  if (picture === null) return <LoadingIndicator text="Loading..." />
+  return <PhotoPicture picture={picture} background="#262626" />
 }
 
 /** One property of the list: its cover, report count, name and address, and its options button. */
