@@ -1,7 +1,9 @@
+import type { CloudDatabase } from '@/platform/cloud_database'
 import { getPlatform } from '@/platform/platform'
 import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
 
-const syncedFolders = new Set<string>()
+/** The folders each database client has been asked to keep synced, by the watcher now installed. */
+const syncedFolders = new Map<CloudDatabase, Set<string>>()
 let watchedBy: ConnectionStatusSingleton | null = null
 
 /**
@@ -14,7 +16,7 @@ let watchedBy: ConnectionStatusSingleton | null = null
  * has asked for is kept synced again; otherwise writes would wait in the client for the rest of
  * the run.
  */
-export function syncFolderByReachability(folder: string): void {
+export function syncFolderByReachability(folder: string, database: CloudDatabase = getPlatform().database): void {
   const watcher = ConnectionStatusSingleton.getInstance()
   if (watchedBy !== watcher) {
     watchedBy = watcher
@@ -25,8 +27,12 @@ export function syncFolderByReachability(folder: string): void {
       if (reachable && watchedBy === watcher) goOnline()
     })
   }
-  syncedFolders.add(folder)
-  const database = getPlatform().database
+  let folders = syncedFolders.get(database)
+  if (folders === undefined) {
+    folders = new Set()
+    syncedFolders.set(database, folders)
+  }
+  folders.add(folder)
   if (watcher.hasConnection) {
     database.goOnline()
     database.keepSynced(folder, true)
@@ -36,7 +42,8 @@ export function syncFolderByReachability(folder: string): void {
 }
 
 function goOnline(): void {
-  const database = getPlatform().database
-  database.goOnline()
-  for (const folder of syncedFolders) database.keepSynced(folder, true)
+  for (const [database, folders] of syncedFolders) {
+    database.goOnline()
+    for (const folder of folders) database.keepSynced(folder, true)
+  }
 }

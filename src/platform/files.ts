@@ -1,3 +1,11 @@
+/** What `Files.stat` tells of a file. */
+export type FileStat = {
+  /** The file's size as the platform counts it (in a browser, the length of its stored form). */
+  readonly size: number
+  /** When it was last written, in milliseconds since 1970. */
+  readonly modifiedMs: number
+}
+
 /**
  * The device's files, by absolute path. Paths use "/" as separator on every platform; the
  * documents and temporary directories are the app's own.
@@ -23,6 +31,12 @@ export interface Files {
   rename(from: string, to: string): Promise<void>
   /** Removes the file at `path`; removing an absent file succeeds. */
   remove(path: string): Promise<void>
+  /**
+   * The size and the time of the last change of the file at `path`; null when no file is there.
+   */
+  stat(path: string): Promise<FileStat | null>
+  /** The names of the entries (files and directories) directly inside the directory at `path`; fails when it is missing. */
+  list(path: string): Promise<string[]>
   /** An address an <img> can show the file by; fails when the file is missing. */
   displayUrl(path: string): Promise<string>
 }

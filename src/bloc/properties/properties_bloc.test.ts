@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { Property } from '@/model/base_models/properties/property'
+import type { CloudDatabase } from '@/platform/cloud_database'
 import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
 import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
 
@@ -33,8 +34,24 @@ beforeEach(async () => {
 
 afterEach(() => installBlocObserver({ onEvent() {}, onTransition() {}, onError() {} }))
 
-function holder(): { bloc: PropertiesBloc; states: PropertiesState[] } {
-  const bloc = new PropertiesBloc(new PropertyRepository())
+/** The platform's database, refusing every request while `refusing` is set. */
+function switchableDatabase(working: CloudDatabase): { database: CloudDatabase; refusing: { now: boolean } } {
+  const refusing = { now: false }
+  const pick = () => (refusing.now ? refusingDatabase : working)
+  const database: CloudDatabase = {
+    set: (path, value) => pick().set(path, value),
+    remove: (path) => pick().remove(path),
+    get: (path) => pick().get(path),
+    queryEqual: (folder, order, value) => pick().queryEqual(folder, order, value),
+    keepSynced: (folder, synced) => pick().keepSynced(folder, synced),
+    goOnline: () => pick().goOnline(),
+    goOffline: () => pick().goOffline(),
+  }
+  return { database, refusing }
+}
+
+function holder(database?: CloudDatabase): { bloc: PropertiesBloc; states: PropertiesState[] } {
+  const bloc = new PropertiesBloc(new PropertyRepository(database))
   const states: PropertiesState[] = []
   bloc.subscribe(() => states.push(bloc.state))
   return { bloc, states }
@@ -68,11 +85,11 @@ describe('loading the property list', () => {
   it('ends in the failed state when the load fails, and a later load tries again', async () => {
     const property = newProperty()
     await stored(property)
-    const working = platform.database
-    createTestPlatform({ database: refusingDatabase })
-    const { bloc, states } = holder()
+    const { database, refusing } = switchableDatabase(platform.database)
+    refusing.now = true
+    const { bloc, states } = holder(database)
     await bloc.add(new PropertiesLoadedEvent())
-    createTestPlatform({ database: working, auth: platform.auth })
+    refusing.now = false
     await bloc.add(new PropertiesLoadedEvent())
     expect(states.map(idsOf)).toEqual(['PropertiesFailedToLoad', [property.id]])
   })
@@ -233,9 +250,10 @@ describe('deleting a property', () => {
   })
 
   it('prints a failed save started by a handler, and keeps the change in the list', async () => {
-    const { bloc } = holder()
+    const { database, refusing } = switchableDatabase(platform.database)
+    const { bloc } = holder(database)
     await bloc.add(new PropertiesLoadedEvent())
-    createTestPlatform({ database: refusingDatabase })
+    refusing.now = true
     const added = newProperty()
     await bloc.add(new PropertyAdded(added))
     await vi.waitFor(() => expect(lines).toContain('ERROR ==> PropertyRepository.savePropertyToFirebase: Error: write refused'))

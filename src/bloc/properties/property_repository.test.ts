@@ -69,12 +69,14 @@ describe('the property store', () => {
     expect(loaded?.sectionIdCounter).toBe(expected)
   })
 
-  it('fails the whole load, printing its line, when one stored section id is not a whole number', async () => {
+  it('loads a property with a section id that is not a whole number, counting only the numbered sections', async () => {
     const store = new PropertyRepository()
     await store.save(newProperty())
-    await platform.database.set('properties/p1', record('p1', userId, { sectionIds: ['0', 'a'] }))
-    expect(await store.loadAll()).toBeNull()
-    expect(lines).toEqual(['Properites_repository: loadAll:Error: The roof section id "a" is not a whole number'])
+    await platform.database.set('properties/p1', record('p1', userId, { counter: 0, sectionIds: ['0', 'a', '2'] }))
+    const loaded = await store.loadAll()
+    expect(loaded).toHaveLength(2)
+    expect(loaded?.find((p) => p.id === 'p1')?.sectionIdCounter).toBe(2)
+    expect(lines).toEqual([])
   })
 
   it('prints its line and gives no list when nobody is signed in', async () => {
@@ -104,11 +106,10 @@ describe('the property store', () => {
     expect(lines).toEqual([])
     // A database whose rules would hand the record out is still not trusted with the owner.
     const lenient: CloudDatabase = {
-      ...platform.database,
+      ...refusingDatabase,
       queryEqual: () => Promise.resolve({ [theirs.id ?? '']: record(theirs.id ?? '', ownerId) }),
     }
-    createTestPlatform({ database: lenient })
-    expect(await store.getPropertyById(theirs.id ?? '')).toBeNull()
+    expect(await new PropertyRepository(lenient).getPropertyById(theirs.id ?? '')).toBeNull()
   })
 
   it('writes a fetched property back with the owner id it was stored with', async () => {

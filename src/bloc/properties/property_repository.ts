@@ -1,6 +1,5 @@
 import { Property } from '@/model/base_models/properties/property'
-import { parseWholeNumberText } from '@/model/base_models/read_record'
-import { PermissionDeniedError } from '@/platform/cloud_database'
+import { PermissionDeniedError, type CloudDatabase } from '@/platform/cloud_database'
 import { getPlatform } from '@/platform/platform'
 import { printFailure } from '@/utilities/log'
 import { UserSession } from '@/view/report/user_session'
@@ -18,8 +17,8 @@ const PROPERTIES_FOLDER = 'properties'
 export class PropertyRepository {
   readonly propertiesRef = PROPERTIES_FOLDER
 
-  constructor() {
-    syncFolderByReachability(PROPERTIES_FOLDER)
+  constructor(private readonly database: CloudDatabase = getPlatform().database) {
+    syncFolderByReachability(PROPERTIES_FOLDER, database)
   }
 
   /** The signed-in user's properties, oldest first; null when the load failed (the failure is printed). */
@@ -27,7 +26,7 @@ export class PropertyRepository {
     try {
       const userId = UserSession.instance.signedInUser?.id
       if (userId === undefined) throw new Error('Nobody is signed in')
-      const answer = await getPlatform().database.queryEqual(this.propertiesRef, { child: 'userId' }, userId)
+      const answer = await this.database.queryEqual(this.propertiesRef, { child: 'userId' }, userId)
       const properties = queryAnswerEntries(answer).map(([, record]) => readLoaded(record))
       properties.sort(oldestFirst)
       return properties
@@ -43,7 +42,7 @@ export class PropertyRepository {
    */
   async getPropertyById(id: string): Promise<Property | null> {
     try {
-      const answer = await getPlatform().database.queryEqual(this.propertiesRef, { child: 'id' }, id)
+      const answer = await this.database.queryEqual(this.propertiesRef, { child: 'id' }, id)
       const signedInId = UserSession.instance.signedInUser?.id
       let found: Property | null = null
       for (const [, record] of queryAnswerEntries(answer)) {
@@ -64,7 +63,7 @@ export class PropertyRepository {
   /** Writes the property whole; a failure is printed and the caller is not told. */
   async save(property: Property): Promise<void> {
     try {
-      await getPlatform().database.set(`${this.propertiesRef}/${recordKey(property)}`, property.toJson())
+      await this.database.set(`${this.propertiesRef}/${recordKey(property)}`, property.toJson())
     } catch (error) {
       printFailure('ERROR ==> PropertyRepository.savePropertyToFirebase: ', error)
     }
@@ -72,7 +71,7 @@ export class PropertyRepository {
 
   /** Removes the stored property; a failure reaches the caller. */
   async delete(property: Property): Promise<void> {
-    await getPlatform().database.remove(`${this.propertiesRef}/${recordKey(property)}`)
+    await this.database.remove(`${this.propertiesRef}/${recordKey(property)}`)
   }
 }
 
@@ -87,13 +86,10 @@ function storedOwnerId(record: unknown): unknown {
 }
 
 // A loaded property's section id counter is raised to its highest section id, so a new section
-// never takes an id that is stored already.
+// never takes an id that is stored already. A section id that is not a whole number can never be
+// taken by a new section (those are numbered), so it is left out of the count.
 function readLoaded(record: unknown): Property {
   const property = Property.fromJson(record)
-  for (const section of property.roofSections) {
-    const id = parseWholeNumberText(section.id)
-    if (id === undefined) throw new Error(`The roof section id "${section.id}" is not a whole number`)
-    if (property.sectionIdCounter === undefined || id > property.sectionIdCounter) property.sectionIdCounter = id
-  }
+  property.raiseSectionIdCounter()
   return property
 }

@@ -1,4 +1,5 @@
 import { Report } from '@/model/base_models/reports/report'
+import type { CloudDatabase } from '@/platform/cloud_database'
 import { getPlatform } from '@/platform/platform'
 import { printFailure } from '@/utilities/log'
 
@@ -15,8 +16,8 @@ const REPORTS_FOLDER = 'reports'
 export class ReportsRepository {
   readonly reportsRef = REPORTS_FOLDER
 
-  constructor() {
-    syncFolderByReachability(REPORTS_FOLDER)
+  constructor(private readonly database: CloudDatabase = getPlatform().database) {
+    syncFolderByReachability(REPORTS_FOLDER, database)
   }
 
   /**
@@ -42,7 +43,7 @@ export class ReportsRepository {
   /** Writes the report whole; a failure is printed and the caller is not told. */
   async saveReportToFirebase(report: Report): Promise<void> {
     try {
-      await getPlatform().database.set(`${this.reportsRef}/${recordKey(report)}`, report.toJson())
+      await this.database.set(`${this.reportsRef}/${recordKey(report)}`, report.toJson())
     } catch (error) {
       printFailure('ERROR ==> ReportsRepository.saveReportToFirebase: ', error)
     }
@@ -55,17 +56,17 @@ export class ReportsRepository {
 
   /** Removes the record stored under that key; a failure reaches the caller. */
   async deleteByKey(key: string): Promise<void> {
-    await getPlatform().database.remove(`${this.reportsRef}/${key}`)
+    await this.database.remove(`${this.reportsRef}/${key}`)
   }
 
   /** True when a record is stored under that report id; a failure reaches the caller. */
   async reportIdExists(id: string): Promise<boolean> {
-    const answer = await getPlatform().database.queryEqual(this.reportsRef, 'key', id)
+    const answer = await this.database.queryEqual(this.reportsRef, 'key', id)
     return answer !== null && answer !== undefined
   }
 
   private queryByProperty(propertyId: string): Promise<unknown> {
-    return getPlatform().database.queryEqual(this.reportsRef, { child: 'propertyId' }, propertyId)
+    return this.database.queryEqual(this.reportsRef, { child: 'propertyId' }, propertyId)
   }
 }
 

@@ -52,6 +52,23 @@ describe('device files in the browser', () => {
     expect(await files.directoryExists(`${folder}/p.png`)).toBe(false)
   })
 
+  it("lists a directory and tells a file's size and change time, and nothing for a directory or a missing file", async () => {
+    const files = fresh()
+    const docs = await files.documentsDirectory()
+    await files.createDirectory(`${docs}/conditionImages`)
+    await files.writeBytes(`${docs}/a.png`, new Uint8Array([1, 2, 3]))
+    const first = await files.stat(`${docs}/a.png`)
+    expect(first?.size).toBeGreaterThan(0)
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    await files.writeBytes(`${docs}/a.png`, BYTES)
+    const second = await files.stat(`${docs}/a.png`)
+    expect(second).not.toEqual(first)
+    expect(await files.stat(`${docs}/conditionImages`)).toBeNull()
+    expect(await files.stat(`${docs}/missing.png`)).toBeNull()
+    expect((await files.list(docs)).sort()).toEqual(['a.png', 'conditionImages'])
+    expect(await files.list(`${docs}/conditionImages`)).toEqual([])
+  })
+
   it('fails to write into a directory that does not exist, or to make one below a missing one', async () => {
     const files = fresh()
     const docs = await files.documentsDirectory()

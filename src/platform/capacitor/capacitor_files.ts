@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 
 import { contentType } from '../content_type'
-import type { Files } from '../files'
+import type { FileStat, Files } from '../files'
 import { base64ToBytes, bytesToBase64 } from './base64'
 
 /** The two roots of the browser's file store (the plugin keeps files in IndexedDB under these). */
@@ -86,6 +86,20 @@ export class CapacitorFiles implements Files {
     } catch (error) {
       if (await this.fileExists(path)) throw error
     }
+  }
+
+  async stat(path: string): Promise<FileStat | null> {
+    try {
+      const stat = await Filesystem.stat(this.location(path))
+      return stat.type === 'file' ? { size: stat.size, modifiedMs: stat.mtime } : null
+    } catch {
+      return null
+    }
+  }
+
+  async list(path: string): Promise<string[]> {
+    const { files } = await Filesystem.readdir(this.location(path))
+    return files.map((entry) => entry.name)
   }
 
   async displayUrl(path: string): Promise<string> {

@@ -25,9 +25,19 @@ function gate(): Gate {
   return { promise, open }
 }
 
+/** File contents by path; every write, however made, gives the file a new change time. */
+class FileMap extends Map<string, Uint8Array> {
+  readonly changedMs = new Map<string, number>()
+  private clockMs = 0
+  override set(path: string, bytes: Uint8Array): this {
+    this.changedMs?.set(path, ++this.clockMs)
+    return super.set(path, bytes)
+  }
+}
+
 class FakeFiles implements Files {
   readonly separator = '/'
-  readonly files = new Map<string, Uint8Array>()
+  readonly files = new FileMap()
   readonly dirs = new Set<string>([DOCS])
   readonly calls: string[] = []
 
@@ -76,6 +86,17 @@ class FakeFiles implements Files {
     this.calls.push(`remove ${path}`)
     this.files.delete(path)
     return Promise.resolve()
+  }
+  stat(path: string) {
+    this.calls.push(`stat ${path}`)
+    const bytes = this.files.get(path)
+    const modifiedMs = this.files.changedMs.get(path) ?? 0
+    return Promise.resolve(bytes === undefined ? null : { size: bytes.length, modifiedMs })
+  }
+  list(path: string) {
+    this.calls.push(`list ${path}`)
+    const inside = [...this.files.keys(), ...this.dirs].filter((p) => p.startsWith(`${path}/`)).map((p) => p.slice(path.length + 1))
+    return Promise.resolve(inside.filter((name) => !name.includes('/')))
   }
   displayUrl(path: string) {
     this.calls.push(`displayUrl ${path}`)
@@ -151,10 +172,6 @@ const WEB_PHOTO = (name: string) => `${DOCS}/conditionImages${name}`
 const PHOTO = 'Picture_2021_3_7_9_5_3_42.png'
 const STORED = `reports_images/${PHOTO}`
 const BYTES = [1, 2, 3, 4, 5, 6]
-
-beforeEach(() => {
-  ImageRepo.dirPath = ''
-})
 
 afterEach(() => {
   vi.useRealTimers()
@@ -315,6 +332,97 @@ describe('uploads', () => {
     await expect(ImageRepo.uploadImage(PHOTO)).rejects.toThrow(message)
     expect(uploads(storage)).toEqual([])
     expect(storage.objects.get(STORED)).toEqual(new Uint8Array(BYTES))
+  })
+})
+
+describe('the lasting record of uploads', () => {
+  const uploads = (storage: FakeStorage) => storage.calls.filter((c) => c.startsWith('upload'))
+
+  /** The app started again on the same device: the same files, storage and preferences, a new photo store. */
+  function restart(world: ReturnType<typeof setUp>) {
+    const { files, storage, http, platform } = world
+    createTestPlatform({ files, storage, http, preferences: platform.preferences })
+    files.calls.length = 0
+    storage.calls.length = 0
+  }
+
+  it('a photo sent in an earlier run is not sent again, and its bytes are not even read', async () => {
+    const world = setUp()
+    world.files.files.set(WEB_PHOTO(PHOTO), new Uint8Array(BYTES))
+    await ImageRepo.uploadImage(PHOTO)
+    restart(world)
+    for (let start = 0; start < 2; start++) await ImageRepo.getImage(PHOTO)
+    await settle()
+    expect(uploads(world.storage)).toEqual([])
+    expect(world.files.calls.filter((c) => c.startsWith('readBytes'))).toEqual([])
+  })
+
+  it('a photo fetched from the storage is never sent back, in this run or the next', async () => {
+    const world = setUp()
+    world.storage.objects.set(STORED, new Uint8Array(BYTES))
+    await ImageRepo.getImage(PHOTO)
+    await settle()
+    expect(world.files.files.has(WEB_PHOTO(PHOTO))).toBe(true)
+    await ImageRepo.getImage(PHOTO)
+    restart(world)
+    await ImageRepo.getImage(PHOTO)
+    await settle()
+    expect(uploads(world.storage)).toEqual([])
+  })
+
+  it.each([
+    ['its last upload failed', (w: ReturnType<typeof setUp>) => void (w.storage.failingUploads = 1), () => {}],
+    [
+      'its bytes changed since',
+      () => {},
+      (w: ReturnType<typeof setUp>) => void w.files.files.set(WEB_PHOTO(PHOTO), new Uint8Array([9, 8, 7, 6, 5, 4, 3])),
+    ],
+  ])('a photo is sent again at the next start when %s', async (_, beforeFirst, beforeRestart) => {
+    const world = setUp()
+    world.files.files.set(WEB_PHOTO(PHOTO), new Uint8Array(BYTES))
+    beforeFirst(world)
+    await ImageRepo.uploadImage(PHOTO).catch(() => {})
+    beforeRestart(world)
+    restart(world)
+    await ImageRepo.uploadImage(PHOTO)
+    expect(uploads(world.storage)).toHaveLength(1)
+    expect(world.storage.objects.get(STORED)).toEqual(world.files.files.get(WEB_PHOTO(PHOTO)))
+  })
+
+  it('a photo written again with the same bytes is not sent again', async () => {
+    const { files, storage } = setUp()
+    files.files.set(WEB_PHOTO(PHOTO), new Uint8Array(BYTES))
+    await ImageRepo.uploadImage(PHOTO)
+    const reads = () => files.calls.filter((c) => c.startsWith('readBytes')).length
+    const afterUpload = reads()
+    files.files.set(WEB_PHOTO(PHOTO), new Uint8Array(BYTES))
+    await ImageRepo.uploadImage(PHOTO)
+    await ImageRepo.uploadImage(PHOTO)
+    expect(uploads(storage)).toHaveLength(1)
+    // The rewritten file was read once to compare; after that its stamp sufficed.
+    expect(reads()).toBe(afterUpload + 1)
+  })
+})
+
+describe('leftovers of interrupted writes', () => {
+  const MINUTE_MS = 60_000
+
+  it('partial files older than ten minutes go when the store starts; younger ones and photos stay', async () => {
+    const { files } = setUp()
+    const stale = `${DOCS}/.partial_Picture_1.png`
+    const young = `${DOCS}/.partial_Picture_2.png`
+    files.files.set(stale, new Uint8Array([1]))
+    files.files.set(young, new Uint8Array([2]))
+    files.files.set(WEB_PHOTO(PHOTO), new Uint8Array(BYTES))
+    files.files.changedMs.set(stale, Date.now() - 11 * MINUTE_MS)
+    files.files.changedMs.set(young, Date.now() - 9 * MINUTE_MS)
+    await ImageRepo.imagePath(PHOTO)
+    await vi.waitFor(() => expect(files.files.has(stale)).toBe(false))
+    await ImageRepo.imagePath(PHOTO)
+    await settle()
+    expect([...files.files.keys()].sort()).toEqual([young, WEB_PHOTO(PHOTO)].sort())
+    // Once per start: the second path asked for looks for leftovers no more.
+    expect(files.calls.filter((c) => c.startsWith('list'))).toEqual([`list ${DOCS}`])
   })
 })
 
