@@ -1,6 +1,7 @@
 import { render, type RenderResult } from '@testing-library/react'
 import type { ReactElement } from 'react'
 
+import '@/test/routed_pages'
 import { createTestPlatform } from '@/test/test_platform'
 
 import { Navigator } from './navigator'

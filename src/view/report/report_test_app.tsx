@@ -3,6 +3,7 @@
 import { render, type RenderResult, waitFor, within } from '@testing-library/react'
 import type { ReactElement } from 'react'
 
+import '@/test/routed_pages'
 import { BlocProviders } from '@/bloc/bloc_providers'
 import { PropertiesBloc } from '@/bloc/properties/properties_bloc'
 import { PropertyRepository } from '@/bloc/properties/property_repository'
