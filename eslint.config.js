@@ -22,6 +22,13 @@ const pageImports = {
   message: "Open the page by name: navigator.push(pageFor('PageName', props)).",
 }
 
+// Test helpers and test libraries serve the tests only: no product file imports them. (A screen
+// whose name ends in "_test", like the contact page, is product code and may be imported.)
+const testImports = {
+  regex: '^(@/test/|(\\.{1,2}/)+test/|@testing-library/|vitest($|/)|fake-indexeddb($|/))',
+  message: 'Product code does not use test helpers.',
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'ios', 'node_modules', 'coverage'] },
   {
@@ -39,8 +46,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/view/navigation/route_table.ts', 'src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [...sdkImports, pageImports] }] },
+    ignores: ['src/view/navigation/route_table.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...sdkImports, pageImports, testImports] }] },
   },
   {
     files: ['src/platform/**', 'src/flavors/**', 'src/main.tsx', 'src/view/report/sign_in/**', 'src/view/navigation/navigator.tsx', 'capacitor.config.ts'],

@@ -1,13 +1,14 @@
 import { render, type RenderResult } from '@testing-library/react'
 import type { ReactElement } from 'react'
 
-import '@/test/routed_pages'
 import { BlocProviders } from '@/bloc/bloc_providers'
 import { PropertiesBloc } from '@/bloc/properties/properties_bloc'
 import { PropertyRepository } from '@/bloc/properties/property_repository'
 import { ReportsBloc } from '@/bloc/reports/reports_bloc'
 import { ReportsRepository } from '@/bloc/reports/reports_repository'
 import { Navigator } from '@/view/navigation/navigator'
+
+import './routed_pages'
 
 export type TestApp = RenderResult & {
   readonly properties: PropertiesBloc
@@ -16,11 +17,15 @@ export type TestApp = RenderResult & {
 
 /**
  * Renders `pages` (the last on top) as the app does: the page stack under the two state holders,
- * over the installed test platform. The holders are handed back so a test can read their states.
+ * new ones over the installed test platform unless the test hands its own. The holders are handed
+ * back so a test can read their states.
  */
-export function renderApp(pages: ReactElement | readonly ReactElement[]): TestApp {
-  const properties = new PropertiesBloc(new PropertyRepository())
-  const reports = new ReportsBloc(new ReportsRepository())
+export function renderApp(
+  pages: ReactElement | readonly ReactElement[],
+  holders: { readonly properties?: PropertiesBloc; readonly reports?: ReportsBloc } = {},
+): TestApp {
+  const properties = holders.properties ?? new PropertiesBloc(new PropertyRepository())
+  const reports = holders.reports ?? new ReportsBloc(new ReportsRepository())
   const result = render(
     <BlocProviders makePropertiesBloc={() => properties} makeReportsBloc={() => reports}>
       <Navigator initialPage={pages} />

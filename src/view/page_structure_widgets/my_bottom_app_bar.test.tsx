@@ -4,7 +4,7 @@ import { useEffect } from 'react'
 
 import { AppUser } from '@/model/base_models/user'
 import { useNavigator } from '@/view/navigation/navigator'
-import { renderWithNavigator } from '@/view/navigation/render_with_navigator'
+import { renderWithNavigator } from '@/test/render_with_navigator'
 import { UserSession } from '@/view/report/user_session'
 
 import { getDirection, MyBottomAppBar, type TabNumber } from './my_bottom_app_bar'

@@ -6,7 +6,7 @@ import { AppUser } from '@/model/base_models/user'
 import { createTestPlatform } from '@/test/test_platform'
 import { MyBottomAppBar } from '@/view/page_structure_widgets/my_bottom_app_bar'
 
-import { renderAccountApp } from './sign_in/account_test_app'
+import { renderApp } from '@/test/render_app'
 import { UserSession } from './user_session'
 
 vi.mock('@/view/property/property_dashboard', () => ({ PropertyDashboard: () => <h1>Property list</h1> }))
@@ -20,7 +20,7 @@ afterEach(() => {
 })
 
 it('opens the sign-in screen while nobody is signed in, and the property list once somebody is', async () => {
-  renderAccountApp(<MyBottomAppBar selectedTab={1} />)
+  renderApp(<MyBottomAppBar selectedTab={1} />)
   const user = userEvent.setup()
   await user.click(screen.getByRole('button', { name: 'Reports' }))
   expect(await screen.findByRole('heading', { name: 'Sign in / Register to access reports' })).toBeInTheDocument()

@@ -17,7 +17,7 @@ import {
   shownPage,
   storedProperty,
   storedReport,
-} from '../report_test_app'
+} from '@/test/report_test_app'
 import { LONG_PRESS_MS } from './components/section_photo_grid'
 import { EditReportBySectionsScreen } from './edit_report_screen'
 
