@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+
 import js from '@eslint/js'
 import reactHooks from 'eslint-plugin-react-hooks'
 import globals from 'globals'
@@ -5,11 +7,26 @@ import tseslint from 'typescript-eslint'
 
 // The cloud SDK and the Capacitor plugins stay behind the platform ports: only the adapters,
 // start-up and the account module may import them.
-const sdkImports = {
-  patterns: [
-    { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Use a port from @/platform instead.' },
-    { group: ['@capacitor/*', '!@capacitor/core', '@capacitor-firebase/*'], message: 'Use a port from @/platform instead.' },
-  ],
+const sdkImports = [
+  { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Use a port from @/platform instead.' },
+  { group: ['@capacitor/*', '!@capacitor/core', '@capacitor-firebase/*'], message: 'Use a port from @/platform instead.' },
+]
+
+// A page opens another by name through the route table, so no page module is loaded before it is
+// opened: only the route table imports the page modules it lists (their types may be imported).
+const pageModules = [...readFileSync(new URL('./src/view/navigation/route_table.ts', import.meta.url), 'utf8').matchAll(/import\('@\/([^']+)'\)/g)]
+  .map((match) => match[1].split('/').at(-1))
+const pageImports = {
+  regex: `(^|/)(${pageModules.join('|')})$`,
+  allowTypeImports: true,
+  message: "Open the page by name: navigator.push(pageFor('PageName', props)).",
+}
+
+// Test helpers and test libraries serve the tests only: no product file imports them. (A screen
+// whose name ends in "_test", like the contact page, is product code and may be imported.)
+const testImports = {
+  regex: '^(@/test/|(\\.{1,2}/)+test/|@testing-library/|vitest($|/)|fake-indexeddb($|/))',
+  message: 'Product code does not use test helpers.',
 }
 
 export default tseslint.config(
@@ -21,11 +38,16 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'no-restricted-imports': ['error', sdkImports],
+      'no-restricted-imports': ['error', { patterns: sdkImports }],
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'off',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/view/navigation/route_table.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...sdkImports, pageImports, testImports] }] },
   },
   {
     files: ['src/platform/**', 'src/flavors/**', 'src/main.tsx', 'src/view/report/sign_in/**', 'src/view/navigation/navigator.tsx', 'capacitor.config.ts'],

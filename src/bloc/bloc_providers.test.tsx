@@ -12,7 +12,7 @@ import { PropertyRepository } from './properties/property_repository'
 import { ReportsBloc } from './reports/reports_bloc'
 import { ResetEvent } from './reports/reports_event'
 import { ReportsRepository } from './reports/reports_repository'
-import { newProperty, signInInspector } from './test_fixtures'
+import { newProperty, signInInspector } from '@/test/test_fixtures'
 
 let platform: TestPlatform
 

@@ -8,6 +8,8 @@ import { ReportsBloc } from '@/bloc/reports/reports_bloc'
 import { ReportsRepository } from '@/bloc/reports/reports_repository'
 import { Navigator } from '@/view/navigation/navigator'
 
+import './routed_pages'
+
 export type TestApp = RenderResult & {
   readonly properties: PropertiesBloc
   readonly reports: ReportsBloc
@@ -15,11 +17,15 @@ export type TestApp = RenderResult & {
 
 /**
  * Renders `pages` (the last on top) as the app does: the page stack under the two state holders,
- * over the installed test platform. The holders are handed back so a test can read their states.
+ * new ones over the installed test platform unless the test hands its own. The holders are handed
+ * back so a test can read their states.
  */
-export function renderApp(pages: ReactElement | readonly ReactElement[]): TestApp {
-  const properties = new PropertiesBloc(new PropertyRepository())
-  const reports = new ReportsBloc(new ReportsRepository())
+export function renderApp(
+  pages: ReactElement | readonly ReactElement[],
+  holders: { readonly properties?: PropertiesBloc; readonly reports?: ReportsBloc } = {},
+): TestApp {
+  const properties = holders.properties ?? new PropertiesBloc(new PropertyRepository())
+  const reports = holders.reports ?? new ReportsBloc(new ReportsRepository())
   const result = render(
     <BlocProviders makePropertiesBloc={() => properties} makeReportsBloc={() => reports}>
       <Navigator initialPage={pages} />

@@ -4,7 +4,7 @@ import { type ReactElement, useEffect } from 'react'
 import { createTestPlatform } from '@/test/test_platform'
 import { AppShell } from '@/view/app_shell'
 import { useNavigator } from '@/view/navigation/navigator'
-import { renderWithNavigator } from '@/view/navigation/render_with_navigator'
+import { renderWithNavigator } from '@/test/render_with_navigator'
 
 import { SPLASH_MS, SplashScreen } from './splash_screen'
 

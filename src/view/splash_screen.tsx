@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react'
 
 import { assetUrl } from '@/res/asset_url'
-import { HomeScreen } from '@/view/home/home_screen'
 import { useNavigator } from '@/view/navigation/navigator'
+import { pageFor } from '@/view/navigation/page_for'
 import { PLATFORM_TRANSITION } from '@/view/navigation/page_transition'
 
 export const SPLASH_MS = 2000
@@ -20,7 +20,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     const timers = [
-      setTimeout(() => void navigator.replace(<HomeScreen direction="right" />, { transition: PLATFORM_TRANSITION }), SPLASH_MS),
+      setTimeout(() => void navigator.replace(pageFor('HomeScreen', { direction: 'right' }), { transition: PLATFORM_TRANSITION }), SPLASH_MS),
       setTimeout(() => setPageVisible(true), SHOW_PAGE_MS),
       setTimeout(() => setLogoVisible(true), SHOW_LOGO_MS),
     ]

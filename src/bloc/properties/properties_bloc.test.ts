@@ -7,7 +7,7 @@ import { ConnectionStatusSingleton } from '@/utilities/connection_status_singlet
 
 import { ReportsRepository } from '../reports/reports_repository'
 import { installBlocObserver, SimpleBlocObserver } from '../simple_bloc_observer'
-import { newProperty, newReport, refusingDatabase, signInInspector, unreadableReportRecord } from '../test_fixtures'
+import { newProperty, newReport, refusingDatabase, signInInspector, unreadableReportRecord } from '@/test/test_fixtures'
 import { PropertiesBloc } from './properties_bloc'
 import {
   PropertiesLoadedEvent,

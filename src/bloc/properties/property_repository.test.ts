@@ -5,7 +5,7 @@ import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
 import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
 import { UserSession } from '@/view/report/user_session'
 
-import { newProperty, refusingDatabase, signInInspector } from '../test_fixtures'
+import { newProperty, refusingDatabase, signInInspector } from '@/test/test_fixtures'
 import { PropertyRepository } from './property_repository'
 
 /** A stored property record as another client may have written it. */

@@ -7,7 +7,7 @@ import { ConnectionStatusSingleton } from '@/utilities/connection_status_singlet
 
 import { PropertyRepository } from '../properties/property_repository'
 import { installBlocObserver, SimpleBlocObserver } from '../simple_bloc_observer'
-import { newProperty, newReport, refusingDatabase, signInInspector } from '../test_fixtures'
+import { newProperty, newReport, refusingDatabase, signInInspector } from '@/test/test_fixtures'
 import { ReportsBloc } from './reports_bloc'
 import { CreateReportEvent, DeleteReportEvent, LoadReportsEvent, ResetEvent, UpdatePropertyReportsEvent } from './reports_event'
 import { ReportsRepository } from './reports_repository'

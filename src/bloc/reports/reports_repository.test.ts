@@ -5,7 +5,7 @@ import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
 import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
 
 import { PropertyRepository } from '../properties/property_repository'
-import { newProperty, newReport, refusingDatabase, signInInspector, unreadableReportRecord } from '../test_fixtures'
+import { newProperty, newReport, refusingDatabase, signInInspector, unreadableReportRecord } from '@/test/test_fixtures'
 import { ReportsRepository } from './reports_repository'
 
 let platform: TestPlatform

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { type ReactElement, useEffect } from 'react'
 
 import { type NavigatorApi, useNavigator } from '@/view/navigation/navigator'
-import { renderWithNavigator } from '@/view/navigation/render_with_navigator'
+import { renderWithNavigator } from '@/test/render_with_navigator'
 
 import { ConfirmationDialog } from './confirmation_dialog'
 import { InfoDialog } from './info_dialog'

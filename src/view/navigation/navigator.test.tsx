@@ -6,7 +6,7 @@ import { SimpleTopSection } from '@/view/decorated_widgets/simple_top_section'
 
 import { type NavigatorApi, useIsTopPage, useNavigator } from './navigator'
 import { NO_TRANSITION } from './page_transition'
-import { renderWithNavigator } from './render_with_navigator'
+import { renderWithNavigator } from '@/test/render_with_navigator'
 
 let api: NavigatorApi
 

@@ -2,13 +2,16 @@ import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useEffect } from 'react'
 
-import { renderWithNavigator } from '@/view/navigation/render_with_navigator'
-import { setReportsTabPage } from '@/view/navigation/reports_tab_page'
+import { AppUser } from '@/model/base_models/user'
 import { useNavigator } from '@/view/navigation/navigator'
+import { renderWithNavigator } from '@/test/render_with_navigator'
+import { UserSession } from '@/view/report/user_session'
 
 import { getDirection, MyBottomAppBar, type TabNumber } from './my_bottom_app_bar'
 import { PageStructure } from './page_structure'
 import type { TransitionDirection } from './transition_direction'
+
+vi.mock('@/view/property/property_dashboard', () => ({ PropertyDashboard: () => <h1>Property list</h1> }))
 
 let goBack: () => void = () => undefined
 
@@ -78,12 +81,13 @@ describe('the bottom bar', () => {
   it('asks for the "Reports" page at the moment of the tap', async () => {
     const user = userEvent.setup()
     renderWithNavigator(<MyBottomAppBar selectedTab={1} />)
-    const previous = setReportsTabPage(() => <h1>Property list</h1>)
+    // Signed in after the bar was drawn.
+    UserSession.instance.signedInUser = new AppUser({ id: 'uid-jane' })
     try {
       await user.click(screen.getByRole('button', { name: 'Reports' }))
       expect(screen.getByRole('heading', { name: 'Property list' })).toBeInTheDocument()
     } finally {
-      setReportsTabPage(previous)
+      UserSession.instance.signedInUser = undefined
     }
   })
 

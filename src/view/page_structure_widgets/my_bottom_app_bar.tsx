@@ -1,12 +1,10 @@
 import type { ReactElement } from 'react'
 
 import { assetUrl } from '@/res/asset_url'
-import { ContactOmbrelTest } from '@/view/global/contact_ombrel_test'
-import { DiscoverHome } from '@/view/discover_v2/discover_home'
-import { HomeScreen } from '@/view/home/home_screen'
-import { NO_TRANSITION } from '@/view/navigation/page_transition'
 import { useNavigator } from '@/view/navigation/navigator'
-import { reportsTabPage } from '@/view/navigation/reports_tab_page'
+import { pageFor } from '@/view/navigation/page_for'
+import { NO_TRANSITION } from '@/view/navigation/page_transition'
+import { reportsTab } from '@/view/report/reports_tab'
 
 import { TransitionDirection } from './transition_direction'
 
@@ -32,28 +30,28 @@ const TABS: readonly Tab[] = [
     label: 'Home',
     greyIcon: `${ICONS}/home-grey.png`,
     whiteIcon: `${ICONS}/home-white.png`,
-    page: (direction) => <HomeScreen direction={direction} />,
+    page: (direction) => pageFor('HomeScreen', { direction }),
   },
   {
     position: 2,
     label: 'Sorvane',
     greyIcon: `${ICONS}/compass-grey.png`,
     whiteIcon: `${ICONS}/compass-white.png`,
-    page: (direction) => <DiscoverHome direction={direction} />,
+    page: (direction) => pageFor('DiscoverHome', { direction }),
   },
   {
     position: 3,
     label: 'Reports',
     greyIcon: `${ICONS}/report-grey.png`,
     whiteIcon: `${ICONS}/report-white.png`,
-    page: (direction) => reportsTabPage(direction),
+    page: (direction) => reportsTab(direction),
   },
   {
     position: 4,
     label: 'Contact',
     greyIcon: `${ICONS}/contacts-grey.png`,
     whiteIcon: `${ICONS}/contacts-white.png`,
-    page: (direction) => <ContactOmbrelTest text={CONTACT_TAB_TEXT} direction={direction} />,
+    page: (direction) => pageFor('ContactOmbrelTest', { text: CONTACT_TAB_TEXT, direction }),
   },
 ]
 

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event'
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 
 import { CreatePropertyGeneral } from './create_property_general'
-import { propertyTestWorld, renderPropertyApp, storedProperties, type PropertyTestWorld } from './property_test_app'
+import { propertyTestWorld, renderPropertyApp, storedProperties, type PropertyTestWorld } from '@/test/property_test_app'
 
 let world: PropertyTestWorld
 

@@ -2,9 +2,9 @@ import { useState, useSyncExternalStore } from 'react'
 
 import { Property } from '@/model/base_models/properties/property'
 import { useNavigator } from '@/view/navigation/navigator'
+import { pageFor } from '@/view/navigation/page_for'
 import { UserSession } from '@/view/report/user_session'
 
-import { CreatePropertyRoof } from './create_property_roof'
 import { pickCoverPhoto } from './pick_cover_photo'
 import { PropertyDraft } from './property_draft'
 import { slideFromRight } from './property_transitions'
@@ -35,7 +35,7 @@ export function CreatePropertyGeneral({ propertyIndex }: CreatePropertyGeneralPr
 
   const next = () => {
     draft.setOwner(UserSession.instance.signedInUser)
-    void navigator.push(<CreatePropertyRoof property={draft.property} />, { transition: slideFromRight })
+    void navigator.push(pageFor('CreatePropertyRoof', { property: draft.property }), { transition: slideFromRight })
   }
 
   return (

@@ -7,9 +7,9 @@ import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { SectionList } from '@/view/decorated_widgets/section_list'
 import { useNavigator } from '@/view/navigation/navigator'
+import { pageFor } from '@/view/navigation/page_for'
 
 import { IncrementWrapper } from './increment_wrapper'
-import { PropertyDashboard } from './property_dashboard'
 import { slideFromLeft, slideFromRight } from './property_transitions'
 import { PropertyDraft } from './property_draft'
 import { MAX_ROOF_SECTIONS } from './roof_section_count'
@@ -47,7 +47,7 @@ export function CreatePropertyRoof({ property }: CreatePropertyRoofProps) {
     draft.setSectionCount(count)
   }
 
-  const onCancel = () => void navigator.push(<PropertyDashboard />, { transition: slideFromLeft })
+  const onCancel = () => void navigator.push(pageFor('PropertyDashboard'), { transition: slideFromLeft })
 
   const onDone = () => {
     draft.completeForSave()
@@ -56,7 +56,7 @@ export function CreatePropertyRoof({ property }: CreatePropertyRoofProps) {
     added.current = true
     const cover = done.coverPhotoLink ?? ''
     if (cover !== '') ImageRepo.startUpload(cover)
-    void navigator.push(<PropertyDashboard />, { transition: slideFromRight })
+    void navigator.push(pageFor('PropertyDashboard'), { transition: slideFromRight })
   }
 
   return (

@@ -13,7 +13,7 @@ import {
   seedReport,
   storedReport,
   type PropertyTestWorld,
-} from './property_test_app'
+} from '@/test/property_test_app'
 
 let world: PropertyTestWorld
 

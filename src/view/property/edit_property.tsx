@@ -11,12 +11,11 @@ import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { SectionList } from '@/view/decorated_widgets/section_list'
 import { useNavigator } from '@/view/navigation/navigator'
-import { EditReportBySectionsScreen } from '@/view/report/create/edit_report_screen'
+import { pageFor } from '@/view/navigation/page_for'
 
 import { bringReportsIntoLine } from './bring_reports_into_line'
 import { IncrementWrapper } from './increment_wrapper'
 import { pickCoverPhoto } from './pick_cover_photo'
-import { PropertyDashboard } from './property_dashboard'
 import { PropertyDraft } from './property_draft'
 import { slideFromRight } from './property_transitions'
 import { MAX_ROOF_SECTIONS } from './roof_section_count'
@@ -118,14 +117,12 @@ export function EditProperty({ property, report, expandSectionWithIndex }: EditP
       void propertiesBloc.add(new PropertyUpdated(draft.property))
       void reportsBloc.add(new UpdatePropertyReportsEvent(draft.property))
       const next =
-        report === undefined ? (
-          <PropertyDashboard />
-        ) : (
-          <EditReportBySectionsScreen
-            report={report}
-            {...(expandSectionWithIndex === undefined ? {} : { section: sectionToOpen(report, expandSectionWithIndex) })}
-          />
-        )
+        report === undefined
+          ? pageFor('PropertyDashboard')
+          : pageFor('EditReportBySectionsScreen', {
+              report,
+              ...(expandSectionWithIndex === undefined ? {} : { section: sectionToOpen(report, expandSectionWithIndex) }),
+            })
       void navigator.push(next, { transition: slideFromRight })
     } finally {
       setBusy(false)
@@ -134,7 +131,7 @@ export function EditProperty({ property, report, expandSectionWithIndex }: EditP
 
   const onCancel = () => {
     if (report !== undefined) return navigator.pop()
-    void navigator.push(<PropertyDashboard />, { transition: slideFromRight })
+    void navigator.push(pageFor('PropertyDashboard'), { transition: slideFromRight })
   }
 
   return (

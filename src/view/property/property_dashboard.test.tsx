@@ -11,7 +11,7 @@ import {
   seedReport,
   storedProperties,
   type PropertyTestWorld,
-} from './property_test_app'
+} from '@/test/property_test_app'
 
 let world: PropertyTestWorld
 

@@ -8,10 +8,9 @@ import { BigButton } from '@/view/decorated_widgets/big_button'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { searchBox } from '@/view/decorated_widgets/search_box'
 import { useNavigator } from '@/view/navigation/navigator'
+import { pageFor } from '@/view/navigation/page_for'
 import { PageStructure } from '@/view/page_structure_widgets/page_structure'
-import { ReportDashboard } from '@/view/report/report_dashboard'
 
-import { CreatePropertyGeneral } from './create_property_general'
 import { newestFirst, searchProperties, tilesToShow } from './property_search'
 import { slideFromRight } from './property_transitions'
 import { PropertyTile } from './widgets/property_tile'
@@ -61,10 +60,10 @@ export function PropertyDashboard() {
     setSearchResult(searchProperties(fullList, text, document.activeElement === searchInput.current))
 
   const createReport = () =>
-    void navigator.push(<CreatePropertyGeneral propertyIndex={fullList.length} />, { transition: slideFromRight })
+    void navigator.push(pageFor('CreatePropertyGeneral', { propertyIndex: fullList.length }), { transition: slideFromRight })
 
   const goToPropertyReportsScreen = (property: Property) =>
-    void navigator.push(<ReportDashboard property={property} />, { transition: slideFromRight })
+    void navigator.push(pageFor('ReportDashboard', { property }), { transition: slideFromRight })
 
   const hasProperties = loaded !== null && loaded.length > 0
 

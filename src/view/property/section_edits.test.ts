@@ -3,7 +3,7 @@ import { System } from '@/model/base_models/product/system'
 import { Property } from '@/model/base_models/properties/property'
 import { Report } from '@/model/base_models/reports/report'
 import { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
-import { useTestCatalogue } from '@/model/base_models/test_catalogue'
+import { useTestCatalogue } from '@/test/test_catalogue'
 
 import { bringReportsIntoLine } from './bring_reports_into_line'
 import { SectionEdits } from './section_edits'

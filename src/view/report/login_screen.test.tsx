@@ -8,7 +8,7 @@ import type { DeviceKind } from '@/platform/platform'
 import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
 
 import { LoginScreen } from './login_screen'
-import { renderAccountApp } from './sign_in/account_test_app'
+import { renderApp } from '@/test/render_app'
 import { installNativeSignIn } from './sign_in/native_sign_in'
 import { withChanges } from './sign_in/with_changes'
 import { AUTHENTICATED_KEY, USER_DATA_KEY } from './sign_in/stored_sign_in'
@@ -31,7 +31,7 @@ afterEach(() => {
 })
 
 function openLoginScreen(platform: TestPlatform = createTestPlatform()) {
-  const app = renderAccountApp(<LoginScreen />)
+  const app = renderApp(<LoginScreen />)
   return { app, platform, user: userEvent.setup() }
 }
 

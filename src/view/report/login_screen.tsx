@@ -2,10 +2,10 @@ import { useEffect, useState, useSyncExternalStore } from 'react'
 
 import { getPlatform } from '@/platform/platform'
 import { useNavigator } from '@/view/navigation/navigator'
+import { pageFor } from '@/view/navigation/page_for'
 import { PasswordInputField } from '@/view/decorated_widgets/password_input_field'
 import { DarkPageFrame, DarkTopBar } from '@/view/page_structure_widgets/dark_page_frame'
 import { TransitionDirection } from '@/view/page_structure_widgets/transition_direction'
-import { PropertyDashboard } from '@/view/property/property_dashboard'
 
 import { EmailInputField } from './email_input_field'
 import { GoogleSignInButton } from './sign_in/google_button'
@@ -25,7 +25,7 @@ type LoginScreenProps = {
  */
 export function LoginScreen({ direction = TransitionDirection.right }: LoginScreenProps) {
   const navigator = useNavigator()
-  const [flow] = useState(() => new SignInFlow(() => void navigator.push(<PropertyDashboard />)))
+  const [flow] = useState(() => new SignInFlow(() => void navigator.push(pageFor('PropertyDashboard'))))
   const state = useSyncExternalStore(flow.subscribe, flow.getState)
 
   useEffect(() => {

@@ -7,10 +7,9 @@ import type { Report } from '@/model/base_models/reports/report'
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { ConfirmationDialog } from '@/view/decorated_widgets/confirmation_dialog'
 import { useNavigator } from '@/view/navigation/navigator'
+import { pageFor } from '@/view/navigation/page_for'
 
-import { CreateNewReportScreen } from './create/create_report_screen'
 import { attachProperty } from './create/report_info'
-import { ReportDashboard } from './report_dashboard'
 import { slideFromLeft, slideFromRight } from './report_transitions'
 import './report_action_dialog.css'
 
@@ -47,10 +46,9 @@ export function ReportActionDialog({ report, property }: ReportActionDialogProps
       // No property (deleted elsewhere, or the lookup failed): nothing opens and the options stay.
       if (found === null) return
       attachProperty(report, found)
-      void navigator.push(
-        <CreateNewReportScreen report={report} propertyId={found.id} editing fromDashboard />,
-        { transition: slideFromLeft },
-      )
+      void navigator.push(pageFor('CreateNewReportScreen', { report, propertyId: found.id, editing: true, fromDashboard: true }), {
+        transition: slideFromLeft,
+      })
     } finally {
       lookingUp.current = false
     }
@@ -62,7 +60,7 @@ export function ReportActionDialog({ report, property }: ReportActionDialogProps
     void reportsBloc.add(new DeleteReportEvent(deleted))
     navigator.pop() // the confirmation
     navigator.pop() // these options
-    void navigator.replace(<ReportDashboard property={property} />, { transition: slideFromRight })
+    void navigator.replace(pageFor('ReportDashboard', { property }), { transition: slideFromRight })
   }
 
   const deletePermanently = () =>

@@ -16,7 +16,7 @@ import {
   shownPage,
   storedProperty,
   storedReport,
-} from './report_test_app'
+} from '@/test/report_test_app'
 import { ReportDashboard } from './report_dashboard'
 
 let lines: string[]

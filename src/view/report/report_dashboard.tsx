@@ -5,52 +5,24 @@ import { LoadReportsEvent, ResetEvent } from '@/bloc/reports/reports_event'
 import type { Property } from '@/model/base_models/properties/property'
 import type { Report } from '@/model/base_models/reports/report'
 import { reportTypeToString } from '@/model/base_models/reports/report_type'
-import { ImageRepo, REPORT_PLACEHOLDER_ASSET } from '@/repository/data_providers/image_repo'
+import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { usePicture } from '@/repository/data_providers/use_picture'
 import { assetUrl } from '@/res/asset_url'
 import { dateString } from '@/res/date_string'
 import { printLine } from '@/utilities/log'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { PhotoPicture } from '@/view/decorated_widgets/photo_picture'
+import { PICTURE_GROUND } from '@/view/decorated_widgets/placeholder_image'
 import { SimpleTopSection } from '@/view/decorated_widgets/simple_top_section'
+import { MoreIcon } from '@/view/icons/more_icon'
 import { useIsTopPage, useNavigator } from '@/view/navigation/navigator'
+import { pageFor } from '@/view/navigation/page_for'
 import { PageStructure } from '@/view/page_structure_widgets/page_structure'
-import { PropertyDashboard } from '@/view/property/property_dashboard'
-import { PropertyActionDialog } from '@/view/property/widgets/property_action_dialog'
 
-import { CreateNewReportScreen } from './create/create_report_screen'
-import { EditReportBySectionsScreen } from './create/edit_report_screen'
-import { ReportActionDialog } from './report_action_dialog'
 import { reportListShown } from './report_lists_in_stack'
 import { slideFromRight } from './report_transitions'
 import { templateSectionData } from './template_section_data'
 import './report_dashboard.css'
-
-/** The ground behind a cover or a placeholder picture. */
-const PICTURE_GROUND = '#262626'
-
-/**
- * The report placeholder picture on the dark ground, shown in place of a photo that cannot be
- * displayed; it fits the space its caller gives it.
- */
-export function placeholderImage(): ReactElement {
-  return (
-    <span className="report-placeholder" style={{ backgroundColor: PICTURE_GROUND }}>
-      <img className="report-placeholder__picture" src={assetUrl(REPORT_PLACEHOLDER_ASSET)} alt="" />
-    </span>
-  )
-}
-
-/** Three white dots: the options button's icon. */
-export function MoreIcon({ size = 20 }: { readonly size?: number }) {
-  return (
-    <svg width={size} height={size * 0.3} viewBox="0 0 20 6" aria-hidden="true" focusable="false">
-      <circle cx="3" cy="3" r="2.2" fill="#fff" />
-      <circle cx="10" cy="3" r="2.2" fill="#fff" />
-      <circle cx="17" cy="3" r="2.2" fill="#fff" />
-    </svg>
-  )
-}
 
 function CalendarIcon() {
   return (
@@ -105,14 +77,14 @@ function TopSection({ property }: { readonly property: Property }) {
   const name = property.projectName === undefined || property.projectName === '' ? property.projectAddress : property.projectName
   return (
     <div className="report-dashboard__top">
-      <SimpleTopSection title="Reports" goBackTo={() => <PropertyDashboard />} />
+      <SimpleTopSection title="Reports" goBackTo={() => pageFor('PropertyDashboard')} />
       <div className="report-dashboard__property-row">
         <h2 className="report-dashboard__property-name">{name}</h2>
         <button
           type="button"
           className="report-dashboard__property-options"
           aria-label="Property options"
-          onClick={() => void navigator.showDialog(<PropertyActionDialog property={property} />)}
+          onClick={() => void navigator.showDialog(pageFor('PropertyActionDialog', { property }))}
         >
           <MoreIcon size={16} />
         </button>
@@ -130,12 +102,12 @@ function useStartNewReport(property: Property): () => void {
     const state = properties.state
     const listed = state.kind === 'PropertiesLoaded' ? state.properties.find((p) => p.id === property.id) : undefined
     void navigator.push(
-      <CreateNewReportScreen
-        propertyId={property.id}
-        sections={templateSectionData(listed ?? property)}
-        editing={false}
-        fromDashboard={false}
-      />,
+      pageFor('CreateNewReportScreen', {
+        propertyId: property.id,
+        sections: templateSectionData(listed ?? property),
+        editing: false,
+        fromDashboard: false,
+      }),
       { transition: slideFromRight },
     )
   }
@@ -221,7 +193,7 @@ function ReportTile({ report, property }: { readonly report: Report; readonly pr
       <button
         type="button"
         className="report-tile__open"
-        onClick={() => void navigator.push(<EditReportBySectionsScreen report={report} />, { transition: slideFromRight })}
+        onClick={() => void navigator.push(pageFor('EditReportBySectionsScreen', { report }), { transition: slideFromRight })}
       >
         <span className="report-tile__cover">
           <TileCover name={report.coverPhotoLink ?? ''} />
@@ -238,7 +210,7 @@ function ReportTile({ report, property }: { readonly report: Report; readonly pr
         type="button"
         className="report-tile__options"
         aria-label={`Options of ${title}`}
-        onClick={() => void navigator.showDialog(<ReportActionDialog report={report} property={property} />)}
+        onClick={() => void navigator.showDialog(pageFor('ReportActionDialog', { report, property }))}
       >
         <MoreIcon />
       </button>

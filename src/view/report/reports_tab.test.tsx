@@ -4,29 +4,23 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 
 import { AppUser } from '@/model/base_models/user'
 import { createTestPlatform } from '@/test/test_platform'
-import { setReportsTabPage } from '@/view/navigation/reports_tab_page'
 import { MyBottomAppBar } from '@/view/page_structure_widgets/my_bottom_app_bar'
 
-import { reportsTab } from './reports_tab'
-import { renderAccountApp } from './sign_in/account_test_app'
+import { renderApp } from '@/test/render_app'
 import { UserSession } from './user_session'
 
 vi.mock('@/view/property/property_dashboard', () => ({ PropertyDashboard: () => <h1>Property list</h1> }))
 
-let previous: ReturnType<typeof setReportsTabPage>
-
 beforeEach(() => {
   createTestPlatform()
-  previous = setReportsTabPage(reportsTab)
 })
 
 afterEach(() => {
-  setReportsTabPage(previous)
   UserSession.instance.signedInUser = undefined
 })
 
 it('opens the sign-in screen while nobody is signed in, and the property list once somebody is', async () => {
-  renderAccountApp(<MyBottomAppBar selectedTab={1} />)
+  renderApp(<MyBottomAppBar selectedTab={1} />)
   const user = userEvent.setup()
   await user.click(screen.getByRole('button', { name: 'Reports' }))
   expect(await screen.findByRole('heading', { name: 'Sign in / Register to access reports' })).toBeInTheDocument()

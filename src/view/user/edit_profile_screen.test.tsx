@@ -8,7 +8,7 @@ import { AppUser } from '@/model/base_models/user'
 import type { ImageSource } from '@/platform/image_picker'
 import { installPlatform } from '@/platform/platform'
 import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
-import { renderAccountApp } from '@/view/report/sign_in/account_test_app'
+import { renderApp } from '@/test/render_app'
 import { installNativeSignIn } from '@/view/report/sign_in/native_sign_in'
 import { AUTHENTICATED_KEY, USER_DATA_KEY } from '@/view/report/sign_in/stored_sign_in'
 import { withChanges } from '@/view/report/sign_in/with_changes'
@@ -55,7 +55,7 @@ async function janeSignedIn(fields: Partial<AppUser> = {}, picks: (source: Image
 }
 
 function openEditor() {
-  const app = renderAccountApp([<PropertyDashboard key="list" />, <EditProfileScreen key="editor" />])
+  const app = renderApp([<PropertyDashboard key="list" />, <EditProfileScreen key="editor" />])
   return { app, user: userEvent.setup() }
 }
 
@@ -73,7 +73,7 @@ afterEach(() => {
 describe('the profile editor', () => {
   it('opens from the user button with the signed-in user\'s details', async () => {
     await janeSignedIn()
-    renderAccountApp(<UserButton />)
+    renderApp(<UserButton />)
     await userEvent.setup().click(screen.getByRole('button', { name: 'Edit profile' }))
     expect(await screen.findByRole('heading', { name: 'Edit Profile' })).toBeInTheDocument()
     expect(field('Full name')).toHaveValue('Jane')

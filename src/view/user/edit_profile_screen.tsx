@@ -9,11 +9,10 @@ import { usePicture } from '@/repository/data_providers/use_picture'
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { PhotoSourceDialog } from '@/view/decorated_widgets/photo_source_dialog'
-import { HomeScreen } from '@/view/home/home_screen'
 import { useNavigator } from '@/view/navigation/navigator'
+import { pageFor } from '@/view/navigation/page_for'
 import { DarkPageFrame, DarkTopBar } from '@/view/page_structure_widgets/dark_page_frame'
 import { TransitionDirection } from '@/view/page_structure_widgets/transition_direction'
-import { LoginScreen } from '@/view/report/login_screen'
 import { UserSession } from '@/view/report/user_session'
 
 import { CustomEditInputField, type FieldKeyboard } from './components/edit_input_field'
@@ -73,7 +72,7 @@ export function EditProfileScreen() {
     leaving.current = true
     await logOut(draft.user, { properties, reports })
     // The signed-in pages leave the stack, so Back can never reach them again.
-    navigator.resetTo([<HomeScreen direction={TransitionDirection.right} />, <LoginScreen />])
+    navigator.resetTo([pageFor('HomeScreen', { direction: TransitionDirection.right }), pageFor('LoginScreen')])
   }
 
   return (

@@ -2,7 +2,7 @@ import type { RoofType } from '@/model/base_models/product/roof_type'
 import { System } from '@/model/base_models/product/system'
 import { Property } from '@/model/base_models/properties/property'
 import { RoofSection } from '@/model/base_models/properties/roof_section'
-import { useTestCatalogue } from '@/model/base_models/test_catalogue'
+import { useTestCatalogue } from '@/test/test_catalogue'
 import { DateTime } from '@/res/date_time'
 
 import { Report } from './report'

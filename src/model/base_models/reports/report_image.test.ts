@@ -1,4 +1,4 @@
-import { useTestCatalogue } from '@/model/base_models/test_catalogue'
+import { useTestCatalogue } from '@/test/test_catalogue'
 import { ArrowColorName } from '@/res/colored_arrows'
 
 import { Arrow } from './arrow'

@@ -1,6 +1,6 @@
 import { System } from '@/model/base_models/product/system'
 import { RoofSection } from '@/model/base_models/properties/roof_section'
-import { useTestCatalogue } from '@/model/base_models/test_catalogue'
+import { useTestCatalogue } from '@/test/test_catalogue'
 
 import { ReportImage } from './report_image'
 import { RoofSectionData } from './roof_section_data'

@@ -6,9 +6,7 @@ import { Property } from '@/model/base_models/properties/property'
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { ConfirmationDialog } from '@/view/decorated_widgets/confirmation_dialog'
 import { useNavigator } from '@/view/navigation/navigator'
-
-import { EditProperty } from '../edit_property'
-import { PropertyDashboard } from '../property_dashboard'
+import { pageFor } from '@/view/navigation/page_for'
 
 type PropertyActionDialogProps = {
   /** The property whose options are shown. */
@@ -30,7 +28,7 @@ export function PropertyActionDialog({ property }: PropertyActionDialogProps) {
   const bloc = usePropertiesBloc()
   const titleId = useId()
 
-  const editPropertyInfo = () => void navigator.push(<EditProperty property={Property.copy(property)} />)
+  const editPropertyInfo = () => void navigator.push(pageFor('EditProperty', { property: Property.copy(property) }))
 
   const confirmDelete = () => {
     // Handled in this order: the load comes before the deletion.
@@ -38,7 +36,7 @@ export function PropertyActionDialog({ property }: PropertyActionDialogProps) {
     void bloc.add(new PropertyDeleted(property))
     navigator.pop() // the confirmation
     navigator.pop() // these options
-    void navigator.replace(<PropertyDashboard />)
+    void navigator.replace(pageFor('PropertyDashboard'))
   }
 
   const deletePermanently = () =>

@@ -4,10 +4,11 @@ import { usePicture } from '@/repository/data_providers/use_picture'
 import { assetCssUrl } from '@/res/asset_url'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { PhotoPicture } from '@/view/decorated_widgets/photo_picture'
+import { MoreIcon } from '@/view/icons/more_icon'
 import { useNavigator } from '@/view/navigation/navigator'
+import { pageFor } from '@/view/navigation/page_for'
 
 import { reportCountText } from '../property_search'
-import { PropertyActionDialog } from './property_action_dialog'
 
 type PropertyTileProps = {
   readonly property: Property
@@ -42,13 +43,9 @@ export function PropertyTile({ property, onOpen }: PropertyTileProps) {
         type="button"
         className="property-tile__options"
         aria-label="Property options"
-        onClick={() => void navigator.showDialog(<PropertyActionDialog property={property} />)}
+        onClick={() => void navigator.showDialog(pageFor('PropertyActionDialog', { property }))}
       >
-        <svg width="20" height="6" viewBox="0 0 20 6" aria-hidden="true">
-          <circle cx="3" cy="3" r="2.2" fill="#fff" />
-          <circle cx="10" cy="3" r="2.2" fill="#fff" />
-          <circle cx="17" cy="3" r="2.2" fill="#fff" />
-        </svg>
+        <MoreIcon />
       </button>
     </li>
   )

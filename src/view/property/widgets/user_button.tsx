@@ -1,6 +1,6 @@
 import { assetUrl } from '@/res/asset_url'
 import { useNavigator } from '@/view/navigation/navigator'
-import { EditProfileScreen } from '@/view/user/edit_profile_screen'
+import { pageFor } from '@/view/navigation/page_for'
 
 import './user_button.css'
 
@@ -8,7 +8,7 @@ import './user_button.css'
 export function UserButton() {
   const navigator = useNavigator()
   return (
-    <button type="button" className="user-button" aria-label="Edit profile" onClick={() => void navigator.push(<EditProfileScreen />)}>
+    <button type="button" className="user-button" aria-label="Edit profile" onClick={() => void navigator.push(pageFor('EditProfileScreen'))}>
       <img className="user-button__icon" src={assetUrl('assets/ui_assets/icons/png/user-bigger.png')} alt="" />
     </button>
   )

@@ -20,7 +20,7 @@ import {
   shownPage,
   storedProperty,
   storedReport,
-} from '../report_test_app'
+} from '@/test/report_test_app'
 import { CreateNewReportScreen } from './create_report_screen'
 
 let world: ReportWorld

@@ -16,18 +16,15 @@ import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
 import { inputFieldFrame } from '@/view/decorated_widgets/input_field_frame'
 import { PhotoSourceDialog } from '@/view/decorated_widgets/photo_source_dialog'
 import { useNavigator } from '@/view/navigation/navigator'
+import { pageFor } from '@/view/navigation/page_for'
 import { PageScaffold } from '@/view/page_structure_widgets/page_scaffold'
-import { PropertyDashboard } from '@/view/property/property_dashboard'
 
-import { ReportDashboard } from '../report_dashboard'
 import { slideFromLeft, slideFromRight } from '../report_transitions'
 import { givePhotoListsTo } from './all_systems_selected'
 import { availableCameras } from './camera/available_cameras'
-import { TakePictureScreen } from './camera/take_picture_screen'
 import { CoverPreview } from './components/cover_preview'
 import { CustomDropdown } from './components/custom_dropdown'
 import { ProjectDateField } from './components/project_date_field'
-import { EditReportBySectionsScreen } from './edit_report_screen'
 import { ReportAdder } from './report_adder'
 import { attachProperty, putReportInfo, reportInfoOf, setCover, setProjectDate, setReportType } from './report_info'
 import './create_report_screen.css'
@@ -142,7 +139,7 @@ export function CreateNewReportScreen({ report: given, propertyId, sections, edi
     const camera = (await availableCameras())[0]
     // No camera on the device: the screen stays.
     if (camera === undefined) return
-    void navigator.push(<TakePictureScreen camera={camera} report={report} />, { transition: slideFromLeft })
+    void navigator.push(pageFor('TakePictureScreen', { camera, report }), { transition: slideFromLeft })
   }
 
   const startTakingPhotos = () => {
@@ -186,7 +183,7 @@ export function CreateNewReportScreen({ report: given, propertyId, sections, edi
     if (!fromDashboard) {
       // The edited info reaches the cloud with the report editor's next save.
       navigator.pop()
-      void navigator.push(<EditReportBySectionsScreen report={report} />, { transition: slideFromRight })
+      void navigator.push(pageFor('EditReportBySectionsScreen', { report }), { transition: slideFromRight })
       return
     }
     const found = report.propertyId === undefined ? null : await propertiesBloc.getPropertyById(report.propertyId)
@@ -195,7 +192,7 @@ export function CreateNewReportScreen({ report: given, propertyId, sections, edi
     navigator.pop() // this screen
     navigator.pop() // the report options left open under it
     // Without its property (deleted elsewhere, or the lookup failed) the report list cannot stand.
-    const next = found === null ? <PropertyDashboard /> : <ReportDashboard property={found} />
+    const next = found === null ? pageFor('PropertyDashboard') : pageFor('ReportDashboard', { property: found })
     void navigator.push(next, { transition: slideFromRight })
   }
 
@@ -216,7 +213,7 @@ export function CreateNewReportScreen({ report: given, propertyId, sections, edi
 
   const cancel = () => {
     if (fromDashboard) return navigator.pop()
-    void navigator.push(<EditReportBySectionsScreen report={report} />, { transition: slideFromRight })
+    void navigator.push(pageFor('EditReportBySectionsScreen', { report }), { transition: slideFromRight })
   }
 
   const hideKeyboard = (event: MouseEvent<HTMLDivElement>) => {

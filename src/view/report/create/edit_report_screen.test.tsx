@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { PropertyRepository } from '@/bloc/properties/property_repository'
@@ -17,7 +17,7 @@ import {
   shownPage,
   storedProperty,
   storedReport,
-} from '../report_test_app'
+} from '@/test/report_test_app'
 import { LONG_PRESS_MS } from './components/section_photo_grid'
 import { EditReportBySectionsScreen } from './edit_report_screen'
 
@@ -32,6 +32,8 @@ beforeEach(async () => {
 
 const page = () => within(shownPage())
 const dialog = () => within(shownEntry())
+/** How long the drag library keeps swallowing clicks after a drop. */
+const DRAG_CLICK_GUARD_MS = 60
 const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)))
 
 async function openEditor(substrates: readonly string[], section?: number) {
@@ -208,7 +210,9 @@ describe('reordering photos by a long press and a drag', () => {
     fireEvent.mouseMove(document, { clientX: (start.clientX + end.clientX) / 2, clientY: 70 })
     fireEvent.mouseMove(document, end)
     fireEvent.mouseUp(document, end)
-    await sleep(0)
+    // After a drag the grid swallows clicks for a moment (the click a mouse-up makes is no tap):
+    // wait that moment out, as a person does before the next tap, or the next test's first tap is lost.
+    await sleep(DRAG_CLICK_GUARD_MS)
   }
 
   async function photos(count: number) {
@@ -322,7 +326,9 @@ describe('leaving the editor and exporting', () => {
     report.reportType = ReportType.PreJobInspection
     fireEvent.click(page().getByRole('button', { name: 'Done' }))
     await waitFor(() => expect(document.querySelectorAll('.navigator-page')).toHaveLength(2))
-    expect(screen.queryByRole('heading', { name: 'Reports' })).toBeNull()
+    // The property list (its "Properties" heading), not the report list with the property's name.
+    await onShownPage((p) => p.getByRole('heading', { name: 'Properties' }))
+    expect(page().queryByRole('heading', { name: 'Alpha' })).toBeNull()
     await act(() => app.reports.whenIdle())
     expect((await reportFromStore(property.id, report.id))?.reportType).toBe(ReportType.PreJobInspection)
   })

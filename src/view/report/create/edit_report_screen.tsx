@@ -9,16 +9,13 @@ import { BackArrow } from '@/view/decorated_widgets/back_arrow'
 import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
 import { RoundButton } from '@/view/decorated_widgets/round_button'
 import { useNavigator } from '@/view/navigation/navigator'
+import { pageFor } from '@/view/navigation/page_for'
 import type { PageTransition } from '@/view/navigation/page_transition'
 import { PageStructure } from '@/view/page_structure_widgets/page_structure'
-import { PropertyDashboard } from '@/view/property/property_dashboard'
 
-import { PdfSizeDialog } from '../pdf_size_dialog'
-import { ReportDashboard } from '../report_dashboard'
 import { slideFromLeft, slideFromLeftEasingOut } from '../report_transitions'
 import { allSystemsSelected, givePhotoListsTo } from './all_systems_selected'
 import { ExpandableSections } from './components/expandable_sections'
-import { CreateNewReportScreen } from './create_report_screen'
 import { attachProperty } from './report_info'
 import './edit_report_screen.css'
 
@@ -58,7 +55,7 @@ export function EditReportBySectionsScreen({ report, section }: EditReportBySect
     void reportsBloc.add(new CreateReportEvent(report))
     const property = await lookUpProperty()
     // Without its property (deleted elsewhere, or the lookup failed) there is no report list to show.
-    const next = property === null ? <PropertyDashboard /> : <ReportDashboard property={property} />
+    const next = property === null ? pageFor('PropertyDashboard') : pageFor('ReportDashboard', { property })
     void navigator.push(next, { transition })
   }
 
@@ -69,7 +66,7 @@ export function EditReportBySectionsScreen({ report, section }: EditReportBySect
     const property = await lookUpProperty()
     if (property === null) return
     attachProperty(report, property)
-    void navigator.push(<CreateNewReportScreen report={report} propertyId={property.id} editing fromDashboard={false} />, {
+    void navigator.push(pageFor('CreateNewReportScreen', { report, propertyId: property.id, editing: true, fromDashboard: false }), {
       transition: slideFromLeft,
     })
   })
@@ -93,7 +90,7 @@ export function EditReportBySectionsScreen({ report, section }: EditReportBySect
     }
     attachProperty(report, property)
     givePhotoListsTo(report)
-    void navigator.showDialog(<PdfSizeDialog report={report} />)
+    void navigator.showDialog(pageFor('PdfSizeDialog', { report }))
   })
 
   return (

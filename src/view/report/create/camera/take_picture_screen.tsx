@@ -1,10 +1,10 @@
 import type { Report } from '@/model/base_models/reports/report'
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { useNavigator } from '@/view/navigation/navigator'
+import { pageFor } from '@/view/navigation/page_for'
 import { DarkTopBar } from '@/view/page_structure_widgets/dark_page_frame'
 import { PageScaffold } from '@/view/page_structure_widgets/page_scaffold'
 
-import { EditReportBySectionsScreen } from '../edit_report_screen'
 import type { CameraDescription } from './available_cameras'
 import '../not_built_yet.css'
 
@@ -24,7 +24,7 @@ type TakePictureScreenProps = {
  */
 export function TakePictureScreen({ report, sectionIndex }: TakePictureScreenProps) {
   const navigator = useNavigator()
-  const toReport = () => void navigator.replace(<EditReportBySectionsScreen report={report} />)
+  const toReport = () => void navigator.replace(pageFor('EditReportBySectionsScreen', { report }))
   const sectionNumber = sectionIndex === undefined ? (report.roofSectionsData.length > 0 ? 1 : null) : sectionIndex + 1
   return (
     <PageScaffold>

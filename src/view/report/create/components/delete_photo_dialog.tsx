@@ -6,9 +6,8 @@ import { getPlatform } from '@/platform/platform'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { printFailure } from '@/utilities/log'
 import { DialogButton } from '@/view/decorated_widgets/dialog_button'
+import { placeholderImage } from '@/view/decorated_widgets/placeholder_image'
 import { useNavigator } from '@/view/navigation/navigator'
-
-import { placeholderImage } from '../../report_dashboard'
 
 /** What the dialogs of the section tiles close with; their callers do not read it. */
 export const DIALOG_RESULT = 'dialog'

@@ -10,9 +10,9 @@ import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { printFailure } from '@/utilities/log'
 import { BoxedButton } from '@/view/decorated_widgets/boxed_button'
 import { useNavigator } from '@/view/navigation/navigator'
+import { pageFor } from '@/view/navigation/page_for'
 
 import { availableCameras } from '../camera/available_cameras'
-import { TakePictureScreen } from '../camera/take_picture_screen'
 import { goToEditProperty } from './go_to_edit_property'
 import { openTiles } from './open_tiles'
 import { SectionPhotoGrid } from './section_photo_grid'
@@ -141,7 +141,7 @@ function ExpandableSection({ report, data, position, isOpen, onToggle, onChanged
   const startCameraButton = async () => {
     const camera = (await availableCameras())[0]
     if (camera === undefined) return
-    void navigator.push(<TakePictureScreen camera={camera} report={report} sectionIndex={position} />)
+    void navigator.push(pageFor('TakePictureScreen', { camera, report, sectionIndex: position }))
   }
 
   const getImage = async () => {

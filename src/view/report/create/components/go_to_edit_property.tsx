@@ -4,7 +4,7 @@ import { Property } from '@/model/base_models/properties/property'
 import type { Report } from '@/model/base_models/reports/report'
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { useNavigator } from '@/view/navigation/navigator'
-import { EditProperty } from '@/view/property/edit_property'
+import { pageFor } from '@/view/navigation/page_for'
 
 import { slideFromRight } from '../../report_transitions'
 
@@ -23,7 +23,7 @@ function SubstrateNotSelectedDialog({ property, report, sectionIndex }: Substrat
   const edit = () => {
     if (property === null) return
     // The dialog stays under the property editor, whose "Cancel" comes back to it.
-    void navigator.push(<EditProperty property={Property.copy(property)} report={report} expandSectionWithIndex={sectionIndex} />, {
+    void navigator.push(pageFor('EditProperty', { property: Property.copy(property), report, expandSectionWithIndex: sectionIndex }), {
       transition: slideFromRight,
     })
   }

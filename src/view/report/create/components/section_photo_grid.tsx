@@ -22,8 +22,8 @@ import { assetUrl } from '@/res/asset_url'
 import { printFailure } from '@/utilities/log'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { useNavigator } from '@/view/navigation/navigator'
+import { pageFor } from '@/view/navigation/page_for'
 
-import { EditReportImageScreen } from '../edit_report_image_screen'
 import { DeletePhotoDialog } from './delete_photo_dialog'
 import { printReorder, printReorderCancelled, printReorderStarted, reorderPhotos } from './reorder_photos'
 
@@ -149,14 +149,14 @@ function ReportImageThumbnail({ sortableId, image, number, report, data, positio
     // Only a photo whose file is on the device can be opened; until then the tap does nothing.
     if (!ImageRepo.imageDownloaded(name)) return
     void navigator.push(
-      <EditReportImageScreen
-        fromCamera={false}
-        image={image}
-        imageName={name}
-        report={report}
-        sectionId={data.id}
-        sectionIndex={position}
-      />,
+      pageFor('EditReportImageScreen', {
+        fromCamera: false,
+        image,
+        imageName: name,
+        report,
+        sectionId: data.id,
+        sectionIndex: position,
+      }),
     )
   }
 

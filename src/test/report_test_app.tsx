@@ -1,14 +1,9 @@
 // The report screens as the app runs them, for the screen tests: the page stack under the two
 // state holders, over a fresh local backend with the shipped catalogue and a signed-in inspector.
-import { render, type RenderResult, waitFor, within } from '@testing-library/react'
-import type { ReactElement } from 'react'
+import { waitFor, within } from '@testing-library/react'
 
-import { BlocProviders } from '@/bloc/bloc_providers'
-import { PropertiesBloc } from '@/bloc/properties/properties_bloc'
 import { PropertyRepository } from '@/bloc/properties/property_repository'
-import { ReportsBloc } from '@/bloc/reports/reports_bloc'
 import { ReportsRepository } from '@/bloc/reports/reports_repository'
-import { signInInspector } from '@/bloc/test_fixtures'
 import { Property } from '@/model/base_models/properties/property'
 import { Report } from '@/model/base_models/reports/report'
 import { ReportType } from '@/model/base_models/reports/report_type'
@@ -16,11 +11,11 @@ import type { ImagePicker, ImageSource, PickedImage } from '@/platform/image_pic
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { JsonDataProvider, resetJsonDataProviderForTests } from '@/repository/data_providers/json_data_provider'
 import { DateTime } from '@/res/date_time'
-import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
 import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
-import { Navigator } from '@/view/navigation/navigator'
+import { templateSectionData } from '@/view/report/template_section_data'
 
-import { templateSectionData } from './template_section_data'
+import { signInInspector } from './test_fixtures'
+import { createTestPlatform, type TestPlatform } from './test_platform'
 
 /** An image picker that hands out the queued pictures in turn, then cancels; it notes each source asked for. */
 export class QueuedImagePicker implements ImagePicker {
@@ -111,28 +106,7 @@ export async function reportFromStore(propertyId: string | undefined, id: string
   return reports.find((r) => r.id === id) ?? null
 }
 
-export type ReportTestApp = RenderResult & {
-  readonly properties: PropertiesBloc
-  readonly reports: ReportsBloc
-}
-
-/**
- * Renders `pages` (the last on top) in the page stack under two state holders, new ones over the
- * local stores unless the test hands its own.
- */
-export function renderReportApp(
-  pages: ReactElement | readonly ReactElement[],
-  holders: { readonly properties?: PropertiesBloc; readonly reports?: ReportsBloc } = {},
-): ReportTestApp {
-  const properties = holders.properties ?? new PropertiesBloc(new PropertyRepository())
-  const reports = holders.reports ?? new ReportsBloc(new ReportsRepository())
-  const result = render(
-    <BlocProviders makePropertiesBloc={() => properties} makeReportsBloc={() => reports}>
-      <Navigator initialPage={pages} />
-    </BlocProviders>,
-  )
-  return { ...result, properties, reports }
-}
+export { renderApp as renderReportApp, type TestApp as ReportTestApp } from './render_app'
 
 /** The top entry of the page stack that is drawn and reachable (a page or a dialog). */
 export function shownEntry(): HTMLElement {

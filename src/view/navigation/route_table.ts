@@ -1,0 +1,35 @@
+/**
+ * Every page the app navigates to, and the dialogs one feature opens over another's pages, by name.
+ * Each entry loads the page's module when the page is first asked for, so each page is a chunk of
+ * its own and a heavy one (camera, PDF, document viewer) costs nothing until it is opened. The
+ * props a page takes come from its component, through `pageFor`.
+ *
+ * To add a page: one line here with its name (the component's name) and its module's loader.
+ */
+export const routeTable = {
+  // The product area and the tab bar's pages
+  HomeScreen: () => import('@/view/home/home_screen').then((module) => module.HomeScreen),
+  DiscoverHome: () => import('@/view/discover_v2/discover_home').then((module) => module.DiscoverHome),
+  ContactOmbrelTest: () => import('@/view/global/contact_ombrel_test').then((module) => module.ContactOmbrelTest),
+
+  // Account
+  LoginScreen: () => import('@/view/report/login_screen').then((module) => module.LoginScreen),
+  EditProfileScreen: () => import('@/view/user/edit_profile_screen').then((module) => module.EditProfileScreen),
+
+  // Properties
+  PropertyDashboard: () => import('@/view/property/property_dashboard').then((module) => module.PropertyDashboard),
+  CreatePropertyGeneral: () => import('@/view/property/create_property_general').then((module) => module.CreatePropertyGeneral),
+  CreatePropertyRoof: () => import('@/view/property/create_property_roof').then((module) => module.CreatePropertyRoof),
+  EditProperty: () => import('@/view/property/edit_property').then((module) => module.EditProperty),
+  PropertyActionDialog: () => import('@/view/property/widgets/property_action_dialog').then((module) => module.PropertyActionDialog),
+
+  // Reports
+  ReportDashboard: () => import('@/view/report/report_dashboard').then((module) => module.ReportDashboard),
+  ReportActionDialog: () => import('@/view/report/report_action_dialog').then((module) => module.ReportActionDialog),
+  CreateNewReportScreen: () => import('@/view/report/create/create_report_screen').then((module) => module.CreateNewReportScreen),
+  EditReportBySectionsScreen: () =>
+    import('@/view/report/create/edit_report_screen').then((module) => module.EditReportBySectionsScreen),
+  TakePictureScreen: () => import('@/view/report/create/camera/take_picture_screen').then((module) => module.TakePictureScreen),
+  EditReportImageScreen: () => import('@/view/report/create/edit_report_image_screen').then((module) => module.EditReportImageScreen),
+  PdfSizeDialog: () => import('@/view/report/pdf_size_dialog').then((module) => module.PdfSizeDialog),
+} as const
