@@ -177,6 +177,9 @@ export async function runStoresBench(): Promise<void> {
     assets: publicAssets,
     http: notUsed('http'),
     imagePicker: notUsed('imagePicker'),
+    urlLauncher: notUsed('urlLauncher'),
+    mailComposer: notUsed('mailComposer'),
+    documentDownload: notUsed('documentDownload'),
   }
   installPlatform(platform)
   await new JsonDataProvider().loadAllData()

@@ -1,10 +1,14 @@
 import { Capacitor } from '@capacitor/core'
 
 import { CapacitorConnectivity } from './capacitor/capacitor_connectivity'
+import { CapacitorDocumentDownload } from './capacitor/capacitor_document_download'
 import { CapacitorFiles } from './capacitor/capacitor_files'
 import { CapacitorImagePicker } from './capacitor/capacitor_image_picker'
+import { CapacitorMailComposer } from './capacitor/capacitor_mail_composer'
 import { CapacitorPreferences } from './capacitor/capacitor_preferences'
+import { CapacitorUrlLauncher } from './capacitor/capacitor_url_launcher'
 import { webCrypto } from './crypto_service'
+import { WebDocumentDownload } from './document_download.web'
 import type { FirebaseConfig } from './firebase/firebase_instances'
 import { fetchHttpClient } from './http_client'
 import { LocalAuth } from './local/local_auth'
@@ -12,7 +16,9 @@ import { openLocalBackend } from './local/local_backend'
 import { LocalCloudApps } from './local/local_cloud_apps'
 import { LocalDatabase } from './local/local_database'
 import { LocalStorage } from './local/local_storage'
+import { WebMailComposer } from './mail_composer.web'
 import type { DeviceKind, Platform } from './platform'
+import { WebUrlLauncher } from './url_launcher.web'
 import { WebAssets } from './web_assets'
 
 /** The operating system the app runs on, as Capacitor tells it; a browser counts as "web". */
@@ -24,15 +30,21 @@ export function deviceKind(): DeviceKind {
 type DeviceFacilities = Omit<Platform, 'isFirebase' | 'apps' | 'database' | 'storage' | 'auth'>
 
 function deviceFacilities(): DeviceFacilities {
+  const native = Capacitor.isNativePlatform()
+  const files = new CapacitorFiles()
+  const urlLauncher = native ? new CapacitorUrlLauncher() : new WebUrlLauncher()
   return {
     device: deviceKind(),
     preferences: new CapacitorPreferences(),
-    files: new CapacitorFiles(),
+    files,
     connectivity: new CapacitorConnectivity(),
     crypto: webCrypto,
     assets: new WebAssets(),
     http: fetchHttpClient,
     imagePicker: new CapacitorImagePicker(),
+    urlLauncher,
+    mailComposer: native ? new CapacitorMailComposer() : new WebMailComposer(urlLauncher),
+    documentDownload: native ? new CapacitorDocumentDownload(files) : new WebDocumentDownload(),
   }
 }
 

@@ -5,10 +5,13 @@ import type { CloudDatabase } from './cloud_database'
 import type { CloudStorage } from './cloud_storage'
 import type { Connectivity } from './connectivity'
 import type { CryptoService } from './crypto_service'
+import type { DocumentDownload } from './document_download'
 import type { Files } from './files'
 import type { HttpClient } from './http_client'
 import type { ImagePicker } from './image_picker'
+import type { MailComposer } from './mail_composer'
 import type { Preferences } from './preferences'
+import type { UrlLauncher } from './url_launcher'
 
 /** The operating system the app runs on; "web" is a phone's or a desktop's browser. */
 export type DeviceKind = 'android' | 'ios' | 'macos' | 'web'
@@ -29,6 +32,9 @@ export type Platform = {
   readonly assets: Assets
   readonly http: HttpClient
   readonly imagePicker: ImagePicker
+  readonly urlLauncher: UrlLauncher
+  readonly mailComposer: MailComposer
+  readonly documentDownload: DocumentDownload
 }
 
 let installed: Platform | null = null

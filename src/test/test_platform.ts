@@ -5,6 +5,7 @@ import { CapacitorPreferences } from '@/platform/capacitor/capacitor_preferences
 import type { CloudDatabase } from '@/platform/cloud_database'
 import type { Connectivity } from '@/platform/connectivity'
 import { webCrypto } from '@/platform/crypto_service'
+import type { DocumentDownload } from '@/platform/document_download'
 import type { HttpClient } from '@/platform/http_client'
 import type { ImagePicker } from '@/platform/image_picker'
 import { LocalAuth } from '@/platform/local/local_auth'
@@ -12,7 +13,9 @@ import { openLocalBackend } from '@/platform/local/local_backend'
 import { LocalCloudApps } from '@/platform/local/local_cloud_apps'
 import { LocalDatabase } from '@/platform/local/local_database'
 import { LocalStorage } from '@/platform/local/local_storage'
+import type { MailComposer, MailDraft } from '@/platform/mail_composer'
 import { installPlatform, type Platform } from '@/platform/platform'
+import type { UrlLauncher } from '@/platform/url_launcher'
 
 /** Connectivity for tests: the host answers as `reachable` says, and `fireChange` plays a network change. */
 export class FakeConnectivity implements Connectivity {
@@ -55,6 +58,38 @@ export const okHttpClient: HttpClient = { get: () => Promise.resolve({ status: 2
 /** The user cancels every pick. */
 export const cancellingImagePicker: ImagePicker = { pickImage: () => Promise.resolve(null) }
 
+/** A launcher that opens nothing and records what it was asked; `canOpenAnswer` is what "can open" answers. */
+export class RecordingUrlLauncher implements UrlLauncher {
+  canOpenAnswer = true
+  readonly asked: string[] = []
+  readonly opened: string[] = []
+
+  canOpen(url: string): Promise<boolean> {
+    this.asked.push(url)
+    return Promise.resolve(this.canOpenAnswer)
+  }
+
+  open(url: string): Promise<void> {
+    this.opened.push(url)
+    return Promise.resolve()
+  }
+}
+
+/** A mail composer that records the drafts it was handed. */
+export class RecordingMailComposer implements MailComposer {
+  readonly drafts: MailDraft[] = []
+
+  compose(draft: MailDraft): Promise<void> {
+    this.drafts.push(draft)
+    return Promise.resolve()
+  }
+}
+
+/** Tests reach no network: every document download fails. */
+export const offlineDocumentDownload: DocumentDownload = {
+  fetch: () => Promise.reject(new TypeError('Failed to fetch')),
+}
+
 /** Signs up a new account on the platform's sign-in service (and so signs it in); gives the user. */
 export function signInTestUser(
   platform: Platform,
@@ -81,7 +116,8 @@ const TEST_PASSWORD_HASH_ITERATIONS = 100_000
  * A fresh platform for one test, installed as the platform every later call reaches: the local
  * backend in a new IndexedDB database (fake-indexeddb), its own files and preferences, device
  * "web", assets from ./public, an HTTP client that answers 200, connectivity that reaches every
- * host, and an image picker the user cancels.
+ * host, an image picker the user cancels, a recording link launcher and mail composer, and
+ * document downloads that fail.
  */
 export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
   const id = webCrypto.uuidV4().slice(0, 8)
@@ -104,6 +140,9 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     assets: publicFolderAssets,
     http: okHttpClient,
     imagePicker: cancellingImagePicker,
+    urlLauncher: new RecordingUrlLauncher(),
+    mailComposer: new RecordingMailComposer(),
+    documentDownload: offlineDocumentDownload,
     ...overrides,
     files,
   }
