@@ -1,3 +1,4 @@
+import { ChevronIcon } from '@/view/icons/chevron_icon'
 import { useNavigator } from '@/view/navigation/navigator'
 
 type BackArrowProps = {
@@ -11,9 +12,7 @@ export function BackArrow({ onPressed, color = '#000' }: BackArrowProps) {
   const navigator = useNavigator()
   return (
     <button type="button" className="back-arrow" aria-label="Back" onClick={onPressed ?? (() => navigator.pop())}>
-      <svg width="12" height="20" viewBox="0 0 12 20" aria-hidden="true" focusable="false">
-        <path d="M10 2 2 10l8 8" fill="none" stroke={color} strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round" />
-      </svg>
+      <ChevronIcon direction="left" color={color} />
     </button>
   )
 }

@@ -1,5 +1,7 @@
 import { type Ref, useId, useState } from 'react'
 
+import { EyeIcon } from '@/view/icons/eye_icon'
+
 type PasswordInputFieldProps = {
   /** The caller's handle on the field, to move the focus into it. */
   readonly inputRef?: Ref<HTMLInputElement>
@@ -53,7 +55,7 @@ export function PasswordInputField({ inputRef, value, onChanged, errorText, onEd
           aria-label={hidden ? 'Show password' : 'Hide password'}
           onClick={() => setHidden((was) => !was)}
         >
-          {hidden ? <EyeOff /> : <Eye />}
+          <EyeIcon crossed={hidden} />
         </button>
       </div>
       {hasError && (
@@ -65,21 +67,3 @@ export function PasswordInputField({ inputRef, value, onChanged, errorText, onEd
   )
 }
 
-function Eye() {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d="M1.5 12S5.5 5 12 5s10.5 7 10.5 7-4 7-10.5 7S1.5 12 1.5 12Z" fill="none" stroke="currentColor" strokeWidth="2" />
-      <circle cx="12" cy="12" r="3.2" fill="currentColor" />
-    </svg>
-  )
-}
-
-function EyeOff() {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d="M1.5 12S5.5 5 12 5s10.5 7 10.5 7-4 7-10.5 7S1.5 12 1.5 12Z" fill="none" stroke="currentColor" strokeWidth="2" />
-      <circle cx="12" cy="12" r="3.2" fill="currentColor" />
-      <path d="M3 3l18 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  )
-}

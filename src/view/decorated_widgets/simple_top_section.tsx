@@ -1,12 +1,9 @@
 import type { ReactElement } from 'react'
 
 import { useNavigator } from '@/view/navigation/navigator'
-import { slideTransition } from '@/view/navigation/page_transition'
+import { slideFromLeft } from '@/view/navigation/page_transition'
 
 import { BackArrow } from './back_arrow'
-
-/** The slide of a page the back arrow opens in place of going back. */
-const BACK_TO_MS = 300
 
 type SimpleTopSectionProps = {
   readonly title: string
@@ -24,7 +21,7 @@ export function SimpleTopSection({ title, goBackTo, destination }: SimpleTopSect
   const navigator = useNavigator()
   const back = () => {
     if (goBackTo === undefined) return navigator.pop()
-    void navigator.push(destination ?? goBackTo(), { transition: slideTransition('left', BACK_TO_MS, 'linear') })
+    void navigator.push(destination ?? goBackTo(), { transition: slideFromLeft })
   }
   return (
     <div className="simple-top-section">

@@ -35,3 +35,15 @@ export function transitionDurationMs(transition: PageTransition, style: Platform
       return transition.durationMs
   }
 }
+
+/** How long the report and property pages take to slide in. */
+export const SLIDE_MS = 300
+
+/** A page sliding in from the right, at an even pace: going on. */
+export const slideFromRight = slideTransition('right', SLIDE_MS, 'linear')
+
+/** A page sliding in from the left, at an even pace: going back, or to a page before this one. */
+export const slideFromLeft = slideTransition('left', SLIDE_MS, 'linear')
+
+/** The report list after the report editor's back arrow: in from the left, slowing down at the end. */
+export const slideFromLeftEasingOut = slideTransition('left', SLIDE_MS, 'cubic-bezier(0, 0, 0.58, 1)')

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react'
+import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
@@ -104,6 +104,18 @@ describe('creating a property', () => {
 })
 
 describe('the roof step of creation', () => {
+  it('opens once for a double tap on "Next", and Back leads to step 1', async () => {
+    const { user } = openCreation()
+    const nextButton = screen.getByRole('button', { name: 'Next' })
+    fireEvent.click(nextButton)
+    fireEvent.click(nextButton)
+    await roofStep()
+    expect(document.querySelectorAll('.navigator-page')).toHaveLength(2)
+    await user.click(screen.getByRole('button', { name: 'Back' }))
+    expect(await screen.findByRole('heading', { name: 'Create Property' })).toBeInTheDocument()
+    expect(document.querySelectorAll('.navigator-page')).toHaveLength(1)
+  })
+
   it('never reuses a section id: 1 to 3 adds "1" and "2", back to 1 and up to 3 adds "3" and "4"', async () => {
     const { user } = openCreation()
     await next(user)

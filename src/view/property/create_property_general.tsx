@@ -1,13 +1,14 @@
 import { useState, useSyncExternalStore } from 'react'
 
 import { Property } from '@/model/base_models/properties/property'
+import { useSingleFlight } from '@/view/hooks/use_single_flight'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
+import { slideFromRight } from '@/view/navigation/page_transition'
 import { UserSession } from '@/view/report/user_session'
 
 import { pickCoverPhoto } from './pick_cover_photo'
 import { PropertyDraft } from './property_draft'
-import { slideFromRight } from './property_transitions'
 import { GeneralInformationSection, NO_GENERAL_INFORMATION } from './widgets/general_information_section'
 import { PropertyFormPage } from './widgets/property_form_page'
 import './property_forms.css'
@@ -33,9 +34,12 @@ export function CreatePropertyGeneral({ propertyIndex }: CreatePropertyGeneralPr
   const pickCover = () =>
     pickCoverPhoto(navigator, 'CreatePropertyGeneral', (fileName) => draft.setCover(fileName))
 
-  const next = () => {
+  // One second step at a time: the flight lasts while step 2 is open, so a double tap on "Next"
+  // opens it once; coming back from it frees "Next" again.
+  const flight = useSingleFlight()
+  const next = async () => {
     draft.setOwner(UserSession.instance.signedInUser)
-    void navigator.push(pageFor('CreatePropertyRoof', { property: draft.property }), { transition: slideFromRight })
+    await navigator.push(pageFor('CreatePropertyRoof', { property: draft.property }), { transition: slideFromRight })
   }
 
   return (
@@ -47,7 +51,7 @@ export function CreatePropertyGeneral({ propertyIndex }: CreatePropertyGeneralPr
         contractorInfoLimit={CREATION_CONTRACTOR_INFO_LIMIT}
         onCoverTapped={pickCover}
       />
-      <button type="button" className="property-form__next" onClick={next}>
+      <button type="button" className="property-form__next" onClick={() => void flight.run(next, 'CreatePropertyGeneral.next: ')}>
         Next
       </button>
     </PropertyFormPage>

@@ -10,14 +10,15 @@ import { BigButton } from '@/view/decorated_widgets/big_button'
 import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { SectionList } from '@/view/decorated_widgets/section_list'
+import { useSingleFlight } from '@/view/hooks/use_single_flight'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
+import { slideFromRight } from '@/view/navigation/page_transition'
 
 import { bringReportsIntoLine } from './bring_reports_into_line'
 import { IncrementWrapper } from './increment_wrapper'
 import { pickCoverPhoto } from './pick_cover_photo'
 import { PropertyDraft } from './property_draft'
-import { slideFromRight } from './property_transitions'
 import { MAX_ROOF_SECTIONS } from './roof_section_count'
 import { SectionEdits } from './section_edits'
 import { DeleteSectionDialog } from './widgets/delete_section_dialog'
@@ -66,7 +67,8 @@ export function EditProperty({ property, report, expandSectionWithIndex }: EditP
   const [edits] = useState(() => new SectionEdits(property))
   // Kept equal to the number of sections, so the arrows count from what is there.
   const [sectionCount] = useState(() => new IncrementWrapper(edits.sections.length, 1, MAX_ROOF_SECTIONS))
-  const [busy, setBusy] = useState(false)
+  // One "Done" at a time: it loads the reports first, and a second press must not save twice.
+  const done = useSingleFlight()
   const ownReports = useRef<Promise<Report[] | null> | null>(null)
 
   useEffect(() => {
@@ -104,29 +106,23 @@ export function EditProperty({ property, report, expandSectionWithIndex }: EditP
     pickCoverPhoto(navigator, 'EditProperty', (fileName) => draft.setCover(fileName))
 
   const onDone = async () => {
-    if (busy) return
-    setBusy(true)
-    try {
-      let reports = await (ownReports.current ??= loadOwnReports(reportsBloc, property.id))
-      // The first load failed: try once more before giving up on this press.
-      if (reports === null) reports = await (ownReports.current = loadOwnReports(reportsBloc, property.id))
-      if (reports === null) return
-      bringReportsIntoLine(report === undefined ? reports : [...reports, report], edits.changes())
-      edits.commit()
-      draft.setReports(reports)
-      void propertiesBloc.add(new PropertyUpdated(draft.property))
-      void reportsBloc.add(new UpdatePropertyReportsEvent(draft.property))
-      const next =
-        report === undefined
-          ? pageFor('PropertyDashboard')
-          : pageFor('EditReportBySectionsScreen', {
-              report,
-              ...(expandSectionWithIndex === undefined ? {} : { section: sectionToOpen(report, expandSectionWithIndex) }),
-            })
-      void navigator.push(next, { transition: slideFromRight })
-    } finally {
-      setBusy(false)
-    }
+    let reports = await (ownReports.current ??= loadOwnReports(reportsBloc, property.id))
+    // The first load failed: try once more before giving up on this press.
+    if (reports === null) reports = await (ownReports.current = loadOwnReports(reportsBloc, property.id))
+    if (reports === null) return
+    bringReportsIntoLine(report === undefined ? reports : [...reports, report], edits.changes())
+    edits.commit()
+    draft.setReports(reports)
+    void propertiesBloc.add(new PropertyUpdated(draft.property))
+    void reportsBloc.add(new UpdatePropertyReportsEvent(draft.property))
+    const next =
+      report === undefined
+        ? pageFor('PropertyDashboard')
+        : pageFor('EditReportBySectionsScreen', {
+            report,
+            ...(expandSectionWithIndex === undefined ? {} : { section: sectionToOpen(report, expandSectionWithIndex) }),
+          })
+    void navigator.push(next, { transition: slideFromRight })
   }
 
   const onCancel = () => {
@@ -135,7 +131,7 @@ export function EditProperty({ property, report, expandSectionWithIndex }: EditP
   }
 
   return (
-    <PropertyFormPage title="Edit Property" busy={busy}>
+    <PropertyFormPage title="Edit Property" busy={done.running}>
       <GeneralInformationSection
         draft={draft}
         initialText={{
@@ -172,14 +168,14 @@ export function EditProperty({ property, report, expandSectionWithIndex }: EditP
           )
         }}
       />
-      {busy && (
+      {done.running && (
         <div className="property-form__busy">
           <LoadingIndicator text="Loading reports..." />
         </div>
       )}
       <div className="property-form__buttons">
         <BigButton label="Cancel" onPressed={onCancel} />
-        <BigButton label="Done" highlighted onPressed={() => void onDone()} />
+        <BigButton label="Done" highlighted onPressed={() => void done.run(onDone, 'EditProperty.onDone: ')} />
       </div>
     </PropertyFormPage>
   )

@@ -1,28 +1,21 @@
-import { useId, useRef } from 'react'
-
 import { usePropertiesBloc, useReportsBloc } from '@/bloc/bloc_providers'
 import { DeleteReportEvent, LoadReportsEvent } from '@/bloc/reports/reports_event'
 import type { Property } from '@/model/base_models/properties/property'
 import type { Report } from '@/model/base_models/reports/report'
-import { BigButton } from '@/view/decorated_widgets/big_button'
 import { ConfirmationDialog } from '@/view/decorated_widgets/confirmation_dialog'
+import { OptionsDialog } from '@/view/decorated_widgets/options_dialog'
+import { useSingleFlight } from '@/view/hooks/use_single_flight'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
+import { slideFromLeft, slideFromRight } from '@/view/navigation/page_transition'
 
 import { attachProperty } from './create/report_info'
-import { slideFromLeft, slideFromRight } from './report_transitions'
-import './report_action_dialog.css'
 
 type ReportActionDialogProps = {
   /** The report of the tile whose options button was tapped. */
   readonly report: Report
   /** The property of the report list that opened the dialog. */
   readonly property: Property
-}
-
-/** The divider between the options: 1 px high, as wide as the box. */
-export function horizontalLine() {
-  return <div className="report-action-dialog__line" />
 }
 
 /**
@@ -34,24 +27,17 @@ export function ReportActionDialog({ report, property }: ReportActionDialogProps
   const navigator = useNavigator()
   const reportsBloc = useReportsBloc()
   const propertiesBloc = usePropertiesBloc()
-  const titleId = useId()
-  const lookingUp = useRef(false)
+  // One lookup at a time: a double tap opens one info screen.
+  const flight = useSingleFlight()
 
   const goToReportInfo = async () => {
-    // One lookup at a time: a double tap opens one info screen.
-    if (lookingUp.current) return
-    lookingUp.current = true
-    try {
-      const found = report.propertyId === undefined ? null : await propertiesBloc.getPropertyById(report.propertyId)
-      // No property (deleted elsewhere, or the lookup failed): nothing opens and the options stay.
-      if (found === null) return
-      attachProperty(report, found)
-      void navigator.push(pageFor('CreateNewReportScreen', { report, propertyId: found.id, editing: true, fromDashboard: true }), {
-        transition: slideFromLeft,
-      })
-    } finally {
-      lookingUp.current = false
-    }
+    const found = report.propertyId === undefined ? null : await propertiesBloc.getPropertyById(report.propertyId)
+    // No property (deleted elsewhere, or the lookup failed): nothing opens and the options stay.
+    if (found === null) return
+    attachProperty(report, found)
+    void navigator.push(pageFor('CreateNewReportScreen', { report, propertyId: found.id, editing: true, fromDashboard: true }), {
+      transition: slideFromLeft,
+    })
   }
 
   const confirmDelete = (deleted: Report) => {
@@ -74,23 +60,11 @@ export function ReportActionDialog({ report, property }: ReportActionDialogProps
     )
 
   return (
-    <div className="report-action-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-      <div className="report-action-dialog__box">
-        <h2 id={titleId} className="report-action-dialog__title">
-          Choose an option
-        </h2>
-        {horizontalLine()}
-        <button type="button" className="report-action-dialog__choice" onClick={() => void goToReportInfo()}>
-          Edit Report Info
-        </button>
-        {horizontalLine()}
-        <button type="button" className="report-action-dialog__choice" onClick={deletePermanently}>
-          Delete Permanently
-        </button>
-      </div>
-      <div className="report-action-dialog__cancel">
-        <BigButton label="Cancel" highlighted onPressed={() => navigator.pop()} />
-      </div>
-    </div>
+    <OptionsDialog
+      options={[
+        { label: 'Edit Report Info', onChosen: () => void flight.run(goToReportInfo, 'ReportActionDialog.goToReportInfo: ') },
+        { label: 'Delete Permanently', onChosen: deletePermanently },
+      ]}
+    />
   )
 }

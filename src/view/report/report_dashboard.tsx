@@ -14,24 +14,16 @@ import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { PhotoPicture } from '@/view/decorated_widgets/photo_picture'
 import { PICTURE_GROUND } from '@/view/decorated_widgets/placeholder_image'
 import { SimpleTopSection } from '@/view/decorated_widgets/simple_top_section'
+import { CalendarIcon } from '@/view/icons/calendar_icon'
 import { MoreIcon } from '@/view/icons/more_icon'
 import { useIsTopPage, useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
+import { slideFromRight } from '@/view/navigation/page_transition'
 import { PageStructure } from '@/view/page_structure_widgets/page_structure'
 
 import { reportListShown } from './report_lists_in_stack'
-import { slideFromRight } from './report_transitions'
 import { templateSectionData } from './template_section_data'
 import './report_dashboard.css'
-
-function CalendarIcon() {
-  return (
-    <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true" focusable="false">
-      <rect x="1" y="2.5" width="12" height="10.5" rx="1.5" fill="none" stroke="currentColor" strokeWidth="1.4" />
-      <path d="M1 5.8h12M4.2 1v3M9.8 1v3" stroke="currentColor" strokeWidth="1.4" strokeLinecap="round" />
-    </svg>
-  )
-}
 
 type ReportDashboardProps = {
   /** The property whose reports are listed. */

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useRef, useState, useSyncExternalStore } from 'react'
+import { Fragment, type ReactNode, useState, useSyncExternalStore } from 'react'
 
 import { usePropertiesBloc, useReportsBloc } from '@/bloc/bloc_providers'
 import type { ImageSource } from '@/platform/image_picker'
@@ -9,6 +9,7 @@ import { usePicture } from '@/repository/data_providers/use_picture'
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { PhotoSourceDialog } from '@/view/decorated_widgets/photo_source_dialog'
+import { useSingleFlight } from '@/view/hooks/use_single_flight'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 import { DarkPageFrame, DarkTopBar } from '@/view/page_structure_widgets/dark_page_frame'
@@ -34,8 +35,8 @@ export function EditProfileScreen() {
   const reports = useReportsBloc()
   const [draft] = useState(() => new ProfileDraft(UserSession.instance.signedInUser))
   const state = useSyncExternalStore(draft.subscribe, draft.getState)
-  // Set once the editor is on its way out, so a second press cannot close a second page.
-  const leaving = useRef(false)
+  // "Save" and "Sign out" take the editor away: while one is under way, a second press cannot close a second page.
+  const leaving = useSingleFlight()
 
   const chooseSource = () =>
     new Promise<ImageSource | null>((resolve) => {
@@ -54,22 +55,13 @@ export function EditProfileScreen() {
     void navigator.showDialog(<LogoDialog onChange={pickLogo} onRemove={() => draft.setLogo('')} />)
   }
 
+  // A failed save leaves the editor open with the edits; the session and the device copy hold them already.
   const onSave = async () => {
-    if (leaving.current) return
-    leaving.current = true
-    try {
-      await saveChanges(draft.user)
-      navigator.pop()
-    } catch (error) {
-      // The editor stays open with the edits; the session and the device copy hold them already.
-      printFailure('EditProfileScreen.saveChanges exc: ', error)
-      leaving.current = false
-    }
+    await saveChanges(draft.user)
+    navigator.pop()
   }
 
   const onSignOut = async () => {
-    if (leaving.current) return
-    leaving.current = true
     await logOut(draft.user, { properties, reports })
     // The signed-in pages leave the stack, so Back can never reach them again.
     navigator.resetTo([pageFor('HomeScreen', { direction: TransitionDirection.right }), pageFor('LoginScreen')])
@@ -83,8 +75,8 @@ export function EditProfileScreen() {
         <CompanyInfoForm draft={draft} state={state} />
         <CompanyLogoSection fileName={state.premiumLogoUrl} onAdd={() => void pickLogo()} onEdit={openLogoDialog} />
         <div className="edit-profile__buttons">
-          <BigButton label="Save" highlighted onLightBackground onPressed={() => void onSave()} />
-          <BigButton label="Sign out" onLightBackground onPressed={() => void onSignOut()} />
+          <BigButton label="Save" highlighted onLightBackground onPressed={() => void leaving.run(onSave, 'EditProfileScreen.saveChanges exc: ')} />
+          <BigButton label="Sign out" onLightBackground onPressed={() => void leaving.run(onSignOut, 'EditProfileScreen.logOut exc: ')} />
         </div>
       </div>
     </DarkPageFrame>

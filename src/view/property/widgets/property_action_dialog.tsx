@@ -1,21 +1,14 @@
-import { useId } from 'react'
-
 import { usePropertiesBloc } from '@/bloc/bloc_providers'
 import { PropertiesLoadedEvent, PropertyDeleted } from '@/bloc/properties/properties_event'
 import { Property } from '@/model/base_models/properties/property'
-import { BigButton } from '@/view/decorated_widgets/big_button'
 import { ConfirmationDialog } from '@/view/decorated_widgets/confirmation_dialog'
+import { OptionsDialog } from '@/view/decorated_widgets/options_dialog'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 
 type PropertyActionDialogProps = {
   /** The property whose options are shown. */
   readonly property: Property
-}
-
-/** The thin grey line above each option. */
-function horizontalLine() {
-  return <div className="property-action-dialog__line" />
 }
 
 /**
@@ -26,7 +19,6 @@ function horizontalLine() {
 export function PropertyActionDialog({ property }: PropertyActionDialogProps) {
   const navigator = useNavigator()
   const bloc = usePropertiesBloc()
-  const titleId = useId()
 
   const editPropertyInfo = () => void navigator.push(pageFor('EditProperty', { property: Property.copy(property) }))
 
@@ -50,21 +42,11 @@ export function PropertyActionDialog({ property }: PropertyActionDialogProps) {
     )
 
   return (
-    <div className="property-action-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-      <div className="property-action-dialog__card">
-        <h2 id={titleId} className="property-action-dialog__title">
-          Choose an option
-        </h2>
-        {horizontalLine()}
-        <button type="button" className="property-action-dialog__row" onClick={editPropertyInfo}>
-          Edit Property Info
-        </button>
-        {horizontalLine()}
-        <button type="button" className="property-action-dialog__row" onClick={deletePermanently}>
-          Delete Permanently
-        </button>
-      </div>
-      <BigButton label="Cancel" highlighted onPressed={() => navigator.pop()} />
-    </div>
+    <OptionsDialog
+      options={[
+        { label: 'Edit Property Info', onChosen: editPropertyInfo },
+        { label: 'Delete Permanently', onChosen: deletePermanently },
+      ]}
+    />
   )
 }

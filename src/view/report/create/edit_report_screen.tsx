@@ -1,19 +1,16 @@
-import { useRef } from 'react'
-
 import { usePropertiesBloc, useReportsBloc } from '@/bloc/bloc_providers'
 import { CreateReportEvent } from '@/bloc/reports/reports_event'
 import type { Property } from '@/model/base_models/properties/property'
 import type { Report } from '@/model/base_models/reports/report'
-import { printFailure } from '@/utilities/log'
 import { BackArrow } from '@/view/decorated_widgets/back_arrow'
 import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
 import { RoundButton } from '@/view/decorated_widgets/round_button'
+import { useSingleFlight } from '@/view/hooks/use_single_flight'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
-import type { PageTransition } from '@/view/navigation/page_transition'
+import { slideFromLeft, slideFromLeftEasingOut, type PageTransition } from '@/view/navigation/page_transition'
 import { PageStructure } from '@/view/page_structure_widgets/page_structure'
 
-import { slideFromLeft, slideFromLeftEasingOut } from '../report_transitions'
 import { allSystemsSelected, givePhotoListsTo } from './all_systems_selected'
 import { ExpandableSections } from './components/expandable_sections'
 import { attachProperty } from './report_info'
@@ -35,20 +32,12 @@ export function EditReportBySectionsScreen({ report, section }: EditReportBySect
   const navigator = useNavigator()
   const reportsBloc = useReportsBloc()
   const propertiesBloc = usePropertiesBloc()
-  const busy = useRef(false)
+  const flight = useSingleFlight()
 
   const lookUpProperty = (): Promise<Property | null> =>
     report.propertyId === undefined ? Promise.resolve(null) : propertiesBloc.getPropertyById(report.propertyId)
 
-  const oneAtATime = (name: string, work: () => Promise<void>) => () => {
-    if (busy.current) return
-    busy.current = true
-    work()
-      .catch((error: unknown) => printFailure(`EditReportBySectionsScreen.${name}: `, error))
-      .finally(() => {
-        busy.current = false
-      })
-  }
+  const oneAtATime = (name: string, work: () => Promise<void>) => () => void flight.run(work, `EditReportBySectionsScreen.${name}: `)
 
   // The save goes in before the lookup, so it is handled before the report list's own load.
   const saveAndLeave = (transition: PageTransition) => async () => {

@@ -1,7 +1,6 @@
-import { useRef } from 'react'
-
 import type { AppUser } from '@/model/base_models/user'
 import { assetUrl } from '@/res/asset_url'
+import { useSingleFlight } from '@/view/hooks/use_single_flight'
 
 import { isUnavailable, signInWithGoogle, unavailableMessage } from './federated_sign_in'
 
@@ -14,22 +13,18 @@ type GoogleSignInButtonProps = {
 
 /** "Sign in with Google": runs the provider's flow; a cancelled or failed flow ends quietly. */
 export function GoogleSignInButton({ onSignedIn, onUnavailable }: GoogleSignInButtonProps) {
-  const running = useRef(false)
+  // A tap while the flow runs would open a second account picker.
+  const flight = useSingleFlight()
   const onTap = async () => {
-    // A tap while the flow runs would open a second account picker.
-    if (running.current) return
-    running.current = true
     try {
       const user = await signInWithGoogle()
       if (user !== null) onSignedIn(user)
     } catch (error) {
       if (isUnavailable(error)) onUnavailable(unavailableMessage('Google'))
-    } finally {
-      running.current = false
     }
   }
   return (
-    <button type="button" className="federated-button" onClick={() => void onTap()}>
+    <button type="button" className="federated-button" onClick={() => void flight.run(onTap, 'GoogleSignInButton: ')}>
       <img className="federated-button__logo" src={assetUrl('assets/ui_assets/logos/google_logo.png')} alt="" />
       <span>Sign in with Google</span>
     </button>

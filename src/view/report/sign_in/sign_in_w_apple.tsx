@@ -1,8 +1,7 @@
-import { useRef } from 'react'
-
 import type { AppUser } from '@/model/base_models/user'
 import { assetUrl } from '@/res/asset_url'
 import { errorText, printLine } from '@/utilities/log'
+import { useSingleFlight } from '@/view/hooks/use_single_flight'
 
 import { appleUser, isUnavailable, signInWithApple, unavailableMessage } from './federated_sign_in'
 
@@ -15,23 +14,19 @@ type AppleSignInBtnProps = {
 
 /** "Sign in with Apple": runs the provider's flow; a cancelled or failed flow is printed only. */
 export function AppleSignInBtn({ onSignedIn, onUnavailable }: AppleSignInBtnProps) {
-  const running = useRef(false)
+  // A tap while the flow runs would open a second Apple dialog.
+  const flight = useSingleFlight()
   const signIn = async () => {
-    // A tap while the flow runs would open a second Apple dialog.
-    if (running.current) return
-    running.current = true
     try {
       const user = appleUser(await signInWithApple())
       onSignedIn(user)
     } catch (error) {
       printLine(errorText(error))
       if (isUnavailable(error)) onUnavailable(unavailableMessage('Apple'))
-    } finally {
-      running.current = false
     }
   }
   return (
-    <button type="button" className="federated-button" onClick={() => void signIn()}>
+    <button type="button" className="federated-button" onClick={() => void flight.run(signIn, 'AppleSignInBtn: ')}>
       <img className="federated-button__logo" src={assetUrl('assets/ui_assets/icons/apple-icon.png')} alt="" />
       <span>Sign in with Apple</span>
     </button>

@@ -1,5 +1,7 @@
 import { useRef } from 'react'
 
+import { PencilIcon } from '@/view/icons/pencil_icon'
+
 /** The on-screen keyboard a field asks for. */
 export type FieldKeyboard = 'name' | 'text' | 'phone' | 'email'
 
@@ -49,15 +51,7 @@ export function CustomEditInputField({ onChanged, placeHolderText, keyboard, val
           input.current?.blur()
         }}
       />
-      <svg className="edit-input-field__pencil" width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-        <path
-          d="M4 20h4L19 9l-4-4L4 16v4Zm10-14 4 4"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="1.8"
-          strokeLinejoin="round"
-        />
-      </svg>
+      <PencilIcon className="edit-input-field__pencil" />
     </div>
   )
 }

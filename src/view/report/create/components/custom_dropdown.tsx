@@ -1,6 +1,7 @@
 import { type RefObject, useId, useRef, useState } from 'react'
 
 import { reportTypeToString, type ReportType } from '@/model/base_models/reports/report_type'
+import { ChevronIcon } from '@/view/icons/chevron_icon'
 
 import { ReportTypeDropDown } from './report_type_drop_down'
 import './custom_dropdown.css'
@@ -19,14 +20,6 @@ type CustomDropdownProps = {
   readonly id?: string
   readonly describedBy?: string | undefined
   readonly invalid?: boolean
-}
-
-function ArrowIcon({ up }: { readonly up: boolean }) {
-  return (
-    <svg width="14" height="8" viewBox="0 0 14 8" aria-hidden="true" focusable="false">
-      <path d={up ? 'M1 7 7 1l6 6' : 'M1 1l6 6 6-6'} fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  )
 }
 
 /**
@@ -66,7 +59,7 @@ export function CustomDropdown({ text, callback, layerLink, id, describedBy, inv
         onClick={toggle}
       >
         <span className="custom-dropdown__caption">{chosen === undefined ? text : reportTypeToString(chosen)}</span>
-        <ArrowIcon up={open} />
+        <ChevronIcon direction={open ? 'up' : 'down'} />
       </button>
       {open && (
         <div className="custom-dropdown__layer" style={{ top: height, height: height * 4 + 20 }}>

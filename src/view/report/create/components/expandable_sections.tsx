@@ -9,6 +9,9 @@ import { getPlatform } from '@/platform/platform'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { printFailure } from '@/utilities/log'
 import { BoxedButton } from '@/view/decorated_widgets/boxed_button'
+import { CameraIcon } from '@/view/icons/camera_icon'
+import { ChevronIcon } from '@/view/icons/chevron_icon'
+import { PictureIcon } from '@/view/icons/picture_icon'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 
@@ -90,25 +93,6 @@ type ExpandableSectionProps = {
   readonly onChanged: () => void
 }
 
-function CameraIcon() {
-  return (
-    <svg width="18" height="16" viewBox="0 0 18 16" aria-hidden="true" focusable="false">
-      <path d="M2 4h3l1.5-2h5L13 4h3a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H2a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1z" fill="none" stroke="#fff" strokeWidth="1.4" />
-      <circle cx="9" cy="9.5" r="3" fill="none" stroke="#fff" strokeWidth="1.4" />
-    </svg>
-  )
-}
-
-function PictureIcon() {
-  return (
-    <svg width="18" height="16" viewBox="0 0 18 16" aria-hidden="true" focusable="false">
-      <rect x="1" y="1.5" width="16" height="13" rx="1.5" fill="none" stroke="#fff" strokeWidth="1.4" />
-      <path d="M2 13l4.5-5 3.5 3.5 2.5-2.5L16 13" fill="none" stroke="#fff" strokeWidth="1.4" strokeLinejoin="round" />
-      <circle cx="12.5" cy="5" r="1.4" fill="#fff" />
-    </svg>
-  )
-}
-
 function ExpandableSection({ report, data, position, isOpen, onToggle, onChanged }: ExpandableSectionProps) {
   const navigator = useNavigator()
   const properties = usePropertiesBloc()
@@ -162,9 +146,7 @@ function ExpandableSection({ report, data, position, isOpen, onToggle, onChanged
         </span>
         <span className="section-tile__subtitle-area">
           <span className="section-tile__subtitle">{texts.subtitle}</span>
-          <svg className="section-tile__arrow" width="14" height="8" viewBox="0 0 14 8" aria-hidden="true" focusable="false">
-            <path d="M1 1l6 6 6-6" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
+          <ChevronIcon direction="down" className="section-tile__arrow" />
         </span>
       </button>
       {/* A closed tile keeps its content, photos loaded, only hidden. */}

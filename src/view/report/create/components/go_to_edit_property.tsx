@@ -5,8 +5,7 @@ import type { Report } from '@/model/base_models/reports/report'
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
-
-import { slideFromRight } from '../../report_transitions'
+import { slideFromRight } from '@/view/navigation/page_transition'
 
 type SubstrateNotSelectedDialogProps = {
   /** The report's property; null when it could not be found, and "Edit" then opens nothing. */

@@ -1,4 +1,5 @@
 import type { DateTime } from '@/res/date_time'
+import { CalendarIcon } from '@/view/icons/calendar_icon'
 
 import {
   dateInputValue,
@@ -22,15 +23,6 @@ type ProjectDateFieldProps = {
   readonly invalid?: boolean
 }
 
-function CalendarIcon() {
-  return (
-    <svg width="18" height="18" viewBox="0 0 14 14" aria-hidden="true" focusable="false">
-      <rect x="1" y="2.5" width="12" height="10.5" rx="1.5" fill="none" stroke="#fff" strokeWidth="1.3" />
-      <path d="M1 5.8h12M4.2 1v3M9.8 1v3" stroke="#fff" strokeWidth="1.3" strokeLinecap="round" />
-    </svg>
-  )
-}
-
 /**
  * The project date as "MM/dd/yyyy" with a calendar icon; a tap opens the device's date picker,
  * which offers 1 August 2015 to 1 January 2101 and starts on the shown date (kept inside that range).
@@ -47,7 +39,7 @@ export function ProjectDateField({ shownDate, onPicked, id, describedBy, invalid
       <span className="project-date-field__text" aria-hidden="true">
         {projectDateText(shownDate)}
       </span>
-      <CalendarIcon />
+      <CalendarIcon size={18} color="#fff" />
       <input
         id={id}
         className="project-date-field__input"
