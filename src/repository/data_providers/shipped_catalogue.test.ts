@@ -46,6 +46,14 @@ describe('the shipped catalogue', () => {
     expect(products.every((p) => p.productCategory !== undefined)).toBe(true)
   })
 
+  it('files its products under the categories the home tiles open: repairs, primers and cleaners, base coats, finish coats', () => {
+    const codesOf = (id: string) => products.filter((p) => p.productCategoryId === id).map((p) => p.code)
+    expect(codesOf('1')).toEqual(expect.arrayContaining(['731QT', '734QT', '760VS', '846DP LX']))
+    expect(codesOf('2')).toEqual(expect.arrayContaining(['510CL', '520PR', '540PR']))
+    expect(codesOf('3')).toEqual(['732UR'])
+    expect(codesOf('4')).toEqual(expect.arrayContaining(['710SL', '720AC', '730UR']))
+  })
+
   it('has the roof types "1" to "9" with the names the question flows look for, and no "0"', () => {
     const roofTypes = catalogue.roofTypes?.roofType ?? []
     expect(roofTypes.map((r) => r.id)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9'])
