@@ -1,0 +1,75 @@
+import type { Product } from '@/model/base_models/product/product'
+import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
+import { printFailure } from '@/utilities/log'
+
+/**
+ * The products whose name, in lower case, holds `text` in lower case anywhere, in catalogue order;
+ * every product for an empty text. The text is taken as it is: blanks count as characters.
+ */
+export function searchProductsByName(products: readonly Product[], text: string): Product[] {
+  if (text === '') return [...products]
+  const wanted = text.toLowerCase()
+  return products.filter((product) => (product.product ?? '').toLowerCase().includes(wanted))
+}
+
+/**
+ * The name search's lists: its own copy of the catalogue's products, made when the page opens, and
+ * the results it shows, which every change of the search text works out afresh from that copy.
+ */
+export class SearchByNameStore {
+  private version = 0
+  private readonly listeners = new Set<() => void>()
+  private allProducts: readonly Product[]
+  private text = ''
+  private _results: readonly Product[]
+
+  constructor(private readonly catalogue: JsonDataProvider = new JsonDataProvider()) {
+    this.allProducts = [...(catalogue.products?.product ?? [])]
+    this._results = this.allProducts
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  readonly getVersion = (): number => this.version
+
+  /** What the list shows, in catalogue order. */
+  get results(): readonly Product[] {
+    return this._results
+  }
+
+  /**
+   * Called when the page opens. A page opened before the catalogue has loaded waits for the load
+   * and then takes its products, filtered by what was typed meanwhile. The result stops the wait.
+   */
+  open(): () => void {
+    if (JsonDataProvider.isLoaded) return () => {}
+    let open = true
+    this.catalogue
+      .loadAllData()
+      .then(() => {
+        if (!open) return
+        this.allProducts = [...(this.catalogue.products?.product ?? [])]
+        this._results = searchProductsByName(this.allProducts, this.text)
+        this.changed()
+      })
+      .catch((error: unknown) => printFailure('SearchByName.loadAllData: ', error))
+    return () => {
+      open = false
+    }
+  }
+
+  /** The whole text of the search box after a change. */
+  searchByInputText(text: string): void {
+    this.text = text
+    this._results = searchProductsByName(this.allProducts, text)
+    this.changed()
+  }
+
+  private changed(): void {
+    this.version++
+    for (const listener of [...this.listeners]) listener()
+  }
+}
