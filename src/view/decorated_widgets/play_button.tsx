@@ -1,3 +1,5 @@
+import { PlayIcon } from '@/view/icons/play_icon'
+
 import './play_button.css'
 
 type PlayButtonProps = {
@@ -10,9 +12,7 @@ type PlayButtonProps = {
 export function PlayButton({ onPressed, label = 'Play video' }: PlayButtonProps) {
   return (
     <button type="button" className="play-button" aria-label={label} onClick={onPressed}>
-      <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true" focusable="false">
-        <path d="M8 5.5v13l10.5-6.5z" fill="#fff" />
-      </svg>
+      <PlayIcon />
     </button>
   )
 }
