@@ -39,14 +39,14 @@ describe('the splash screen', () => {
     expect(screen.queryByRole('navigation', { name: 'Main' })).toBeNull()
     act(() => vi.advanceTimersByTime(1))
     // The home page, its content sliding in from the right, with "Home" marked.
-    expect(screen.getByRole('heading', { name: 'Home' }).closest('.section-transition')).toHaveClass('section-transition--right')
+    expect(screen.getByRole('heading', { name: 'CHOOSE A CATEGORY' }).closest('.section-transition')).toHaveClass('section-transition--right')
     expect(screen.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page')
 
     // Replaced, not covered: once the home page has entered the splash page is gone for good.
     act(() => vi.advanceTimersByTime(1000))
     expect(document.querySelector('.splash-screen')).toBeNull()
     act(() => window.history.back())
-    expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument()
+    expect(screen.getByRole('heading', { name: 'CHOOSE A CATEGORY' })).toBeInTheDocument()
   })
 
   it('stops its timers when it goes away early, so it replaces nobody later', () => {
@@ -57,6 +57,6 @@ describe('the splash screen', () => {
 
     act(() => vi.advanceTimersByTime(SPLASH_MS))
     expect(screen.getByRole('heading', { name: 'Page below' })).toBeInTheDocument()
-    expect(screen.queryByRole('heading', { name: 'Home' })).toBeNull()
+    expect(screen.queryByRole('heading', { name: 'CHOOSE A CATEGORY' })).toBeNull()
   })
 })

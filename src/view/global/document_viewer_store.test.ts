@@ -89,6 +89,17 @@ describe('DocumentViewerStore', () => {
     expect(console.log).toHaveBeenCalledWith('PDFViewerFromUrl.mainPdf: Error: The server answered 404 Not Found')
   })
 
+  it.each(['', 'assets/docs/a.pdf', 'file:///data/a.pdf', 'javascript:alert(1)'])(
+    'fetches nothing for %j, which is no web address, and says so',
+    async (url) => {
+      const download = vi.fn()
+      const store = new DocumentViewerStore(url, { download, openPdf: vi.fn() })
+      store.open()
+      await vi.waitFor(() => expect(store.getState()).toEqual({ kind: 'failed', errorText: `Error: There is no document at the address "${url}"` }))
+      expect(download).not.toHaveBeenCalled()
+    },
+  )
+
   it('a page closed while the document loads changes nothing any more and releases what still comes', async () => {
     const steps = steppedSources()
     const store = new DocumentViewerStore('https://docs.example/a.pdf', steps.sources)

@@ -63,6 +63,8 @@ export class DocumentViewerStore {
     let document: PDFDocumentProxy | null = null
     const closed = () => controller.signal.aborted
     const run = async () => {
+      // Only web addresses are fetched: an empty or relative link would fetch the app's own page.
+      if (!/^https?:\/\//i.test(this.url.trim())) throw new Error(`There is no document at the address "${this.url}"`)
       const fetched = await this.sources.download(
         this.url,
         (progress) => {

@@ -1,13 +1,94 @@
-import { DarkPageFrame, LogoBlock } from '@/view/page_structure_widgets/dark_page_frame'
+import { type PointerEvent, type RefObject, useEffect, useRef } from 'react'
+
+import { assetUrl } from '@/res/asset_url'
+import { printLine } from '@/utilities/log'
+import { searchBox } from '@/view/decorated_widgets/search_box'
+import { useNavigator } from '@/view/navigation/navigator'
+import { pageFor } from '@/view/navigation/page_for'
+import { DarkPageFrame } from '@/view/page_structure_widgets/dark_page_frame'
 import type { TransitionDirection } from '@/view/page_structure_widgets/transition_direction'
+
+import { CategoryThumbnail } from './category_thumbnail'
+
+import './home_screen.css'
+
+/** The four category tiles, in reading order; the captions may differ from the catalogue's names. */
+export const HOME_CATEGORY_TILES = [
+  { title: 'Repairs', categoryId: '1', imagePath: 'assets/images/home_category_tiles/Repair.jpg' },
+  { title: 'Primers and Cleaners', categoryId: '2', imagePath: 'assets/images/home_category_tiles/Cleaners.png' },
+  { title: 'Base Coats', categoryId: '3', imagePath: 'assets/images/home_category_tiles/BaseCoats.jpg' },
+  { title: 'Finish Coats', categoryId: '4', imagePath: 'assets/images/home_category_tiles/FinishCoats.jpg' },
+] as const
+
+/** The top block takes this share of the height above the bottom bar. */
+const TOP_SHARE = 0.3
 
 type HomeScreenProps = { readonly direction: TransitionDirection }
 
-/** The home page of the product area; its content enters from `direction`. */
+/**
+ * The entry page of the product area: the white logo, the search box, which opens the name search
+ * as soon as it gains the focus, and the four category tiles. Its content enters from `direction`.
+ */
 export function HomeScreen({ direction }: HomeScreenProps) {
+  const navigator = useNavigator()
+  const field = useRef<HTMLInputElement>(null)
+
+  useEffect(() => {
+    const input = field.current
+    if (input === null) return
+    const onFocus = () => {
+      printLine('Focus: true')
+      // Blurred first, so that coming back to this page never hands the focus back to the box.
+      input.blur()
+      void navigator.push(pageFor('SearchByName'))
+    }
+    const onBlur = () => printLine('Focus: false')
+    input.addEventListener('focus', onFocus)
+    input.addEventListener('blur', onBlur)
+    return () => {
+      input.removeEventListener('focus', onFocus)
+      input.removeEventListener('blur', onBlur)
+    }
+  }, [navigator])
+
+  // A tap beside the box and the tiles takes the focus away, which closes the keyboard.
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    const target = event.target as Element
+    if (target.closest('.search-box, .category-thumbnail') !== null) return
+    if (document.activeElement instanceof HTMLElement && event.currentTarget.contains(document.activeElement)) {
+      document.activeElement.blur()
+    }
+  }
+
   return (
-    <DarkPageFrame selectedTab={1} direction={direction} top={<LogoBlock />} topShare={0.3}>
-      <h2 className="page-title">Home</h2>
-    </DarkPageFrame>
+    <div className="home-screen" onPointerDown={onPointerDown}>
+      <DarkPageFrame selectedTab={1} direction={direction} top={<TopSection field={field} />} topShare={TOP_SHARE}>
+        <CenterSection />
+      </DarkPageFrame>
+    </div>
+  )
+}
+
+function TopSection({ field }: { readonly field: RefObject<HTMLInputElement | null> }) {
+  return (
+    <div className="home-screen__top">
+      <div className="home-screen__logo-half">
+        <img className="home-screen__logo" src={assetUrl('assets/images/ombrel_logos/OMBREL logo White 2020.png')} alt="Ombrel" />
+      </div>
+      <div className="home-screen__search-half">{searchBox(false, { focusNode: field })}</div>
+    </div>
+  )
+}
+
+function CenterSection() {
+  return (
+    <div className="home-screen__categories">
+      <h2 className="panel-heading">CHOOSE A CATEGORY</h2>
+      <div className="home-screen__tiles">
+        {HOME_CATEGORY_TILES.map((tile) => (
+          <CategoryThumbnail key={tile.categoryId} {...tile} />
+        ))}
+      </div>
+    </div>
   )
 }

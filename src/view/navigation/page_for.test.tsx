@@ -30,7 +30,7 @@ describe('pages asked for by name', () => {
   it('renders a loaded page at once', async () => {
     await preloadPages(['HomeScreen'])
     render(<Navigator initialPage={pageFor('HomeScreen', { direction: 'stay' })} />)
-    expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument()
+    expect(screen.getByRole('heading', { name: 'CHOOSE A CATEGORY' })).toBeInTheDocument()
   })
 
   it('says so when the page module cannot be loaded, and loads it on "Try again"', async () => {

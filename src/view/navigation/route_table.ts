@@ -9,6 +9,10 @@
 export const routeTable = {
   // The product area and the tab bar's pages
   HomeScreen: () => import('@/view/home/home_screen').then((module) => module.HomeScreen),
+  SearchByName: () => import('@/view/home/search_by_name').then((module) => module.SearchByName),
+  SearchByCategoryScreen: () => import('@/view/home/search_by_category_screen').then((module) => module.SearchByCategoryScreen),
+  ProductScreenV2: () => import('@/view/global/product_screen_v2').then((module) => module.ProductScreenV2),
+  PDFViewerFromUrl: () => import('@/view/global/pdf_viewer_from_url').then((module) => module.PDFViewerFromUrl),
   DiscoverHome: () => import('@/view/discover_v2/discover_home').then((module) => module.DiscoverHome),
   ContactOmbrelTest: () => import('@/view/global/contact_ombrel_test').then((module) => module.ContactOmbrelTest),
 

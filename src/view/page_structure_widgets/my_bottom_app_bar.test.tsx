@@ -45,7 +45,7 @@ describe('the bottom bar', () => {
   const marked = () => screen.getByRole('button', { current: 'page' }).textContent
 
   it.each<[string, string, string, TransitionDirection]>([
-    ['Home', 'Home', 'Home', 'left'],
+    ['Home', 'CHOOSE A CATEGORY', 'Home', 'left'],
     ['Sorvane', 'Sorvane', 'Sorvane', 'left'],
     ['Reports', 'Sign in / Register to access reports', 'Reports', 'stay'],
     ['Contact', 'Contact us', 'Contact', 'right'],

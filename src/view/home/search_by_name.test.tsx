@@ -1,0 +1,67 @@
+import { act, screen, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+
+import { JsonDataProvider, resetJsonDataProviderForTests } from '@/repository/data_providers/json_data_provider'
+import { renderApp } from '@/test/render_app'
+import { withShippedCatalogue } from '@/test/shipped_catalogue'
+
+import { SearchByName } from './search_by_name'
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+
+const rows = () => within(screen.getByRole('list', { name: 'Search result' })).queryAllByRole('button').map((b) => b.textContent)
+const allNames = () => (new JsonDataProvider().products?.product ?? []).map((p) => p.product)
+
+describe('SearchByName', () => {
+  it('opens with the box focused and every product listed, and narrows the list as the user types', async () => {
+    await withShippedCatalogue()
+    const user = userEvent.setup()
+    renderApp(<SearchByName />)
+    const box = screen.getByRole('searchbox', { name: 'Search by product name' })
+    expect(box).toHaveFocus()
+    expect(rows()).toEqual(allNames())
+
+    await user.type(box, 'TORVIFLEX')
+    expect(rows()).toEqual(['TorviFlex', 'TorviFlex WB'])
+    await user.type(box, ' wb')
+    expect(rows()).toEqual(['TorviFlex WB'])
+    await user.type(box, 'x')
+    expect(rows()).toEqual([])
+    expect(screen.getByRole('heading', { name: 'SEARCH RESULT' })).toBeInTheDocument()
+    await user.clear(box)
+    expect(rows()).toEqual(allNames())
+  })
+
+  it('a result opens its product page titled "Home", with Home marked', async () => {
+    await withShippedCatalogue()
+    const user = userEvent.setup()
+    renderApp(<SearchByName />)
+    await user.type(screen.getByRole('searchbox'), 'wash')
+    await user.click(screen.getByRole('button', { name: 'Ombrel Roof Wash' }))
+    expect(await screen.findByRole('heading', { level: 1, name: 'Home' })).toBeInTheDocument()
+    expect(screen.getByRole('heading', { level: 2, name: 'Ombrel Roof Wash' })).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page')
+  })
+
+  it('the back arrow opens a new home page and leaves the search under it', async () => {
+    await withShippedCatalogue()
+    const user = userEvent.setup()
+    const { container } = renderApp(<SearchByName />)
+    await user.click(screen.getByRole('button', { name: 'Back' }))
+    expect(await screen.findByRole('heading', { name: 'CHOOSE A CATEGORY' })).toBeInTheDocument()
+    expect(container.querySelectorAll('.navigator-page')).toHaveLength(2)
+  })
+
+  it('opened before the catalogue has loaded, lists the products as soon as the load ends', async () => {
+    await withShippedCatalogue()
+    const names = allNames()
+    resetJsonDataProviderForTests()
+    renderApp(<SearchByName />)
+    expect(rows()).toEqual([])
+    // The page joined the load that start-up began; its end fills the list.
+    await act(() => new JsonDataProvider().loadAllData())
+    expect(rows()).toEqual(names)
+  })
+})
