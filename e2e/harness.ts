@@ -59,7 +59,14 @@ export type AppSession = {
  * Opens the app in a fresh Chromium profile with a phone viewport. Every request that leaves
  * localhost is refused, so a test can never reach the network.
  */
-export async function openApp(options: { fakeCamera?: boolean; path?: string } = {}): Promise<AppSession> {
+export type OpenAppOptions = {
+  readonly fakeCamera?: boolean
+  readonly path?: string
+  /** Runs before the app is loaded: routes and init scripts of the test's own. */
+  readonly prepare?: (context: BrowserContext) => Promise<void>
+}
+
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const profile = await mkdtemp(join(tmpdir(), 'ombrel-e2e-'))
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
@@ -86,6 +93,7 @@ export async function openApp(options: { fakeCamera?: boolean; path?: string } =
     const url = request.url()
     if (url.startsWith(baseUrl)) problems.failedRequests.push(`${url} ${request.failure()?.errorText ?? ''}`)
   })
+  await options.prepare?.(context)
   await page.goto(`${baseUrl}${options.path ?? '/'}`)
   return {
     context,
