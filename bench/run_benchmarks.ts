@@ -31,6 +31,15 @@ function firstScreenBundle(): void {
   for (const file of all) allGzip += gzipSync(readFileSync(join('dist/static', file))).length
   console.log(`bundle: first screen ${scripts.length} file(s), ${(raw / 1024).toFixed(1)} KiB, gzip ${(gzip / 1024).toFixed(1)} KiB`)
   console.log(`bundle: all ${all.length} JavaScript file(s), gzip ${(allGzip / 1024).toFixed(1)} KiB`)
+  // pdf.js (the document viewer, the report preview) must stay a chunk of its own, loaded on demand.
+  // The library's own file names its API version when it talks to its worker.
+  const isPdfJs = (file: string) => readFileSync(join('dist/static', file), 'utf8').includes('apiVersion:')
+  const pdfJs = all.filter(isPdfJs)
+  const inFirst = scripts.filter((file) => isPdfJs(file.replace(/^static\//, '')))
+  for (const file of pdfJs) {
+    const size = gzipSync(readFileSync(join('dist/static', file))).length
+    console.log(`bundle: pdf.js chunk ${file}, gzip ${(size / 1024).toFixed(1)} KiB, in the first screen: ${inFirst.length > 0 ? 'YES' : 'no'}`)
+  }
 }
 
 async function main(): Promise<void> {
