@@ -91,7 +91,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   })
   page.on('requestfailed', (request) => {
     const url = request.url()
-    if (url.startsWith(baseUrl)) problems.failedRequests.push(`${url} ${request.failure()?.errorText ?? ''}`)
+    const reason = request.failure()?.errorText ?? ''
+    // A picture whose page closed before it arrived is cancelled by the browser; that is no fault.
+    if (url.startsWith(baseUrl) && reason !== 'net::ERR_ABORTED') problems.failedRequests.push(`${url} ${reason}`)
   })
   await options.prepare?.(context)
   await page.goto(`${baseUrl}${options.path ?? '/'}`)
