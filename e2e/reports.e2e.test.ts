@@ -70,6 +70,9 @@ async function dragPhoto(page: Page, tile: Locator, from: number, to: number) {
   await page.waitForTimeout(HOLD_MS)
   await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 12 })
   await page.mouse.up()
+  // The drag library swallows clicks until a timer it sets on the drop has run; under load the
+  // browser hands the next click in before that timer, so wait for a timer queued after it.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)))
 }
 
 async function chooseFirstSystem(page: Page, number: number): Promise<string> {
