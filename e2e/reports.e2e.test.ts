@@ -10,6 +10,8 @@ const RED_PHOTO = fileURLToPath(new URL('./fixtures/red_roof.png', import.meta.u
 const BLUE_PHOTO = fileURLToPath(new URL('./fixtures/blue_roof.png', import.meta.url))
 /** Longer than the long press that starts a drag of a photo. */
 const HOLD_MS = 600
+/** A little longer than the drag library keeps swallowing clicks after a drop. */
+const DROP_CLICK_GUARD_MS = 60
 
 beforeAll(startServer)
 afterAll(stopServer)
@@ -70,9 +72,9 @@ async function dragPhoto(page: Page, tile: Locator, from: number, to: number) {
   await page.waitForTimeout(HOLD_MS)
   await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 12 })
   await page.mouse.up()
-  // The drag library swallows clicks until a timer it sets on the drop has run; under load the
-  // browser hands the next click in before that timer, so wait for a timer queued after it.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)))
+  // The drag library swallows clicks for 50 ms after a drop (a timer it sets then); a person is
+  // never that quick, a test under load is: wait for a timer that runs after that one.
+  await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), DROP_CLICK_GUARD_MS)
 }
 
 async function chooseFirstSystem(page: Page, number: number): Promise<string> {
