@@ -1,3 +1,5 @@
+import type { Report } from '@/model/base_models/reports/report'
+
 import { assertNever, Bloc } from '../bloc'
 import type {
   CreateReportEvent,
@@ -24,6 +26,16 @@ export class ReportsBloc extends Bloc<ReportsEvent, ReportsState> {
   /** True when a report is stored under that id; answered outside the event queue, failures reach the caller. */
   reportIdExists(id: string): Promise<boolean> {
     return this.repository.reportIdExists(id)
+  }
+
+  /**
+   * The report stored under that id as it is now, read again with its property's reports; null when
+   * none of them has that id. Answered outside the event queue (wait for `whenIdle` to read what was
+   * sent before); failures reach the caller.
+   */
+  async storedReport(propertyId: string, id: string): Promise<Report | null> {
+    const reports = await this.repository.loadReportsFromFirebase(propertyId)
+    return reports.find((report) => report.id === id) ?? null
   }
 
   protected async *mapEventToState(event: ReportsEvent): AsyncGenerator<ReportsState, void, undefined> {

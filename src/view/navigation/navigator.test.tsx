@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react'
 
 import { SimpleTopSection } from '@/view/decorated_widgets/simple_top_section'
 
-import { type NavigatorApi, useIsTopPage, useNavigator } from './navigator'
+import { type NavigatorApi, useIsTopPage, useNavigator, useSystemBack } from './navigator'
 import { NO_TRANSITION } from './page_transition'
 import { renderWithNavigator } from '@/test/render_with_navigator'
 
@@ -123,6 +123,30 @@ describe('the browser history', () => {
     act(() => window.history.forward())
     expect(topTitle()).toBe('Home')
     expect((window.history.state as { depth: number }).depth).toBe(0)
+  })
+})
+
+describe("the page's last word on the system Back", () => {
+  const said: string[] = []
+  function Saver({ name }: { readonly name: string }) {
+    const navigator = useNavigator()
+    useSystemBack(() => said.push(name))
+    useEffect(() => {
+      api = navigator
+    })
+    return <h1>{name}</h1>
+  }
+
+  it("is heard when the browser's Back closes the page, not when the app pops it", () => {
+    said.length = 0
+    renderWithNavigator(page('Home'))
+    act(() => void api.push(<Saver name="Editor" />, { transition: NO_TRANSITION }))
+    act(() => void api.push(<Saver name="Camera" />, { transition: NO_TRANSITION }))
+    act(() => api.pop())
+    expect(said).toEqual([])
+    act(() => window.history.back())
+    expect(said).toEqual(['Editor'])
+    expect(topTitle()).toBe('Home')
   })
 })
 

@@ -79,6 +79,24 @@ export function useIsTopPage(): boolean {
   return useContext(PageContext)?.isTopPage ?? true
 }
 
+/**
+ * Runs `handler` when the calling page is closed by the system's Back (the browser's Back, Android's
+ * back button) rather than by the app itself, just before the page goes: the page's last word,
+ * such as storing what it holds, as its own back arrow would.
+ */
+export function useSystemBack(handler: () => void): void {
+  const store = useStore()
+  const pageKey = useContext(PageContext)?.key
+  const latest = useRef(handler)
+  useEffect(() => {
+    latest.current = handler
+  })
+  useEffect(() => {
+    if (pageKey === undefined) return
+    return store.onSystemBack(pageKey, () => latest.current())
+  }, [store, pageKey])
+}
+
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])'
 
@@ -221,8 +239,7 @@ export function Navigator({ initialPage, platformStyle = 'material' }: Navigator
     let handle: PluginListenerHandle | null = null
     let removed = false
     App.addListener('backButton', () => {
-      if (store.canPop()) store.pop()
-      else void App.exitApp()
+      if (!store.systemBack()) void App.exitApp()
     })
       .then((listener) => {
         if (removed) void listener.remove()

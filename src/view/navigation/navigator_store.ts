@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react'
 
+import { printFailure } from '@/utilities/log'
+
 import { NO_TRANSITION, type PageTransition, type PlatformStyle, transitionDurationMs } from './page_transition'
 
 /** One page or dialog of the stack, as the navigator renders it. */
@@ -40,6 +42,7 @@ export class NavigatorStore {
   private readonly settlers = new Map<string, Settle>()
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
   private readonly listeners = new Set<() => void>()
+  private readonly systemBackHandlers = new Map<string, () => void>()
   private nextKey = 0
 
   private host: HistoryHost | null = null
@@ -129,6 +132,26 @@ export class NavigatorStore {
     this.changed()
   }
 
+  /**
+   * Has `handler` called when the entry `key` is closed by the system's Back (the browser's Back,
+   * Android's back button), just before it goes; the app's own pops do not call it. The result
+   * takes the handler away.
+   */
+  onSystemBack(key: string, handler: () => void): () => void {
+    this.systemBackHandlers.set(key, handler)
+    return () => {
+      if (this.systemBackHandlers.get(key) === handler) this.systemBackHandlers.delete(key)
+    }
+  }
+
+  /** The system's Back outside the browser's history (Android's back button): pops the top entry; false on the first page. */
+  systemBack(): boolean {
+    if (!this.canPop()) return false
+    const active = this.activeEntries()
+    this.runSystemBackHandler(active[active.length - 1]!.key)
+    return this.pop()
+  }
+
   // ---- browser history
 
   /** Starts keeping one history entry per entry above the first, and popping on the browser's Back. */
@@ -172,6 +195,7 @@ export class NavigatorStore {
       while (this.activeEntries().length - 1 > Math.max(depth, 0)) {
         const active = this.activeEntries()
         const top = active[active.length - 1]!
+        this.runSystemBackHandler(top.key)
         this.entries = this.entries.filter((entry) => entry.key !== top.key)
         this.settle(top.key, undefined)
         popped = true
@@ -225,7 +249,16 @@ export class NavigatorStore {
   private settle(key: string, result: unknown): void {
     const settle = this.settlers.get(key)
     this.settlers.delete(key)
+    this.systemBackHandlers.delete(key)
     settle?.(result)
+  }
+
+  private runSystemBackHandler(key: string): void {
+    try {
+      this.systemBackHandlers.get(key)?.()
+    } catch (error) {
+      printFailure('Navigator system back: ', error)
+    }
   }
 
   private scheduleEntered(entry: StackEntry): void {

@@ -28,16 +28,17 @@ export function bringReportsIntoLine(reports: readonly Report[], changes: Sectio
     const cover = changes.coverPhotoLink
     if ((report.coverPhotoLink ?? '') === '' && cover !== undefined && cover !== '') report.coverPhotoLink = cover
     for (const section of changes.addedSections) {
-      report.roofSectionsData.push(
-        new RoofSectionData({
-          roofSectionId: section.id,
-          id: section.id,
-          roofSection: section,
-          reportId: report.id,
-          recommendedSystem: System.unknown,
-          roofTypeId: section.substrate.id,
-        }),
-      )
+      const data = new RoofSectionData({
+        roofSectionId: section.id,
+        id: section.id,
+        roofSection: section,
+        reportId: report.id,
+        recommendedSystem: System.unknown,
+        roofTypeId: section.substrate.id,
+      })
+      // Stored with the system's id too: a record holding the system without its id reads back without a system.
+      data.recommendedSystemId = System.unknown.systemID
+      report.roofSectionsData.push(data)
     }
     for (const section of changes.changedSubstrateSections) {
       report.resetRecommendedSystemOf(section)

@@ -77,7 +77,8 @@ describe('"Done" of the property editor', () => {
       expect(data(await storedReport(world, id))).toEqual([
         ['0', '-1', '2'],
         ['2', '-2', '4'],
-        ['3', undefined, '0'],
+        // An added section reaches the reports with the system "Unknown".
+        ['3', '-1', '0'],
       ])
     }
     expect((await storedReport(world, withCover)).coverPhotoLink).toBe('Picture_own.png')
@@ -112,7 +113,7 @@ describe('"Done" of the property editor', () => {
     await settled(app)
     expect(data(await storedReport(world, report))).toEqual([
       ['0', '-2', '0'],
-      ['1', undefined, '0'],
+      ['1', '-1', '0'],
     ])
   })
 
@@ -129,15 +130,32 @@ describe('"Done" of the property editor', () => {
     expect(passed.roofSectionsData.map((d) => [d.roofSectionId, d.recommendedSystemId, d.roofTypeId])).toEqual([
       ['0', '-2', '0'],
       ['1', '-1', '4'],
-      ['2', undefined, '0'],
+      ['2', '-1', '0'],
     ])
     expect(passed.coverPhotoLink).toBe('Picture_cover.png')
     expect(data(await storedReport(world, id))).toEqual([
       ['0', '-2', '0'],
       ['1', '-1', '4'],
-      ['2', undefined, '0'],
+      ['2', '-1', '0'],
     ])
     expect(await screen.findByRole('heading', { name: 'Edit report' })).toBeInTheDocument()
+  })
+
+  it('says so and stays, storing nothing, when the reports cannot be loaded', async () => {
+    const property = await seedProperty(world, { name: 'Harbour', sections: [{}] })
+    const query = world.platform.database.queryEqual.bind(world.platform.database)
+    vi.spyOn(world.platform.database, 'queryEqual').mockImplementation((folder, order, value) =>
+      folder === 'reports' ? Promise.reject(new Error('query refused')) : query(folder, order, value),
+    )
+    const { app, user } = openEditor(property)
+    await user.click(screen.getByRole('button', { name: 'Number of Roof Sections: one more' }))
+    await user.click(screen.getByRole('button', { name: 'Done' }))
+    const message = await screen.findByRole('dialog', { name: 'Property not saved' })
+    expect(message).toHaveTextContent('The reports of this property could not be loaded, so nothing was saved.')
+    await user.click(within(message).getByRole('button', { name: 'OK' }))
+    expect(screen.getByRole('heading', { name: 'Edit Property' })).toBeInTheDocument()
+    await settled(app)
+    expect((await stored(property.id)).roofSections).toHaveLength(1)
   })
 
   it('changes no report for a substrate changed and changed back', async () => {

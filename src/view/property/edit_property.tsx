@@ -1,9 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react'
 
 import { usePropertiesBloc, useReportsBloc } from '@/bloc/bloc_providers'
-import { PropertyUpdated } from '@/bloc/properties/properties_event'
-import type { ReportsBloc } from '@/bloc/reports/reports_bloc'
-import { LoadReportsEvent, UpdatePropertyReportsEvent } from '@/bloc/reports/reports_event'
 import type { Property } from '@/model/base_models/properties/property'
 import type { Report } from '@/model/base_models/reports/report'
 import { BigButton } from '@/view/decorated_widgets/big_button'
@@ -15,7 +12,7 @@ import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 import { slideFromRight } from '@/view/navigation/page_transition'
 
-import { bringReportsIntoLine } from './bring_reports_into_line'
+import { type CommitOutcome, commitPropertyEdits, PropertyReportsLoad } from './commit_property_edits'
 import { IncrementWrapper } from './increment_wrapper'
 import { pickCoverPhoto } from './pick_cover_photo'
 import { PropertyDraft } from './property_draft'
@@ -27,8 +24,8 @@ import { GeneralInformationSection } from './widgets/general_information_section
 import { PropertyFormPage } from './widgets/property_form_page'
 import { RoofSectionCountField } from './widgets/roof_section_count_field'
 import { SectionForm } from './widgets/section_form'
+import { sectionToOpen } from './section_to_open'
 import './property_forms.css'
-import { sectionToOpen } from '@/view/property/section_to_open'
 
 /** How many characters of contractor info and of a section description the editor takes. */
 export const EDITOR_TEXT_LIMIT = 250
@@ -40,17 +37,6 @@ type EditPropertyProps = {
   readonly report?: Report
   /** The section to open first; the first one when not given. */
   readonly expandSectionWithIndex?: number
-}
-
-/**
- * Loads this property's own reports and gives them once loaded; null when the load did not give
- * them (it failed: the report state holder then holds whatever it held before).
- */
-async function loadOwnReports(bloc: ReportsBloc, propertyId: string | undefined): Promise<Report[] | null> {
-  if (propertyId === undefined) return null
-  await bloc.add(new LoadReportsEvent(propertyId))
-  const state = bloc.state
-  return state.kind === 'ReportsLoadedState' && state.propertyId === propertyId ? [...state.reports] : null
 }
 
 /**
@@ -69,11 +55,9 @@ export function EditProperty({ property, report, expandSectionWithIndex }: EditP
   const [sectionCount] = useState(() => new IncrementWrapper(edits.sections.length, 1, MAX_ROOF_SECTIONS))
   // One "Done" at a time: it loads the reports first, and a second press must not save twice.
   const done = useSingleFlight()
-  const ownReports = useRef<Promise<Report[] | null> | null>(null)
+  const [reportsLoad] = useState(() => new PropertyReportsLoad(reportsBloc, property.id))
 
-  useEffect(() => {
-    ownReports.current ??= loadOwnReports(reportsBloc, property.id)
-  }, [reportsBloc, property.id])
+  useEffect(() => reportsLoad.start(), [reportsLoad])
 
   const settleCount = () => {
     sectionCount.setValue(edits.sections.length)
@@ -106,15 +90,14 @@ export function EditProperty({ property, report, expandSectionWithIndex }: EditP
     pickCoverPhoto(navigator, 'EditProperty', (fileName) => draft.setCover(fileName))
 
   const onDone = async () => {
-    let reports = await (ownReports.current ??= loadOwnReports(reportsBloc, property.id))
-    // The first load failed: try once more before giving up on this press.
-    if (reports === null) reports = await (ownReports.current = loadOwnReports(reportsBloc, property.id))
-    if (reports === null) return
-    bringReportsIntoLine(report === undefined ? reports : [...reports, report], edits.changes())
-    edits.commit()
-    draft.setReports(reports)
-    void propertiesBloc.add(new PropertyUpdated(draft.property))
-    void reportsBloc.add(new UpdatePropertyReportsEvent(draft.property))
+    const outcome = await commitPropertyEdits(
+      { draft, edits, reportsLoad, openingReport: report },
+      { properties: propertiesBloc, reports: reportsBloc },
+    )
+    const message = doneMessage(outcome)
+    // The message is read before the editor goes; with nothing stored the editor stays.
+    if (message !== null) await navigator.showDialog(message)
+    if (outcome.kind === 'reportsNotLoaded') return
     const next =
       report === undefined
         ? pageFor('PropertyDashboard')
@@ -178,5 +161,25 @@ export function EditProperty({ property, report, expandSectionWithIndex }: EditP
         <BigButton label="Done" highlighted onPressed={() => void done.run(onDone, 'EditProperty.onDone: ')} />
       </div>
     </PropertyFormPage>
+  )
+}
+
+/** What "Done" has to say before the editor goes, or null when it went as it should. */
+function doneMessage(outcome: CommitOutcome): ReactElement | null {
+  if (outcome.kind === 'reportsNotLoaded') {
+    return (
+      <InfoDialog
+        title="Property not saved"
+        text="The reports of this property could not be loaded, so nothing was saved. Check your connection and try again."
+      />
+    )
+  }
+  if (outcome.unreadable === 0) return null
+  const reports = outcome.unreadable === 1 ? '1 report' : `${outcome.unreadable} reports`
+  return (
+    <InfoDialog
+      title="Some reports could not be read"
+      text={`The property was saved. ${reports} of this property could not be read, so ${outcome.unreadable === 1 ? 'it was' : 'they were'} left as ${outcome.unreadable === 1 ? 'it was' : 'they were'}.`}
+    />
   )
 }

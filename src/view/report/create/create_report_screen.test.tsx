@@ -198,14 +198,17 @@ describe('the info screen in edit mode, opened from the report editor', () => {
     else expect(await page().findByRole('img', { name: shown })).toBeInTheDocument()
   })
 
-  it('"Save" writes the info and opens a new report editor without storing the report again', async () => {
+  it('"Save" writes the info, stores the report once, and opens a new report editor', async () => {
     const { app, report } = await openEditing()
     const events = vi.spyOn(app.reports, 'add')
     chooseType('Job Progress Report')
     fireEvent.click(page().getByRole('button', { name: 'Save' }))
     await onShownPage((p) => p.getByRole('heading', { name: 'Edit report' }))
     expect(report.reportType).toBe(ReportType.JobProgressReport)
-    expect(events).not.toHaveBeenCalled()
+    // Stored at once: closing the app on the editor keeps what was saved.
+    expect(events.mock.calls.map(([event]) => event.kind)).toEqual(['CreateReportEvent'])
+    await act(() => app.reports.whenIdle())
+    expect((await reportFromStore(report.propertyId, report.id))?.reportType).toBe(ReportType.JobProgressReport)
   })
 
   it('"Cancel" opens a new report editor on top and leaves the report as it was', async () => {

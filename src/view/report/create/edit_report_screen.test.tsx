@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { PropertyRepository } from '@/bloc/properties/property_repository'
@@ -6,6 +6,7 @@ import { System } from '@/model/base_models/product/system'
 import { ReportImage } from '@/model/base_models/reports/report_image'
 import { ReportType } from '@/model/base_models/reports/report_type'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
+import { pageFor } from '@/view/navigation/page_for'
 
 import {
   onShownPage,
@@ -227,6 +228,10 @@ describe('reordering photos by a long press and a drag', () => {
     const { report, a, b } = await photos(2)
     await drag(1, 0)
     expect(report.roofSectionsData[0]?.images).toEqual([b, a])
+    // Stored at once, in the new order.
+    await waitFor(async () =>
+      expect((await reportFromStore(report.propertyId, report.id))?.roofSectionsData[0]?.images?.map((i) => i.id)).toEqual([b?.id, a?.id]),
+    )
     expect(lines).toContain('New index: 0')
     expect(lines).toContain('Old index: 1')
     expect(lines.some((l) => /^\d\d-\d\d \d\d:\d\d:\d\d\.\d{3} reorder started: index:1$/.test(l))).toBe(true)
@@ -339,5 +344,83 @@ describe('leaving the editor and exporting', () => {
     await onShownPage((p) => p.getByRole('heading', { name: 'Edit Report' }))
     expect(page().getByText('Job Staging')).toBeInTheDocument()
     expect(report.property?.id).toBe(property.id)
+  })
+})
+
+describe('nothing is lost in the report editor', () => {
+  async function choose(number: number, system: string) {
+    fireEvent.click(systemBox(number))
+    fireEvent.click(dialog().getByRole('button', { name: system }))
+  }
+
+  async function storedSection(propertyId: string | undefined, id: string | undefined) {
+    return (await reportFromStore(propertyId, id))?.roofSectionsData[0]
+  }
+
+  it('stores each change when it is made: photos added and deleted, a system chosen', async () => {
+    const { app, report, property } = await openEditor(['5'])
+    openTile(1)
+    await addFromGallery(1, 1, 2)
+    await choose(1, 'Roof replacement')
+    await act(() => app.reports.whenIdle())
+    const stored = await storedSection(property.id, report.id)
+    expect(stored?.images?.map((image) => image.photoLink)).toEqual(report.roofSectionsData[0]?.images?.map((image) => image.photoLink))
+    expect(stored?.images).toHaveLength(2)
+    expect(stored?.recommendedSystemId).toBe('-2')
+
+    fireEvent.click(within(tile(1)).getByRole('button', { name: 'Delete photo 1' }))
+    fireEvent.click(dialog().getByRole('button', { name: 'Delete' }))
+    await waitFor(() => expect(within(tile(1)).getAllByRole('button', { name: /^Open photo/ })).toHaveLength(1))
+    await act(() => app.reports.whenIdle())
+    expect((await storedSection(property.id, report.id))?.images).toHaveLength(1)
+  })
+
+  it("stores the report on the system's Back, as the back arrow does", async () => {
+    const property = await storedProperty('Alpha', ['5'])
+    const report = await storedReport(property, ReportType.JobStaging)
+    const app = renderReportApp([<h1 key="below">Below</h1>, <EditReportBySectionsScreen key="editor" report={report} />])
+    // A change the info screen made in memory, which reaches the store with the editor's next save.
+    report.reportType = ReportType.PreJobInspection
+    act(() => window.history.back())
+    expect(await screen.findByRole('heading', { name: 'Below' })).toBeInTheDocument()
+    await act(() => app.reports.whenIdle())
+    expect((await reportFromStore(property.id, report.id))?.reportType).toBe(ReportType.PreJobInspection)
+  })
+
+  it('shows the newer work of a later editor when it comes back on top, and never stores its older copy over it', async () => {
+    const property = await storedProperty('Alpha', ['5'])
+    const report = await storedReport(property, ReportType.JobStaging)
+    const app = renderReportApp(pageFor('ReportDashboard', { property }))
+    const openReport = async () => {
+      fireEvent.click(await onShownPage((p) => p.getByRole('button', { name: (name: string) => name.includes('Job Staging') && !name.startsWith('Options') })))
+      await onShownPage((p) => p.getByRole('heading', { name: 'Edit report' }))
+      openTile(1)
+    }
+    const done = async () => {
+      fireEvent.click(page().getByRole('button', { name: 'Done' }))
+      await onShownPage((p) => p.getByRole('heading', { name: 'Alpha' }))
+    }
+
+    await openReport()
+    await addFromGallery(1, 1)
+    await done()
+    await openReport()
+    await addFromGallery(1, 2, 3)
+    await choose(1, 'Roof replacement')
+    await done()
+
+    // Back through the second editor and the first report list to the first editor.
+    act(() => window.history.back())
+    act(() => window.history.back())
+    act(() => window.history.back())
+    await onShownPage((p) => p.getByRole('heading', { name: 'Edit report' }))
+    await waitFor(() => expect(within(tile(1)).getAllByRole('button', { name: /^Open photo/ })).toHaveLength(3))
+    expect(systemBox(1)).toHaveTextContent('Roof replacement')
+
+    await done()
+    await act(() => app.reports.whenIdle())
+    const stored = await storedSection(property.id, report.id)
+    expect(stored?.images).toHaveLength(3)
+    expect(stored?.recommendedSystemId).toBe('-2')
   })
 })

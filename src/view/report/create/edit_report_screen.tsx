@@ -1,18 +1,20 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
+
 import { usePropertiesBloc, useReportsBloc } from '@/bloc/bloc_providers'
-import { CreateReportEvent } from '@/bloc/reports/reports_event'
 import type { Property } from '@/model/base_models/properties/property'
 import type { Report } from '@/model/base_models/reports/report'
 import { BackArrow } from '@/view/decorated_widgets/back_arrow'
 import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
 import { RoundButton } from '@/view/decorated_widgets/round_button'
 import { useSingleFlight } from '@/view/hooks/use_single_flight'
-import { useNavigator } from '@/view/navigation/navigator'
+import { useIsTopPage, useNavigator, useSystemBack } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
-import { slideFromLeft, slideFromLeftEasingOut, type PageTransition } from '@/view/navigation/page_transition'
+import { type PageTransition, slideFromLeft, slideFromLeftEasingOut } from '@/view/navigation/page_transition'
 import { PageStructure } from '@/view/page_structure_widgets/page_structure'
 
 import { allSystemsSelected, givePhotoListsTo } from './all_systems_selected'
 import { ExpandableSections } from './components/expandable_sections'
+import { ReportDraft } from './report_draft'
 import { attachProperty } from './report_info'
 import './edit_report_screen.css'
 
@@ -24,24 +26,32 @@ type EditReportBySectionsScreenProps = {
 }
 
 /**
- * The hub of one report: its sections as tiles, "Report Info", "Export Report" and "Done". The
- * report is changed in memory and written whole by the back arrow and "Done". While one of its
- * property lookups is under way, further taps on these buttons are ignored.
+ * The hub of one report: its sections as tiles, "Report Info", "Export Report" and "Done". Each
+ * change in the tiles is stored when it is made; the back arrow, "Done" and the system's Back store
+ * the report whole once more. Shown again after the pages above it went away, it reads the stored
+ * report again. While one of its property lookups is under way, further taps on these buttons are
+ * ignored.
  */
-export function EditReportBySectionsScreen({ report, section }: EditReportBySectionsScreenProps) {
+export function EditReportBySectionsScreen({ report: given, section }: EditReportBySectionsScreenProps) {
   const navigator = useNavigator()
   const reportsBloc = useReportsBloc()
   const propertiesBloc = usePropertiesBloc()
+  const [draft] = useState(() => new ReportDraft(given, reportsBloc))
+  useSyncExternalStore(draft.subscribe, draft.getVersion)
   const flight = useSingleFlight()
+  useSystemBack(() => draft.save())
+  useRefreshWhenShownAgain(draft)
 
-  const lookUpProperty = (): Promise<Property | null> =>
-    report.propertyId === undefined ? Promise.resolve(null) : propertiesBloc.getPropertyById(report.propertyId)
+  const lookUpProperty = (): Promise<Property | null> => {
+    const propertyId = draft.report.propertyId
+    return propertyId === undefined ? Promise.resolve(null) : propertiesBloc.getPropertyById(propertyId)
+  }
 
   const oneAtATime = (name: string, work: () => Promise<void>) => () => void flight.run(work, `EditReportBySectionsScreen.${name}: `)
 
   // The save goes in before the lookup, so it is handled before the report list's own load.
   const saveAndLeave = (transition: PageTransition) => async () => {
-    void reportsBloc.add(new CreateReportEvent(report))
+    draft.save()
     const property = await lookUpProperty()
     // Without its property (deleted elsewhere, or the lookup failed) there is no report list to show.
     const next = property === null ? pageFor('PropertyDashboard') : pageFor('ReportDashboard', { property })
@@ -54,6 +64,7 @@ export function EditReportBySectionsScreen({ report, section }: EditReportBySect
   const goToReportInfo = oneAtATime('goToReportInfo', async () => {
     const property = await lookUpProperty()
     if (property === null) return
+    const report = draft.report
     attachProperty(report, property)
     void navigator.push(pageFor('CreateNewReportScreen', { report, propertyId: property.id, editing: true, fromDashboard: false }), {
       transition: slideFromLeft,
@@ -61,6 +72,7 @@ export function EditReportBySectionsScreen({ report, section }: EditReportBySect
   })
 
   const exportReport = oneAtATime('exportReport', async () => {
+    const report = draft.report
     if (!allSystemsSelected(report)) {
       void navigator.showDialog(
         <InfoDialog title="Not all systems were selected" text="Go back and select a recommended system for each roof section." />,
@@ -99,7 +111,7 @@ export function EditReportBySectionsScreen({ report, section }: EditReportBySect
             <RoundButton text="Report Info" onTapAction={goToReportInfo} />
             <RoundButton text="Export Report" toBeRed onTapAction={exportReport} />
           </div>
-          <ExpandableSections report={report} sectionToBeExpanded={section} />
+          <ExpandableSections draft={draft} sectionToBeExpanded={section} />
           <button type="button" className="edit-report__done" onClick={done}>
             Done
           </button>
@@ -107,4 +119,14 @@ export function EditReportBySectionsScreen({ report, section }: EditReportBySect
       )}
     />
   )
+}
+
+/** Reads the stored report again each time the editor is shown after a page above it went away. */
+function useRefreshWhenShownAgain(draft: ReportDraft): void {
+  const isTop = useIsTopPage()
+  const wasTop = useRef(isTop)
+  useEffect(() => {
+    if (isTop && !wasTop.current) void draft.refresh()
+    wasTop.current = isTop
+  }, [draft, isTop])
 }

@@ -1,7 +1,5 @@
-import { useEffect, useState } from 'react'
-
-import { getPlatform } from '@/platform/platform'
 import { ImageRepo, TRANSPARENT_PLACEHOLDER_ASSET } from '@/repository/data_providers/image_repo'
+import { usePicture } from '@/repository/data_providers/use_picture'
 import { assetUrl } from '@/res/asset_url'
 import { printFailure } from '@/utilities/log'
 
@@ -25,7 +23,10 @@ function placeholderImage() {
   )
 }
 
-type Shown = { readonly name: string; readonly src: string | null; readonly onDevice: boolean }
+/** What the preview shows of a named cover: its file's address, or null when the file is not on the device. */
+type Found = { readonly src: string | null }
+
+const findCover = async (name: string): Promise<Found> => ({ src: await ImageRepo.localDisplayUrl(name) })
 
 /**
  * The report's cover: its file on the device (the stored copy is never fetched here), the maker's
@@ -33,33 +34,16 @@ type Shown = { readonly name: string; readonly src: string | null; readonly onDe
  * its file name is not a plain file name.
  */
 export function CoverPreview({ name, onTap }: CoverPreviewProps) {
-  const [shown, setShown] = useState<Shown | null>(null)
-
-  useEffect(() => {
-    if (name === '') return
-    let current = true
-    const files = getPlatform().files
-    const find = async (): Promise<Shown> => {
-      // imagePath refuses a name that is not a bare file name: it never becomes a path.
-      const path = await ImageRepo.imagePath(name)
-      if (!(await files.fileExists(path))) return { name, src: null, onDevice: false }
-      return { name, src: await files.displayUrl(path), onDevice: true }
-    }
-    find()
-      .then((found) => {
-        if (current) setShown(found)
-      })
-      .catch((error: unknown) => printFailure('CreateNewReportScreen._imagePreviewWidget: ', error))
-    return () => {
-      current = false
-    }
-  }, [name])
-
-  const ready = shown !== null && shown.name === name && name !== '' ? shown : null
+  // A name the photo store refuses gives no answer: the box stays.
+  const found = usePicture(name, findCover, (error) => {
+    printFailure('CreateNewReportScreen._imagePreviewWidget: ', error)
+    return null
+  })
+  const ready = name === '' ? null : found
   let content
   if (ready === null) content = placeholderImage()
-  else if (!ready.onDevice) content = <img className="cover-preview__photo" src={assetUrl(RED_LOGO_ASSET)} alt="Ombrel" />
-  else content = <img className="cover-preview__photo" src={ready.src ?? ''} alt="Report cover" />
+  else if (ready.src === null) content = <img className="cover-preview__photo" src={assetUrl(RED_LOGO_ASSET)} alt="Ombrel" />
+  else content = <img className="cover-preview__photo" src={ready.src} alt="Report cover" />
   return (
     <button type="button" className="report-cover-preview" aria-label={ready === null ? 'Add Cover' : 'Change cover photo'} onClick={onTap}>
       {content}

@@ -1,12 +1,7 @@
-import { Fragment, useId, useReducer, useState } from 'react'
+import { Fragment, useId, useState, useSyncExternalStore } from 'react'
 
 import { usePropertiesBloc } from '@/bloc/bloc_providers'
-import type { System } from '@/model/base_models/product/system'
-import type { Report } from '@/model/base_models/reports/report'
-import { ReportImage } from '@/model/base_models/reports/report_image'
 import type { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
-import { getPlatform } from '@/platform/platform'
-import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { printFailure } from '@/utilities/log'
 import { BoxedButton } from '@/view/decorated_widgets/boxed_button'
 import { CameraIcon } from '@/view/icons/camera_icon'
@@ -16,6 +11,7 @@ import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 
 import { availableCameras } from '../camera/available_cameras'
+import type { ReportDraft } from '../report_draft'
 import { goToEditProperty } from './go_to_edit_property'
 import { openTiles } from './open_tiles'
 import { SectionPhotoGrid } from './section_photo_grid'
@@ -24,7 +20,8 @@ import { SelectSystemDialog } from './select_system_dialog'
 import './expandable_sections.css'
 
 type ExpandableSectionsProps = {
-  readonly report: Report
+  /** The report being edited; every change goes through it and is stored at once. */
+  readonly draft: ReportDraft
   /** The number of the section whose tile starts open: by roof section id first, else by position. */
   readonly sectionToBeExpanded?: number | undefined
 }
@@ -34,26 +31,15 @@ function separator() {
   return <hr className="expandable-sections__separator" />
 }
 
-/** Makes `system` the section's recommended system. */
-export function chooseSystem(data: RoofSectionData, system: System): void {
-  data.recommendedSystem = system
-  data.recommendedSystemId = system.systemID
-}
-
-/** Appends a new photo record for the saved file `name` to the section's photos. */
-export function addPhoto(data: RoofSectionData, name: string): void {
-  data.images ??= []
-  data.images.push(new ReportImage({ photoLink: name }))
-}
-
 /**
  * One tile per section data of the report, in the report's order: the section's recommended
- * system, its camera and gallery buttons and its photos. Every change goes into the report in
- * memory; the report editor saves it.
+ * system, its camera and gallery buttons and its photos. Each change is stored by the draft the
+ * moment it is made.
  */
-export function ExpandableSections({ report, sectionToBeExpanded }: ExpandableSectionsProps) {
+export function ExpandableSections({ draft, sectionToBeExpanded }: ExpandableSectionsProps) {
+  useSyncExternalStore(draft.subscribe, draft.getVersion)
+  const report = draft.report
   const [open, setOpen] = useState(() => openTiles(report.roofSectionsData, sectionToBeExpanded))
-  const [, updateGrids] = useReducer((n: number) => n + 1, 0)
 
   const toggle = (position: number) =>
     setOpen((present) => {
@@ -67,14 +53,7 @@ export function ExpandableSections({ report, sectionToBeExpanded }: ExpandableSe
       {sectionToBeExpanded === undefined && separator()}
       {report.roofSectionsData.map((data, position) => (
         <Fragment key={`${position}:${data.id ?? ''}`}>
-          <ExpandableSection
-            report={report}
-            data={data}
-            position={position}
-            isOpen={open.has(position)}
-            onToggle={() => toggle(position)}
-            onChanged={updateGrids}
-          />
+          <ExpandableSection draft={draft} data={data} position={position} isOpen={open.has(position)} onToggle={() => toggle(position)} />
           {separator()}
         </Fragment>
       ))}
@@ -83,17 +62,16 @@ export function ExpandableSections({ report, sectionToBeExpanded }: ExpandableSe
 }
 
 type ExpandableSectionProps = {
-  readonly report: Report
+  readonly draft: ReportDraft
   readonly data: RoofSectionData
   /** The tile's position in the report, from 0. */
   readonly position: number
   readonly isOpen: boolean
   readonly onToggle: () => void
-  /** Builds the tiles again after a change of the report. */
-  readonly onChanged: () => void
 }
 
-function ExpandableSection({ report, data, position, isOpen, onToggle, onChanged }: ExpandableSectionProps) {
+function ExpandableSection({ draft, data, position, isOpen, onToggle }: ExpandableSectionProps) {
+  const report = draft.report
   const navigator = useNavigator()
   const properties = usePropertiesBloc()
   const texts = sectionTexts(data)
@@ -114,10 +92,7 @@ function ExpandableSection({ report, data, position, isOpen, onToggle, onChanged
       <SelectSystemDialog
         roofTypeId={data.roofTypeId}
         selectedSystem={data.recommendedSystem}
-        onSelected={(system) => {
-          chooseSystem(data, system)
-          onChanged()
-        }}
+        onSelected={(system) => draft.chooseSystem(data, system)}
       />,
     )
   }
@@ -126,16 +101,6 @@ function ExpandableSection({ report, data, position, isOpen, onToggle, onChanged
     const camera = (await availableCameras())[0]
     if (camera === undefined) return
     void navigator.push(pageFor('TakePictureScreen', { camera, report, sectionIndex: position }))
-  }
-
-  const getImage = async () => {
-    const picked = await getPlatform().imagePicker.pickImage('gallery')
-    if (picked === null) return
-    // The record is added only once the file is in the photo folder; the upload runs on its own.
-    const name = await ImageRepo.savePickedImage(picked)
-    ImageRepo.startUpload(name)
-    addPhoto(data, name)
-    onChanged()
   }
 
   return (
@@ -167,11 +132,11 @@ function ExpandableSection({ report, data, position, isOpen, onToggle, onChanged
             label="From Gallery"
             icon={<PictureIcon />}
             onTap={() => {
-              getImage().catch((error: unknown) => printFailure('ExpandableSections.getImage: ', error))
+              void draft.addGalleryPhoto(data)
             }}
           />
         </div>
-        <SectionPhotoGrid report={report} data={data} position={position} onChanged={onChanged} />
+        <SectionPhotoGrid draft={draft} data={data} position={position} />
       </div>
     </section>
   )

@@ -12,9 +12,8 @@ import {
 } from '@dnd-kit/core'
 import { rectSortingStrategy, SortableContext, sortableKeyboardCoordinates, useSortable } from '@dnd-kit/sortable'
 import { CSS } from '@dnd-kit/utilities'
-import { useEffect, useReducer, useState } from 'react'
+import { useEffect, useState } from 'react'
 
-import type { Report } from '@/model/base_models/reports/report'
 import type { ReportImage } from '@/model/base_models/reports/report_image'
 import type { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
 import { ImageRepo, type PictureSource } from '@/repository/data_providers/image_repo'
@@ -24,8 +23,9 @@ import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 
+import type { ReportDraft } from '../report_draft'
 import { DeletePhotoDialog } from './delete_photo_dialog'
-import { printReorder, printReorderCancelled, printReorderStarted, reorderPhotos } from './reorder_photos'
+import { printReorder, printReorderCancelled, printReorderStarted } from './reorder_photos'
 
 /** How long a thumbnail must be held before it can be dragged. */
 export const LONG_PRESS_MS = 300
@@ -35,12 +35,11 @@ const LONG_PRESS_TOLERANCE_PX = 8
 const BIN_ICON_ASSET = 'assets/ui_assets/icons/png/delete-bin-fill.png'
 
 type SectionPhotoGridProps = {
-  readonly report: Report
+  /** The report being edited: a move or a deletion goes through it and is stored at once. */
+  readonly draft: ReportDraft
   readonly data: RoofSectionData
   /** The section data's position in the report, from 0. */
   readonly position: number
-  /** Called after a photo was deleted: the tiles are built again. */
-  readonly onChanged: () => void
 }
 
 /** The photo's key in the grid: its id, or its place when a stored record has none. */
@@ -53,8 +52,7 @@ function photoKey(image: ReportImage, index: number): string {
  * or touch; Space on a focused thumbnail from the keyboard); a drop moves the photo in the section's
  * list to where it was dropped, the last place included.
  */
-export function SectionPhotoGrid({ report, data, position, onChanged }: SectionPhotoGridProps) {
-  const [, reordered] = useReducer((n: number) => n + 1, 0)
+export function SectionPhotoGrid({ draft, data, position }: SectionPhotoGridProps) {
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: LONG_PRESS_TOLERANCE_PX } }),
     useSensor(TouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: LONG_PRESS_TOLERANCE_PX } }),
@@ -74,8 +72,7 @@ export function SectionPhotoGrid({ report, data, position, onChanged }: SectionP
       return
     }
     printReorder(oldIndex, newIndex)
-    if (data.images !== undefined) reorderPhotos(data.images, oldIndex, newIndex)
-    reordered()
+    draft.movePhoto(data, oldIndex, newIndex)
   }
 
   return (
@@ -94,10 +91,9 @@ export function SectionPhotoGrid({ report, data, position, onChanged }: SectionP
               sortableId={keys[index] ?? ''}
               image={image}
               number={index + 1}
-              report={report}
+              draft={draft}
               data={data}
               position={position}
-              onChanged={onChanged}
             />
           ))}
         </ul>
@@ -111,10 +107,9 @@ type ReportImageThumbnailProps = {
   readonly image: ReportImage
   /** The photo's place in its section, from 1. */
   readonly number: number
-  readonly report: Report
+  readonly draft: ReportDraft
   readonly data: RoofSectionData
   readonly position: number
-  readonly onChanged: () => void
 }
 
 /** The picture source of a thumbnail: null until the photo store has given it. */
@@ -139,7 +134,7 @@ function useGridPicture(name: string): PictureSource | null {
 }
 
 /** One photo of the grid: a tap opens its details form (once its file is on the device), the bin deletes it. */
-function ReportImageThumbnail({ sortableId, image, number, report, data, position, onChanged }: ReportImageThumbnailProps) {
+function ReportImageThumbnail({ sortableId, image, number, draft, data, position }: ReportImageThumbnailProps) {
   const navigator = useNavigator()
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id: sortableId })
   const name = image.photoLink ?? ''
@@ -153,14 +148,14 @@ function ReportImageThumbnail({ sortableId, image, number, report, data, positio
         fromCamera: false,
         image,
         imageName: name,
-        report,
+        report: draft.report,
         sectionId: data.id,
         sectionIndex: position,
       }),
     )
   }
 
-  const _popUp = () => void navigator.showDialog(<DeletePhotoDialog report={report} image={image} onDeleted={onChanged} />)
+  const _popUp = () => void navigator.showDialog(<DeletePhotoDialog image={image} onDelete={() => draft.deletePhoto(image)} />)
 
   return (
     <li

@@ -1,0 +1,61 @@
+import { PropertiesBloc } from '@/bloc/properties/properties_bloc'
+import { PropertyRepository } from '@/bloc/properties/property_repository'
+import { ReportsBloc } from '@/bloc/reports/reports_bloc'
+import { ReportsRepository } from '@/bloc/reports/reports_repository'
+import { Property } from '@/model/base_models/properties/property'
+import { propertyTestWorld, seedProperty, seedReport, storedReport, type PropertyTestWorld } from '@/test/property_test_app'
+import { refusingDatabase } from '@/test/test_fixtures'
+
+import { commitPropertyEdits, PropertyReportsLoad } from './commit_property_edits'
+import { PropertyDraft } from './property_draft'
+import { SectionEdits } from './section_edits'
+
+let world: PropertyTestWorld
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  world = await propertyTestWorld()
+})
+
+/** The editor's working objects for the stored property, with one section added. */
+function editing(property: Property, reports: ReportsBloc) {
+  const copy = Property.copy(property)
+  const edits = new SectionEdits(copy)
+  edits.setCount(copy.roofSections.length + 1)
+  return { draft: new PropertyDraft(copy), edits, reportsLoad: new PropertyReportsLoad(reports, copy.id) }
+}
+
+const holders = (reports: ReportsBloc) => ({ properties: new PropertiesBloc(new PropertyRepository()), reports })
+
+describe('"Done" of the property editor, without its page', () => {
+  it('stores the property with every report brought into line: an added section reaches each report with the system "Unknown"', async () => {
+    const property = await seedProperty(world, { name: 'Alpha', sections: [{ substrateId: '5' }] })
+    const ids = [await seedReport(world, property), await seedReport(world, property)]
+    const reports = new ReportsBloc(new ReportsRepository())
+    const both = holders(reports)
+
+    expect(await commitPropertyEdits(editing(property, reports), both)).toEqual({ kind: 'committed', unreadable: 0 })
+    await both.properties.whenIdle()
+    await reports.whenIdle()
+    expect((await new PropertyRepository().getPropertyById(property.id ?? ''))?.roofSections).toHaveLength(2)
+    for (const id of ids) {
+      const sections = (await storedReport(world, id)).roofSectionData as Record<string, unknown>[]
+      expect(sections).toHaveLength(2)
+      expect(sections[1]).toMatchObject({ roofSectionId: '1', recommendedSystemId: '-1' })
+    }
+  })
+
+  it('stores nothing when the reports cannot be loaded, after a second try', async () => {
+    const property = await seedProperty(world, { name: 'Alpha', sections: [{ substrateId: '5' }] })
+    const queries = vi.fn(refusingDatabase.queryEqual)
+    const reports = new ReportsBloc(new ReportsRepository({ ...refusingDatabase, queryEqual: queries }))
+    const both = holders(reports)
+    const work = editing(property, reports)
+    work.reportsLoad.start()
+
+    expect(await commitPropertyEdits(work, both)).toEqual({ kind: 'reportsNotLoaded' })
+    expect(queries).toHaveBeenCalledTimes(2)
+    await both.properties.whenIdle()
+    expect((await new PropertyRepository().getPropertyById(property.id ?? ''))?.roofSections).toHaveLength(1)
+  })
+})

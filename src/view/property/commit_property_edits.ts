@@ -1,0 +1,91 @@
+import type { PropertiesBloc } from '@/bloc/properties/properties_bloc'
+import { PropertyUpdated } from '@/bloc/properties/properties_event'
+import type { ReportsBloc } from '@/bloc/reports/reports_bloc'
+import { LoadReportsEvent, UpdatePropertyReportsEvent } from '@/bloc/reports/reports_event'
+import type { Report } from '@/model/base_models/reports/report'
+
+import { bringReportsIntoLine } from './bring_reports_into_line'
+import type { PropertyDraft } from './property_draft'
+import type { SectionEdits } from './section_edits'
+
+export type PropertyHolders = { readonly properties: PropertiesBloc; readonly reports: ReportsBloc }
+
+/** The property's own reports as one load gave them. */
+type OwnReports = {
+  readonly reports: Report[]
+  /** How many of the property's stored reports could not be read; they are left as they are. */
+  readonly unreadable: number
+}
+
+/**
+ * Loads this property's own reports through the report state holder and gives them once loaded;
+ * null when the load did not give them (it failed: the holder then holds whatever it held before).
+ */
+async function loadOwnReports(reports: ReportsBloc, propertyId: string | undefined): Promise<OwnReports | null> {
+  if (propertyId === undefined) return null
+  await reports.add(new LoadReportsEvent(propertyId))
+  const state = reports.state
+  if (state.kind !== 'ReportsLoadedState' || state.propertyId !== propertyId) return null
+  return { reports: [...state.reports], unreadable: 0 }
+}
+
+/**
+ * The reports of the property being edited, loaded when the editor opens, so that "Done" works on
+ * the reports of its own load, never on a list some other screen left in the report state holder.
+ * A load that failed is tried once more when they are needed.
+ */
+export class PropertyReportsLoad {
+  private pending: Promise<OwnReports | null> | null = null
+
+  constructor(
+    private readonly reports: ReportsBloc,
+    private readonly propertyId: string | undefined,
+  ) {}
+
+  /** Starts the load, once. */
+  start(): void {
+    this.pending ??= loadOwnReports(this.reports, this.propertyId)
+  }
+
+  /** The loaded reports, after a second try when the first load failed; null when both failed. */
+  async get(): Promise<OwnReports | null> {
+    const first = await (this.pending ??= loadOwnReports(this.reports, this.propertyId))
+    if (first !== null) return first
+    return (this.pending = loadOwnReports(this.reports, this.propertyId))
+  }
+}
+
+/** How the property editor's "Done" ended. */
+export type CommitOutcome =
+  /** Nothing was stored: the property's reports could not be loaded. */
+  | { readonly kind: 'reportsNotLoaded' }
+  /** The property and its readable reports were sent to be stored; `unreadable` of its reports could not be read. */
+  | { readonly kind: 'committed'; readonly unreadable: number }
+
+export type PropertyEdits = {
+  readonly draft: PropertyDraft
+  readonly edits: SectionEdits
+  readonly reportsLoad: PropertyReportsLoad
+  /** The report whose editor opened the property editor: it gets the same changes, and its editor stores it. */
+  readonly openingReport?: Report | undefined
+}
+
+/**
+ * The property editor's "Done": brings every readable report of the property (and the report whose
+ * editor opened it) into line with the edited roof sections, makes the edits the property's own,
+ * and sends the property and its reports to the state holders to be stored. This is the one place
+ * that writes them.
+ */
+export async function commitPropertyEdits(
+  { draft, edits, reportsLoad, openingReport }: PropertyEdits,
+  holders: PropertyHolders,
+): Promise<CommitOutcome> {
+  const own = await reportsLoad.get()
+  if (own === null) return { kind: 'reportsNotLoaded' }
+  bringReportsIntoLine(openingReport === undefined ? own.reports : [...own.reports, openingReport], edits.changes())
+  edits.commit()
+  draft.setReports(own.reports)
+  void holders.properties.add(new PropertyUpdated(draft.property))
+  void holders.reports.add(new UpdatePropertyReportsEvent(draft.property))
+  return { kind: 'committed', unreadable: own.unreadable }
+}

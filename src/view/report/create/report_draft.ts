@@ -1,0 +1,156 @@
+import type { ReportsBloc } from '@/bloc/reports/reports_bloc'
+import { CreateReportEvent } from '@/bloc/reports/reports_event'
+import type { System } from '@/model/base_models/product/system'
+import type { Report } from '@/model/base_models/reports/report'
+import { ReportImage } from '@/model/base_models/reports/report_image'
+import type { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
+import { ImageRepo } from '@/repository/data_providers/image_repo'
+import { printFailure } from '@/utilities/log'
+
+import { reorderPhotos } from './components/reorder_photos'
+
+/** Makes `system` the section's recommended system. */
+export function chooseSystem(data: RoofSectionData, system: System): void {
+  data.recommendedSystem = system
+  data.recommendedSystemId = system.systemID
+}
+
+/** Appends a new photo record for the saved file `name` to the section's photos. */
+export function addPhoto(data: RoofSectionData, name: string): void {
+  data.images ??= []
+  data.images.push(new ReportImage({ photoLink: name }))
+}
+
+/**
+ * Removes the photo's record from every section data of the report (by its id); the photo's file
+ * stays in the photo folder and in the cloud storage.
+ */
+export function deleteImage(report: Report, image: ReportImage): void {
+  for (const data of report.roofSectionsData) {
+    const images = data.images
+    if (images === undefined) continue
+    for (let index = images.length - 1; index >= 0; index--) {
+      if (images[index]?.id === image.id) images.splice(index, 1)
+    }
+  }
+}
+
+/** The record as it would be stored, to tell whether two copies differ; null for one that cannot be stored yet. */
+function storedForm(report: Report): string | null {
+  try {
+    return JSON.stringify(report.toJson())
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The report the report editor works on. Each change the editor makes (a system chosen, a photo
+ * added, deleted or moved) is stored the moment it is made, so leaving the app at any time loses
+ * nothing. When the editor is shown again after pages above it went away, `refresh` reads the
+ * stored report again: when another page stored a newer copy meanwhile, the draft takes that one,
+ * so the editor never writes an older copy over newer work.
+ */
+export class ReportDraft {
+  private version = 0
+  private readonly listeners = new Set<() => void>()
+  /** The report as this draft last stored it or found it stored. */
+  private lastKnown: string | null
+
+  constructor(
+    private current: Report,
+    private readonly reports: ReportsBloc,
+  ) {
+    this.lastKnown = storedForm(current)
+  }
+
+  /** The report as it is now; another object after `refresh` found a newer stored copy. */
+  get report(): Report {
+    return this.current
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  /** Counts the changes, so the editor can tell that it must draw itself again. */
+  readonly getVersion = (): number => this.version
+
+  /** Sends the whole report to the report state holder, which stores it. */
+  save(): void {
+    this.lastKnown = storedForm(this.current)
+    void this.reports.add(new CreateReportEvent(this.current))
+  }
+
+  chooseSystem(data: RoofSectionData, system: System): void {
+    chooseSystem(data, system)
+    this.changedAndSaved()
+  }
+
+  /**
+   * Picks a photo from the gallery into the section: the record is added only once the file is in
+   * the photo folder (its upload runs on its own). A cancelled pick changes nothing; a failed one
+   * is printed and changes nothing.
+   */
+  async addGalleryPhoto(data: RoofSectionData): Promise<void> {
+    let name: string | null
+    try {
+      name = await ImageRepo.pickAndSave('gallery')
+    } catch (error) {
+      printFailure('ExpandableSections.getImage: ', error)
+      return
+    }
+    if (name === null) return
+    addPhoto(data, name)
+    this.changedAndSaved()
+  }
+
+  deletePhoto(image: ReportImage): void {
+    deleteImage(this.current, image)
+    this.changedAndSaved()
+  }
+
+  /** Moves the section's photo at `oldIndex` to `newIndex` (both from 0, as the list is before the move). */
+  movePhoto(data: RoofSectionData, oldIndex: number, newIndex: number): void {
+    if (data.images === undefined) return
+    reorderPhotos(data.images, oldIndex, newIndex)
+    this.changedAndSaved()
+  }
+
+  /**
+   * Reads the stored report again, after every save sent so far has been handled, and takes it
+   * when it differs from what this draft last stored or found: another page stored newer work.
+   * Otherwise the draft keeps its report, with whatever is not stored yet. A failed read is printed
+   * and keeps the draft as it is.
+   */
+  async refresh(): Promise<void> {
+    const { propertyId, id } = this.current
+    if (propertyId === undefined || id === undefined) return
+    const versionAsked = this.version
+    try {
+      await this.reports.whenIdle()
+      const stored = await this.reports.storedReport(propertyId, id)
+      // A change made meanwhile is newer than what was read, and is stored already.
+      if (stored === null || this.version !== versionAsked) return
+      const form = storedForm(stored)
+      if (form === this.lastKnown) return
+      stored.property = this.current.property
+      this.current = stored
+      this.lastKnown = form
+      this.changed()
+    } catch (error) {
+      printFailure('EditReportBySectionsScreen.refresh: ', error)
+    }
+  }
+
+  private changedAndSaved(): void {
+    this.save()
+    this.changed()
+  }
+
+  private changed(): void {
+    this.version++
+    for (const listener of [...this.listeners]) listener()
+  }
+}
