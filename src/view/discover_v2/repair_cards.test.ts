@@ -1,6 +1,6 @@
 import { Product } from '@/model/base_models/product/product'
 
-import { repairCards } from './repair_cards'
+import { repairBlockSpan, repairCards } from './repair_cards'
 
 const product = (code: string, name: string) => new Product({ code, product: name })
 const wb = product('734QT', 'TorviFlex WB')
@@ -45,5 +45,16 @@ describe('the repair products of a substrate', () => {
 
   it('leaves products without a name or code out of the extra ones', () => {
     expect(repairCards([new Product({}), seam], 'Gravel').extra).toEqual([seam])
+  })
+})
+
+describe('the entrance of the repair page', () => {
+  it.each<[number, number, number]>([
+    [0, 0, 1000],
+    [1, 166, 1166],
+    [2, 332, 1332],
+    [3, 498, 1498],
+  ])('fades block %i in from %i ms to %i ms', (position, from, to) => {
+    expect(repairBlockSpan(position)).toEqual({ from, to })
   })
 })

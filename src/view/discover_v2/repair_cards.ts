@@ -35,3 +35,14 @@ export function repairCards(products: readonly Product[], substrateName: string)
     : []
   return { fixed, extra }
 }
+
+/** How long each block of the repair page fades in. */
+export const REPAIR_BLOCK_FADE_MS = 1000
+/** The stagger between blocks: a sixth of a block's fade, rounded down (166 ms). */
+const REPAIR_BLOCK_STEP_MS = Math.floor(REPAIR_BLOCK_FADE_MS / 6)
+
+/** When the block at `position` (0 for the first) fades in, in ms from the page's opening. */
+export function repairBlockSpan(position: number): { readonly from: number; readonly to: number } {
+  const from = position * REPAIR_BLOCK_STEP_MS
+  return { from, to: from + REPAIR_BLOCK_FADE_MS }
+}
