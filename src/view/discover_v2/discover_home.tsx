@@ -1,4 +1,4 @@
-import { assetUrl } from '@/res/asset_url'
+import { BadgeHeading } from '@/view/decorated_widgets/badge_heading'
 import { DecoratedTile } from '@/view/decorated_widgets/decorated_tile'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
@@ -12,15 +12,11 @@ type DiscoverHomeProps = { readonly direction: TransitionDirection }
 function TopSection() {
   return (
     <LogoBlock>
-      <div className="discover-heading">
-        <span className="discover-heading__badge">
-          <img src={assetUrl('assets/ui_assets/icons/png/compass-discover-fill.png')} alt="" />
-        </span>
-        <div>
-          <h1 className="discover-heading__title">Sorvane</h1>
-          <p className="discover-heading__subtitle">{'Looking for a solution to your problem? \nWe are here to help.'}</p>
-        </div>
-      </div>
+      <BadgeHeading
+        icon="assets/ui_assets/icons/png/compass-discover-fill.png"
+        title="Sorvane"
+        text={'Looking for a solution to your problem? \nWe are here to help.'}
+      />
     </LogoBlock>
   )
 }

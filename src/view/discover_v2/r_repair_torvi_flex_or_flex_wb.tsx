@@ -24,7 +24,7 @@ type ProductCardProps = { readonly product: Product; readonly onOpen: () => void
 function RepairProductCard({ product, onOpen }: ProductCardProps) {
   const lines = [product.description, product.advantage1, product.advantage2]
   return (
-    <button type="button" className="repair-card" onClick={onOpen}>
+    <button type="button" className="flow-card repair-card" onClick={onOpen}>
       {product.productPhotoLink !== undefined && product.productPhotoLink !== '' ? (
         <img className="repair-card__photo" src={assetUrl(product.productPhotoLink)} alt="" />
       ) : (

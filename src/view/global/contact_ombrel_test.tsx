@@ -1,6 +1,7 @@
 import { assetUrl } from '@/res/asset_url'
 import { launchMailLink } from '@/utilities/launch_mail_link'
 import { LinkLauncher } from '@/utilities/link_launcher'
+import { BadgeHeading } from '@/view/decorated_widgets/badge_heading'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 import { DarkPageFrame, LogoBlock } from '@/view/page_structure_widgets/dark_page_frame'
@@ -34,15 +35,7 @@ function OptionCard({ label, icon, onTap }: OptionCardProps) {
 function TopSection({ text }: { readonly text: string }) {
   return (
     <LogoBlock>
-      <div className="contact-heading">
-        <span className="contact-heading__badge">
-          <img src={assetUrl('assets/ui_assets/icons/app_bar/contacts-white.png')} alt="" />
-        </span>
-        <div>
-          <h1 className="contact-heading__title">Contact us</h1>
-          <p className="contact-heading__subtitle">{text}</p>
-        </div>
-      </div>
+      <BadgeHeading icon="assets/ui_assets/icons/app_bar/contacts-white.png" title="Contact us" text={text} />
     </LogoBlock>
   )
 }

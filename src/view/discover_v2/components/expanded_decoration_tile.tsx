@@ -16,7 +16,7 @@ export function ExpandedDecorationTile({ system, onTap }: ExpandedDecorationTile
   const nameId = useId()
   const descriptionId = useId()
   return (
-    <button type="button" className="system-card" aria-labelledby={nameId} aria-describedby={descriptionId} onClick={onTap}>
+    <button type="button" className="flow-card system-card" aria-labelledby={nameId} aria-describedby={descriptionId} onClick={onTap}>
       {system.diagramLink !== undefined && system.diagramLink !== '' ? (
         <img className="system-card__diagram" src={assetUrl(system.diagramLink)} alt="" />
       ) : (
