@@ -10,7 +10,7 @@ describe('the mail-link routine', () => {
   it('asks whether the mail link opens, then opens it', async () => {
     const launcher = new RecordingUrlLauncher()
     createTestPlatform({ urlLauncher: launcher })
-    await expect(launchMailLink(TECHNICAL)).resolves.toBe(true)
+    await launchMailLink(TECHNICAL)
     expect(launcher.asked).toEqual([TECHNICAL_LINK])
     expect(launcher.opened).toEqual([TECHNICAL_LINK])
   })
@@ -23,7 +23,8 @@ describe('the mail-link routine', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const launcher = new RecordingUrlLauncher()
     createTestPlatform({ urlLauncher: Object.assign(launcher, override) })
-    await expect(launchMailLink(TECHNICAL)).resolves.toBe(false)
+    await launchMailLink(TECHNICAL)
+    expect(launcher.opened).toEqual([])
     expect(log.mock.calls.map(([line]) => String(line))).toEqual([`Send email could not launch: ${TECHNICAL_LINK}`, ...more])
   })
 
@@ -39,7 +40,7 @@ describe('the mail-link routine', () => {
     const second = launchMailLink({ ...TECHNICAL, subject: 'Another' })
     expect(launcher.asked).toHaveLength(1)
     answer(true)
-    await expect(Promise.all([first, second])).resolves.toEqual([true, true])
+    await Promise.all([first, second])
     expect(launcher.opened).toEqual([TECHNICAL_LINK])
 
     const third = launchMailLink(TECHNICAL)

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useId, useState, useSyncExternalStore } from 'react'
 
 import type { AnimationClock } from '@/utilities/animation_clock'
+import { ForwardArrowIcon } from '@/view/icons/forward_arrow_icon'
 
 import { DECORATED_TILE_LINE_PX, DECORATED_TILE_PULSE_MS, decoratedTileHeight, decoratedTileLook } from './decorated_tile_look'
 import { PressPulse } from './press_pulse'
@@ -63,9 +64,7 @@ export function DecoratedTile({ title, onTap, titleLines = 1, additionalText, ad
           </span>
         )}
       </span>
-      <svg className="decorated-tile__arrow" width="20" height="20" viewBox="0 0 20 20" aria-hidden="true" focusable="false">
-        <path d="M3 10h13M11 4.5 16.5 10 11 15.5" fill="none" stroke={look.arrow} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-      </svg>
+      <ForwardArrowIcon className="decorated-tile__arrow" color={look.arrow} />
     </button>
   )
 }

@@ -1,6 +1,6 @@
 import type { System } from '@/model/base_models/product/system'
 import { composeMail } from '@/utilities/compose_mail'
-import { printFailure } from '@/utilities/log'
+import { SingleFlight } from '@/utilities/single_flight'
 import type { FadeSpan } from '@/view/decorated_widgets/timed_fade'
 
 import { systemMail } from './system_mail'
@@ -21,7 +21,7 @@ export const SYSTEM_FADES_MS = {
 export class SystemScreenStore {
   private version = 0
   private _run = 0
-  private mailing: Promise<void> | null = null
+  private readonly mailing = new SingleFlight()
   private readonly listeners = new Set<() => void>()
 
   constructor(readonly system: System) {}
@@ -49,12 +49,7 @@ export class SystemScreenStore {
    * mail. A composer that cannot open prints its failure; the page stays as it was.
    */
   sendEmail(): Promise<void> {
-    this.mailing ??= composeMail(systemMail(this.system))
-      .catch((error: unknown) => printFailure('SystemScreen.sendEmail: ', error))
-      .finally(() => {
-        this.mailing = null
-      })
-    return this.mailing
+    return this.mailing.run(() => composeMail(systemMail(this.system)), 'SystemScreen.sendEmail: ')
   }
 
   private changed(): void {

@@ -5,6 +5,7 @@ import { assetUrl } from '@/res/asset_url'
 import { launchMailLink } from '@/utilities/launch_mail_link'
 import { LinkLauncher } from '@/utilities/link_launcher'
 import { printLine } from '@/utilities/log'
+import { LocationPinIcon } from '@/view/icons/location_pin_icon'
 import { DarkPageFrame, DarkTopBar } from '@/view/page_structure_widgets/dark_page_frame'
 
 import { type Region, regionToMap } from './components/region'
@@ -39,9 +40,7 @@ export function ManagersScreen({ region }: ManagersScreenProps) {
             <div className="manager-card__details">
               <h3 className="manager-card__name">{manager.name}</h3>
               <p className="manager-card__address">
-                <svg className="manager-card__pin" width="14" height="18" viewBox="0 0 14 18" aria-hidden="true" focusable="false">
-                  <path d="M7 0a7 7 0 0 0-7 7c0 5 7 11 7 11s7-6 7-11a7 7 0 0 0-7-7zm0 9.6A2.6 2.6 0 1 1 7 4.4a2.6 2.6 0 0 1 0 5.2z" fill="currentColor" />
-                </svg>
+                <LocationPinIcon className="manager-card__pin" color="currentColor" />
                 <span>{manager.address}</span>
               </p>
               <button type="button" className="manager-card__call" onClick={() => LinkLauncher.launch(contactLinks.managerCall(manager))}>

@@ -1,5 +1,7 @@
 import { useId, useState } from 'react'
 
+import { ChevronIcon } from '@/view/icons/chevron_icon'
+
 import { REGION_LIST_ORDER, type Region, regionToString } from './region'
 
 import './region_dropdown.css'
@@ -40,19 +42,25 @@ export function RegionDropdown({ initialRegion, onChanged }: RegionDropdownProps
         onClick={() => setOpen((wasOpen) => !wasOpen)}
       >
         <span className="region-dropdown__text">{regionToString(region)}</span>
-        <svg className="region-dropdown__arrow" width="14" height="9" viewBox="0 0 14 9" aria-hidden="true" focusable="false">
-          <path d={open ? 'M1.5 7.5 7 2l5.5 5.5' : 'M1.5 1.5 7 7l5.5-5.5'} fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
+        <ChevronIcon className="region-dropdown__arrow" direction={open ? 'up' : 'down'} color="currentColor" />
       </button>
       {open && (
         <ul id={listId} className="region-dropdown__list" role="listbox" aria-label="Regions">
           {REGION_LIST_ORDER.map((entry) => (
-            <li key={entry} role="option" aria-selected={entry === region} className="region-dropdown__entry" tabIndex={0} onClick={() => choose(entry)} onKeyDown={(event) => {
-              if (event.key === 'Enter' || event.key === ' ') {
-                event.preventDefault()
-                choose(entry)
-              }
-            }}>
+            <li
+              key={entry}
+              role="option"
+              aria-selected={entry === region}
+              className="region-dropdown__entry"
+              tabIndex={0}
+              onClick={() => choose(entry)}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter' || event.key === ' ') {
+                  event.preventDefault()
+                  choose(entry)
+                }
+              }}
+            >
               {regionToString(entry)}
             </li>
           ))}
