@@ -54,7 +54,7 @@ async function withApp(run: (page: Page) => Promise<void>): Promise<void> {
   }
 }
 
-test('a spray foam roof leads to a system, its three tabs and its mail', async () => {
+test('a spray foam roof leads to a system, its three tabs, its mail and one of its products', async () => {
   await withApp(async (page) => {
     await tap(page, 'Sorvane')
     await expectText(page, 'Are you looking for a roof coating system or a roof repair product?')
@@ -88,6 +88,15 @@ test('a spray foam roof leads to a system, its three tabs and its mail', async (
         'Finish%20coats:%0D%0ASilvane%20Silicone%20Roof%20Coating%0D%0Ahttps://www.ombrel.example/products/silvane/%0D%0A' +
         'Thank%20you,',
     )
+
+    await top(page).getByRole('tab', { name: 'Products' }).click()
+    await tap(page, 'Silvane Silicone Roof Coating')
+    await top(page).getByRole('heading', { level: 2, name: 'Silvane Silicone Roof Coating' }).waitFor({ timeout: STEP_MS })
+    await expectTitle(page, 'Spray Foam')
+    await top(page).getByRole('tab', { name: 'Advantages' }).waitFor({ timeout: STEP_MS })
+    expect(await top(page).getByRole('button', { name: 'Sorvane' }).getAttribute('aria-current')).toBe('page')
+    await tap(page, 'Back')
+    await expect.poll(() => top(page).getByRole('tab', { name: 'Products' }).getAttribute('aria-selected')).toBe('true')
   })
 })
 

@@ -7,6 +7,5 @@ import { pageFor } from '@/view/navigation/page_for'
  * marked and the top bar shows the flow's `title`. Resolves when that page is closed.
  */
 export function openProductPage(navigator: NavigatorApi, product: Product, title: string): Promise<unknown> {
-  // @ts-expect-error The product page joins the route table with the product discovery pages.
-  return navigator.push(pageFor('ProductScreenV2', { _product: product, bottomBarIndex: 2, title }))
+  return navigator.push(pageFor('ProductScreenV2', { product, bottomBarIndex: 2, title }))
 }

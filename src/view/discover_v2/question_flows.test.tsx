@@ -181,4 +181,13 @@ describe('the repair branch', () => {
     expect(cards).toEqual(products)
     expect(within(topPage()).getByText('Adhesion test is highly recommended.')).toBeInTheDocument()
   })
+
+  it('opens a repair product\'s page under the substrate, with Sorvane marked', () => {
+    renderApp(pageFor('RRepairTorviFlexOrFlexWb', { _pageTitle: 'Metal' }))
+    fireEvent.click(within(topPage()).getByRole('button', { name: /^TorviFlex WB/ }))
+    act(() => vi.advanceTimersByTime(500))
+    expect(title()).toBe('Metal')
+    expect(within(topPage()).getByRole('heading', { level: 2, name: 'TorviFlex WB' })).toBeInTheDocument()
+    expect(within(topPage()).getByRole('button', { name: 'Sorvane' })).toHaveAttribute('aria-current', 'page')
+  })
 })

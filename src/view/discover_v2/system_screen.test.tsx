@@ -24,6 +24,12 @@ function renderSystem(shown: System) {
   return composer
 }
 
+/** The page the user sees: the navigator's top entry. */
+function topPage(): HTMLElement {
+  const entries = document.querySelectorAll<HTMLElement>('.navigator-entry:not([aria-hidden="true"])')
+  return entries[entries.length - 1]!
+}
+
 const tab = (name: string) => screen.getByRole('tab', { name })
 const panel = () => screen.getByRole('tabpanel')
 
@@ -67,6 +73,24 @@ describe('SystemScreen', () => {
     expect(fadesAfter).toHaveLength(3)
     // New elements: each animation starts again.
     expect(fadesAfter.some((fade) => fadesBefore.includes(fade))).toBe(false)
+  })
+
+  it('opens a product page under the same title with Sorvane marked, and back on it keeps the tab and plays the fades again', async () => {
+    renderSystem(system('6', '3'))
+    fireEvent.click(tab('Products'))
+    const fades = [...document.querySelectorAll('.timed-fade')]
+    fireEvent.click(within(panel()).getByRole('button', { name: 'Gravel Guard Patch' }))
+    const product = topPage()
+    expect(within(product).getByRole('heading', { level: 1 })).toHaveTextContent('Gravel BUR')
+    expect(within(product).getByRole('heading', { level: 2, name: 'Gravel Guard Patch' })).toBeInTheDocument()
+    expect(within(product).getByRole('button', { name: 'Sorvane' })).toHaveAttribute('aria-current', 'page')
+
+    fireEvent.click(within(product).getByRole('button', { name: 'Back' }))
+    await act(async () => {})
+    expect(tab('Products')).toHaveAttribute('aria-selected', 'true')
+    const replayed = [...document.querySelectorAll('.timed-fade')]
+    expect(replayed).toHaveLength(fades.length)
+    expect(replayed.some((fade) => fades.includes(fade))).toBe(false)
   })
 
   it('shares the system by mail, one mail while the composer is opening', async () => {
