@@ -16,6 +16,19 @@ export const routeTable = {
   DiscoverHome: () => import('@/view/discover_v2/discover_home').then((module) => module.DiscoverHome),
   ContactOmbrelTest: () => import('@/view/global/contact_ombrel_test').then((module) => module.ContactOmbrelTest),
 
+  // The question flows and the contact pages
+  RoofTypesQuestionScreen: () => import('@/view/discover_v2/roof_types_question_screen').then((module) => module.RoofTypesQuestionScreen),
+  ExcistingCoatingsQuestionYesNoScreen: () =>
+    import('@/view/discover_v2/excisting_coatings_question_yes_no_screen').then((module) => module.ExcistingCoatingsQuestionYesNoScreen),
+  ChooseCoatingSystemScreen: () => import('@/view/discover_v2/choose_coating_system_screen').then((module) => module.ChooseCoatingSystemScreen),
+  SystemScreen: () => import('@/view/discover_v2/system_screen').then((module) => module.SystemScreen),
+  AdhesionScreen: () => import('@/view/discover_v2/adhesion_screen').then((module) => module.AdhesionScreen),
+  AdhisionNOScreen: () => import('@/view/discover_v2/adhision_no_screen').then((module) => module.AdhisionNOScreen),
+  RoofRepairHomeScreen: () => import('@/view/discover_v2/roof_repair_home_screen').then((module) => module.RoofRepairHomeScreen),
+  RRepairTorviFlexOrFlexWb: () => import('@/view/discover_v2/r_repair_torvi_flex_or_flex_wb').then((module) => module.RRepairTorviFlexOrFlexWb),
+  ManagersScreen: () => import('@/view/global/managers_screen').then((module) => module.ManagersScreen),
+  ContactForAdhesion: () => import('@/view/global/contact_for_adhesion').then((module) => module.ContactForAdhesion),
+
   // Account
   LoginScreen: () => import('@/view/report/login_screen').then((module) => module.LoginScreen),
   EditProfileScreen: () => import('@/view/user/edit_profile_screen').then((module) => module.EditProfileScreen),
