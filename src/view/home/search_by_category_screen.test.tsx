@@ -35,6 +35,18 @@ describe('SearchByCategoryScreen', () => {
     expect(tiles().every((tile) => tile.style.animationDuration === '500ms')).toBe(true)
   })
 
+  it('only the tiles on screen when the grid first stands come in; those below stand at once', () => {
+    // A grid 400 px high whose rows are 200 px: the first two rows are on screen.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400)
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const index = this.tagName === 'LI' ? [...this.parentElement!.children].indexOf(this) : 0
+      return { top: Math.floor(index / 2) * 200 } as DOMRect
+    })
+    renderApp(<SearchByCategoryScreen category_id="1" />)
+    expect(tiles().map((tile) => tile.style.animationDelay)).toEqual(['415ms', '498ms', '498ms', '581ms', '', ''])
+    expect(tiles().map((tile) => tile.classList.contains('search-by-category__cell--entering'))).toEqual([true, true, true, true, false, false])
+  })
+
   it('a category of one product shows that one tile', () => {
     renderApp(<SearchByCategoryScreen category_id="3" />)
     expect(tiles()).toHaveLength(1)
