@@ -83,6 +83,28 @@ test('a new user browses a category, reads a data sheet, meets a missing documen
     await top(page).getByRole('link', { name: 'Go to a place in the document' }).click()
     await expect.poll(pageThreeInView).toBe(true)
 
+    // A double tap zooms in on the tapped point and again fits the width; two fingers pinch the zoom.
+    const documentWidth = () =>
+      page.evaluate(() => {
+        const view = document.querySelector('.navigator-entry:not([aria-hidden="true"]) .pdf-pages')!
+        return Math.round(view.scrollWidth / view.clientWidth)
+      })
+    await top(page).getByRole('document').dblclick({ position: { x: 100, y: 150 } })
+    await expect.poll(documentWidth).toBe(3)
+    await top(page).getByRole('document').dblclick({ position: { x: 100, y: 150 } })
+    await expect.poll(documentWidth).toBe(1)
+    const touch = await page.context().newCDPSession(page)
+    const fingers = (spread: number) => [
+      { x: 150 - spread, y: 300 - spread, id: 0 },
+      { x: 250 + spread, y: 400 + spread, id: 1 },
+    ]
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0) })
+    for (let spread = 10; spread <= 50; spread += 10) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) })
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect.poll(documentWidth).toBe(2)
+
     // "SDS" of this product is missing on the server: the page says what went wrong.
     await top(page).getByRole('button', { name: 'Back' }).click()
     await top(page).getByRole('button', { name: 'SDS' }).click({ timeout: STEP_MS })

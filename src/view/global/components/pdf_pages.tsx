@@ -4,6 +4,8 @@ import { type RefObject, useEffect, useRef, useState } from 'react'
 import { LinkLauncher } from '@/utilities/link_launcher'
 import { printFailure } from '@/utilities/log'
 
+import { useDocumentZoom } from './use_document_zoom'
+
 import './pdf_pages.css'
 
 /** A page's own size, in PDF units. */
@@ -22,18 +24,23 @@ type PageLink = {
 
 /** Pages are drawn when they come within this much of the view, and let go beyond it. */
 const NEAR_VIEW_MARGIN = '150% 0px'
+/** No page is drawn on more pixels than this, whatever the zoom: the largest ones are enlarged a little instead. */
+const MAX_PAGE_PIXELS = 8_000_000
 
 type PdfPagesProps = { readonly document: PDFDocumentProxy }
 
 /**
  * A PDF's pages one under the other, each fitted to the width on its own, snapping page by page
- * as the user swipes. Only the pages near the view are drawn; links inside the document work:
- * web and mail links open outside the app, links to a place in the document scroll to its page.
+ * as the user swipes; two fingers or a double tap zoom in. Only the pages near the view are drawn;
+ * links inside the document work: web and mail links open outside the app, links to a place in
+ * the document scroll to its page.
  */
 export function PdfPages({ document }: PdfPagesProps) {
   const scroller = useRef<HTMLDivElement>(null)
+  const column = useRef<HTMLDivElement>(null)
   const [sizes, setSizes] = useState<readonly PageSize[] | null>(null)
   const width = useWidth(scroller)
+  const zoom = useDocumentZoom(scroller, column)
 
   useEffect(() => {
     let current = true
@@ -64,10 +71,12 @@ export function PdfPages({ document }: PdfPagesProps) {
   }
 
   return (
-    <div ref={scroller} className="pdf-pages" aria-label="Document" role="document">
-      {sizes?.map((size, index) => (
-        <PdfPage key={index} document={document} number={index + 1} size={size} width={width} scroller={scroller} onGoTo={goTo} />
-      ))}
+    <div ref={scroller} className={`pdf-pages${zoom > 1 ? ' pdf-pages--zoomed' : ''}`} aria-label="Document" role="document">
+      <div ref={column} className="pdf-pages__column" style={{ width: `${zoom * 100}%` }}>
+        {sizes?.map((size, index) => (
+          <PdfPage key={index} document={document} number={index + 1} size={size} width={width * zoom} scroller={scroller} onGoTo={goTo} />
+        ))}
+      </div>
     </div>
   )
 }
@@ -123,7 +132,8 @@ function PdfPage({ document, number, size, width, scroller, onGoTo }: PdfPagePro
     const draw = async () => {
       const page = await document.getPage(number)
       if (!current) return
-      const scale = (width / size.width) * (window.devicePixelRatio || 1)
+      const wanted = (width / size.width) * (window.devicePixelRatio || 1)
+      const scale = Math.min(wanted, Math.sqrt(MAX_PAGE_PIXELS / (size.width * size.height)))
       const viewport = page.getViewport({ scale })
       target.width = Math.floor(viewport.width)
       target.height = Math.floor(viewport.height)
