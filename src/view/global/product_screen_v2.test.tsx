@@ -60,7 +60,7 @@ describe('ProductScreenV2', () => {
   it('each tab shows its content, prints its line and replays the fades, also when tapped again', async () => {
     const user = userEvent.setup()
     renderApp(<ProductScreenV2 product={silvane()} bottomBarIndex={1} title="Home" />)
-    const fades = () => [...document.querySelectorAll('.product-page__fade')]
+    const fades = () => [...document.querySelectorAll('.timed-fade')]
     const before = fades()
     expect(before.map((f) => (f as HTMLElement).style.animationDelay)).toEqual(['100ms', '250ms', '500ms'])
 

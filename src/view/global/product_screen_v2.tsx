@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from 'react'
+import { useState } from 'react'
 
 import type { Product } from '@/model/base_models/product/product'
 import { assetUrl } from '@/res/asset_url'
@@ -7,6 +7,7 @@ import { LinkLauncher } from '@/utilities/link_launcher'
 import { printFailure, printLine } from '@/utilities/log'
 import { PlayButton } from '@/view/decorated_widgets/play_button'
 import { ScrollingAreaWithBar } from '@/view/decorated_widgets/scrolling_area_with_bar'
+import { TimedFade } from '@/view/decorated_widgets/timed_fade'
 import { AdhesionVideoCard } from '@/view/global/components/adhesion_video_card'
 import { MyTab } from '@/view/global/components/my_tab'
 import { MyTabView } from '@/view/global/components/my_tab_view'
@@ -51,20 +52,20 @@ export function ProductScreenV2({ product, bottomBarIndex, title }: ProductScree
             <MyTabView onTabChange={onTabChange}>
               {productTabs(product).map((tab) => (
                 <MyTab key={tab} title={tab}>
-                  <Fade key={fadeRun} window={PRODUCT_FADES_MS.tabContent}>
+                  <TimedFade run={fadeRun} span={PRODUCT_FADES_MS.tabContent}>
                     <TabContents tab={tab} product={product} />
-                  </Fade>
+                  </TimedFade>
                 </MyTab>
               ))}
             </MyTabView>
-            <Fade key={`documents-${fadeRun}`} window={PRODUCT_FADES_MS.documents}>
+            <TimedFade run={fadeRun} span={PRODUCT_FADES_MS.documents}>
               <Documents product={product} />
-            </Fade>
-            <Fade key={`share-${fadeRun}`} window={PRODUCT_FADES_MS.share}>
+            </TimedFade>
+            <TimedFade run={fadeRun} span={PRODUCT_FADES_MS.share}>
               <button type="button" className="product-page__share" onClick={() => sendEmail(product)}>
                 Share via email
               </button>
-            </Fade>
+            </TimedFade>
           </div>
         </ScrollingAreaWithBar>
       </div>
@@ -140,17 +141,5 @@ function DocumentButton({ label, url, product }: DocumentButtonProps) {
       <img src={assetUrl('assets/ui_assets/icons/png/pdf_icon.png')} alt="" />
       {label}
     </button>
-  )
-}
-
-type FadeProps = { readonly window: { readonly from: number; readonly to: number }; readonly children: ReactNode }
-
-/** Fades its content in linearly between `from` and `to` ms after it is first shown. */
-function Fade({ window, children }: FadeProps) {
-  const style: CSSProperties = { animationDelay: `${window.from}ms`, animationDuration: `${window.to - window.from}ms` }
-  return (
-    <div className="product-page__fade" style={style}>
-      {children}
-    </div>
   )
 }
