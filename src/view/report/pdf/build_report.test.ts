@@ -3,7 +3,7 @@ import { createTestPlatform } from '@/test/test_platform'
 
 import { buildReport, MissingRoofSectionError } from './build_report'
 import type { GeneralBlock, GuideBlock, PhotoBlock, ReportBlock, SectionBlock } from './report_blocks'
-import { sampleReport, sampleSystem, type SampleSection } from './sample_report'
+import { sampleReport, sampleSystem, type SampleSection } from '@/test/sample_report'
 
 const options = { makerLines: ['OMBREL Corporation', 'https://www.ombrel.example/', 'info@ombrel.example', '18005550100'], guides: { '2': { '3': 'https://go.ombrel.example/b2s3' } } }
 

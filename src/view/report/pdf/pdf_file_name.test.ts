@@ -3,7 +3,7 @@ import { DateTime } from '@/res/date_time'
 import { createTestPlatform } from '@/test/test_platform'
 
 import { pdfFileName, shareSubject, shareText } from './pdf_file_name'
-import { sampleReport } from './sample_report'
+import { sampleReport } from '@/test/sample_report'
 
 beforeEach(() => {
   createTestPlatform()

@@ -6,11 +6,11 @@ import { createTestPlatform } from '@/test/test_platform'
 
 import { containedRect } from './arrow_painter'
 import { buildReport } from './build_report'
-import { readPdfFacts, type PdfFacts, type PdfImage, type PdfPage } from './pdf_facts'
+import { readPdfFacts, type PdfFacts, type PdfImage, type PdfPage } from '@/test/pdf_facts'
 import { pictureInfo } from './picture_info'
 import { pictureRequests } from './picture_requests'
 import { renderReportPdf, type PdfPicture, type ReportFonts } from './render_report_pdf'
-import { sampleReport, sampleSystem, type SamplePhoto, type SampleReportOptions } from './sample_report'
+import { sampleReport, sampleSystem, type SamplePhoto, type SampleReportOptions } from '@/test/sample_report'
 
 const MAKER = ['OMBREL Corporation', 'https://www.ombrel.example/', 'info@ombrel.example', '18005550100']
 const GUIDES = { '2': { '3': 'https://go.ombrel.example/b2s3', '1': 'https://go.ombrel.example/b2s1' } }

@@ -2,7 +2,7 @@ import { System } from '@/model/base_models/product/system'
 import { createTestPlatform } from '@/test/test_platform'
 
 import { CompressionLevel } from './compression_level'
-import { sampleReport, sampleSystem } from './sample_report'
+import { sampleReport, sampleSystem } from '@/test/sample_report'
 import { cost, formatCost, SystemIdError } from './size_estimate'
 
 beforeEach(() => {
