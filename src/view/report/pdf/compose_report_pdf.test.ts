@@ -5,7 +5,7 @@ import { readPdfFacts } from '@/test/pdf_facts'
 import { sampleReport, type SamplePhoto } from '@/test/sample_report'
 import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
 
-import { inProcessComposition } from './composition_channel'
+import { inProcessComposition } from './in_process_composition'
 import { composeReportPdf, type ExportProgress } from './compose_report_pdf'
 import { CompressionLevel, type Recompression } from './compression_level'
 import { pictureInfo } from './picture_info'

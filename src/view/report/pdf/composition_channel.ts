@@ -1,6 +1,6 @@
 import type { Recompression } from './compression_level'
 import type { PictureKey, ReportBlock } from './report_blocks'
-import { ReportComposition, type PictureOutcome, type Recompressor } from './report_composition'
+import type { PictureOutcome } from './report_composition'
 import type { ReportFonts } from './render_report_pdf'
 
 /** What the page sends the composing worker, in this order: begin, the pictures, finish. */
@@ -79,17 +79,5 @@ export const workerComposition: OpenComposition = (blocks, fonts) => {
     close() {
       worker.terminate()
     },
-  }
-}
-
-/** Composes on the calling thread with the given recompressor (tests, and hosts without workers). */
-export function inProcessComposition(recompress: Recompressor): OpenComposition {
-  return (blocks, fonts) => {
-    const composition = new ReportComposition(blocks, fonts, recompress)
-    return {
-      addPicture: (key, bytes, recompression) => composition.addPicture(key, bytes, recompression),
-      finish: () => composition.finish(),
-      close: () => {},
-    }
   }
 }
