@@ -6,12 +6,15 @@ import { printFailure, printLine } from '@/utilities/log'
 import { buildReport, makerLines } from './build_report'
 import { workerComposition, type OpenComposition } from './composition_channel'
 import { recompressionFor, type CompressionLevel } from './compression_level'
+import type { PictureOutcome } from './report_composition'
 import { pictureRequests, type PictureRequest } from './picture_requests'
 import { skippedArrows } from './report_image_widget'
 
 /** The report's font: the regular face and the face of its bold texts. */
 export const REPORT_FONT_ASSETS = { regular: 'fonts/Roboto/Roboto-Regular.ttf', bold: 'fonts/Roboto/Roboto-Medium.ttf' } as const
 
+/** Pictures handed to the composition and not yet taken in, at most. */
+const PICTURES_IN_FLIGHT = 3
 /** Photos fetched from the storage at the same time, when some are not on the device. */
 const PARALLEL_FETCHES = 3
 
@@ -87,6 +90,7 @@ export async function composeReportPdf(report: Report, options: ComposeOptions):
   const abortIfStopped = (): void => signal?.throwIfAborted()
   const blocks = buildReport(report, { makerLines: makerLines() })
   const requests = pictureRequests(report)
+  const labelOrder = requests.flatMap((r) => (r.source.kind === 'photo' ? [r.source.label] : []))
   for (const data of report.roofSectionsData) {
     for (const image of data.images ?? []) {
       const skipped = skippedArrows(image)
@@ -108,7 +112,17 @@ export async function composeReportPdf(report: Report, options: ComposeOptions):
   signal?.addEventListener('abort', stop)
   try {
     const missing: string[] = []
-    // The next picture is read while the composition takes in the present one.
+    let taken = 0
+    const settled = (request: PictureRequest, label: string | null) => (outcome: PictureOutcome) => {
+      if (!outcome.ok) {
+        printLine(`ReportPdf: picture ${request.key} could not be decoded: ${outcome.reason}`)
+        if (label !== null) missing.push(label)
+      }
+      onProgress?.({ step: 'pictures', done: ++taken, total: requests.length })
+    }
+    // The pictures are read one ahead of the one being handed over, and a few wait in the worker's
+    // queue, so it never waits for the page; the window keeps only a few photos in memory at once.
+    const inFlight: Promise<void>[] = []
     let reading = requests.length > 0 ? readPicture(requests[0]!) : null
     for (let i = 0; i < requests.length; i++) {
       const request = requests[i]!
@@ -117,19 +131,21 @@ export async function composeReportPdf(report: Report, options: ComposeOptions):
       abortIfStopped()
       const source = request.source
       const label = source.kind === 'photo' ? source.label : null
-      if (bytes !== null) {
-        const recompression = source.kind === 'photo' ? recompressionFor(level, { coverPhoto: source.coverPhoto }) : null
-        const outcome = await channel.addPicture(request.key, toArrayBuffer(bytes), recompression)
-        abortIfStopped()
-        if (!outcome.ok) {
-          printLine(`ReportPdf: picture ${request.key} could not be decoded: ${outcome.reason}`)
-          if (label !== null) missing.push(label)
-        }
-      } else if (label !== null) {
-        missing.push(label)
+      if (bytes === null) {
+        // Its failure is printed already.
+        if (label !== null) missing.push(label)
+        onProgress?.({ step: 'pictures', done: ++taken, total: requests.length })
+        continue
       }
-      onProgress?.({ step: 'pictures', done: i + 1, total: requests.length })
+      const recompression = source.kind === 'photo' ? recompressionFor(level, { coverPhoto: source.coverPhoto }) : null
+      inFlight.push(channel.addPicture(request.key, toArrayBuffer(bytes), recompression).then(settled(request, label)))
+      if (inFlight.length >= PICTURES_IN_FLIGHT) await inFlight.shift()
+      abortIfStopped()
     }
+    await Promise.all(inFlight)
+    abortIfStopped()
+    // Photos settle in their order, but a missing one is named at once: the list follows the report.
+    missing.sort((a, b) => labelOrder.indexOf(a) - labelOrder.indexOf(b))
     onProgress?.({ step: 'layout' })
     const pdf = await channel.finish()
     abortIfStopped()
