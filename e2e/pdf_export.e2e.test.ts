@@ -4,13 +4,15 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 
-import { readPdfFacts, type PdfFacts } from '../src/test/pdf_facts'
+import { imagePixel, readPdfFacts, type PdfFacts } from '../src/test/pdf_facts'
 import { addFromFile, chooseFirstSystem, createPropertyWithTwoSections, openReports, propertyTile, sectionTile, signUp, STEP_MS, top } from './app_steps'
 import { openApp, startServer, stopServer, type AppSession } from './harness'
 
 const RED_PHOTO = fileURLToPath(new URL('./fixtures/red_roof.png', import.meta.url))
 const BLUE_PHOTO = fileURLToPath(new URL('./fixtures/blue_roof.png', import.meta.url))
 const COVER_PHOTO = fileURLToPath(new URL('./fixtures/roof_cover.png', import.meta.url))
+/** A company logo on a transparent ground. */
+const COMPANY_LOGO = fileURLToPath(new URL('./fixtures/company_logo.png', import.meta.url))
 /** Set to a folder to keep screenshots of the export's screens there. */
 const SHOTS = process.env.PDF_SHOTS
 /** Composing, downloading photos and drawing the preview take longer than one tap. */
@@ -23,10 +25,11 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS !== undefined) await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
-/** A new user's report on "Harbour Warehouse": two photos in section 1, one in section 2, a system on each. */
+const signUpNewUser = (page: Page) => signUp(page, `inspector-${Date.now()}-${Math.random().toString(36).slice(2, 6)}@example.com`, 'secret-password')
+
+/** A report on "Harbour Warehouse": two photos in section 1, one in section 2, a system on each. */
 async function makeReport(app: AppSession): Promise<void> {
   const { page } = app
-  await signUp(page, `inspector-${Date.now()}-${Math.random().toString(36).slice(2, 6)}@example.com`, 'secret-password')
   await createPropertyWithTwoSections(page, 'Harbour Warehouse')
   await propertyTile(page, 'Harbour Warehouse').getByRole('button').first().click({ timeout: STEP_MS })
   await top(page).getByRole('button', { name: 'Create Report' }).click({ timeout: STEP_MS })
@@ -109,7 +112,7 @@ async function reopenReport(page: Page): Promise<void> {
 }
 
 /** "Export Report", the size, then "Share": gives the downloaded file's name and what its PDF holds. */
-async function exportAndShare(page: Page, size: 'Small' | 'Medium' | 'Large', shots: string): Promise<{ name: string; facts: PdfFacts }> {
+async function exportAndShare(page: Page, size: 'Small' | 'Medium' | 'Large', shots: string): Promise<{ name: string; facts: PdfFacts; bytes: Uint8Array }> {
   await top(page).getByRole('button', { name: 'Export Report' }).click()
   const dialog = page.getByRole('dialog', { name: 'Select PDF export size' })
   await expect.poll(() => dialog.getByRole('radio').allTextContents(), { timeout: STEP_MS }).not.toContainEqual(expect.stringContaining('calculating'))
@@ -127,7 +130,8 @@ async function exportAndShare(page: Page, size: 'Small' | 'Medium' | 'Large', sh
   const file = await download
   const path = await file.path()
   if (SHOTS !== undefined) await copyFile(path, `${SHOTS}/${shots}.pdf`)
-  return { name: file.suggestedFilename(), facts: await readPdfFacts(new Uint8Array(await readFile(path))) }
+  const bytes = new Uint8Array(await readFile(path))
+  return { name: file.suggestedFilename(), facts: await readPdfFacts(bytes), bytes }
 }
 
 const allText = (facts: PdfFacts) => facts.pages.flatMap((page) => page.texts.map((t) => t.text)).join(' ')
@@ -137,6 +141,7 @@ test('a new user exports a two-section report with arrows at "Medium", sees its 
   const app = await openApp({ fakeCamera: true })
   const { page } = app
   try {
+    await signUpNewUser(page)
     await makeReport(app)
     await seedArrowsAndWaitForUploads(page)
     await reopenReport(page)
@@ -164,6 +169,7 @@ test('photos removed from the device are downloaded again for the export, and on
   const app = await openApp({ fakeCamera: true })
   const { page } = app
   try {
+    await signUpNewUser(page)
     await makeReport(app)
     const names = await seedArrowsAndWaitForUploads(page)
     // As after a reinstall: no photo files on the device; and the last photo is gone from the storage too.
@@ -189,6 +195,33 @@ test('photos removed from the device are downloaded again for the export, and on
     // The two photos of section 1 were fetched again and carry their arrows; section 2's is a placeholder.
     expect(arrowsDrawn(facts)).toBe(3)
     expect(allText(facts)).toContain('APPENDIX:')
+    expect(app.problems.errors).toEqual([])
+  } finally {
+    await app.close()
+  }
+})
+
+test('a transparent company logo stands on white in the headers of a "Medium" PDF, never on black', async () => {
+  const app = await openApp({ fakeCamera: true })
+  const { page } = app
+  try {
+    await signUpNewUser(page)
+    await top(page).getByRole('button', { name: 'Edit profile' }).click({ timeout: STEP_MS })
+    await top(page).getByRole('button', { name: 'Add Logo' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('dialog').getByRole('button', { name: 'Gallery' }).click()
+    await (await chooser).setFiles(COMPANY_LOGO)
+    await top(page).getByRole('img', { name: 'Company logo' }).waitFor({ timeout: STEP_MS })
+    await top(page).getByRole('button', { name: 'Save' }).click()
+    await makeReport(app)
+    await top(page).getByRole('button', { name: /Job Staging/ }).first().click({ timeout: STEP_MS })
+    await top(page).getByRole('heading', { name: 'Edit report' }).waitFor({ timeout: STEP_MS })
+    const { facts, bytes } = await exportAndShare(page, 'Medium', 'logo')
+    // The logo (240 x 120) in its 95 x 50 box, on the first page's header and on every small header.
+    const logos = facts.pages.map((p) => p.images.find((image) => Math.abs(image.width - 95) < 0.1 && Math.abs(image.height - 47.5) < 0.1))
+    expect(logos.every((logo) => logo !== undefined)).toBe(true)
+    const corner = await imagePixel(bytes, 1, logos[0]!.name, 2, 2)
+    for (const channel of corner) expect(channel).toBeGreaterThan(235)
     expect(app.problems.errors).toEqual([])
   } finally {
     await app.close()

@@ -22,8 +22,10 @@ export type PdfFacts = { readonly pages: readonly PdfPage[]; readonly fonts: rea
 
 type Matrix = [number, number, number, number, number, number]
 
+type ImageData = { width: number; height: number; kind: number; data?: Uint8ClampedArray | Uint8Array }
+
 type PdfJs = {
-  getDocument(source: { data: Uint8Array; fontExtraProperties?: boolean; useSystemFonts?: boolean }): {
+  getDocument(source: { data: Uint8Array; fontExtraProperties?: boolean; isOffscreenCanvasSupported?: boolean }): {
     promise: Promise<{
       numPages: number
       getPage(n: number): Promise<{
@@ -31,7 +33,8 @@ type PdfJs = {
         getTextContent(): Promise<{ items: { str?: string; transform: number[]; fontName: string; height: number }[]; styles: Record<string, { fontFamily: string }> }>
         getOperatorList(): Promise<{ fnArray: number[]; argsArray: unknown[][] }>
         getAnnotations(): Promise<{ subtype: string; url?: string; rect: number[] }[]>
-        commonObjs: { get(name: string): { name?: string } | undefined; has(name: string): boolean }
+        commonObjs: { get(name: string, callback?: (value: ImageData) => void): { name?: string } | undefined; has(name: string): boolean }
+        objs: { get(name: string, callback: (value: ImageData) => void): void }
       }>
       destroy(): Promise<void>
     }>
@@ -130,4 +133,23 @@ export async function readPdfFacts(bytes: Uint8Array): Promise<PdfFacts> {
   }
   await document.destroy()
   return { pages, fonts: [...fonts].filter((name) => name !== '') }
+}
+
+/** The colour (red, green, blue) of one pixel of the image `name` on page `pageNumber` (from 1), as the PDF holds it. */
+export async function imagePixel(bytes: Uint8Array, pageNumber: number, name: string, x: number, y: number): Promise<[number, number, number]> {
+  const pdfjs = (await import(/* @vite-ignore */ PDFJS_MODULE)) as PdfJs
+  // Without a canvas pdf.js decodes pictures itself and hands their pixels over.
+  const document = await pdfjs.getDocument({ data: new Uint8Array(bytes), isOffscreenCanvasSupported: false }).promise
+  try {
+    const page = await document.getPage(pageNumber)
+    await page.getOperatorList()
+    const image = await new Promise<ImageData>((resolve) => (name.startsWith('g_') ? page.commonObjs.get(name, resolve) : page.objs.get(name, resolve)))
+    // Kinds 2 and 3 are RGB and RGBA, one byte a channel.
+    const channels = image.kind === 3 ? 4 : 3
+    const at = (y * image.width + x) * channels
+    const data = image.data ?? new Uint8Array()
+    return [data[at] ?? 0, data[at + 1] ?? 0, data[at + 2] ?? 0]
+  } finally {
+    await document.destroy()
+  }
 }
