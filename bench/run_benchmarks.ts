@@ -12,6 +12,7 @@ type Bench = { readonly name: string; readonly load: () => Promise<() => Promise
 const benches: readonly Bench[] = [
   { name: 'catalogue', load: async () => (await import('./catalogue.bench')).runCatalogueBench },
   { name: 'stores', load: async () => (await import('./stores.bench')).runStoresBench },
+  { name: 'pdf', load: async () => (await import('./pdf.bench')).runPdfBench },
 ]
 
 /** JavaScript that index.html loads before the first screen: its entry module and the modules it preloads. */

@@ -180,6 +180,7 @@ export async function runStoresBench(): Promise<void> {
     urlLauncher: notUsed('urlLauncher'),
     mailComposer: notUsed('mailComposer'),
     documentDownload: notUsed('documentDownload'),
+    shareSheet: notUsed('shareSheet'),
   }
   installPlatform(platform)
   await new JsonDataProvider().loadAllData()

@@ -1,4 +1,5 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
+import { expect } from 'vitest'
 
 /** How long one step of a person's use may take before the test gives up on it. */
 export const STEP_MS = 15_000
@@ -17,4 +18,47 @@ export async function signUp(page: Page, email: string, password: string): Promi
   await page.getByRole('textbox', { name: 'Email' }).fill(email)
   await page.getByRole('textbox', { name: 'Password' }).fill(password)
   await page.getByRole('button', { name: 'Sign In / Sign Up' }).click()
+}
+
+/** The tile of the property named `name` in the property list. */
+export const propertyTile = (page: Page, name: string) => top(page).getByRole('listitem').filter({ hasText: name })
+/** The tile of section `number` (from 1) in the report editor. */
+export const sectionTile = (page: Page, number: number) => top(page).getByRole('region', { name: `Section ${number}`, exact: true })
+/** The photo thumbnails of a section tile. */
+export const photoButtons = (tile: Locator) => tile.getByRole('button', { name: /^Open photo/ })
+
+/** Creates the property `name` at "12 Dock Road" with two roof sections of the first two substrates. */
+export async function createPropertyWithTwoSections(page: Page, name: string) {
+  await top(page).getByRole('button', { name: 'Create Property' }).click({ timeout: STEP_MS })
+  await top(page).getByRole('textbox', { name: 'Property Name' }).fill(name)
+  await top(page).getByRole('textbox', { name: 'Property Address' }).fill('12 Dock Road')
+  await top(page).getByRole('button', { name: 'Next' }).click()
+  await top(page).getByRole('heading', { name: 'Roof Information' }).waitFor({ timeout: STEP_MS })
+  await top(page).getByRole('button', { name: 'Number of Roof Sections: one more' }).click()
+  await top(page).getByRole('button', { name: 'Section substrate' }).click()
+  await page.getByRole('radio').first().click()
+  await top(page).getByRole('button', { name: /^Section 2/ }).click()
+  await top(page).getByRole('button', { name: 'Section substrate' }).click()
+  await page.getByRole('radio').nth(1).click()
+  await top(page).getByRole('button', { name: 'Done' }).click()
+}
+
+/** Adds the picture `file` to the section tile through "From Gallery". */
+export async function addFromFile(page: Page, tile: Locator, file: string) {
+  const count = await photoButtons(tile).count()
+  const chooser = page.waitForEvent('filechooser')
+  await tile.getByRole('button', { name: 'From Gallery' }).click()
+  await (await chooser).setFiles(file)
+  await expect.poll(() => photoButtons(tile).count(), { timeout: STEP_MS }).toBe(count + 1)
+}
+
+/** Picks the first system the picker offers for section `number`; gives its name. */
+export async function chooseFirstSystem(page: Page, number: number): Promise<string> {
+  const tile = sectionTile(page, number)
+  await tile.getByRole('button', { name: /^Recommended System: / }).click()
+  const choice = page.getByRole('dialog', { name: /Select system/ }).getByRole('button').first()
+  const name = (await choice.textContent())?.trim() ?? ''
+  await choice.click()
+  await expect.poll(() => tile.getByRole('button', { name: /^Recommended System: / }).textContent()).toBe(name)
+  return name
 }

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 
-import { openReports, signUp, STEP_MS, top } from './app_steps'
+import { addFromFile, chooseFirstSystem, createPropertyWithTwoSections, openReports, photoButtons, propertyTile, sectionTile, signUp, STEP_MS, top } from './app_steps'
 import { openApp, startServer, stopServer } from './harness'
 
 const RED_PHOTO = fileURLToPath(new URL('./fixtures/red_roof.png', import.meta.url))
@@ -15,25 +15,6 @@ const DROP_CLICK_GUARD_MS = 60
 
 beforeAll(startServer)
 afterAll(stopServer)
-
-async function createPropertyWithTwoSections(page: Page, name: string) {
-  await top(page).getByRole('button', { name: 'Create Property' }).click({ timeout: STEP_MS })
-  await top(page).getByRole('textbox', { name: 'Property Name' }).fill(name)
-  await top(page).getByRole('textbox', { name: 'Property Address' }).fill('12 Dock Road')
-  await top(page).getByRole('button', { name: 'Next' }).click()
-  await top(page).getByRole('heading', { name: 'Roof Information' }).waitFor({ timeout: STEP_MS })
-  await top(page).getByRole('button', { name: 'Number of Roof Sections: one more' }).click()
-  await top(page).getByRole('button', { name: 'Section substrate' }).click()
-  await page.getByRole('radio').first().click()
-  await top(page).getByRole('button', { name: /^Section 2/ }).click()
-  await top(page).getByRole('button', { name: 'Section substrate' }).click()
-  await page.getByRole('radio').nth(1).click()
-  await top(page).getByRole('button', { name: 'Done' }).click()
-}
-
-const propertyTile = (page: Page, name: string) => top(page).getByRole('listitem').filter({ hasText: name })
-const sectionTile = (page: Page, number: number) => top(page).getByRole('region', { name: `Section ${number}`, exact: true })
-const photoButtons = (tile: Locator) => tile.getByRole('button', { name: /^Open photo/ })
 
 /** The main colour of each shown photo of the tile, in the order they stand: "red" or "blue". */
 async function photoColours(tile: Locator): Promise<string[]> {
@@ -54,14 +35,6 @@ async function photoColours(tile: Locator): Promise<string[]> {
     )
 }
 
-async function addFromFile(page: Page, tile: Locator, file: string) {
-  const count = await photoButtons(tile).count()
-  const chooser = page.waitForEvent('filechooser')
-  await tile.getByRole('button', { name: 'From Gallery' }).click()
-  await (await chooser).setFiles(file)
-  await expect.poll(() => photoButtons(tile).count(), { timeout: STEP_MS }).toBe(count + 1)
-}
-
 /** A long press on the photo `from` (from 1), then a drag onto the place of the photo `to`. */
 async function dragPhoto(page: Page, tile: Locator, from: number, to: number) {
   const start = await tile.getByRole('button', { name: `Photo ${from}: hold to move` }).boundingBox()
@@ -75,16 +48,6 @@ async function dragPhoto(page: Page, tile: Locator, from: number, to: number) {
   // The drag library swallows clicks for 50 ms after a drop (a timer it sets then); a person is
   // never that quick, a test under load is: wait for a timer that runs after that one.
   await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), DROP_CLICK_GUARD_MS)
-}
-
-async function chooseFirstSystem(page: Page, number: number): Promise<string> {
-  const tile = sectionTile(page, number)
-  await tile.getByRole('button', { name: /^Recommended System: / }).click()
-  const choice = page.getByRole('dialog', { name: /Select system/ }).getByRole('button').first()
-  const name = (await choice.textContent())?.trim() ?? ''
-  await choice.click()
-  await expect.poll(() => tile.getByRole('button', { name: /^Recommended System: / }).textContent()).toBe(name)
-  return name
 }
 
 test('a new user makes a report with gallery photos in order and a system per section, and finds it all after a reload', async () => {
@@ -124,8 +87,10 @@ test('a new user makes a report with gallery photos in order and a system per se
     const system2 = await chooseFirstSystem(page, 2)
     await top(page).getByRole('button', { name: 'Export Report' }).click()
     const exportDialog = page.getByRole('dialog', { name: 'Select PDF export size' })
-    await exportDialog.getByText(/The PDF export is not built yet/).waitFor({ timeout: STEP_MS })
-    await exportDialog.getByRole('button', { name: 'Close' }).click()
+    await exportDialog.getByRole('radio', { name: /^Medium/, checked: true }).waitFor({ timeout: STEP_MS })
+    // The dialog closes without an export, leaving the editor as it was.
+    await page.keyboard.press('Escape')
+    await exportDialog.waitFor({ state: 'detached', timeout: STEP_MS })
 
     await top(page).getByRole('button', { name: 'Done' }).click()
     await top(page).getByText('Job Staging').waitFor({ timeout: STEP_MS })

@@ -6,6 +6,7 @@ import { CapacitorFiles } from './capacitor/capacitor_files'
 import { CapacitorImagePicker } from './capacitor/capacitor_image_picker'
 import { CapacitorMailComposer } from './capacitor/capacitor_mail_composer'
 import { CapacitorPreferences } from './capacitor/capacitor_preferences'
+import { CapacitorShareSheet } from './capacitor/capacitor_share_sheet'
 import { CapacitorUrlLauncher } from './capacitor/capacitor_url_launcher'
 import { webCrypto } from './crypto_service'
 import { WebDocumentDownload } from './document_download.web'
@@ -18,6 +19,7 @@ import { LocalDatabase } from './local/local_database'
 import { LocalStorage } from './local/local_storage'
 import { WebMailComposer } from './mail_composer.web'
 import type { DeviceKind, Platform } from './platform'
+import { WebShareSheet } from './share_sheet.web'
 import { WebUrlLauncher } from './url_launcher.web'
 import { WebAssets } from './web_assets'
 
@@ -45,6 +47,7 @@ function deviceFacilities(): DeviceFacilities {
     urlLauncher,
     mailComposer: native ? new CapacitorMailComposer() : new WebMailComposer(urlLauncher),
     documentDownload: native ? new CapacitorDocumentDownload(files) : new WebDocumentDownload(),
+    shareSheet: native ? new CapacitorShareSheet() : new WebShareSheet(),
   }
 }
 

@@ -35,6 +35,11 @@ export interface Files {
    * The size and the time of the last change of the file at `path`; null when no file is there.
    */
   stat(path: string): Promise<FileStat | null>
+  /**
+   * The number of bytes the file at `path` holds; null when no file is there. In a browser, where
+   * the store keeps base64 text, it may count up to 2 bytes more than were written.
+   */
+  byteLength(path: string): Promise<number | null>
   /** The names of the entries (files and directories) directly inside the directory at `path`; fails when it is missing. */
   list(path: string): Promise<string[]>
   /** An address an <img> can show the file by; fails when the file is missing. */

@@ -11,6 +11,7 @@ import type { HttpClient } from './http_client'
 import type { ImagePicker } from './image_picker'
 import type { MailComposer } from './mail_composer'
 import type { Preferences } from './preferences'
+import type { ShareSheet } from './share_sheet'
 import type { UrlLauncher } from './url_launcher'
 
 /** The operating system the app runs on; "web" is a phone's or a desktop's browser. */
@@ -35,6 +36,7 @@ export type Platform = {
   readonly urlLauncher: UrlLauncher
   readonly mailComposer: MailComposer
   readonly documentDownload: DocumentDownload
+  readonly shareSheet: ShareSheet
 }
 
 let installed: Platform | null = null

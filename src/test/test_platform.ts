@@ -15,6 +15,7 @@ import { LocalDatabase } from '@/platform/local/local_database'
 import { LocalStorage } from '@/platform/local/local_storage'
 import type { MailComposer, MailDraft } from '@/platform/mail_composer'
 import { installPlatform, type Platform } from '@/platform/platform'
+import type { ShareOutcome, ShareSheet, SharedFile } from '@/platform/share_sheet'
 import type { UrlLauncher } from '@/platform/url_launcher'
 
 /** Connectivity for tests: the host answers as `reachable` says, and `fireChange` plays a network change. */
@@ -85,6 +86,17 @@ export class RecordingMailComposer implements MailComposer {
   }
 }
 
+/** A share sheet that records what it was handed; `outcome` is what each share answers. */
+export class RecordingShareSheet implements ShareSheet {
+  outcome: ShareOutcome = 'shared'
+  readonly shared: { readonly file: SharedFile; readonly subject: string; readonly text: string }[] = []
+
+  shareFile(file: SharedFile, subject: string, text: string): Promise<ShareOutcome> {
+    this.shared.push({ file, subject, text })
+    return Promise.resolve(this.outcome)
+  }
+}
+
 /** Tests reach no network: every document download fails. */
 export const offlineDocumentDownload: DocumentDownload = {
   fetch: () => Promise.reject(new TypeError('Failed to fetch')),
@@ -142,6 +154,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     imagePicker: cancellingImagePicker,
     urlLauncher: new RecordingUrlLauncher(),
     mailComposer: new RecordingMailComposer(),
+    shareSheet: new RecordingShareSheet(),
     documentDownload: offlineDocumentDownload,
     ...overrides,
     files,

@@ -202,6 +202,21 @@ function logo(color: Rgba): Canvas {
   return canvas
 }
 
+/**
+ * The logo as a wordmark, the umbrella beside the word: about 124 x 30 in its proportions, as the
+ * property list and the PDF headers show it in a wide, low box.
+ */
+function wideLogo(color: Rgba): Canvas {
+  const canvas = new Canvas(1410, 341)
+  // The umbrella as the tall logo draws it (x 380-820, y 20-480), shrunk and moved to the left.
+  const scale = 0.62
+  const [dx, dy] = [24 - 380 * scale, 28 - 20 * scale]
+  const shrunk: Shape = (x, y) => umbrella(600, 260, 200)((x - dx) / scale, (y - dy) / scale)
+  canvas.fill(shrunk, color, [0, 0, 330, 341])
+  for (const [shape, box] of word('OMBREL', 862, 261)) canvas.fill(shape, color, box)
+  return canvas
+}
+
 // ---- backgrounds, phone-shaped; the pages scale them to cover
 
 const BG_W = 540
@@ -344,7 +359,7 @@ const searchIcon: Shape = union(
 // ---- write them all
 
 savePicture('assets/images/ombrel_logos/OMBREL logo White 2020.png', logo(WHITE))
-savePicture('assets/images/ombrel_logos/OMBREL logo Red 2020.png', logo(RED))
+savePicture('assets/images/ombrel_logos/OMBREL logo Red 2020.png', wideLogo(RED))
 savePicture('assets/ui_assets/backgrounds/Light-Bg.png', lightBackground(), true)
 savePicture('assets/ui_assets/backgrounds/Black-White.png', blackWhiteBackground(), true)
 savePicture('assets/ui_assets/backgrounds/Dark-bg.png', darkBackground(), true)

@@ -69,6 +69,16 @@ describe('device files in the browser', () => {
     expect(await files.list(`${docs}/conditionImages`)).toEqual([])
   })
 
+  it.each([0, 1, 2, 3, 70_000, 70_001, 70_002])('counts the bytes of a file of %i bytes within 2, and nothing for a missing file', async (length) => {
+    const files = fresh()
+    const docs = await files.documentsDirectory()
+    await files.writeBytes(`${docs}/a.png`, new Uint8Array(length))
+    const counted = await files.byteLength(`${docs}/a.png`)
+    expect(counted).toBeGreaterThanOrEqual(length)
+    expect(counted).toBeLessThanOrEqual(length + 2)
+    expect(await files.byteLength(`${docs}/missing.png`)).toBeNull()
+  })
+
   it('fails to write into a directory that does not exist, or to make one below a missing one', async () => {
     const files = fresh()
     const docs = await files.documentsDirectory()

@@ -97,6 +97,13 @@ export class CapacitorFiles implements Files {
     }
   }
 
+  async byteLength(path: string): Promise<number | null> {
+    const stat = await this.stat(path)
+    if (stat === null || this.native) return stat?.size ?? null
+    // The browser store counts the base64 text: 4 characters for every 3 bytes, the last group padded.
+    return Math.floor((stat.size * 3) / 4)
+  }
+
   async list(path: string): Promise<string[]> {
     const { files } = await Filesystem.readdir(this.location(path))
     return files.map((entry) => entry.name)

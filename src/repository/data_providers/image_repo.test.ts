@@ -93,6 +93,9 @@ class FakeFiles implements Files {
     const modifiedMs = this.files.changedMs.get(path) ?? 0
     return Promise.resolve(bytes === undefined ? null : { size: bytes.length, modifiedMs })
   }
+  byteLength(path: string) {
+    return Promise.resolve(this.files.get(path)?.length ?? null)
+  }
   list(path: string) {
     this.calls.push(`list ${path}`)
     const inside = [...this.files.keys(), ...this.dirs].filter((p) => p.startsWith(`${path}/`)).map((p) => p.slice(path.length + 1))
@@ -500,6 +503,34 @@ describe('downloads', () => {
     expect(storage.calls.filter((c) => c.startsWith('downloadUrl'))).toEqual([])
     expect(storage.calls.filter((c) => c.startsWith('writeToFile'))).toHaveLength(1)
     expect(files.files.get(WEB_PHOTO(PHOTO))).toEqual(new Uint8Array(BYTES))
+  })
+})
+
+describe('fetching a photo to the device before it is used', () => {
+  it('waits until the stored copy is written, and answers at once for a photo already there', async () => {
+    const { files, storage } = setUp()
+    storage.objects.set(STORED, new Uint8Array(BYTES))
+    storage.writeGate = gate()
+    const fetched = ImageRepo.fetchToDevice(PHOTO)
+    await settle()
+    expect(files.files.has(WEB_PHOTO(PHOTO))).toBe(false)
+    storage.writeGate.open()
+    expect(await fetched).toBe(true)
+    expect(files.files.get(WEB_PHOTO(PHOTO))).toEqual(new Uint8Array(BYTES))
+    storage.calls.length = 0
+    expect(await ImageRepo.fetchToDevice(PHOTO)).toBe(true)
+    expect(storage.calls).toEqual([])
+  })
+
+  it.each([
+    { name: 'without a stored copy', photo: PHOTO, failWrites: false },
+    { name: 'whose write fails', photo: PHOTO, failWrites: true },
+    { name: 'that is not a bare file name', photo: '../x.png', failWrites: false },
+  ])('answers false for a photo $name', async ({ photo, failWrites }) => {
+    const { storage } = setUp()
+    if (failWrites) storage.objects.set(STORED, new Uint8Array(BYTES))
+    storage.failWrites = failWrites
+    expect(await ImageRepo.fetchToDevice(photo)).toBe(false)
   })
 })
 

@@ -185,6 +185,24 @@ export class ImageRepo {
   }
 
   /**
+   * Makes sure the photo `name` is on the device: fetches its stored copy when it is not and waits
+   * until the file is written. True when the photo is on the device afterwards; never fails.
+   */
+  static async fetchToDevice(name: string): Promise<boolean> {
+    const store = photoStore()
+    try {
+      const path = await store.folder.imagePath(name)
+      if (await store.folder.checkPresent(path)) return true
+      await store.downloads.download(name)
+      await store.downloads.written(path)
+      return await store.folder.checkPresent(path)
+    } catch (error) {
+      printFailure('ImageRepo.fetchToDevice exc: ', error)
+      return false
+    }
+  }
+
+  /**
    * The picture of the photo `name`: the local file when it is on the device (and its upload is
    * started, which sends it only when the stored copy does not hold it yet); otherwise the stored
    * copy, after its download into the photo folder has been started (`otherWidget`: the local file

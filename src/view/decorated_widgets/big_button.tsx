@@ -7,16 +7,25 @@ type BigButtonProps = {
   readonly onLightBackground?: boolean
   /** When not highlighted, a faint white fill instead of none. */
   readonly translucent?: boolean
+  /** Shown faded and taking no taps. */
+  readonly disabled?: boolean
 }
 
 /** A pill-shaped button 50 px high across the space it stands in. */
-export function BigButton({ onPressed, label, highlighted = false, onLightBackground = false, translucent = false }: BigButtonProps) {
+export function BigButton({
+  onPressed,
+  label,
+  highlighted = false,
+  onLightBackground = false,
+  translucent = false,
+  disabled = false,
+}: BigButtonProps) {
   const classes = ['big-button']
   if (highlighted) classes.push('big-button--highlighted')
   else if (translucent) classes.push('big-button--translucent')
   if (onLightBackground) classes.push('big-button--light')
   return (
-    <button type="button" className={classes.join(' ')} onClick={onPressed}>
+    <button type="button" className={classes.join(' ')} onClick={onPressed} disabled={disabled}>
       {label}
     </button>
   )

@@ -49,4 +49,5 @@ export const routeTable = {
   TakePictureScreen: () => import('@/view/report/create/camera/take_picture_screen').then((module) => module.TakePictureScreen),
   EditReportImageScreen: () => import('@/view/report/create/edit_report_image_screen').then((module) => module.EditReportImageScreen),
   PdfSizeDialog: () => import('@/view/report/pdf_size_dialog').then((module) => module.PdfSizeDialog),
+  ReportPdf: () => import('@/view/report/report_pdf').then((module) => module.ReportPdf),
 } as const

@@ -286,8 +286,10 @@ describe('leaving the editor and exporting', () => {
     const { report, property } = await withSystems([System.repairProductsOnly, System.notInspected])
     fireEvent.click(page().getByRole('button', { name: 'Export Report' }))
     await waitFor(() => expect(dialog().getByRole('heading', { name: 'Select PDF export size' })).toBeInTheDocument())
-    expect(dialog().getByText(/The PDF export is not built yet/)).toBeInTheDocument()
-    fireEvent.click(dialog().getByRole('button', { name: 'Close' }))
+    expect(dialog().getByRole('radio', { name: /^Medium/ })).toHaveAttribute('aria-checked', 'true')
+    // Escape closes the dialog without an export.
+    fireEvent.keyDown(dialog().getByRole('dialog'), { key: 'Escape' })
+    await waitFor(() => expect(page().getByRole('heading', { name: 'Edit report' })).toBeInTheDocument())
     expect(report.property?.id).toBe(property.id)
     expect(report.roofSectionsData.map((d) => d.images)).toEqual([[], []])
     expect(page().getByRole('heading', { name: 'Edit report' })).toBeInTheDocument()
