@@ -10,6 +10,7 @@ import tseslint from 'typescript-eslint'
 const sdkImports = [
   { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Use a port from @/platform instead.' },
   { group: ['@capacitor/*', '!@capacitor/core', '@capacitor-firebase/*'], message: 'Use a port from @/platform instead.' },
+  { group: ['@capacitor-community/*', 'capacitor-*'], message: 'Use a port from @/platform instead.' },
 ]
 
 // A page opens another by name through the route table, so no page module is loaded before it is

@@ -181,6 +181,11 @@ export async function runStoresBench(): Promise<void> {
     mailComposer: notUsed('mailComposer'),
     documentDownload: notUsed('documentDownload'),
     shareSheet: notUsed('shareSheet'),
+    camera: notUsed('camera'),
+    speech: notUsed('speech'),
+    microphone: notUsed('microphone'),
+    orientation: notUsed('orientation'),
+    gallery: notUsed('gallery'),
   }
   installPlatform(platform)
   await new JsonDataProvider().loadAllData()

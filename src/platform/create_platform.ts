@@ -1,16 +1,22 @@
 import { Capacitor } from '@capacitor/core'
 
+import { CapacitorCamera } from './capacitor/capacitor_camera'
 import { CapacitorConnectivity } from './capacitor/capacitor_connectivity'
 import { CapacitorDocumentDownload } from './capacitor/capacitor_document_download'
 import { CapacitorFiles } from './capacitor/capacitor_files'
+import { CapacitorGallery } from './capacitor/capacitor_gallery'
 import { CapacitorImagePicker } from './capacitor/capacitor_image_picker'
 import { CapacitorMailComposer } from './capacitor/capacitor_mail_composer'
 import { CapacitorPreferences } from './capacitor/capacitor_preferences'
 import { CapacitorShareSheet } from './capacitor/capacitor_share_sheet'
+import { CapacitorMicrophonePermission } from './capacitor/capacitor_microphone_permission'
+import { CapacitorOrientation } from './capacitor/capacitor_orientation'
+import { CapacitorSpeechRecognizer } from './capacitor/capacitor_speech_recognizer'
 import { CapacitorUrlLauncher } from './capacitor/capacitor_url_launcher'
 import { webCrypto } from './crypto_service'
 import { WebDocumentDownload } from './document_download.web'
 import type { FirebaseConfig } from './firebase/firebase_instances'
+import { noGallery } from './gallery'
 import { fetchHttpClient } from './http_client'
 import { LocalAuth } from './local/local_auth'
 import { openLocalBackend } from './local/local_backend'
@@ -22,6 +28,10 @@ import type { DeviceKind, Platform } from './platform'
 import { WebShareSheet } from './share_sheet.web'
 import { WebUrlLauncher } from './url_launcher.web'
 import { WebAssets } from './web_assets'
+import { WebCamera } from './web/web_camera'
+import { WebMicrophonePermission } from './web/web_microphone_permission'
+import { WebOrientation } from './web/web_orientation'
+import { WebSpeechRecognizer } from './web/web_speech_recognizer'
 
 /** The operating system the app runs on, as Capacitor tells it; a browser counts as "web". */
 export function deviceKind(): DeviceKind {
@@ -31,12 +41,37 @@ export function deviceKind(): DeviceKind {
 
 type DeviceFacilities = Omit<Platform, 'isFirebase' | 'apps' | 'database' | 'storage' | 'auth'>
 
+type CaptureFacilities = Pick<Platform, 'camera' | 'speech' | 'microphone' | 'orientation' | 'gallery'>
+
+/** Camera, dictation, orientation and gallery: the phone's plugins in the apps, the browser's own APIs on the web. */
+function captureFacilities(device: DeviceKind): CaptureFacilities {
+  if (device === 'android' || device === 'ios') {
+    return {
+      camera: new CapacitorCamera(),
+      speech: new CapacitorSpeechRecognizer(),
+      microphone: new CapacitorMicrophonePermission(),
+      orientation: new CapacitorOrientation(),
+      gallery: new CapacitorGallery(device),
+    }
+  }
+  const microphone = new WebMicrophonePermission()
+  return {
+    camera: new WebCamera(),
+    speech: new WebSpeechRecognizer(microphone),
+    microphone,
+    orientation: new WebOrientation(),
+    gallery: noGallery,
+  }
+}
+
 function deviceFacilities(): DeviceFacilities {
   const native = Capacitor.isNativePlatform()
   const files = new CapacitorFiles()
   const urlLauncher = native ? new CapacitorUrlLauncher() : new WebUrlLauncher()
+  const device = deviceKind()
   return {
-    device: deviceKind(),
+    ...captureFacilities(device),
+    device,
     preferences: new CapacitorPreferences(),
     files,
     connectivity: new CapacitorConnectivity(),

@@ -1,5 +1,6 @@
 import type { Assets } from './assets'
 import type { AuthService } from './auth'
+import type { Camera } from './camera'
 import type { CloudApps } from './cloud_app'
 import type { CloudDatabase } from './cloud_database'
 import type { CloudStorage } from './cloud_storage'
@@ -7,11 +8,15 @@ import type { Connectivity } from './connectivity'
 import type { CryptoService } from './crypto_service'
 import type { DocumentDownload } from './document_download'
 import type { Files } from './files'
+import type { Gallery } from './gallery'
 import type { HttpClient } from './http_client'
 import type { ImagePicker } from './image_picker'
 import type { MailComposer } from './mail_composer'
+import type { MicrophonePermission } from './microphone_permission'
+import type { Orientation } from './orientation'
 import type { Preferences } from './preferences'
 import type { ShareSheet } from './share_sheet'
+import type { SpeechRecognizer } from './speech_recognizer'
 import type { UrlLauncher } from './url_launcher'
 
 /** The operating system the app runs on; "web" is a phone's or a desktop's browser. */
@@ -37,6 +42,12 @@ export type Platform = {
   readonly mailComposer: MailComposer
   readonly documentDownload: DocumentDownload
   readonly shareSheet: ShareSheet
+  readonly camera: Camera
+  /** The one speech recogniser of the app. */
+  readonly speech: SpeechRecognizer
+  readonly microphone: MicrophonePermission
+  readonly orientation: Orientation
+  readonly gallery: Gallery
 }
 
 let installed: Platform | null = null

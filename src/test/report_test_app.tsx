@@ -8,12 +8,14 @@ import { Property } from '@/model/base_models/properties/property'
 import { Report } from '@/model/base_models/reports/report'
 import { ReportType } from '@/model/base_models/reports/report_type'
 import type { ImagePicker, ImageSource, PickedImage } from '@/platform/image_picker'
+import { getPlatform } from '@/platform/platform'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { JsonDataProvider, resetJsonDataProviderForTests } from '@/repository/data_providers/json_data_provider'
 import { DateTime } from '@/res/date_time'
 import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
 import { templateSectionData } from '@/view/report/template_section_data'
 
+import { FakeCamera } from './fakes/fake_camera'
 import { signInInspector } from './test_fixtures'
 import { createTestPlatform, type TestPlatform } from './test_platform'
 
@@ -60,13 +62,11 @@ export async function setUpReportWorld(cameras: readonly string[] = ['Back camer
   return { platform, picker, userId }
 }
 
-/** Gives the page's browser the camera list a device reports. */
+/** Gives the test device the camera list a device reports. */
 export function installCameras(labels: readonly string[]): void {
-  const devices = labels.map((label, index) => ({ kind: 'videoinput', deviceId: `camera-${index}`, label, groupId: '' }))
-  Object.defineProperty(window.navigator, 'mediaDevices', {
-    configurable: true,
-    value: { enumerateDevices: () => Promise.resolve(devices) },
-  })
+  const camera = getPlatform().camera
+  if (!(camera instanceof FakeCamera)) throw new Error('installCameras needs the fake camera of the test platform')
+  camera.cameras = labels.map((label, index) => ({ deviceId: `camera-${index}`, label }))
 }
 
 /**

@@ -18,6 +18,12 @@ import { installPlatform, type Platform } from '@/platform/platform'
 import type { ShareOutcome, ShareSheet, SharedFile } from '@/platform/share_sheet'
 import type { UrlLauncher } from '@/platform/url_launcher'
 
+import { FakeCamera } from './fakes/fake_camera'
+import { FakeGallery } from './fakes/fake_gallery'
+import { FakeMicrophonePermission } from './fakes/fake_microphone_permission'
+import { FakeOrientation } from './fakes/fake_orientation'
+import { FakeSpeechRecognizer } from './fakes/fake_speech_recognizer'
+
 /** Connectivity for tests: the host answers as `reachable` says, and `fireChange` plays a network change. */
 export class FakeConnectivity implements Connectivity {
   reachable = true
@@ -128,8 +134,9 @@ const TEST_PASSWORD_HASH_ITERATIONS = 100_000
  * A fresh platform for one test, installed as the platform every later call reaches: the local
  * backend in a new IndexedDB database (fake-indexeddb), its own files and preferences, device
  * "web", assets from ./public, an HTTP client that answers 200, connectivity that reaches every
- * host, an image picker the user cancels, a recording link launcher and mail composer, and
- * document downloads that fail.
+ * host, an image picker the user cancels, a recording link launcher and mail composer, document
+ * downloads that fail, and fakes of the camera, the speech recogniser, the microphone permission,
+ * the orientation and the gallery.
  */
 export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
   const id = webCrypto.uuidV4().slice(0, 8)
@@ -156,6 +163,11 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     mailComposer: new RecordingMailComposer(),
     shareSheet: new RecordingShareSheet(),
     documentDownload: offlineDocumentDownload,
+    camera: new FakeCamera(),
+    speech: new FakeSpeechRecognizer(),
+    microphone: new FakeMicrophonePermission(),
+    orientation: new FakeOrientation(),
+    gallery: new FakeGallery(),
     ...overrides,
     files,
   }

@@ -1,0 +1,164 @@
+import { printFailure } from '@/utilities/log'
+
+import {
+  CAMERA_HIGH_PRESET,
+  CAMERA_JPEG_QUALITY,
+  type Camera,
+  type CameraAccess,
+  type CameraDescription,
+  type CameraFailure,
+  type CameraHandle,
+  CameraUnavailableError,
+} from '../camera'
+import { permissionState } from './permission_state'
+
+const REAR_LABEL = /\b(back|rear|environment)\b/i
+
+/** A browser's device entry that can say which way its camera faces (Chromium's InputDeviceInfo). */
+type FacingInfo = MediaDeviceInfo & { getCapabilities?: () => { facingMode?: readonly string[] } }
+
+function facesRear(device: FacingInfo): boolean {
+  try {
+    if (device.getCapabilities?.().facingMode?.includes('environment') === true) return true
+  } catch {
+    // Some browsers offer the method but refuse it before camera use is allowed.
+  }
+  return REAR_LABEL.test(device.label)
+}
+
+function failureOf(error: unknown): CameraFailure {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : ''
+  if (name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError') return 'refused'
+  if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'DevicesNotFoundError') return 'notFound'
+  return 'failed'
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error || error instanceof DOMException ? `${error.name}: ${error.message}` : String(error)
+}
+
+/** Waits until the video knows its picture size (it has shown a first frame). */
+function firstFrame(video: HTMLVideoElement): Promise<void> {
+  if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0) return Promise.resolve()
+  return new Promise((resolve, reject) => {
+    const done = () => {
+      video.removeEventListener('loadeddata', done)
+      video.removeEventListener('error', failed)
+      resolve()
+    }
+    const failed = () => {
+      video.removeEventListener('loadeddata', done)
+      video.removeEventListener('error', failed)
+      reject(new Error('The camera preview failed'))
+    }
+    video.addEventListener('loadeddata', done)
+    video.addEventListener('error', failed)
+  })
+}
+
+function jpegOf(canvas: HTMLCanvasElement): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((blob) => (blob === null ? reject(new Error('The picture could not be encoded')) : resolve(blob)), 'image/jpeg', CAMERA_JPEG_QUALITY)
+  })
+}
+
+class WebCameraHandle implements CameraHandle {
+  readonly preview: { readonly kind: 'element'; readonly element: HTMLVideoElement }
+  private released = false
+
+  constructor(
+    private readonly stream: MediaStream,
+    video: HTMLVideoElement,
+    private readonly onRelease: (handle: WebCameraHandle) => void,
+  ) {
+    this.preview = { kind: 'element', element: video }
+  }
+
+  async takePicture(): Promise<Uint8Array> {
+    if (this.released) throw new Error('The camera is released')
+    const video = this.preview.element
+    await firstFrame(video)
+    const canvas = document.createElement('canvas')
+    canvas.width = video.videoWidth
+    canvas.height = video.videoHeight
+    const context = canvas.getContext('2d')
+    if (context === null) throw new Error('No drawing context for the picture')
+    context.drawImage(video, 0, 0, canvas.width, canvas.height)
+    const blob = await jpegOf(canvas)
+    return new Uint8Array(await blob.arrayBuffer())
+  }
+
+  release(): Promise<void> {
+    if (this.released) return Promise.resolve()
+    this.released = true
+    // Every track stops, so the browser's camera light goes out at once.
+    for (const track of this.stream.getTracks()) track.stop()
+    const video = this.preview.element
+    video.pause()
+    video.srcObject = null
+    video.remove()
+    this.onRelease(this)
+    return Promise.resolve()
+  }
+}
+
+/**
+ * The browser's cameras through getUserMedia: the rear camera first, its live picture in a muted
+ * inline video, pictures drawn from the video and written as JPEG.
+ */
+export class WebCamera implements Camera {
+  private open_: WebCameraHandle | null = null
+
+  constructor(private readonly media: () => MediaDevices | undefined = () => globalThis.navigator?.mediaDevices) {}
+
+  async availableCameras(): Promise<readonly CameraDescription[]> {
+    const media = this.media()
+    if (media === undefined || typeof media.enumerateDevices !== 'function') return []
+    let devices: MediaDeviceInfo[]
+    try {
+      devices = (await media.enumerateDevices()).filter((d) => d.kind === 'videoinput')
+    } catch (error) {
+      printFailure('availableCameras: ', error)
+      return []
+    }
+    const rear = devices.filter((d) => facesRear(d))
+    const others = devices.filter((d) => !rear.includes(d))
+    return [...rear, ...others].map((d) => ({ deviceId: d.deviceId, label: d.label }))
+  }
+
+  access(): Promise<CameraAccess> {
+    return permissionState('camera')
+  }
+
+  async open(camera: CameraDescription): Promise<CameraHandle> {
+    await this.open_?.release()
+    const media = this.media()
+    if (media === undefined || typeof media.getUserMedia !== 'function') {
+      throw new CameraUnavailableError('notFound', 'This browser offers no camera')
+    }
+    const size = { width: { ideal: CAMERA_HIGH_PRESET.width }, height: { ideal: CAMERA_HIGH_PRESET.height } }
+    // Before camera use is allowed the browser names no camera: then the rear one is asked for.
+    const video: MediaTrackConstraints =
+      camera.deviceId === '' ? { ...size, facingMode: { ideal: 'environment' } } : { ...size, deviceId: { exact: camera.deviceId } }
+    let stream: MediaStream
+    try {
+      stream = await media.getUserMedia({ video, audio: false })
+    } catch (error) {
+      throw new CameraUnavailableError(failureOf(error), messageOf(error))
+    }
+    const element = document.createElement('video')
+    element.playsInline = true
+    element.muted = true
+    element.autoplay = true
+    element.setAttribute('playsinline', '')
+    element.setAttribute('muted', '')
+    element.srcObject = stream
+    const handle = new WebCameraHandle(stream, element, (released) => {
+      if (this.open_ === released) this.open_ = null
+    })
+    this.open_ = handle
+    // A refused autoplay leaves the preview still; the camera itself works, so it is not a failure.
+    element.play().catch(() => undefined)
+    return handle
+  }
+}
