@@ -9,8 +9,9 @@ export type PendingShot = { succeed(bytes?: Uint8Array): void; fail(error?: Erro
 
 /**
  * A device camera for tests. Shots succeed at once with `FAKE_PICTURE` unless `holdShots` is set
- * (each shot then waits in `pendingShots`) or `failShots` is set. It counts open handles, so a test
- * can tell that no two cameras were ever open together.
+ * (each shot then waits in `pendingShots`) or `failShots` is set. As the port promises, opening a
+ * camera releases one still open; `stacked` counts those opens, so a test can tell that the screens
+ * never asked for a second camera while one was open.
  */
 export class FakeCamera implements Camera {
   cameras: CameraDescription[] = [{ deviceId: 'camera-0', label: 'Back camera' }]
@@ -23,9 +24,10 @@ export class FakeCamera implements Camera {
   shots = 0
   opened = 0
   released = 0
-  /** The most cameras open at one time. */
-  mostOpen = 0
+  /** Opens made while another camera was still open. */
+  stacked = 0
   private openNow = 0
+  private releaseOpen: (() => Promise<void>) | null = null
 
   availableCameras(): Promise<readonly CameraDescription[]> {
     return Promise.resolve([...this.cameras])
@@ -39,12 +41,19 @@ export class FakeCamera implements Camera {
     return this.openNow
   }
 
-  open(camera: CameraDescription): Promise<CameraHandle> {
+  async open(camera: CameraDescription): Promise<CameraHandle> {
+    if (this.releaseOpen !== null) {
+      this.stacked++
+      await this.releaseOpen()
+    }
+    return this.openNew(camera)
+  }
+
+  private openNew(camera: CameraDescription): Promise<CameraHandle> {
     if (this.openFailure !== null) return Promise.reject(new CameraUnavailableError(this.openFailure, `fake ${this.openFailure}`))
     if (!this.cameras.some((c) => c.deviceId === camera.deviceId)) return Promise.reject(new CameraUnavailableError('notFound', 'no such camera'))
     this.opened++
     this.openNow++
-    this.mostOpen = Math.max(this.mostOpen, this.openNow)
     let released = false
     const preview: CameraPreview = { kind: 'element', element: document.createElement('video') }
     const handle: CameraHandle = {
@@ -63,10 +72,12 @@ export class FakeCamera implements Camera {
           released = true
           this.released++
           this.openNow--
+          if (this.releaseOpen === handle.release) this.releaseOpen = null
         }
         return Promise.resolve()
       },
     }
+    this.releaseOpen = handle.release
     return Promise.resolve(handle)
   }
 }
