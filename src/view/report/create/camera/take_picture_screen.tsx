@@ -1,46 +1,266 @@
-import type { Report } from '@/model/base_models/reports/report'
-import { BigButton } from '@/view/decorated_widgets/big_button'
-import { useNavigator } from '@/view/navigation/navigator'
-import { pageFor } from '@/view/navigation/page_for'
-import { DarkTopBar } from '@/view/page_structure_widgets/dark_page_frame'
-import { PageScaffold } from '@/view/page_structure_widgets/page_scaffold'
+import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
 
-import type { CameraDescription } from './available_cameras'
-import '../not_built_yet.css'
+import type { Report } from '@/model/base_models/reports/report'
+import type { CameraDescription, CameraHandle } from '@/platform/camera'
+import { BackArrow } from '@/view/decorated_widgets/back_arrow'
+import { DownTriangleClipper } from '@/view/decorated_widgets/down_triangle_clipper'
+import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
+import { popup } from '@/view/decorated_widgets/popup'
+import { RightTriangleClipper } from '@/view/decorated_widgets/right_triangle_clipper'
+import { useBoxSize } from '@/view/decorated_widgets/use_box_size'
+import { useIsTopPage, useNavigator } from '@/view/navigation/navigator'
+import { pageFor } from '@/view/navigation/page_for'
+
+import { CameraSectionDropdown } from '../components/camera_section_dropdown'
+import { CAMERA_PROBLEMS, SHOT_FAILED } from './camera_problems'
+import { SpeechPopup } from './speech_popup'
+import { SpeechReleasedAnimation } from './speech_released_animation'
+import { type HandOver, TakePictureScreenState } from './take_picture_screen_state'
+import './camera.css'
+
+/** How long a press must last to count as a hold rather than a tap. */
+export const LONG_PRESS_MS = 500
+
+const LANDSCAPE_HINT = 'Photos are best taken in landscape mode'
+const HOLD_HINT = 'Press and hold camera button to record speech-to-text'
 
 type TakePictureScreenProps = {
   /** The device camera to use. */
   readonly camera: CameraDescription
-  /** The report being photographed: the record itself, which the camera changes in memory. */
+  /** The report being photographed: the record itself, which the camera and the pages after it change in memory. */
   readonly report: Report
   /** The position (from 0) of the section data to start on; the first one when not given. */
   readonly sectionIndex?: number
 }
 
-/**
- * The camera page of a report. Taking photos is not built yet: the page says so and leads on to the
- * report editor. Its back arrow and "Edit Report" put a new report editor for the same report in its
- * place, with no section open.
- */
-export function TakePictureScreen({ report, sectionIndex }: TakePictureScreenProps) {
-  const navigator = useNavigator()
-  const toReport = () => void navigator.replace(pageFor('EditReportBySectionsScreen', { report }))
-  const sectionNumber = sectionIndex === undefined ? (report.roofSectionsData.length > 0 ? 1 : null) : sectionIndex + 1
+/** The live picture: the browser's video element placed here, or nothing where the native preview lies behind the page. */
+function LivePreview({ handle, turns }: { readonly handle: CameraHandle; readonly turns: number }) {
+  const box = useRef<HTMLDivElement>(null)
+  const preview = handle.preview
+  useLayoutEffect(() => {
+    if (preview.kind !== 'element' || box.current === null) return
+    const video = preview.element
+    video.className = 'camera-page__video'
+    box.current.appendChild(video)
+    return () => video.remove()
+  }, [preview])
+  useEffect(() => {
+    if (preview.kind !== 'behindPage') return
+    // The native preview shows only through a transparent page.
+    document.documentElement.classList.add('camera-behind-page')
+    return () => document.documentElement.classList.remove('camera-behind-page')
+  }, [preview])
+  return <div ref={box} className="camera-page__preview" style={{ transform: `rotate(${turns * 90}deg)` }} aria-label="Camera preview" role="img" />
+}
+
+/** The shutter: a tap takes a photo; a press held longer takes one and dictates its description until released. */
+function CameraButton({ onTap, onHold, onRelease }: { readonly onTap: () => void; readonly onHold: () => void; readonly onRelease: () => void }) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null)
+  const holding = useRef(false)
+  const pressed = useRef(false)
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current)
+    },
+    [],
+  )
+  const down = (event: PointerEvent<HTMLButtonElement>) => {
+    if (event.button !== 0) return
+    event.currentTarget.setPointerCapture?.(event.pointerId)
+    pressed.current = true
+    holding.current = false
+    timer.current = setTimeout(() => {
+      timer.current = null
+      holding.current = true
+      onHold()
+    }, LONG_PRESS_MS)
+  }
+  const up = () => {
+    if (!pressed.current) return
+    pressed.current = false
+    if (timer.current !== null) {
+      clearTimeout(timer.current)
+      timer.current = null
+      onTap()
+    } else if (holding.current) {
+      holding.current = false
+      onRelease()
+    }
+  }
+  const cancel = () => {
+    if (!pressed.current) return
+    pressed.current = false
+    if (timer.current !== null) {
+      clearTimeout(timer.current)
+      timer.current = null
+    } else if (holding.current) {
+      holding.current = false
+      onRelease()
+    }
+  }
   return (
-    <PageScaffold>
-      <div className="not-built-yet">
-        <DarkTopBar title="Camera" onBack={toReport} />
-        <div className="not-built-yet__body">
-          <h2 className="not-built-yet__title">The camera is not built yet</h2>
-          <p className="not-built-yet__text">
-            {sectionNumber === null
-              ? 'Photos cannot be taken here yet.'
-              : `Photos of Section ${sectionNumber} cannot be taken here yet.`}{' '}
-            Add photos from the gallery in the report editor.
-          </p>
-          <BigButton label="Edit Report" highlighted onPressed={toReport} />
+    <button
+      type="button"
+      className="camera-page__shutter"
+      aria-label="Take photo"
+      onPointerDown={down}
+      onPointerUp={up}
+      onPointerCancel={cancel}
+      onContextMenu={(event) => event.preventDefault()}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault()
+          if (!event.repeat) onTap()
+        }
+      }}
+    >
+      <span className="camera-page__shutter-disc" />
+    </button>
+  )
+}
+
+function HoldHint({ landscape }: { readonly landscape: boolean }) {
+  const bubble = popup(64, 2, HOLD_HINT, landscape ? 230 : 260)
+  return landscape ? (
+    <div className="camera-page__hold-hint camera-page__hold-hint--landscape">
+      {bubble}
+      <RightTriangleClipper className="camera-page__hint-tail camera-page__hint-tail--right">{null}</RightTriangleClipper>
+    </div>
+  ) : (
+    <div className="camera-page__hold-hint">
+      {bubble}
+      <DownTriangleClipper className="camera-page__hint-tail camera-page__hint-tail--down">{null}</DownTriangleClipper>
+    </div>
+  )
+}
+
+/**
+ * The full-screen camera of one report: the section drop-down, the shutter (tap to shoot, hold to
+ * dictate), the hints of first use, and the way back to the report editor. Photos go on to the
+ * review, which lies on top of this page; while covered the page lets its camera go.
+ */
+export function TakePictureScreen({ camera, report, sectionIndex }: TakePictureScreenProps) {
+  const navigator = useNavigator()
+  const isTopPage = useIsTopPage()
+  const [state] = useState(() => new TakePictureScreenState(camera, report, sectionIndex))
+  useSyncExternalStore(state.subscribe, state.getVersion)
+  const page = useRef<HTMLDivElement>(null)
+  const size = useBoxSize(page)
+  const landscape = size.width > size.height
+
+  useEffect(() => {
+    state.open((handOver: HandOver) => {
+      void navigator.push(
+        pageFor('DisplayPictureScreen', {
+          report,
+          reportImage: handOver.image,
+          sectionData: handOver.section,
+          imagePath: handOver.path,
+          fromCamera: true,
+          sectionIndex: handOver.sectionIndex,
+          backToCamera: (index?: number) => state.returnToSection(index),
+        }),
+      )
+    })
+    return () => state.dispose()
+  }, [state, navigator, report])
+
+  useEffect(() => {
+    if (isTopPage) state.uncover()
+    else state.cover()
+  }, [isTopPage, state])
+
+  useEffect(() => state.laidOut(landscape))
+
+  const toReportEditor = () => {
+    state.leave()
+    void navigator.replace(pageFor('EditReportBySectionsScreen', { report }))
+  }
+
+  const failure = state.openFailure
+  useEffect(() => {
+    if (failure === null || !isTopPage) return
+    const problem = CAMERA_PROBLEMS[failure]
+    let current = true
+    void navigator.showDialog(<InfoDialog title={problem.title} text={problem.text} />).then(() => {
+      // The report editor, where gallery photos still work.
+      if (current) void navigator.replace(pageFor('EditReportBySectionsScreen', { report }))
+    })
+    return () => {
+      current = false
+    }
+  }, [failure, isTopPage, navigator, report])
+
+  const main = state.starting ? (
+    <div className="camera-page__spinner" role="progressbar" aria-label="Starting the camera" />
+  ) : state.shownPhoto !== null ? (
+    <img className="camera-page__photo" src={state.shownPhoto} alt="Photo just taken" style={{ transform: `rotate(${state.quarterTurns * 90}deg)` }} />
+  ) : state.handle !== null ? (
+    <LivePreview handle={state.handle} turns={state.quarterTurns} />
+  ) : null
+
+  const topButtons = (
+    <>
+      <BackArrow color="#fff" onPressed={toReportEditor} />
+      <CameraSectionDropdown
+        label={state.sectionLabel}
+        onSelected={(section, index) => state.chooseSection(section, index)}
+        sections={report.roofSectionsData}
+        closeSlot={state.closeList}
+      />
+      <button type="button" className="camera-page__edit-report" onClick={toReportEditor}>
+        Edit Report
+      </button>
+    </>
+  )
+  const shutter = (
+    <CameraButton onTap={() => state.tapCameraButton()} onHold={() => state.holdCameraButton()} onRelease={() => state.releaseCameraButton()} />
+  )
+  const microphone = <SpeechReleasedAnimation released={state.released} />
+  const shotFailed = state.shotFailed ? (
+    <p className="camera-page__shot-failed" role="alert">
+      {SHOT_FAILED}
+    </p>
+  ) : null
+
+  return (
+    <div ref={page} className={`camera-page${landscape ? ' camera-page--landscape' : ''}`}>
+      <div className="camera-page__main">{main}</div>
+      {landscape ? (
+        <div className="camera-page__controls camera-page__controls--landscape">
+          <div className="camera-page__top-row">{topButtons}</div>
+          {shotFailed}
+          <div className="camera-page__shutter-row">
+            {state.dictating && (
+              <>
+                {microphone}
+                <SpeechPopup landscape text={state.liveText} />
+              </>
+            )}
+            {state.showHoldHint && <HoldHint landscape />}
+            {shutter}
+          </div>
         </div>
-      </div>
-    </PageScaffold>
+      ) : (
+        <div className="camera-page__controls">
+          <div className="camera-page__top-row">{topButtons}</div>
+          <div className="camera-page__middle">
+            {state.dictating ? (
+              <>
+                <SpeechPopup landscape={false} text={state.liveText} />
+                {microphone}
+              </>
+            ) : (
+              state.showLandscapeHint && popup(64, 2, LANDSCAPE_HINT, 280)
+            )}
+            {shotFailed}
+          </div>
+          <div className="camera-page__bottom">
+            {state.showHoldHint && <HoldHint landscape={false} />}
+            {shutter}
+          </div>
+        </div>
+      )}
+    </div>
   )
 }
