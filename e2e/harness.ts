@@ -60,7 +60,10 @@ export type AppSession = {
  * localhost is refused, so a test can never reach the network.
  */
 export type OpenAppOptions = {
+  /** The browser's fake camera (and microphone), allowed without asking. */
   readonly fakeCamera?: boolean
+  /** A .mjpeg or .y4m file the fake camera films instead of its test pattern. */
+  readonly fakeVideo?: string
   readonly path?: string
   /** Runs before the app is loaded: routes and init scripts of the test's own. */
   readonly prepare?: (context: BrowserContext) => Promise<void>
@@ -68,10 +71,11 @@ export type OpenAppOptions = {
 
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const profile = await mkdtemp(join(tmpdir(), 'ombrel-e2e-'))
+  const cameraFlags = options.fakeCamera ? [...FAKE_CAMERA_FLAGS, ...(options.fakeVideo ? [`--use-file-for-fake-video-capture=${options.fakeVideo}`] : [])] : []
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
-    args: [...CHROMIUM_FLAGS, ...(options.fakeCamera ? FAKE_CAMERA_FLAGS : [])],
+    args: [...CHROMIUM_FLAGS, ...cameraFlags],
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,

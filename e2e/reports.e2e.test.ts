@@ -59,14 +59,14 @@ test('a new user makes a report with gallery photos in order and a system per se
     await propertyTile(page, 'Harbour Warehouse').getByRole('button').first().click({ timeout: STEP_MS })
     await top(page).getByRole('heading', { name: 'My Reports' }).waitFor({ timeout: STEP_MS })
 
-    // The report's info: type and project date, then the camera (not built yet) leads to the editor.
+    // The report's info: type and project date, then the camera leads to the editor.
     await top(page).getByRole('button', { name: 'Create Report' }).click()
     await top(page).getByRole('button', { name: /Report Type/ }).click()
     await top(page).getByRole('button', { name: 'Job Staging' }).click()
     await top(page).getByLabel('Project Date').fill('2024-05-01')
     await top(page).getByText('05/01/2024').waitFor()
     await top(page).getByRole('button', { name: 'Open Camera' }).click()
-    await top(page).getByText('The camera is not built yet').waitFor({ timeout: STEP_MS })
+    await top(page).getByRole('button', { name: 'Take photo' }).waitFor({ timeout: STEP_MS })
     await top(page).getByRole('button', { name: 'Edit Report' }).click()
     await top(page).getByRole('heading', { name: 'Edit report' }).waitFor({ timeout: STEP_MS })
 

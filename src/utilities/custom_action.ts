@@ -3,7 +3,17 @@
  * the section drop-down puts its close action into it, so the camera can close the list from outside.
  */
 export class CustomAction {
-  action: (() => void) | null = null
+  private action: (() => void) | null = null
+
+  /** Puts `action` into the holder, in place of what it held. */
+  set(action: () => void): void {
+    this.action = action
+  }
+
+  /** Empties the holder when it still holds `action`. */
+  clear(action: () => void): void {
+    if (this.action === action) this.action = null
+  }
 
   /** Runs the callback when one is held; an empty holder does nothing. */
   run(): void {

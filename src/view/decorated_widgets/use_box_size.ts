@@ -11,7 +11,7 @@ function sizeOf(element: HTMLElement | null): Size {
 
 /** The laid-out size of the element `ref` points at, followed through resizes and turns of the device. */
 export function useBoxSize(ref: RefObject<HTMLElement | null>): Size {
-  const [size, setSize] = useState<Size>(() => sizeOf(ref.current))
+  const [size, setSize] = useState<Size>(() => sizeOf(null))
   useLayoutEffect(() => {
     const element = ref.current
     const update = () => {

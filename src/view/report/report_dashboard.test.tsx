@@ -83,7 +83,7 @@ describe('the report list of a property', () => {
       fireEvent.click(await onShownPage((page) => page.getByText('Select Report Type')))
       fireEvent.click(within(shownPage()).getByRole('button', { name: type }))
       fireEvent.click(within(shownPage()).getByRole('button', { name: 'Open Camera' }))
-      await onShownPage((page) => page.getByText('The camera is not built yet'))
+      await onShownPage((page) => page.getByRole('button', { name: 'Take photo' }))
       act(() => window.history.back())
       act(() => window.history.back())
     }

@@ -65,7 +65,7 @@ describe('the info screen of a new report', () => {
     expect(page().getByText('This field is required')).toBeInTheDocument()
     fireEvent.click(page().getByRole('button', { name: 'Open Camera' }))
     expect(page().queryByText('This field is required')).toBeNull()
-    await onShownPage((p) => p.getByText('The camera is not built yet'))
+    await onShownPage((p) => p.getByRole('button', { name: 'Take photo' }))
     await waitFor(async () => expect(await reportCount(property)).toBe(1))
     const [stored] = await storedReports(property)
     expect(stored?.reportType).toBe(ReportType.EndOfJobFinalInspection)
@@ -98,11 +98,11 @@ describe('the info screen of a new report', () => {
     const openCamera = page().getByRole('button', { name: 'Open Camera' })
     fireEvent.click(openCamera)
     fireEvent.click(openCamera)
-    await onShownPage((p) => p.getByText('The camera is not built yet'))
+    await onShownPage((p) => p.getByRole('button', { name: 'Take photo' }))
     await waitFor(async () => expect(await reportCount(property)).toBe(1))
     act(() => window.history.back())
     fireEvent.click(page().getByRole('button', { name: 'Open Camera' }))
-    await onShownPage((p) => p.getByText('The camera is not built yet'))
+    await onShownPage((p) => p.getByRole('button', { name: 'Take photo' }))
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
     expect(await reportCount(property)).toBe(1)
     const stored = await storedReports(property)
@@ -111,14 +111,17 @@ describe('the info screen of a new report', () => {
     expect(stored[0]?.roofSectionsData).toHaveLength(2)
   })
 
-  it('stores and counts the report when the device has no camera, and stays', async () => {
+  it('stores and counts the report when the device has no camera, says so and leads to the report editor', async () => {
     installCameras([])
     const property = await storedProperty('Alpha', ['5'])
     openNewReport(property)
     chooseType('Job Staging')
     fireEvent.click(page().getByRole('button', { name: 'Open Camera' }))
     await waitFor(async () => expect(await reportCount(property)).toBe(1))
-    expect(page().getByRole('heading', { name: 'Create Report' })).toBeInTheDocument()
+    const dialog = await waitFor(() => screen.getByRole('dialog'))
+    expect(within(dialog).getByText('No camera found')).toBeInTheDocument()
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }))
+    await onShownPage((p) => p.getByRole('heading', { name: 'Edit report' }))
   })
 
   it('shows the project date as MM/dd/yyyy and offers 1 August 2015 to 1 January 2101', async () => {

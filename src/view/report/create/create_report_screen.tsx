@@ -15,6 +15,7 @@ import { pageFor } from '@/view/navigation/page_for'
 import { slideFromLeft, slideFromRight } from '@/view/navigation/page_transition'
 import { PageScaffold } from '@/view/page_structure_widgets/page_scaffold'
 
+import { openCamera } from './camera/open_camera'
 import { CoverPreview } from './components/cover_preview'
 import { CustomDropdown } from './components/custom_dropdown'
 import { ProjectDateField } from './components/project_date_field'
@@ -65,11 +66,11 @@ export function CreateNewReportScreen({ report, propertyId, sections, editing = 
     void navigator.showDialog(<PhotoSourceDialog onGallery={() => pick('gallery')} onCamera={() => pick('camera')} />)
   }
 
-  const openCamera = async () => {
-    const camera = await form.openCamera()
-    // No type, or no camera on the device: the screen stays.
-    if (camera !== null) void navigator.push(pageFor('TakePictureScreen', { camera, report: form.report }), { transition: slideFromLeft })
-  }
+  const startCamera = () =>
+    form.openCamera((report) => openCamera(navigator, report, { transition: slideFromLeft })).catch((error: unknown) =>
+      printFailure('CreateNewReportScreen.runCameraAgain: ', error),
+    )
+
 
   const leave = (outcome: SaveOutcome) => {
     switch (outcome.kind) {
@@ -128,7 +129,7 @@ export function CreateNewReportScreen({ report, propertyId, sections, editing = 
                   <BigButton label="Save" highlighted onLightBackground onPressed={() => void form.save().then(leave, (error: unknown) => printFailure('CreateNewReportScreen.save: ', error))} />
                 </>
               ) : (
-                <button type="button" className="create-report__open-camera" onClick={() => void openCamera()}>
+                <button type="button" className="create-report__open-camera" onClick={() => void startCamera()}>
                   Open Camera
                 </button>
               )}

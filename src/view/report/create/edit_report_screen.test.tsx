@@ -178,7 +178,7 @@ describe('the report editor', () => {
     await openEditor(['5', '4'])
     openTile(2)
     fireEvent.click(within(tile(2)).getByRole('button', { name: 'Start Camera' }))
-    await onShownPage((p) => p.getByText(/Photos of Section 2 cannot be taken here yet/))
+    await onShownPage((p) => p.getByRole('button', { name: 'Section 2' }))
     fireEvent.click(page().getByRole('button', { name: 'Edit Report' }))
     await onShownPage((p) => p.getByRole('heading', { name: 'Edit report' }))
   })

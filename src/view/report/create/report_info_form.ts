@@ -12,7 +12,6 @@ import { printFailure } from '@/utilities/log'
 import { SingleFlight } from '@/utilities/single_flight'
 
 import { givePhotoListsTo } from './all_systems_selected'
-import { availableCameras, type CameraDescription } from './camera/available_cameras'
 import { ReportAdder } from './report_adder'
 import { attachProperty, putReportInfo, reportInfoOf, setCover, setProjectDate, setReportType } from './report_info'
 
@@ -164,22 +163,18 @@ export class ReportInfoForm {
   }
 
   /**
-   * "Open Camera" of a new report: without a type, marks the field and gives null. Otherwise the
+   * "Open Camera" of a new report: without a type, marks the field and gives false. Otherwise the
    * report is stored and counted on its property (once, however often this runs; left to finish)
-   * and the device's first camera is given, to open on the report: null when the device has none
-   * or a camera is being opened already.
+   * and `open` opens the camera on the report, unless a camera is being opened already.
    */
-  async openCamera(): Promise<CameraDescription | null> {
-    if (!this.validate()) return null
+  async openCamera(open: (report: Report) => Promise<void>): Promise<boolean> {
+    if (!this.validate()) return false
     if (this.report.projectDate === undefined) setProjectDate(this.report, this.shownDate)
     givePhotoListsTo(this.report)
     // Stored and counted on its own while the camera opens; both work on this same report.
     this.adder.tryAdd(this.report).catch((error: unknown) => printFailure('CreateNewReportScreen.tryAdd: ', error))
-    let camera: CameraDescription | null = null
-    await this.camera.run(async () => {
-      camera = (await availableCameras())[0] ?? null
-    }, 'CreateNewReportScreen.runCameraAgain: ')
-    return camera
+    await this.camera.run(() => open(this.report), 'CreateNewReportScreen.runCameraAgain: ')
+    return true
   }
 
   /**

@@ -40,7 +40,6 @@ function LivePreview({ handle, turns }: { readonly handle: CameraHandle; readonl
   useLayoutEffect(() => {
     if (preview.kind !== 'element' || box.current === null) return
     const video = preview.element
-    video.className = 'camera-page__video'
     box.current.appendChild(video)
     return () => video.remove()
   }, [preview])

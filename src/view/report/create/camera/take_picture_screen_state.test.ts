@@ -41,10 +41,11 @@ function world(): World {
     microphone: new FakeMicrophonePermission(),
     gallery: new FakeGallery(),
     preferences: platform.preferences,
-    savePhoto: (bytes) => {
+    savePhoto: async (picture) => {
+      const bytes = await picture
       const name = `Picture_${++photos}.png`
       saved.push(`${name}:${bytes.length}`)
-      return Promise.resolve({ name, path: `/photos/${name}` })
+      return { name, path: `/photos/${name}` }
     },
     photoUrl: () => 'blob:photo',
     forgetPhotoUrl: () => undefined,
@@ -148,7 +149,7 @@ describe('a tap on the shutter', () => {
     const w = world()
     const { state } = openScreen(w)
     const close = vi.fn()
-    state.closeList.action = close
+    state.closeList.set(close)
     state.tapCameraButton()
     expect(close).toHaveBeenCalledTimes(1)
     await settle()

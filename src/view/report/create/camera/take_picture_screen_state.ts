@@ -15,6 +15,10 @@ import { heldDictation } from '../microphone/dictation_text'
 export const SHOW_LANDSCAPE_POPUP = 'showLandscapePopup'
 export const SHOW_HOLD_POPUP = 'showHoldPopup'
 
+/** Marks of the browser's performance timeline at a shutter press and at its hand-over, read by the speed measurement. */
+export const SHUTTER_MARK = 'camera-shutter'
+export const HAND_OVER_MARK = 'camera-hand-over'
+
 /** How long the "Description saved" card stays after the shutter is released. */
 export const RELEASE_WAIT_MS = 3000
 
@@ -30,16 +34,19 @@ export type HandOver = {
 export type SavedPhoto = { readonly name: string; readonly path: string }
 
 export type TakePictureDeps = CaptureFacilities & {
-  /** Writes a picture's bytes into the photo folder under a new photo name. */
-  readonly savePhoto: (bytes: Uint8Array) => Promise<SavedPhoto>
+  /**
+   * Writes a picture into the photo folder under a new photo name. It is given the picture while
+   * it is still being taken, so the name and its place are found meanwhile.
+   */
+  readonly savePhoto: (picture: Promise<Uint8Array>) => Promise<SavedPhoto>
   /** An address an <img> shows the picture just taken by (freed with `forgetPhotoUrl`). */
   readonly photoUrl: (bytes: Uint8Array) => string
   readonly forgetPhotoUrl: (url: string) => void
 }
 
-async function savePhotoInPhotoFolder(bytes: Uint8Array): Promise<SavedPhoto> {
-  // The picture is taken first and written afterwards, so the shot is as near the tap as can be.
-  const name = await ImageRepo.savePickedImage({ readBytes: () => Promise.resolve(bytes) })
+async function savePhotoInPhotoFolder(picture: Promise<Uint8Array>): Promise<SavedPhoto> {
+  // The store names and claims the file, then waits for the bytes: the picture is being taken meanwhile.
+  const name = await ImageRepo.savePickedImage({ readBytes: () => picture })
   return { name, path: await ImageRepo.imagePath(name) }
 }
 
@@ -247,6 +254,7 @@ export class TakePictureScreenState {
   /** A tap on the shutter: one photo, then the review. */
   tapCameraButton(): void {
     if (this.busy || this.disposed) return
+    performance.mark(SHUTTER_MARK)
     this.busy = true
     this.showHoldHint = false
     this.closeList.run()
@@ -374,8 +382,11 @@ export class TakePictureScreenState {
       const handle = await this.started
       if (handle === null) throw new Error('The camera is not running')
       if (section === undefined) throw new Error('The report has no section to take photos for')
-      const bytes = await handle.takePicture()
-      const saved = await this.deps.savePhoto(bytes)
+      const picture = handle.takePicture()
+      // A failed picture fails the save too; this catch only keeps the rejection from going unseen twice.
+      picture.catch(() => undefined)
+      const saved = await this.deps.savePhoto(picture)
+      const bytes = await picture
       const image = new ReportImage({ photoLink: saved.name })
       this.currentImage = image
       this.currentPhotoPath = saved.path
@@ -452,6 +463,7 @@ export class TakePictureScreenState {
     if (this.disposed) return
     this.forgetShownPhoto()
     this.changed()
+    performance.mark(HAND_OVER_MARK)
     this.onHandOver({ image: shot.image, section: shot.section, sectionIndex: shot.sectionIndex, path: shot.path })
   }
 

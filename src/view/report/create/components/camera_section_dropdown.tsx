@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { createPortal } from 'react-dom'
 
 import type { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
@@ -28,7 +28,7 @@ type CameraSectionDropdownProps = {
 type Place = { readonly left: number; readonly top: number }
 
 /** The list of the report's sections under the drop-down button; it floats above everything on the screen. */
-function DropDownMenu({ count, place, children }: { readonly count: number; readonly place: Place; readonly children: React.ReactNode }) {
+function DropDownMenu({ count, place, children }: { readonly count: number; readonly place: Place; readonly children: ReactNode }) {
   return (
     <div
       className="section-dropdown__list"
@@ -63,10 +63,8 @@ export function CameraSectionDropdown({ label, onSelected, sections, closeSlot }
 
   useEffect(() => {
     const close = () => setOpen(false)
-    closeSlot.action = close
-    return () => {
-      if (closeSlot.action === close) closeSlot.action = null
-    }
+    closeSlot.set(close)
+    return () => closeSlot.clear(close)
   }, [closeSlot])
 
   /** The button's top-left corner on the screen. */

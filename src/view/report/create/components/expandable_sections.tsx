@@ -8,9 +8,8 @@ import { CameraIcon } from '@/view/icons/camera_icon'
 import { ChevronIcon } from '@/view/icons/chevron_icon'
 import { PictureIcon } from '@/view/icons/picture_icon'
 import { useNavigator } from '@/view/navigation/navigator'
-import { pageFor } from '@/view/navigation/page_for'
 
-import { availableCameras } from '../camera/available_cameras'
+import { openCamera } from '../camera/open_camera'
 import type { ReportDraft } from '../report_draft'
 import { goToEditProperty } from './go_to_edit_property'
 import { openTiles } from './open_tiles'
@@ -97,11 +96,8 @@ function ExpandableSection({ draft, data, position, isOpen, onToggle }: Expandab
     )
   }
 
-  const startCameraButton = async () => {
-    const camera = (await availableCameras())[0]
-    if (camera === undefined) return
-    void navigator.push(pageFor('TakePictureScreen', { camera, report, sectionIndex: position }))
-  }
+  const startCameraButton = () => openCamera(navigator, report, { sectionIndex: position, fromEditor: true })
+
 
   return (
     <section className={`section-tile${isOpen ? ' section-tile--open' : ''}`} aria-labelledby={titleId}>

@@ -1,0 +1,78 @@
+import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, expect, test } from 'vitest'
+
+import { STEP_MS, top } from './app_steps'
+import { cameraIsFilming, openCameraOfNewReport, ROOF_VIDEO } from './camera_steps'
+import { openApp, startServer, stopServer } from './harness'
+import { SCRIPTED_SPEECH } from './scripted_speech'
+
+/** Longer than the press that makes a hold of the shutter. */
+const HOLD_MS = 700
+
+beforeAll(startServer)
+afterAll(stopServer)
+
+/** The photo files in the app's photo store (the browser keeps them in IndexedDB). */
+async function storedPhotoFiles(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const request = indexedDB.open('Disc')
+        request.onerror = () => reject(new Error('no file store'))
+        request.onsuccess = () => {
+          const keys = request.result.transaction('FileStorage').objectStore('FileStorage').getAllKeys()
+          keys.onsuccess = () => resolve((keys.result as string[]).filter((path) => /Picture_[\d_]+\.png$/.test(path)))
+          keys.onerror = () => reject(new Error('no keys'))
+        }
+      }),
+  )
+}
+
+/** Holds the shutter down while `say` is spoken, then lets it go. */
+async function holdAndSay(page: Page, words: string): Promise<void> {
+  const box = await top(page).getByRole('button', { name: 'Take photo' }).boundingBox()
+  if (box === null) throw new Error('The shutter is not shown')
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(HOLD_MS)
+  await expect.poll(() => page.evaluate(() => (window as unknown as { scriptedSpeech: { listening(): number } }).scriptedSpeech.listening()), { timeout: STEP_MS }).toBe(1)
+  await page.evaluate((text) => (window as unknown as { scriptedSpeech: { say(t: string): void } }).scriptedSpeech.say(text), words)
+  await top(page).getByRole('status', { name: 'Dictated description' }).getByText(words).waitFor({ timeout: STEP_MS })
+  await page.mouse.up()
+}
+
+test('a new user takes a photo with a tap and one with a hold whose words become its description, changing section between', async () => {
+  const app = await openApp({ fakeCamera: true, fakeVideo: ROOF_VIDEO, prepare: async (context) => void (await context.addInitScript(SCRIPTED_SPEECH)) })
+  const { page } = app
+  try {
+    await openCameraOfNewReport(page)
+    await top(page).getByText('Photos are best taken in landscape mode').waitFor()
+    await top(page).getByRole('button', { name: 'Section 1' }).waitFor()
+
+    await top(page).getByRole('button', { name: 'Take photo' }).click()
+    const first = top(page).getByText(/^Photo Picture_[\d_]+\.png of Section 1, no description\.$/)
+    await first.waitFor({ timeout: STEP_MS })
+    const firstName = /Picture_[\d_]+\.png/.exec((await first.textContent()) ?? '')?.[0]
+    await top(page).getByRole('button', { name: 'Back to the camera' }).click()
+    await cameraIsFilming(page)
+
+    await top(page).getByRole('button', { name: 'Section 1' }).click()
+    await page.getByRole('menu', { name: 'Sections' }).getByRole('menuitem', { name: 'Section 2' }).click()
+    await top(page).getByRole('button', { name: 'Section 2' }).waitFor()
+
+    await holdAndSay(page, 'Blistered membrane beside the rooftop unit')
+    await top(page).getByText('Description saved').waitFor({ timeout: STEP_MS })
+    const second = top(page).getByText(/^Photo Picture_[\d_]+\.png of Section 2, description "Blistered membrane beside the rooftop unit"\.$/)
+    await second.waitFor({ timeout: STEP_MS })
+    const secondName = /Picture_[\d_]+\.png/.exec((await second.textContent()) ?? '')?.[0]
+
+    // Both photos are files of the photo store, and the microphone is off.
+    const files = await storedPhotoFiles(page)
+    expect(files.some((path) => path.endsWith(firstName ?? '?'))).toBe(true)
+    expect(files.some((path) => path.endsWith(secondName ?? '?'))).toBe(true)
+    expect(await page.evaluate(() => (window as unknown as { scriptedSpeech: { listening(): number } }).scriptedSpeech.listening())).toBe(0)
+    expect(app.problems.errors).toEqual([])
+  } finally {
+    await app.close()
+  }
+})
