@@ -41,14 +41,13 @@ describe('TextInputField', () => {
     expect(screen.getByText('60')).toHaveTextContent('60/60')
   })
 
-  it('counts what the text held when first shown, then follows typing', async () => {
+  it('counts what the text held when first shown, then follows typing and the changes the caller makes (a dictation)', async () => {
     const user = userEvent.setup()
     render(<Description initial="twelve chars" maxCharacters={450} />)
     expect(screen.getByText('12')).toHaveTextContent('12/450')
 
-    // A change the caller makes to the text shows at the next keystroke.
     act(() => appendFromOutside(' more'))
-    expect(screen.getByText('12')).toHaveTextContent('12/450')
+    expect(screen.getByText('17')).toHaveTextContent('17/450')
     await user.type(screen.getByRole('textbox'), '!')
     expect(screen.getByText('18')).toHaveTextContent('18/450')
   })

@@ -1,4 +1,4 @@
-import { type ChangeEvent, type KeyboardEvent, type Ref, useId, useState } from 'react'
+import { type ChangeEvent, type KeyboardEvent, type Ref, useId } from 'react'
 
 /** The typing limit of a field without a counter. */
 export const UNCOUNTED_FIELD_LIMIT = 10_000
@@ -29,8 +29,8 @@ export type TextInputFieldProps = FieldLinks & {
 
 /**
  * A dark rounded text box. Typing stops at `maxCharacters` (at 10000 without the counter). The
- * counter under it ("12/450") follows typing: it starts at the text's length when the field is
- * first shown and is updated at each typed change.
+ * counter under it ("12/450") is the length of the text it shows, however the text came (typed,
+ * or set by the caller, as a dictation does).
  */
 export function TextInputField({
   hint,
@@ -48,7 +48,6 @@ export function TextInputField({
   invalid,
   label,
 }: TextInputFieldProps) {
-  const [count, setCount] = useState(() => value.length)
   const allowed = showCounter ? maxCharacters : UNCOUNTED_FIELD_LIMIT
   // A stored text longer than the field allows (an older, wider limit, a dictation) is never cut:
   // the field stops only further typing, and the text shrinks as the user deletes.
@@ -60,7 +59,6 @@ export function TextInputField({
     // The browser stops typing at maxLength; a longer text still arriving (an IME, a script) is cut.
     const text = event.target.value.slice(0, limit)
     onChanged(text)
-    setCount(text.length)
   }
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter' && !event.nativeEvent.isComposing) onEditingComplete?.()
@@ -87,7 +85,7 @@ export function TextInputField({
       )}
       {showCounter && (
         <div className="text-input-field__counter" id={counterId}>
-          {count}
+          {value.length}
           <span className="text-input-field__limit">/{maxCharacters}</span>
         </div>
       )}
