@@ -1,38 +1,174 @@
+import { type MouseEvent, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react'
+
+import { useReportsBloc } from '@/bloc/bloc_providers'
+import { CreateReportEvent } from '@/bloc/reports/reports_event'
 import type { Report } from '@/model/base_models/reports/report'
 import type { ReportImage } from '@/model/base_models/reports/report_image'
 import type { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
+import { ImageRepo } from '@/repository/data_providers/image_repo'
+import { assetUrl } from '@/res/asset_url'
+import { coloredArrowsBigger } from '@/res/colored_arrows'
+import type { Size } from '@/utilities/arrow_position'
 import { BigButton } from '@/view/decorated_widgets/big_button'
+import { usePicture } from '@/repository/data_providers/use_picture'
+import { useBoxSize } from '@/view/decorated_widgets/use_box_size'
+import { CheckIcon } from '@/view/icons/check_icon'
 import { useNavigator } from '@/view/navigation/navigator'
-import { DarkTopBar } from '@/view/page_structure_widgets/dark_page_frame'
-import { PageScaffold } from '@/view/page_structure_widgets/page_scaffold'
+import { pageFor } from '@/view/navigation/page_for'
 
-import '../not_built_yet.css'
+import { ArrowEditorMenu } from './arrow_editor_menu'
+import { defaultDisplayPictureDeps, DisplayPictureScreenState } from './display_picture_screen_state'
+import './display_picture_screen.css'
+
+/** The size of an arrow picture on the screens. */
+export const ARROW_PICTURE_PX = 51
 
 type DisplayPictureScreenProps = {
   readonly reportImage: ReportImage
+  /** The section data the photo belongs to. */
   readonly sectionData: RoofSectionData
+  /** The photo file's local path (copied to the gallery on the camera path). */
   readonly imagePath: string
   readonly report: Report
+  /** True when opened by the camera for a photo just taken; false from the details form's "Add Arrows". */
   readonly fromCamera: boolean
+  /** The camera's section index, handed back to the camera. */
   readonly sectionIndex?: number
-  /** Hands back to the camera that opened this page, on the section given. */
+  /** Hands back to the open camera beneath, on the section given, instead of opening another. */
   readonly backToCamera?: (sectionIndex?: number) => void
 }
 
-/** The review of a photo just taken. Not built yet: the page names the photo and its section, and Back returns to the camera. */
-export function DisplayPictureScreen({ reportImage, sectionIndex }: DisplayPictureScreenProps) {
-  const navigator = useNavigator()
-  const description = reportImage.description === undefined ? 'no description' : `description "${reportImage.description}"`
+function RoundBottomButton({ label, icon, onPressed }: { readonly label: string; readonly icon: ReactNode; readonly onPressed: () => void }) {
   return (
-    <PageScaffold>
-      <div className="not-built-yet">
-        <DarkTopBar title="Photo" />
-        <div className="not-built-yet__body">
-          <h2 className="not-built-yet__title">The photo review is not built yet</h2>
-          <p className="not-built-yet__text">{`Photo ${reportImage.photoLink ?? ''} of Section ${(sectionIndex ?? 0) + 1}, ${description}.`}</p>
-          <BigButton label="Back to the camera" highlighted onPressed={() => navigator.pop()} />
-        </div>
+    <button type="button" className="display-picture__round-button" aria-label={label} onClick={onPressed}>
+      {icon}
+    </button>
+  )
+}
+
+/** The photo drawn to cover the page body, with its arrows; taps on it place arrows. */
+function PhotoArea({ state, src }: { readonly state: DisplayPictureScreenState; readonly src: string | null }) {
+  const box = useRef<HTMLDivElement>(null)
+  const size = useBoxSize(box)
+  const [photo, setPhoto] = useState<Size>({ width: 0, height: 0 })
+  const tap = (event: MouseEvent<HTMLDivElement>) => {
+    const rect = event.currentTarget.getBoundingClientRect()
+    const boxSize = rect.width > 0 ? { width: rect.width, height: rect.height } : size
+    state.tapPhoto({ left: event.clientX - rect.left, top: event.clientY - rect.top }, boxSize, photo)
+  }
+  return (
+    <div ref={box} className="display-picture__photo-box" onClick={src === null ? () => state.tapOutside() : tap} role="presentation">
+      {src !== null && (
+        <img
+          className="display-picture__photo"
+          src={src}
+          alt="Photo under review: tap to place an arrow"
+          onLoad={(event) => setPhoto({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
+        />
+      )}
+      {src !== null &&
+        photo.width > 0 &&
+        state.arrows.map((arrow, index) => {
+          const place = DisplayPictureScreenState.arrowPlace(arrow, size, photo, 'cover')
+          return (
+            <img
+              key={index}
+              className="display-picture__arrow"
+              src={assetUrl(coloredArrowsBigger[arrow.colorName ?? 'Pink'])}
+              alt={`${arrow.colorName ?? ''} arrow`}
+              style={{ left: place.left, top: place.top, width: ARROW_PICTURE_PX, height: ARROW_PICTURE_PX }}
+              onClick={(event) => {
+                // An arrow takes the tap: no arrow is placed on top of it.
+                event.stopPropagation()
+                state.tapOutside()
+              }}
+            />
+          )
+        })}
+    </div>
+  )
+}
+
+/**
+ * The review of a photo: coloured arrows placed with taps, then, for a photo just taken, Accept
+ * (into its section), Details (the details form) or Discard; for a stored photo, Save or Cancel of
+ * the arrows edited on a working copy.
+ */
+export function DisplayPictureScreen({ reportImage, sectionData, imagePath, report, fromCamera, sectionIndex, backToCamera }: DisplayPictureScreenProps) {
+  const navigator = useNavigator()
+  const reports = useReportsBloc()
+  const [state] = useState(
+    () =>
+      new DisplayPictureScreenState(
+        reportImage,
+        sectionData,
+        report,
+        imagePath,
+        fromCamera,
+        defaultDisplayPictureDeps((stored) => void reports.add(new CreateReportEvent(stored))),
+      ),
+  )
+  useSyncExternalStore(state.subscribe, state.getVersion)
+  const page = useRef<HTMLDivElement>(null)
+  const size = useBoxSize(page)
+  const landscape = size.width > size.height
+  const src = usePicture(reportImage.photoLink ?? '', ImageRepo.localDisplayUrl)
+
+  useEffect(() => {
+    state.open()
+    return () => state.close()
+  }, [state])
+
+  const detailsArgs = {
+    imageName: reportImage.photoLink ?? '',
+    image: reportImage,
+    report,
+    sectionId: sectionData.id,
+    sectionIndex: state.sectionIndex,
+  }
+  const accept = () => {
+    state.accept()
+    navigator.pop()
+  }
+  const details = () => {
+    state.details()
+    void navigator.replace(pageFor('EditReportImageScreen', { ...detailsArgs, fromCamera: true, ...(backToCamera === undefined ? {} : { backToCamera }) }))
+  }
+  const discard = () => {
+    // Back to the camera that took the photo, on the section it was taken for.
+    if (landscape) backToCamera?.(sectionIndex)
+    navigator.pop()
+  }
+  const save = () => {
+    state.save()
+    // The form that opened this review gives way to a new one, which lays the saved arrows.
+    navigator.pop()
+    void navigator.replace(pageFor('EditReportImageScreen', { ...detailsArgs, fromCamera: false }))
+  }
+
+  const cameraButtons = [
+    <RoundBottomButton key="discard" label="Discard" icon={<img src={assetUrl('assets/ui_assets/icons/png/delete-image.png')} alt="" />} onPressed={discard} />,
+    <RoundBottomButton key="accept" label="Accept" icon={<CheckIcon />} onPressed={accept} />,
+    <RoundBottomButton key="details" label="Details" icon={<img src={assetUrl('assets/ui_assets/icons/png/image-edit.png')} alt="" />} onPressed={details} />,
+  ]
+  const editButtons = (
+    <div className="display-picture__edit-buttons">
+      <BigButton label="Cancel" onLightBackground translucent onPressed={() => navigator.pop()} />
+      <BigButton label="Save" highlighted onPressed={save} />
+    </div>
+  )
+
+  return (
+    <div ref={page} className={`display-picture${landscape ? ' display-picture--landscape' : ''}`}>
+      <PhotoArea state={state} src={src} />
+      <div className="display-picture__controls">
+        <ArrowEditorMenu state={state} landscape={landscape} />
+        {fromCamera ? (
+          <div className="display-picture__camera-buttons">{landscape ? [...cameraButtons].reverse() : cameraButtons}</div>
+        ) : (
+          editButtons
+        )}
       </div>
-    </PageScaffold>
+    </div>
   )
 }
