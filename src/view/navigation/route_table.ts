@@ -48,6 +48,8 @@ export const routeTable = {
     import('@/view/report/create/edit_report_screen').then((module) => module.EditReportBySectionsScreen),
   TakePictureScreen: () => import('@/view/report/create/camera/take_picture_screen').then((module) => module.TakePictureScreen),
   DisplayPictureScreen: () => import('@/view/report/create/camera/display_picture_screen').then((module) => module.DisplayPictureScreen),
+  RecordSpeech: () => import('@/view/report/create/microphone/record_speech').then((module) => module.RecordSpeech),
+  ChooseProductsScreen: () => import('@/view/report/create/selection_screens/choose_products_screen').then((module) => module.ChooseProductsScreen),
   EditReportImageScreen: () => import('@/view/report/create/edit_report_image_screen').then((module) => module.EditReportImageScreen),
   PdfSizeDialog: () => import('@/view/report/pdf_size_dialog').then((module) => module.PdfSizeDialog),
   ReportPdf: () => import('@/view/report/report_pdf').then((module) => module.ReportPdf),

@@ -152,7 +152,7 @@ describe('the report editor', () => {
     openTile(1)
     await addFromGallery(1, 1)
     fireEvent.click(within(tile(1)).getByRole('button', { name: 'Open photo 1' }))
-    await onShownPage((p) => p.getByText('The photo details form is not built yet'))
+    await onShownPage((p) => p.getByRole('heading', { name: 'Edit Photo' }))
     fireEvent.click(page().getByRole('button', { name: 'Cancel' }))
     await onShownPage((p) => p.getByRole('heading', { name: 'Edit report' }))
   })

@@ -17,11 +17,8 @@ import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 
 import { ArrowEditorMenu } from './arrow_editor_menu'
-import { defaultDisplayPictureDeps, DisplayPictureScreenState } from './display_picture_screen_state'
+import { ARROW_PICTURE_PX, defaultDisplayPictureDeps, DisplayPictureScreenState } from './display_picture_screen_state'
 import './display_picture_screen.css'
-
-/** The size of an arrow picture on the screens. */
-export const ARROW_PICTURE_PX = 51
 
 type DisplayPictureScreenProps = {
   readonly reportImage: ReportImage

@@ -7,7 +7,8 @@ import { FakeGallery } from '@/test/fakes/fake_gallery'
 import { FakeOrientation } from '@/test/fakes/fake_orientation'
 import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
 
-import { ArrowAddingState, DisplayPictureScreenState, SHOW_ARROWS_POPUP } from './display_picture_screen_state'
+import type { ArrowAddingState} from './display_picture_screen_state';
+import { DisplayPictureScreenState, SHOW_ARROWS_POPUP } from './display_picture_screen_state'
 
 const BOX: Size = { width: 400, height: 700 }
 /** A photo of the box's own shape, so the cover fills the box exactly. */

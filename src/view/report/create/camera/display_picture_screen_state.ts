@@ -9,6 +9,9 @@ import { fittedPhotoRect, photoFractionAt, type Point, pointOfPhotoFraction, typ
 import { captureFacilities, type CaptureFacilities } from '@/utilities/capture_facilities'
 import { printFailure } from '@/utilities/log'
 
+/** The size of an arrow picture on the screens. */
+export const ARROW_PICTURE_PX = 51
+
 /** The first-use hint preference of the arrow editor. */
 export const SHOW_ARROWS_POPUP = 'showArrowsPopup'
 

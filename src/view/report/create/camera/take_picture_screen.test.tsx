@@ -53,12 +53,13 @@ describe('the camera screen', () => {
     expect(page().getByRole('button', { name: 'Section 2' })).toBeInTheDocument()
     fireEvent.pointerDown(shutter(), { button: 0, pointerId: 1 })
     fireEvent.pointerUp(shutter(), { button: 0, pointerId: 1 })
-    const review = await onShownPage((p) => p.getByText(/^Photo Picture_.* of Section 2, no description\.$/))
-    const name = /Photo (\S+) of/.exec(review.textContent ?? '')?.[1] ?? ''
-    expect(await getPlatform().files.fileExists(await ImageRepo.imagePath(name))).toBe(true)
+    await onShownPage((p) => p.getByRole('button', { name: 'Accept' }))
     expect(camera().openHandles).toBe(0)
-    fireEvent.click(page().getByRole('button', { name: 'Back to the camera' }))
+    fireEvent.click(page().getByRole('button', { name: 'Accept' }))
     await waitFor(() => expect(camera().openHandles).toBe(1))
+    const [photo] = report.roofSectionsData[1]!.images!
+    expect(photo!.description).toBeUndefined()
+    expect(await getPlatform().files.fileExists(await ImageRepo.imagePath(photo!.photoLink!))).toBe(true)
     expect(page().getByRole('button', { name: 'Section 2' })).toBeInTheDocument()
   })
 
@@ -74,7 +75,8 @@ describe('the camera screen', () => {
     fireEvent.pointerUp(shutter(), { button: 0, pointerId: 1 })
     await waitFor(() => expect(page().getByText('Description saved')).toBeInTheDocument())
     await sleep(RELEASE_WAIT_MS + 50)
-    await onShownPage((p) => p.getByText(/of Section 1, description "Ponding by the north drain"\./))
+    fireEvent.click(await onShownPage((p) => p.getByRole('button', { name: 'Accept' })))
+    expect(report.roofSectionsData[0]!.images!.map((photo) => photo.description)).toEqual(['Ponding by the north drain'])
   })
 
   it('says so when a shot fails, and opens no review', async () => {
@@ -127,7 +129,8 @@ describe('the section drop-down', () => {
     expect(page().getByRole('button', { name: 'Section 3' })).toBeInTheDocument()
     fireEvent.pointerDown(shutter(), { button: 0, pointerId: 1 })
     fireEvent.pointerUp(shutter(), { button: 0, pointerId: 1 })
-    await onShownPage((p) => p.getByText(/of Section 3, no description/))
+    fireEvent.click(await onShownPage((p) => p.getByRole('button', { name: 'Accept' })))
+    expect(report.roofSectionsData.map((data) => data.images?.length ?? 0)).toEqual([0, 0, 1])
   })
 
   it.each([
