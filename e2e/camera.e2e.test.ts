@@ -50,10 +50,7 @@ test('a new user takes a photo with a tap and one with a hold whose words become
     await top(page).getByRole('button', { name: 'Section 1' }).waitFor()
 
     await top(page).getByRole('button', { name: 'Take photo' }).click()
-    const first = top(page).getByText(/^Photo Picture_[\d_]+\.png of Section 1, no description\.$/)
-    await first.waitFor({ timeout: STEP_MS })
-    const firstName = /Picture_[\d_]+\.png/.exec((await first.textContent()) ?? '')?.[0]
-    await top(page).getByRole('button', { name: 'Back to the camera' }).click()
+    await top(page).getByRole('button', { name: 'Accept' }).click({ timeout: STEP_MS })
     await cameraIsFilming(page)
 
     await top(page).getByRole('button', { name: 'Section 1' }).click()
@@ -62,15 +59,24 @@ test('a new user takes a photo with a tap and one with a hold whose words become
 
     await holdAndSay(page, 'Blistered membrane beside the rooftop unit')
     await top(page).getByText('Description saved').waitFor({ timeout: STEP_MS })
-    const second = top(page).getByText(/^Photo Picture_[\d_]+\.png of Section 2, description "Blistered membrane beside the rooftop unit"\.$/)
-    await second.waitFor({ timeout: STEP_MS })
-    const secondName = /Picture_[\d_]+\.png/.exec((await second.textContent()) ?? '')?.[0]
-
-    // Both photos are files of the photo store, and the microphone is off.
-    const files = await storedPhotoFiles(page)
-    expect(files.some((path) => path.endsWith(firstName ?? '?'))).toBe(true)
-    expect(files.some((path) => path.endsWith(secondName ?? '?'))).toBe(true)
+    await top(page).getByRole('button', { name: 'Accept' }).click({ timeout: STEP_MS })
+    await cameraIsFilming(page)
+    // The microphone is off once the hold is over.
     expect(await page.evaluate(() => (window as unknown as { scriptedSpeech: { listening(): number } }).scriptedSpeech.listening())).toBe(0)
+
+    // Each photo is in the section it was taken for, the held one with its words; both files are in the photo store.
+    await top(page).getByRole('button', { name: 'Edit Report' }).click()
+    await top(page).getByRole('heading', { name: 'Edit report' }).waitFor({ timeout: STEP_MS })
+    for (const number of [1, 2]) {
+      await top(page).getByRole('button', { name: new RegExp(`^Section ${number}\\b`) }).click()
+      const photos = top(page).getByRole('region', { name: `Section ${number}`, exact: true }).getByRole('button', { name: /^Open photo/ })
+      await expect.poll(() => photos.count(), { timeout: STEP_MS }).toBe(1)
+    }
+    expect(await storedPhotoFiles(page)).toHaveLength(2)
+    await top(page).getByRole('region', { name: 'Section 2', exact: true }).getByRole('button', { name: 'Open photo 1' }).click()
+    await expect
+      .poll(() => top(page).getByRole('textbox', { name: 'Description' }).inputValue(), { timeout: STEP_MS })
+      .toBe('Blistered membrane beside the rooftop unit')
     expect(app.problems.errors).toEqual([])
   } finally {
     await app.close()

@@ -37,7 +37,7 @@ test('shutter to hand-over, against the bare capture', async () => {
       )
       await page.evaluate(() => performance.clearMarks())
       await top(page).getByRole('button', { name: 'Take photo' }).click()
-      await top(page).getByRole('button', { name: 'Back to the camera' }).waitFor({ timeout: STEP_MS })
+      await top(page).getByRole('button', { name: 'Discard' }).waitFor({ timeout: STEP_MS })
       handOvers.push(
         await page.evaluate(() => {
           const shutter = performance.getEntriesByName('camera-shutter').at(-1)
@@ -46,7 +46,7 @@ test('shutter to hand-over, against the bare capture', async () => {
           return handOver.startTime - shutter.startTime
         }),
       )
-      await top(page).getByRole('button', { name: 'Back to the camera' }).click()
+      await top(page).getByRole('button', { name: 'Discard' }).click()
       await cameraIsFilming(page)
     }
     const handOver = median(handOvers)

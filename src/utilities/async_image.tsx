@@ -28,11 +28,11 @@ export function AsyncImage({ link, placeholder, onRenderBoxFirstBuilt }: AsyncIm
   const reported = useRef(false)
   const picture = usePicture<Picture>(link, (name) => ImageRepo.getImage(name, { fit: 'contain', noHeightSet: true, otherWidget: true, key }))
   if (picture === null) return <>{placeholder}</>
-  const loaded = (event: SyntheticEvent<HTMLImageElement>) => {
+  const loaded = (event: SyntheticEvent<HTMLSpanElement>) => {
     // The store's placeholder picture carries another key: it reports nothing.
-    if (reported.current || picture.key !== key) return
+    const image = event.target
+    if (reported.current || picture.key !== key || !(image instanceof HTMLImageElement)) return
     reported.current = true
-    const image = event.currentTarget
     const box = image.getBoundingClientRect()
     onRenderBoxFirstBuilt({ box, boxSize: { width: box.width, height: box.height }, photo: { width: image.naturalWidth, height: image.naturalHeight } })
   }

@@ -79,12 +79,16 @@ function PhotoArea({ image, imageName, onAddArrows }: { readonly image: ReportIm
     const timer = setTimeout(() => setArrowsLaid(true), ARROWS_DELAY_MS)
     return () => clearTimeout(timer)
   }, [photo])
-  if (path === null) return <div className="photo-details__photo photo-details__photo--waiting">{placeholderImage()}</div>
   const drawn = photo === null ? null : fittedPhotoRect(photo, size, 'contain')
+  // The frame stands from the first render on, so its size is followed from the start.
   return (
-    <div className="photo-details__photo">
+    <div className={`photo-details__photo${path === null ? ' photo-details__photo--waiting' : ''}`}>
       <div ref={frame} className="photo-details__frame">
-        <AsyncImage link={image.photoLink ?? ''} placeholder={<LoadingIndicator text="Loading..." />} onRenderBoxFirstBuilt={(laidOut) => setPhoto(laidOut.photo)} />
+        {path === null ? (
+          placeholderImage()
+        ) : (
+          <AsyncImage link={image.photoLink ?? ''} placeholder={<LoadingIndicator text="Loading..." />} onRenderBoxFirstBuilt={(laidOut) => setPhoto(laidOut.photo)} />
+        )}
         {arrowsLaid &&
           drawn !== null &&
           image.arrows.map((arrow, index) => {
