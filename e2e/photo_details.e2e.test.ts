@@ -55,7 +55,7 @@ const detailsPhoto = (page: Page) => top(page).locator('.photo-details__frame im
 const detailsArrows = (page: Page) => top(page).locator('.photo-details__arrow')
 
 test('a new user marks, describes and files a photo, accepts a second, and finds both as left after a reload', async () => {
-  const app = await openApp({ fakeCamera: true, fakeVideo: ROOF_VIDEO, initScript: SCRIPTED_SPEECH })
+  const app = await openApp({ fakeCamera: true, fakeVideo: ROOF_VIDEO, prepare: async (context) => void (await context.addInitScript(SCRIPTED_SPEECH)) })
   const { page } = app
   try {
     await openCameraOfNewReport(page)
