@@ -99,6 +99,18 @@ describe('the details form of a stored photo', () => {
   })
 })
 
+describe('the photo on the form', () => {
+  it('is asked for once, not at every keystroke, so its file is not sent again while the user types', async () => {
+    const asked = vi.spyOn(ImageRepo, 'getImage')
+    openForm(true, 0, () => undefined)
+    await onShownPage((p) => p.getByRole('img', { name: 'Photo' }))
+    const field = page().getByRole('textbox', { name: 'Description' })
+    for (const text of ['P', 'Po', 'Pon', 'Pond']) fireEvent.change(field, { target: { value: text } })
+    fireEvent.click(page().getByRole('button', { name: 'Next section' }))
+    expect(asked).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('the roof conditions of a photo', () => {
   it('shows the free text while "Other" is marked, reports every change and counts the marks', async () => {
     openForm(true, 0, () => undefined)
