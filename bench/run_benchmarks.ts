@@ -13,6 +13,7 @@ const benches: readonly Bench[] = [
   { name: 'catalogue', load: async () => (await import('./catalogue.bench')).runCatalogueBench },
   { name: 'stores', load: async () => (await import('./stores.bench')).runStoresBench },
   { name: 'pdf', load: async () => (await import('./pdf.bench')).runPdfBench },
+  { name: 'camera', load: async () => (await import('./camera.bench')).runCameraBench },
 ]
 
 /** JavaScript that index.html loads before the first screen: its entry module and the modules it preloads. */

@@ -56,7 +56,56 @@ function firstFrame(video: HTMLVideoElement): Promise<void> {
   })
 }
 
-function jpegOf(canvas: HTMLCanvasElement): Promise<Blob> {
+type Answer = { readonly id: number; readonly bytes?: Uint8Array; readonly error?: string }
+// One encoder for the app, made at the first picture.
+let encoder: Worker | null = null
+let jobs = 0
+const waiting = new Map<number, (answer: Answer) => void>()
+
+function canEncodeInWorker(): boolean {
+  return typeof Worker === 'function' && typeof OffscreenCanvas === 'function' && typeof createImageBitmap === 'function'
+}
+
+/**
+ * One frame of the video as JPEG, encoded by a worker: the page's own encoders wait for the page
+ * to be idle, which it rarely is right after a tap (a quarter of a second was seen).
+ */
+async function encodeInWorker(video: HTMLVideoElement): Promise<Uint8Array> {
+  const frame = await createImageBitmap(video)
+  if (encoder === null) {
+    encoder = new Worker(new URL('./jpeg_encoder.worker.ts', import.meta.url), { type: 'module' })
+    encoder.onmessage = (event: MessageEvent<Answer>) => {
+      waiting.get(event.data.id)?.(event.data)
+      waiting.delete(event.data.id)
+    }
+    // A broken encoder fails the pictures it holds, and the next picture starts a new one.
+    encoder.onerror = (event) => {
+      event.preventDefault()
+      encoder?.terminate()
+      encoder = null
+      for (const [id, answer] of waiting) answer({ id, error: `The picture encoder failed: ${event.message}` })
+      waiting.clear()
+    }
+  }
+  const id = ++jobs
+  const answer = await new Promise<Answer>((resolve) => {
+    waiting.set(id, resolve)
+    encoder?.postMessage({ id, frame, quality: CAMERA_JPEG_QUALITY }, [frame])
+  })
+  if (answer.bytes === undefined) throw new Error(answer.error ?? 'The picture could not be encoded')
+  return answer.bytes
+}
+
+/** One frame of the video as JPEG on the page itself, where the browser has no worker encoder. */
+function jpegOfFrame(video: HTMLVideoElement): Promise<Blob> {
+  const width = video.videoWidth
+  const height = video.videoHeight
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const context = canvas.getContext('2d')
+  if (context === null) throw new Error('No drawing context for the picture')
+  context.drawImage(video, 0, 0, width, height)
   return new Promise((resolve, reject) => {
     canvas.toBlob((blob) => (blob === null ? reject(new Error('The picture could not be encoded')) : resolve(blob)), 'image/jpeg', CAMERA_JPEG_QUALITY)
   })
@@ -78,14 +127,8 @@ class WebCameraHandle implements CameraHandle {
     if (this.released) throw new Error('The camera is released')
     const video = this.preview.element
     await firstFrame(video)
-    const canvas = document.createElement('canvas')
-    canvas.width = video.videoWidth
-    canvas.height = video.videoHeight
-    const context = canvas.getContext('2d')
-    if (context === null) throw new Error('No drawing context for the picture')
-    context.drawImage(video, 0, 0, canvas.width, canvas.height)
-    const blob = await jpegOf(canvas)
-    return new Uint8Array(await blob.arrayBuffer())
+    if (canEncodeInWorker()) return encodeInWorker(video)
+    return new Uint8Array(await (await jpegOfFrame(video)).arrayBuffer())
   }
 
   release(): Promise<void> {

@@ -1,20 +1,28 @@
 // Measures how long a tap on the shutter takes to reach the photo review, against the bare capture
-// (one frame of the live video drawn and encoded as JPEG) in the same page, and prints both and
-// their ratio. It measures and prints only; it asserts no time.
-import { afterAll, beforeAll, test } from 'vitest'
+// (one frame of the live video drawn and encoded as JPEG, as the browser camera does) in the same page, with the browser's fake
+// 1280 by 720 camera, and prints both and their ratio (the goal is at most 1.5).
+import { existsSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
 
-import { STEP_MS, top } from './app_steps'
-import { cameraIsFilming, openCameraOfNewReport, ROOF_VIDEO } from './camera_steps'
-import { openApp, startServer, stopServer } from './harness'
+import { STEP_MS, top } from '../e2e/app_steps'
+import { cameraIsFilming, openCameraOfNewReport, ROOF_VIDEO } from '../e2e/camera_steps'
+import { openApp, startServer, stopServer } from '../e2e/harness'
 
-const SHOTS = 7
-
-beforeAll(startServer)
-afterAll(stopServer)
+const SHOTS = 9
 
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0
 
-test('shutter to hand-over, against the bare capture', async () => {
+export async function runCameraBench(): Promise<void> {
+  if (!existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+  await startServer()
+  try {
+    await measure()
+  } finally {
+    await stopServer()
+  }
+}
+
+async function measure(): Promise<void> {
   const app = await openApp({ fakeCamera: true, fakeVideo: ROOF_VIDEO })
   const { page } = app
   try {
@@ -27,11 +35,9 @@ test('shutter to hand-over, against the bare capture', async () => {
           const video = document.querySelector<HTMLVideoElement>('.camera-page__preview video')
           if (video === null) throw new Error('no live video')
           const started = performance.now()
-          const canvas = document.createElement('canvas')
-          canvas.width = video.videoWidth
-          canvas.height = video.videoHeight
+          const canvas = new OffscreenCanvas(video.videoWidth, video.videoHeight)
           canvas.getContext('2d')?.drawImage(video, 0, 0)
-          await new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.92))
+          await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 })
           return performance.now() - started
         }),
       )
@@ -57,4 +63,4 @@ test('shutter to hand-over, against the bare capture', async () => {
   } finally {
     await app.close()
   }
-})
+}
