@@ -56,7 +56,11 @@ export function ChooseProductsScreen({ onDone, selectedProducts }: ChooseProduct
                   redraw()
                 }}
               >
-                <img className="picker-row__picture" src={product.productPhotoLink === undefined ? '' : assetUrl(product.productPhotoLink)} alt="" />
+                {product.productPhotoLink === undefined || product.productPhotoLink === '' ? (
+                  <span className="picker-row__picture" />
+                ) : (
+                  <img className="picker-row__picture" src={assetUrl(product.productPhotoLink)} alt="" />
+                )}
                 <span className="picker-row__text">{product.product}</span>
                 <Checkbox marked={choice.isMarked(product)} />
               </button>
