@@ -368,9 +368,11 @@ describe('the camera handle', () => {
     expect(w.camera.openHandles).toBe(1)
     state.cover()
     expect(w.camera.openHandles).toBe(0)
+    void w.orientation.allow(['portraitUp'])
     state.uncover()
     await settle()
     expect(w.camera.openHandles).toBe(1)
+    expect(w.orientation.allowed.at(-1)).toEqual(['portraitUp', 'landscapeLeft', 'landscapeRight'])
     state.cover()
     const second = openScreen(w).state
     await settle()

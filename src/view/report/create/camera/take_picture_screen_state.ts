@@ -213,10 +213,14 @@ export class TakePictureScreenState {
     this.releaseCamera()
   }
 
-  /** The page is shown again: the camera is taken again, the same section still current. */
+  /**
+   * The page is shown again: the camera is taken again, the same section still current, and the
+   * screen may turn again (the details form above it kept it upright).
+   */
   uncover(): void {
     if (!this.covered || this.disposed) return
     this.covered = false
+    void this.deps.orientation.allow(CAMERA_ORIENTATIONS)
     this.startCamera()
   }
 
