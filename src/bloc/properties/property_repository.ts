@@ -6,9 +6,11 @@ import { UserSession } from '@/view/report/user_session'
 
 import { oldestFirst } from '../oldest_first'
 import { queryAnswerEntries } from '../query_answer_entries'
+import { readEachRecord } from '../read_each_record'
 import { syncFolderByReachability } from '../sync_folder_by_reachability'
 
 const PROPERTIES_FOLDER = 'properties'
+const LOAD_ALL_FAILURE = 'Properites_repository: loadAll:'
 
 /**
  * The signed-in user's properties in the cloud database, one whole record under
@@ -21,17 +23,21 @@ export class PropertyRepository {
     syncFolderByReachability(PROPERTIES_FOLDER, database)
   }
 
-  /** The signed-in user's properties, oldest first; null when the load failed (the failure is printed). */
+  /**
+   * The signed-in user's readable properties, oldest first; null when the load failed (the failure
+   * is printed). A stored property that cannot be read is printed (its key and why) and skipped.
+   */
   async loadAll(): Promise<Property[] | null> {
     try {
       const userId = UserSession.instance.signedInUser?.id
       if (userId === undefined) throw new Error('Nobody is signed in')
       const answer = await this.database.queryEqual(this.propertiesRef, { child: 'userId' }, userId)
-      const properties = queryAnswerEntries(answer).map(([, record]) => readLoaded(record))
+      // One property that cannot be read is printed and left alone; the others are listed.
+      const { records: properties } = readEachRecord(answer, this.propertiesRef, readLoaded, LOAD_ALL_FAILURE)
       properties.sort(oldestFirst)
       return properties
     } catch (error) {
-      printFailure('Properites_repository: loadAll:', error)
+      printFailure(LOAD_ALL_FAILURE, error)
       return null
     }
   }

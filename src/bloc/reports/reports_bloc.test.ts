@@ -141,20 +141,28 @@ describe('the report state holder', () => {
     await bloc.whenIdle()
   })
 
-  it('keeps showing the present state when a load fails, and the observer prints the error', async () => {
-    await platform.database.set('reports/bad', {
-      reportTypeEnumValue: 7,
-      projectDate: '2024-05-01T00:00:00.000',
-      id: 'bad',
-      propertyId: p1Id,
-    })
+  it('lists the readable reports and names the unreadable ones, which stay stored as they are', async () => {
+    const bad = { reportTypeEnumValue: 7, projectDate: '2024-05-01T00:00:00.000', id: 'bad', propertyId: p1Id }
+    await platform.database.set('reports/bad', bad)
+    const good = newReport(p1Id)
+    await new ReportsRepository().saveReportToFirebase(good)
     const bloc = new ReportsBloc(new ReportsRepository())
+    const states = watch(bloc)
+    await bloc.add(new LoadReportsEvent(p1Id))
+    expect(states).toHaveLength(1)
+    expect(states[0]).toMatchObject({ kind: 'ReportsLoadedState', unreadableKeys: ['bad'] })
+    expect((states[0] as ReportsLoadedState).reports.map((r) => r.id)).toEqual([good.id])
+    expect(lines.some((line) => line.includes('reports/bad cannot be read') && line.includes('reportTypeEnumValue'))).toBe(true)
+    expect(await platform.admin.get('reports/bad')).toEqual(bad)
+  })
+
+  it('keeps showing the present state when the query fails, and the observer prints the error', async () => {
+    const bloc = new ReportsBloc(new ReportsRepository(refusingDatabase))
     const states = watch(bloc)
     await bloc.add(new LoadReportsEvent(p1Id))
     expect(states).toEqual([])
     expect(bloc.state.kind).toBe('ReportsLoadingState')
-    expect(lines.slice(-2)[0]).toBe('SimpleBlocObserver.onError:')
-    expect(lines.at(-1)).toMatch(/reportTypeEnumValue/)
+    expect(lines.slice(-2)).toEqual(['SimpleBlocObserver.onError:', 'Error: query refused'])
   })
 
   describe('over a database that refuses everything', () => {

@@ -9,7 +9,7 @@ import type {
   UpdatePropertyReportsEvent,
 } from './reports_event'
 import type { ReportsRepository } from './reports_repository'
-import { NO_REPORTS, ReportsLoadedState, ReportsLoadingState, type ReportsState } from './reports_state'
+import { NO_KEYS, NO_REPORTS, ReportsLoadedState, ReportsLoadingState, type ReportsState } from './reports_state'
 
 /**
  * The reports of the property the user is working on, for every screen. After a save, a deletion
@@ -56,8 +56,8 @@ export class ReportsBloc extends Bloc<ReportsEvent, ReportsState> {
   }
 
   private async *_mapLoadReportsEventToState(event: LoadReportsEvent): AsyncGenerator<ReportsState, void, undefined> {
-    const reports = await this.repository.loadReportsFromFirebase(event.propertyId)
-    yield new ReportsLoadedState(reports, event.propertyId)
+    const { records, unreadableKeys } = await this.repository.loadReadableReports(event.propertyId)
+    yield new ReportsLoadedState(records, event.propertyId, unreadableKeys.length === 0 ? NO_KEYS : unreadableKeys)
   }
 
   private async *_createNewReport(event: CreateReportEvent): AsyncGenerator<ReportsState, void, undefined> {

@@ -5,9 +5,11 @@ import { printFailure } from '@/utilities/log'
 
 import { oldestFirst } from '../oldest_first'
 import { queryAnswerEntries } from '../query_answer_entries'
+import { readEachRecord, type ReadRecords } from '../read_each_record'
 import { syncFolderByReachability } from '../sync_folder_by_reachability'
 
 const REPORTS_FOLDER = 'reports'
+const LOAD_FAILURE = 'ReportsRepository.loadReportsFromFirebase: '
 
 /**
  * Reports in the cloud database, one whole record under "reports"/<report id>. The report state
@@ -21,14 +23,23 @@ export class ReportsRepository {
   }
 
   /**
-   * The property's reports, oldest first. A failure of the query, or of reading any one report
-   * (one that names a catalogue entry missing now), reaches the caller.
+   * The property's readable reports, oldest first. A failure of the query reaches the caller; a
+   * report that cannot be read (one that names a catalogue entry missing now, or holds a value of
+   * the wrong kind) is printed and skipped.
    */
   async loadReportsFromFirebase(propertyId: string): Promise<Report[]> {
+    return (await this.loadReadableReports(propertyId)).records
+  }
+
+  /**
+   * The property's readable reports, oldest first, with the keys of those that cannot be read.
+   * Each unreadable one prints one line (its key and why) and stays stored as it is.
+   */
+  async loadReadableReports(propertyId: string): Promise<ReadRecords<Report>> {
     const answer = await this.queryByProperty(propertyId)
-    const reports = queryAnswerEntries(answer).map(([, record]) => Report.fromJson(record))
-    reports.sort(oldestFirst)
-    return reports
+    const read = readEachRecord(answer, this.reportsRef, (record) => Report.fromJson(record), LOAD_FAILURE)
+    read.records.sort(oldestFirst)
+    return read
   }
 
   /**
