@@ -24,14 +24,14 @@ export type ReadRecords<T> = { readonly records: T[]; readonly unreadableKeys: s
 export function readEachRecord<T>(
   answer: unknown,
   folder: string,
-  read: (record: unknown) => T,
+  read: (record: unknown, key: string) => T,
   failurePrefix: string,
 ): ReadRecords<T> {
   const records: T[] = []
   const unreadableKeys: string[] = []
   for (const [key, record] of queryAnswerEntries(answer)) {
     try {
-      records.push(read(record))
+      records.push(read(record, key))
     } catch (error) {
       unreadableKeys.push(key)
       printFailure(failurePrefix, new UnreadableRecordError(`${folder}/${key}`, error))

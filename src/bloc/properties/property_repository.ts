@@ -51,11 +51,12 @@ export class PropertyRepository {
       const answer = await this.database.queryEqual(this.propertiesRef, { child: 'id' }, id)
       const signedInId = UserSession.instance.signedInUser?.id
       let found: Property | null = null
-      for (const [, record] of queryAnswerEntries(answer)) {
+      for (const [key, record] of queryAnswerEntries(answer)) {
         // Somebody else's property is not there for this user: it is never read as theirs,
         // so it can never be saved back under their id.
         if (storedOwnerId(record) !== signedInId) continue
         found = Property.fromJson(record)
+        found.storedKey = key
         if (Array.isArray(answer)) break
       }
       return found
@@ -81,10 +82,13 @@ export class PropertyRepository {
   }
 }
 
-// A property without an id has no place in the folder: writing it under "undefined" would lose it.
-function recordKey(property: Property): string {
-  if (property.id === undefined || property.id === '') throw new Error('A property without an id cannot be stored')
-  return property.id
+// A property goes back under the key it was read from (even one whose stored "id" differs, so it
+// is never stored twice); a new one under its id. Without either it has no place in the folder:
+// writing it under "undefined" would lose it.
+export function recordKey(property: Property): string {
+  const key = property.storedKey ?? property.id
+  if (key === undefined || key === '') throw new Error('A property without an id cannot be stored')
+  return key
 }
 
 function storedOwnerId(record: unknown): unknown {
@@ -94,8 +98,9 @@ function storedOwnerId(record: unknown): unknown {
 // A loaded property's section id counter is raised to its highest section id, so a new section
 // never takes an id that is stored already. A section id that is not a whole number can never be
 // taken by a new section (those are numbered), so it is left out of the count.
-function readLoaded(record: unknown): Property {
+function readLoaded(record: unknown, key: string): Property {
   const property = Property.fromJson(record)
+  property.storedKey = key
   property.raiseSectionIdCounter()
   return property
 }

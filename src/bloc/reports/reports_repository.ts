@@ -37,7 +37,7 @@ export class ReportsRepository {
    */
   async loadReadableReports(propertyId: string): Promise<ReadRecords<Report>> {
     const answer = await this.queryByProperty(propertyId)
-    const read = readEachRecord(answer, this.reportsRef, (record) => Report.fromJson(record), LOAD_FAILURE)
+    const read = readEachRecord(answer, this.reportsRef, readStored, LOAD_FAILURE)
     read.records.sort(oldestFirst)
     return read
   }
@@ -81,8 +81,17 @@ export class ReportsRepository {
   }
 }
 
-// A report without an id has no place in the folder: writing it under "undefined" would lose it.
-function recordKey(report: Report): string {
-  if (report.id === undefined || report.id === '') throw new Error('A report without an id cannot be stored')
-  return report.id
+function readStored(record: unknown, key: string): Report {
+  const report = Report.fromJson(record)
+  report.storedKey = key
+  return report
+}
+
+// A report goes back under the key it was read from (even one whose stored "id" differs, so it is
+// never stored twice); a new one under its id. Without either it has no place in the folder:
+// writing it under "undefined" would lose it.
+export function recordKey(report: Report): string {
+  const key = report.storedKey ?? report.id
+  if (key === undefined || key === '') throw new Error('A report without an id cannot be stored')
+  return key
 }
