@@ -40,6 +40,7 @@ function switchableDatabase(working: CloudDatabase): { database: CloudDatabase; 
   const pick = () => (refusing.now ? refusingDatabase : working)
   const database: CloudDatabase = {
     set: (path, value) => pick().set(path, value),
+    update: (values) => pick().update(values),
     remove: (path) => pick().remove(path),
     get: (path) => pick().get(path),
     queryEqual: (folder, order, value) => pick().queryEqual(folder, order, value),
@@ -240,13 +241,27 @@ describe('deleting a property', () => {
     await vi.waitFor(async () => expect(await storedIds()).toEqual([other.id]))
   })
 
-  it('prints a failed removal of the record and hands a failed removal of its reports to the observer', async () => {
+  it('removes nothing when the removal fails: the property and all its reports stay, and the observer prints why', async () => {
+    const doomed = newProperty()
+    await stored(doomed)
+    const reports = new ReportsRepository()
+    for (const day of [1, 2, 3]) await reports.saveReportToFirebase(newReport(doomed.id, day))
+    const { database } = switchableDatabase(platform.database)
+    const { bloc } = holder({ ...database, update: () => Promise.reject(new Error('connection lost')) })
+    await bloc.add(new PropertiesLoadedEvent())
+    await bloc.add(new PropertyDeleted(doomed))
+    expect(lines.slice(-2)).toEqual(['SimpleBlocObserver.onError:', 'Error: connection lost'])
+    expect(await storedIds()).toEqual([doomed.id])
+    expect(await reports.reportKeysOfProperty(doomed.id ?? '')).toHaveLength(3)
+  })
+
+  it('hands a failed look-up of its reports to the observer, and removes nothing', async () => {
+    const doomed = newProperty()
+    await stored(doomed)
+    const { bloc } = holder(refusingDatabase)
     createTestPlatform({ database: refusingDatabase })
-    const { bloc } = holder()
-    await bloc.add(new PropertyDeleted(newProperty()))
-    await vi.waitFor(() => expect(lines).toContain('ERROR ==> PropertyRepository.delete: Error: remove refused'))
-    expect(lines).toContain('SimpleBlocObserver.onError:')
-    expect(lines).toContain('Error: query refused')
+    await bloc.add(new PropertyDeleted(doomed))
+    expect(lines.slice(-2)).toEqual(['SimpleBlocObserver.onError:', 'Error: query refused'])
   })
 
   it('prints a failed save started by a handler, and keeps the change in the list', async () => {

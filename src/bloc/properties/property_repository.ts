@@ -7,9 +7,9 @@ import { UserSession } from '@/view/report/user_session'
 import { oldestFirst } from '../oldest_first'
 import { queryAnswerEntries } from '../query_answer_entries'
 import { readEachRecord } from '../read_each_record'
+import { PROPERTIES_FOLDER, propertyPath } from '../record_paths'
 import { syncFolderByReachability } from '../sync_folder_by_reachability'
 
-const PROPERTIES_FOLDER = 'properties'
 const LOAD_ALL_FAILURE = 'Properites_repository: loadAll:'
 
 /**
@@ -70,7 +70,7 @@ export class PropertyRepository {
   /** Writes the property whole; a failure is printed and the caller is not told. */
   async save(property: Property): Promise<void> {
     try {
-      await this.database.set(`${this.propertiesRef}/${recordKey(property)}`, property.toJson())
+      await this.database.set(propertyPath(property), property.toJson())
     } catch (error) {
       printFailure('ERROR ==> PropertyRepository.savePropertyToFirebase: ', error)
     }
@@ -78,18 +78,20 @@ export class PropertyRepository {
 
   /** Removes the stored property; a failure reaches the caller. */
   async delete(property: Property): Promise<void> {
-    await this.database.remove(`${this.propertiesRef}/${recordKey(property)}`)
+    await this.database.remove(propertyPath(property))
+  }
+
+  /**
+   * Removes the stored property together with the records at `reportPaths` (its reports) in one
+   * atomic write: either all are gone or, when it fails, none. A failure reaches the caller.
+   */
+  async deleteWithReports(property: Property, reportPaths: readonly string[]): Promise<void> {
+    const removals: Record<string, null> = { [propertyPath(property)]: null }
+    for (const path of reportPaths) removals[path] = null
+    await this.database.update(removals)
   }
 }
 
-// A property goes back under the key it was read from (even one whose stored "id" differs, so it
-// is never stored twice); a new one under its id. Without either it has no place in the folder:
-// writing it under "undefined" would lose it.
-export function recordKey(property: Property): string {
-  const key = property.storedKey ?? property.id
-  if (key === undefined || key === '') throw new Error('A property without an id cannot be stored')
-  return key
-}
 
 function storedOwnerId(record: unknown): unknown {
   return typeof record === 'object' && record !== null ? (record as Record<string, unknown>)['userId'] : undefined

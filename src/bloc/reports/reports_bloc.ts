@@ -73,8 +73,9 @@ export class ReportsBloc extends Bloc<ReportsEvent, ReportsState> {
   private async *_mapUpdatePropertyEventToState(
     event: UpdatePropertyReportsEvent,
   ): AsyncGenerator<ReportsState, void, undefined> {
-    // One after another: a property with many reports holds the queue until each is written.
-    for (const report of event.property.reports) await this.repository.saveReportToFirebase(report)
+    // The property and every report of its list in one atomic write, holding the queue until it is
+    // done, so a load sent next finds them all as they are now.
+    await this.repository.saveWithProperty(event.property)
     yield new ReportsLoadedState(NO_REPORTS, event.property.id)
   }
 

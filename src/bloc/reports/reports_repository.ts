@@ -1,3 +1,4 @@
+import type { Property } from '@/model/base_models/properties/property'
 import { Report } from '@/model/base_models/reports/report'
 import type { CloudDatabase } from '@/platform/cloud_database'
 import { getPlatform } from '@/platform/platform'
@@ -6,9 +7,9 @@ import { printFailure } from '@/utilities/log'
 import { oldestFirst } from '../oldest_first'
 import { queryAnswerEntries } from '../query_answer_entries'
 import { readEachRecord, type ReadRecords } from '../read_each_record'
+import { propertyPath, REPORTS_FOLDER, reportPath } from '../record_paths'
 import { syncFolderByReachability } from '../sync_folder_by_reachability'
 
-const REPORTS_FOLDER = 'reports'
 const LOAD_FAILURE = 'ReportsRepository.loadReportsFromFirebase: '
 
 /**
@@ -54,15 +55,35 @@ export class ReportsRepository {
   /** Writes the report whole; a failure is printed and the caller is not told. */
   async saveReportToFirebase(report: Report): Promise<void> {
     try {
-      await this.database.set(`${this.reportsRef}/${recordKey(report)}`, report.toJson())
+      await this.database.set(reportPath(report), report.toJson())
     } catch (error) {
       printFailure('ERROR ==> ReportsRepository.saveReportToFirebase: ', error)
     }
   }
 
+  /**
+   * Writes the property and the reports of its in-memory list in one atomic write, so that a
+   * change of its roof sections is stored with the reports brought into line with it, or not at
+   * all. A failure is printed and the caller is not told, as with a single save.
+   */
+  async saveWithProperty(property: Property): Promise<void> {
+    try {
+      const values: Record<string, unknown> = { [propertyPath(property)]: property.toJson() }
+      for (const report of property.reports) values[reportPath(report)] = report.toJson()
+      await this.database.update(values)
+    } catch (error) {
+      printFailure('ERROR ==> ReportsRepository.saveReportToFirebase: ', error)
+    }
+  }
+
+  /** The paths of the property's stored reports, read by key only (for removing them with it). */
+  async reportPathsOfProperty(propertyId: string): Promise<string[]> {
+    return (await this.reportKeysOfProperty(propertyId)).map((key) => `${this.reportsRef}/${key}`)
+  }
+
   /** Removes the stored report; a failure reaches the caller. */
   async delete(report: Report): Promise<void> {
-    await this.deleteByKey(recordKey(report))
+    await this.database.remove(reportPath(report))
   }
 
   /** Removes the record stored under that key; a failure reaches the caller. */
@@ -87,11 +108,4 @@ function readStored(record: unknown, key: string): Report {
   return report
 }
 
-// A report goes back under the key it was read from (even one whose stored "id" differs, so it is
-// never stored twice); a new one under its id. Without either it has no place in the folder:
-// writing it under "undefined" would lose it.
-export function recordKey(report: Report): string {
-  const key = report.storedKey ?? report.id
-  if (key === undefined || key === '') throw new Error('A report without an id cannot be stored')
-  return key
-}
+

@@ -121,6 +121,45 @@ describe('equality queries', () => {
   })
 })
 
+describe('multi-path updates', () => {
+  it('write and remove several records in one step', async () => {
+    const { p, uid } = await signedIn()
+    await p.database.set('properties/p1', property('p1', uid))
+    await p.database.set('reports/r1', report('r1', 'p1'))
+    // A path inside another path of the same update is refused whole, as the cloud client does.
+    await expect(
+      p.database.update({ 'properties/p1': property('p1', uid), 'reports/r1': null, 'properties/p1/contractorInfo': null }),
+    ).rejects.toThrow(/Overlapping paths/)
+    expect(await p.admin.get('reports/r1')).toEqual(report('r1', 'p1'))
+    await p.database.update({
+      'properties/p1': property('p1', uid, { projectName: 'Renamed' }),
+      'reports/r1': null,
+      'reports/r2': report('r2', 'p1'),
+    })
+    expect(await p.admin.get('properties/p1')).toEqual(property('p1', uid, { projectName: 'Renamed' }))
+    expect(await p.admin.get('reports/r1')).toBeNull()
+    expect(await p.database.queryEqual('reports', { child: 'propertyId' }, 'p1')).toEqual({ r2: report('r2', 'p1') })
+  })
+
+  it.each([
+    ['one path is refused by the rules', { 'reports/theirs': null }],
+    ['one value is not JSON', { 'reports/r3': { id: 'r3', at: new Date() } }],
+    ['one path is not a record', { reports: null }],
+  ])('store nothing at all when %s', async (_, spoiler) => {
+    const { p, uid } = await signedIn()
+    await p.database.set('properties/p1', property('p1', uid))
+    await p.database.set('reports/r1', report('r1', 'p1'))
+    await p.admin.set('properties/other', property('other', 'other-user'))
+    await p.admin.set('reports/theirs', report('theirs', 'other'))
+    const before = await Promise.all(['properties/p1', 'reports/r1', 'reports/theirs'].map((path) => p.admin.get(path)))
+    await expect(
+      p.database.update({ 'properties/p1': null, 'reports/r1': null, 'reports/r2': report('r2', 'p1'), ...spoiler }),
+    ).rejects.toThrow()
+    expect(await Promise.all(['properties/p1', 'reports/r1', 'reports/theirs'].map((path) => p.admin.get(path)))).toEqual(before)
+    expect(await p.admin.get('reports/r2')).toBeNull()
+  })
+})
+
 describe('ownership, as the cloud rules have it', () => {
   type Case = readonly [string, (p: TestPlatform, uid: string) => Promise<unknown>]
 
