@@ -219,7 +219,7 @@ describe('changes while no list is loaded', () => {
     await bloc.add(new PropertyDeleted(property))
     expect(states).toEqual([])
     await vi.waitFor(async () => expect(await storedIds()).toEqual([]))
-    expect(await new ReportsRepository().reportKeysOfProperty(property.id ?? '')).toEqual([])
+    expect(await platform.admin.queryEqual('reports', { child: 'propertyId' }, property.id ?? '')).toBeNull()
   })
 })
 
@@ -232,11 +232,11 @@ describe('deleting a property', () => {
     for (const r of [newReport(doomed.id, 1), newReport(doomed.id, 2), newReport(other.id, 3)]) {
       await reports.saveReportToFirebase(r)
     }
-    await platform.database.set('reports/unreadable', unreadableReportRecord('unreadable', doomed.id ?? ''))
+    await platform.admin.set('reports/unreadable', unreadableReportRecord('unreadable', doomed.id ?? ''))
     const { bloc } = holder()
     await bloc.add(new PropertiesLoadedEvent())
     await bloc.add(new PropertyDeleted(doomed))
-    expect(await reports.reportKeysOfProperty(doomed.id ?? '')).toEqual([])
+    expect(await platform.admin.queryEqual('reports', { child: 'propertyId' }, doomed.id ?? '')).toBeNull()
     expect(await reports.loadReportsFromFirebase(other.id ?? '')).toHaveLength(1)
     await vi.waitFor(async () => expect(await storedIds()).toEqual([other.id]))
   })

@@ -95,7 +95,7 @@ describe('the property store', () => {
     await store.save(good)
     const bad = record('bad', userId)
     spoil(bad)
-    await platform.database.set('properties/bad', bad)
+    await platform.admin.set('properties/bad', bad)
     const stored = await platform.admin.get('properties/bad')
 
     expect((await store.loadAll())?.map((p) => p.id)).toEqual([good.id])

@@ -157,7 +157,7 @@ describe('the report state holder', () => {
 
   it('lists the readable reports and names the unreadable ones, which stay stored as they are', async () => {
     const bad = { reportTypeEnumValue: 7, projectDate: '2024-05-01T00:00:00.000', id: 'bad', propertyId: p1Id }
-    await platform.database.set('reports/bad', bad)
+    await platform.admin.set('reports/bad', bad)
     const good = newReport(p1Id)
     await new ReportsRepository().saveReportToFirebase(good)
     const bloc = new ReportsBloc(new ReportsRepository())

@@ -63,7 +63,7 @@ describe('the report store', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const store = new ReportsRepository()
     await store.saveReportToFirebase(newReport(propertyId))
-    await platform.database.set('reports/bad', unreadableReportRecord('bad', propertyId))
+    await platform.admin.set('reports/bad', unreadableReportRecord('bad', propertyId))
     expect(await store.loadReportsFromFirebase(propertyId)).toHaveLength(1)
     expect(log.mock.calls).toEqual([
       ['ReportsRepository.loadReportsFromFirebase: UnreadableRecordError: reports/bad cannot be read: Error: No such system: id=gone for the roof type id=0'],
@@ -108,7 +108,7 @@ describe('the report store', () => {
       const store = new ReportsRepository()
       await platform.database.set('reports/good', readable('good'))
       const badRecord = bad('bad')
-      await platform.database.set('reports/bad', badRecord)
+      await platform.admin.set('reports/bad', badRecord)
       const stored = await platform.admin.get('reports/bad')
 
       const loaded = await store.loadReadableReports(propertyId)

@@ -1,6 +1,6 @@
 import type { Property } from '@/model/base_models/properties/property'
 import { Report } from '@/model/base_models/reports/report'
-import type { CloudDatabase } from '@/platform/cloud_database'
+import { PermissionDeniedError, type CloudDatabase } from '@/platform/cloud_database'
 import { getPlatform } from '@/platform/platform'
 import { printFailure } from '@/utilities/log'
 
@@ -34,10 +34,19 @@ export class ReportsRepository {
 
   /**
    * The property's readable reports, oldest first, with the keys of those that cannot be read.
-   * Each unreadable one prints one line (its key and why) and stays stored as it is.
+   * Each unreadable one prints one line (its key and why) and stays stored as it is. A property
+   * that is not the signed-in user's (gone meanwhile, say) has no reports for them: the rules
+   * refuse the query, which is printed, and the list is empty. Any other failure reaches the caller.
    */
   async loadReadableReports(propertyId: string): Promise<ReadRecords<Report>> {
-    const answer = await this.queryByProperty(propertyId)
+    let answer: unknown
+    try {
+      answer = await this.queryByProperty(propertyId)
+    } catch (error) {
+      if (!(error instanceof PermissionDeniedError)) throw error
+      printFailure(LOAD_FAILURE, error)
+      return { records: [], unreadableKeys: [] }
+    }
     const read = readEachRecord(answer, this.reportsRef, readStored, LOAD_FAILURE)
     read.records.sort(oldestFirst)
     return read
