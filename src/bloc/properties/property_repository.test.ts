@@ -109,6 +109,20 @@ describe('the property store', () => {
     expect(await platform.admin.get('properties/bad')).toEqual(stored)
   })
 
+  it('writes a property back under the key it was read from, with the keys this app does not know', async () => {
+    const store = new PropertyRepository()
+    await platform.admin.set('properties/legacy-key', { ...record('legacy-id', userId), writtenBy: 'a newer version' })
+    const [loaded] = (await store.loadAll()) ?? []
+    expect(loaded?.id).toBe('legacy-id')
+    if (loaded === undefined) return
+    loaded.projectName = 'Renamed'
+    await store.save(loaded)
+    expect(await platform.admin.get('properties/legacy-key')).toMatchObject({ id: 'legacy-id', projectName: 'Renamed', writtenBy: 'a newer version' })
+    expect(await platform.admin.get('properties/legacy-id')).toBeNull()
+    expect(await store.loadAll()).toHaveLength(1)
+    expect(lines).toEqual([])
+  })
+
   it('prints its line and gives no list when nobody is signed in', async () => {
     UserSession.instance.signedInUser = undefined
     expect(await new PropertyRepository().loadAll()).toBeNull()

@@ -49,6 +49,19 @@ describe('the report store', () => {
     expect(loaded.map((x) => x.coverPhotoLink)).toEqual(['Picture_2024_1_1_0_0_0_0.png'])
   })
 
+  it('writes a report back under the key it was read from, with the keys this app does not know', async () => {
+    const store = new ReportsRepository()
+    await platform.admin.set('reports/legacy-key', { ...newReport(propertyId).toJson(), id: 'legacy-id', writtenBy: 'another client' })
+    const [loaded] = await store.loadReportsFromFirebase(propertyId)
+    expect(loaded?.id).toBe('legacy-id')
+    if (loaded === undefined) return
+    loaded.coverPhotoLink = 'Picture_2024_1_1_0_0_0_0.png'
+    await store.saveReportToFirebase(loaded)
+    expect(await platform.admin.get('reports/legacy-key')).toMatchObject({ coverPhotoLink: 'Picture_2024_1_1_0_0_0_0.png', writtenBy: 'another client' })
+    expect(await platform.admin.get('reports/legacy-id')).toBeNull()
+    expect(await store.loadReportsFromFirebase(propertyId)).toHaveLength(1)
+  })
+
   it('tells whether a report id is stored, and forgets a deleted one', async () => {
     const store = new ReportsRepository()
     const r = newReport(propertyId)
