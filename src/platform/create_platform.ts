@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 
+import './capacitor/web_plugin_code'
 import { CapacitorConnectivity } from './capacitor/capacitor_connectivity'
 import { CapacitorDocumentDownload } from './capacitor/capacitor_document_download'
 import { CapacitorFiles } from './capacitor/capacitor_files'

@@ -34,6 +34,11 @@ export class FakeConnectivity implements Connectivity {
     return Promise.resolve(this.reachable)
   }
 
+  /** The device's own status: connected as `reachable` says. */
+  isConnected(): Promise<boolean> {
+    return Promise.resolve(this.reachable)
+  }
+
   /** Calls every listener, as the device does when its network changes. */
   fireChange(): void {
     for (const listener of [...this.listeners]) listener()

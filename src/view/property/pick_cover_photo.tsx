@@ -1,6 +1,8 @@
 import type { ImageSource } from '@/platform/image_picker'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { printFailure } from '@/utilities/log'
+import { DeviceNotices } from '@/view/decorated_widgets/device_notices'
+import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
 import { PhotoSourceDialog } from '@/view/decorated_widgets/photo_source_dialog'
 import type { NavigatorApi } from '@/view/navigation/navigator'
 
@@ -8,7 +10,7 @@ import type { NavigatorApi } from '@/view/navigation/navigator'
  * Asks for the cover's source, lets the user pick it from the photo library or take it with the
  * camera, saves it into the photo folder and starts its upload (left to finish on its own), then
  * hands its new file name to `onPicked`. A cancelled pick hands nothing; a failure is printed under
- * `caller` and leaves the cover as it was.
+ * `caller`, says "Photo not saved" in a dialog and leaves the cover as it was.
  */
 export function pickCoverPhoto(navigator: NavigatorApi, caller: string, onPicked: (name: string) => void): void {
   const pick = (source: ImageSource) => {
@@ -16,7 +18,11 @@ export function pickCoverPhoto(navigator: NavigatorApi, caller: string, onPicked
       (name) => {
         if (name !== null) onPicked(name)
       },
-      (error: unknown) => printFailure(`${caller}.getImage: `, error),
+      (error: unknown) => {
+        printFailure(`${caller}.getImage: `, error)
+        const notice = DeviceNotices.photoNotSaved
+        void navigator.showDialog(<InfoDialog title={notice.title} text={notice.text} />)
+      },
     )
   }
   void navigator.showDialog(<PhotoSourceDialog onGallery={() => pick('gallery')} onCamera={() => pick('camera')} />)

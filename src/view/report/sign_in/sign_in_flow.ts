@@ -3,6 +3,7 @@ import { AuthError } from '@/platform/auth'
 import { getPlatform } from '@/platform/platform'
 import { printFailure, printLine } from '@/utilities/log'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
+import { DeviceNotices, type DeviceNotice } from '@/view/decorated_widgets/device_notices'
 import { UserSession } from '@/view/report/user_session'
 
 import { emailFieldMessage, passwordFieldMessage, validateEmailInput } from './login_fields'
@@ -69,7 +70,11 @@ export class SignInFlow {
   private resetRunning = false
   private restoreStarted = false
 
-  constructor(private readonly openPropertyList: () => void) {}
+  constructor(
+    private readonly openPropertyList: () => void,
+    /** Tells the user something the device failed to do, in a dialog. */
+    private readonly tellUser: (notice: DeviceNotice) => void = () => {},
+  ) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener)
@@ -242,7 +247,10 @@ export class SignInFlow {
       UserSession.instance.signedInUser = user
       const logo = user.premiumLogoUrl ?? ''
       if (logo !== '') await ImageRepo.downloadImage(logo)
-      void storeSignIn(user)
+      // Left to finish; the user is told when the device could not keep the sign-in.
+      void storeSignIn(user).then((stored) => {
+        if (!stored) this.tellUser(DeviceNotices.signInNotStored)
+      })
       return true
     } catch (error) {
       printFailure('LoginScreen.setUserSession exc: ', error)
