@@ -1,3 +1,4 @@
+import { UserRepository } from '@/bloc/users/user_repository'
 import { AppUser } from '@/model/base_models/user'
 import { AuthError } from '@/platform/auth'
 import { getPlatform } from '@/platform/platform'
@@ -9,8 +10,7 @@ import { UserSession } from '@/view/report/user_session'
 import { emailFieldMessage, passwordFieldMessage, validateEmailInput } from './login_fields'
 import { forgetSignIn, readStoredSignIn, storeSignIn } from './stored_sign_in'
 
-/** The cloud database folder of the user records, one under each sign-in id. */
-export const USERS_FOLDER = 'users'
+export { USERS_FOLDER } from '@/bloc/users/user_repository'
 
 export const LoginMessage = {
   wrongPassword: 'The password you entered is not correct.',
@@ -50,10 +50,6 @@ const INITIAL_STATE: LoginScreenState = {
   message: '',
   resetLinkText: ResetLinkText.initial,
   busy: false,
-}
-
-function userPath(id: string): string {
-  return `${USERS_FOLDER}/${id}`
 }
 
 /**
@@ -212,9 +208,7 @@ export class SignInFlow {
   async createAppUserAccount(user: AppUser): Promise<AppUser | null> {
     const id = user.id ?? ''
     try {
-      if (id === '') throw new Error('The user record has no id')
-      const database = getPlatform().database
-      if ((await database.get(userPath(id))) === null) await database.set(userPath(id), user.toJson())
+      await new UserRepository().saveUnlessStored(user)
     } catch (error) {
       printFailure('LoginScreen.createAppUserAccount exc: ', error)
       this.endSignIn()
@@ -234,14 +228,10 @@ export class SignInFlow {
    */
   async setUserSession(userId: string, whenMissing: AppUser): Promise<boolean> {
     try {
-      const database = getPlatform().database
-      const answer = await database.queryEqual(USERS_FOLDER, 'key', userId)
-      let user: AppUser | undefined
-      if (answer !== null && typeof answer === 'object') {
-        for (const record of Object.values(answer)) user = AppUser.formJson(record)
-      }
-      if (user === undefined) {
-        await database.set(userPath(userId), whenMissing.toJson())
+      const users = new UserRepository()
+      let user = await users.readByKey(userId)
+      if (user === null) {
+        await users.save(new AppUser({ ...whenMissing, id: userId }))
         user = AppUser.formJson(whenMissing.toJson())
       }
       UserSession.instance.signedInUser = user
