@@ -14,16 +14,18 @@ import type { NavigatorApi } from '@/view/navigation/navigator'
  */
 export function pickCoverPhoto(navigator: NavigatorApi, caller: string, onPicked: (name: string) => void): void {
   const pick = (source: ImageSource) => {
-    ImageRepo.pickAndSave(source).then(
-      (name) => {
-        if (name !== null) onPicked(name)
-      },
-      (error: unknown) => {
-        printFailure(`${caller}.getImage: `, error)
-        const notice = DeviceNotices.photoNotSaved
-        void navigator.showDialog(<InfoDialog title={notice.title} text={notice.text} />)
-      },
-    )
+    ImageRepo.pickAndSave(source)
+      .then(
+        (name) => {
+          if (name !== null) onPicked(name)
+        },
+        (error: unknown) => {
+          printFailure(`${caller}.getImage: `, error)
+          const notice = DeviceNotices.photoNotSaved
+          void navigator.showDialog(<InfoDialog title={notice.title} text={notice.text} />)
+        },
+      )
+      .catch((error: unknown) => printFailure(`${caller}.getImage: `, error))
   }
   void navigator.showDialog(<PhotoSourceDialog onGallery={() => pick('gallery')} onCamera={() => pick('camera')} />)
 }

@@ -238,9 +238,11 @@ export class SignInFlow {
       const logo = user.premiumLogoUrl ?? ''
       if (logo !== '') await ImageRepo.downloadImage(logo)
       // Left to finish; the user is told when the device could not keep the sign-in.
-      void storeSignIn(user).then((stored) => {
-        if (!stored) this.tellUser(DeviceNotices.signInNotStored)
-      })
+      storeSignIn(user)
+        .then((stored) => {
+          if (!stored) this.tellUser(DeviceNotices.signInNotStored)
+        })
+        .catch((error: unknown) => printFailure('LoginScreen.setUserSession exc: ', error))
       return true
     } catch (error) {
       printFailure('LoginScreen.setUserSession exc: ', error)
