@@ -1,8 +1,12 @@
+import { fileURLToPath } from 'node:url'
+
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 
 import { openReports, signUp, STEP_MS, top } from './app_steps'
 import { openApp, startServer, stopServer } from './harness'
+
+const COVER = fileURLToPath(new URL('./fixtures/roof_cover.png', import.meta.url))
 
 beforeAll(startServer)
 afterAll(stopServer)
@@ -158,6 +162,30 @@ test('a property deleted and the app reloaded at once leaves either the property
     await expect.poll(() => tile(page, 'Doomed Depot').count(), { timeout: STEP_MS }).toBe(expected)
     expect(app.problems.errors).toEqual([])
     expect(app.problems.failedRequests).toEqual([])
+  } finally {
+    await app.close()
+  }
+})
+
+test('offline since the app opened, a new user is remembered on the device and adds a cover from the gallery', async () => {
+  const app = await openApp()
+  const { page, context } = app
+  try {
+    // The splash has loaded every page; from here on not even the app's own server answers.
+    await top(page).getByRole('button', { name: 'Reports' }).waitFor({ timeout: STEP_MS })
+    await context.setOffline(true)
+    await signUp(page, `inspector-${Date.now()}@example.com`, 'secret-password')
+    await top(page).getByRole('button', { name: 'Create Property' }).click({ timeout: STEP_MS })
+    await top(page).getByRole('button', { name: 'Add Cover' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('dialog', { name: 'Select photo source' }).getByRole('button', { name: 'Gallery' }).click()
+    await (await chooser).setFiles(COVER)
+    await expect.poll(() => top(page).getByRole('img', { name: 'Cover photo' }).count(), { timeout: STEP_MS }).toBe(1)
+    expect(await page.getByRole('dialog', { name: 'Photo not saved' }).count()).toBe(0)
+    expect(await page.getByRole('dialog', { name: 'Sign-in not remembered' }).count()).toBe(0)
+    // The sign-in is kept on the device for the next start.
+    expect(await page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('AUTHENTICATED')))).toBe(true)
+    expect(app.problems.errors).toEqual([])
   } finally {
     await app.close()
   }
