@@ -2,8 +2,8 @@ import type { ImageSource } from '@/platform/image_picker'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { printFailure } from '@/utilities/log'
 import { DeviceNotices } from '@/view/decorated_widgets/device_notices'
-import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
 import { PhotoSourceDialog } from '@/view/decorated_widgets/photo_source_dialog'
+import { showNotice } from '@/view/decorated_widgets/show_notice'
 import type { NavigatorApi } from '@/view/navigation/navigator'
 
 /**
@@ -21,8 +21,7 @@ export function pickCoverPhoto(navigator: NavigatorApi, caller: string, onPicked
         },
         (error: unknown) => {
           printFailure(`${caller}.getImage: `, error)
-          const notice = DeviceNotices.photoNotSaved
-          void navigator.showDialog(<InfoDialog title={notice.title} text={notice.text} />)
+          showNotice(navigator, DeviceNotices.photoNotSaved)
         },
       )
       .catch((error: unknown) => printFailure(`${caller}.getImage: `, error))

@@ -4,7 +4,7 @@ import { getPlatform } from '@/platform/platform'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 import { PasswordInputField } from '@/view/decorated_widgets/password_input_field'
-import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
+import { showNotice } from '@/view/decorated_widgets/show_notice'
 import { DarkPageFrame, DarkTopBar } from '@/view/page_structure_widgets/dark_page_frame'
 import { TransitionDirection } from '@/view/page_structure_widgets/transition_direction'
 
@@ -30,7 +30,7 @@ export function LoginScreen({ direction = TransitionDirection.right }: LoginScre
     () =>
       new SignInFlow(
         () => void navigator.push(pageFor('PropertyDashboard')),
-        (notice) => void navigator.showDialog(<InfoDialog title={notice.title} text={notice.text} />),
+        (notice) => showNotice(navigator, notice),
       ),
   )
   const state = useSyncExternalStore(flow.subscribe, flow.getState)

@@ -8,7 +8,7 @@ import { ImageRepo, type PictureSource, TRANSPARENT_PLACEHOLDER_ASSET } from '@/
 import { usePicture } from '@/repository/data_providers/use_picture'
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { DeviceNotices } from '@/view/decorated_widgets/device_notices'
-import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
+import { showNotice } from '@/view/decorated_widgets/show_notice'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { PhotoSourceDialog } from '@/view/decorated_widgets/photo_source_dialog'
 import { useSingleFlight } from '@/view/hooks/use_single_flight'
@@ -52,10 +52,7 @@ export function EditProfileScreen() {
     const source = await chooseSource()
     if (source === null) return true
     const saved = await getImage(draft, source)
-    if (!saved) {
-      const notice = DeviceNotices.photoNotSaved
-      void navigator.showDialog(<InfoDialog title={notice.title} text={notice.text} />)
-    }
+    if (!saved) showNotice(navigator, DeviceNotices.photoNotSaved)
     return saved
   }
 
