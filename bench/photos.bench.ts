@@ -47,6 +47,7 @@ class MemoryFiles implements Files {
     const file = this.files.get(path)
     return Promise.resolve(file === undefined ? null : { size: file.bytes.length, modifiedMs: file.modifiedMs })
   }
+  byteLength = (path: string) => Promise.resolve(this.files.get(path)?.bytes.length ?? null)
   list = (path: string) =>
     Promise.resolve([...this.files.keys()].filter((p) => p.startsWith(`${path}/`)).map((p) => p.slice(path.length + 1)))
   displayUrl = (path: string) => Promise.resolve(`file://${path}`)
@@ -98,6 +99,7 @@ function platformOf(files: MemoryFiles, storage: CountingStorage, preferences: M
     urlLauncher: notUsed('urlLauncher'),
     mailComposer: notUsed('mailComposer'),
     documentDownload: notUsed('documentDownload'),
+    shareSheet: notUsed('shareSheet'),
   } as Platform
 }
 
