@@ -1,5 +1,6 @@
 /**
- * Measures and prints: catalogue load and join, store loads on the local backend, and the size of
+ * Measures and prints: catalogue load and join, store loads on the local backend, what showing the
+ * list covers reads and sends at a first and a later start, and the size of
  * the JavaScript the first screen loads. Nothing here passes or fails; it only prints figures.
  */
 import { execFileSync } from 'node:child_process'
@@ -14,6 +15,7 @@ const benches: readonly Bench[] = [
   { name: 'stores', load: async () => (await import('./stores.bench')).runStoresBench },
   { name: 'pdf', load: async () => (await import('./pdf.bench')).runPdfBench },
   { name: 'camera', load: async () => (await import('./camera.bench')).runCameraBench },
+  { name: 'photos', load: async () => (await import('./photos.bench')).runPhotosBench },
 ]
 
 /** JavaScript that index.html loads before the first screen: its entry module and the modules it preloads. */

@@ -172,7 +172,7 @@ export async function runStoresBench(): Promise<void> {
     auth: notUsed('auth'),
     preferences: notUsed('preferences'),
     files: notUsed('files'),
-    connectivity: { onChange: () => () => {}, probeHost: () => Promise.resolve(true) },
+    connectivity: { onChange: () => () => {}, probeHost: () => Promise.resolve(true), isConnected: () => Promise.resolve(true) },
     crypto: webCrypto,
     assets: publicAssets,
     http: notUsed('http'),

@@ -84,12 +84,18 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   })
   const problems: PageProblems = { errors: [], failedRequests: [], console: [] }
   const consoleLines: string[] = []
-  await context.route(/^(?!(https?|wss?):\/\/(localhost|127\.0\.0\.1)[:/])(?!data:|blob:).*/, (route) => route.abort())
+  // The app sends nothing beyond localhost: any such request is refused and counts as a failure.
+  // (Routes a test adds in `prepare` come later and so are asked first: a test's own stand-in
+  // for an outside server is answered by it, never counted here.)
+  await context.route(/^(?!(https?|wss?):\/\/(localhost|127\.0\.0\.1)[:/])(?!data:|blob:).*/, (route) => {
+    problems.failedRequests.push(`${route.request().url()} (a request beyond localhost)`)
+    return route.abort()
+  })
   const page = context.pages()[0] ?? (await context.newPage())
   page.on('pageerror', (error) => problems.errors.push(String(error)))
   page.on('console', (message) => {
     consoleLines.push(message.text())
-    // A refused request to a host outside localhost (the reachability probe) is expected here.
+    // A refused request beyond localhost is counted once, among the failed requests.
     const external = !message.location().url.startsWith(baseUrl) && message.text().startsWith('Failed to load resource')
     if (message.type() === 'error' && !external) problems.console.push(message.text())
   })

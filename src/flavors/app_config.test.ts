@@ -19,6 +19,15 @@ describe('build configuration', () => {
     expect(config.firebase?.storageBucket).toBe('gs://bucket/')
   })
 
+  it.each([
+    ['the configured host', { OMBREL_REACHABILITY_HOST: 'probe.example', OMBREL_DATABASE_URL: 'https://db.example' }, 'probe.example'],
+    ["else the Realtime Database's host", { OMBREL_DATABASE_URL: 'https://ombrel-1.firebaseio.com/' }, 'ombrel-1.firebaseio.com'],
+    ['else none', {}, ''],
+    ['and none for a malformed database address', { OMBREL_DATABASE_URL: 'not an address' }, ''],
+  ])('probes for reachability %s', (_, env, host) => {
+    expect(readAppConfig(env).reachabilityHost).toBe(host)
+  })
+
   it('reads the managers table and the guide links, ignoring malformed rows', () => {
     const config = readAppConfig({
       OMBREL_WEBSITE: 'https://maker.example',

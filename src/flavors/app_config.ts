@@ -30,6 +30,10 @@ export type AppConfig = {
     readonly storageBucket: string
     readonly emulatorHost: string | null
   } | null
+  /**
+   * The host probed to tell whether the cloud can be reached: the configured one, else the
+   * Realtime Database's own host; "" when there is none (the device's own status then decides).
+   */
   readonly reachabilityHost: string
   readonly maker: {
     readonly website: string
@@ -100,6 +104,15 @@ function readGuides(value: unknown): Record<string, Record<string, string>> {
   return out
 }
 
+/** The host name of an address; "" for an empty or malformed one. */
+function hostOf(address: string): string {
+  try {
+    return address === '' ? '' : new URL(address).hostname
+  } catch {
+    return ''
+  }
+}
+
 /** Reads the configuration from a set of build variables; exported for tests. */
 export function readAppConfig(env: Env): AppConfig {
   const apiKey = text(env, 'OMBREL_FIREBASE_API_KEY')
@@ -131,7 +144,7 @@ export function readAppConfig(env: Env): AppConfig {
             storageBucket: text(env, 'OMBREL_STORAGE_BUCKET'),
             emulatorHost: text(env, 'OMBREL_FIREBASE_EMULATOR_HOST') || null,
           },
-    reachabilityHost: text(env, 'OMBREL_REACHABILITY_HOST') || 'www.example.com',
+    reachabilityHost: text(env, 'OMBREL_REACHABILITY_HOST') || hostOf(databaseUrl),
     maker: {
       website: website.endsWith('/') ? website : `${website}/`,
       warrantyPath: 'resources/warranty-info/',

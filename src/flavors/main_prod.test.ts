@@ -47,12 +47,12 @@ function recordingApps(existing: readonly string[]): { apps: CloudApps; calls: s
   return { apps, calls }
 }
 
-async function start(device: DeviceKind, existing: readonly string[] = []) {
+async function start(device: DeviceKind, existing: readonly string[] = [], isFirebase = true) {
   ConnectionStatusSingleton.resetForTests()
   ThirdPartyAppConfig.resetForTests()
   const { apps, calls } = recordingApps(existing)
   const connectivity = new FakeConnectivity()
-  createTestPlatform({ device, apps, connectivity })
+  createTestPlatform({ device, apps, connectivity, isFirebase })
   const configured = vi.fn(async () => void calls.push('configured'))
   await main(config, configured)
   return { calls, connectivity, configured }
@@ -61,7 +61,8 @@ async function start(device: DeviceKind, existing: readonly string[] = []) {
 describe('start-up', () => {
   it('opens the named cloud app and its handles in order, then hands over to configured', async () => {
     const { calls, connectivity } = await start('android')
-    expect(connectivity.probes).toEqual(['www.example.com'])
+    // The reachability of a Firebase project is that of its Realtime Database host.
+    expect(connectivity.probes).toEqual(['ombrel-example.firebaseio.com'])
     expect(calls).toEqual([
       'listApps',
       'initializeApp OmbrelApp android-key',
@@ -91,13 +92,19 @@ describe('start-up', () => {
     expect(calls).not.toContain('initializeApp OmbrelApp android-key')
   })
 
+  it('on the embedded local backend probes no host at all', async () => {
+    const { connectivity } = await start('web', [], false)
+    await vi.waitFor(() => expect(ConnectionStatusSingleton.getInstance().hasConnection).toBe(true))
+    expect(connectivity.probes).toEqual([])
+  })
+
   it('does not wait for the first reachability check', async () => {
     ConnectionStatusSingleton.resetForTests()
     const { apps } = recordingApps([])
     let answer: (reachable: boolean) => void = () => {}
     const connectivity = new FakeConnectivity()
     connectivity.probeHost = () => new Promise<boolean>((resolve) => (answer = resolve))
-    createTestPlatform({ apps, connectivity })
+    createTestPlatform({ apps, connectivity, isFirebase: true })
     const configured = vi.fn(async () => {})
     await main(config, configured)
     expect(configured).toHaveBeenCalledOnce()

@@ -15,7 +15,10 @@ export async function main(config: AppConfig, configured: () => Promise<void>): 
   const platform: Platform = getPlatform()
 
   // Deliberately not awaited: until the first check answers, the network counts as unreachable.
-  ConnectionStatusSingleton.getInstance()
+  // Only a Firebase project is worth a probe; the embedded local backend asks the device alone.
+  const watcher = ConnectionStatusSingleton.getInstance()
+  watcher.probedHost = platform.isFirebase && config.reachabilityHost !== '' ? config.reachabilityHost : null
+  watcher
     .initialize()
     .catch((error: unknown) => printFailure('ConnectionStatusSingleton.initialize: ', error))
 

@@ -9,6 +9,12 @@ export type QueryOrder = { readonly child: string } | 'key'
 export interface CloudDatabase {
   /** Writes `value` whole at `path`, replacing what was there. */
   set(path: string, value: unknown): Promise<void>
+  /**
+   * Writes several paths in one atomic step: either every value is stored or none is. Each key of
+   * `values` is a path from the root ("properties/<id>", "reports/<id>"), each value is written
+   * whole there, and null removes what is there. Fails, storing nothing, when a rule refuses any of them.
+   */
+  update(values: Readonly<Record<string, unknown>>): Promise<void>
   /** Removes the record at `path`; removing an absent record succeeds. */
   remove(path: string): Promise<void>
   /** Reads the value at `path` once; null when nothing is stored there. */

@@ -7,4 +7,6 @@ export interface Connectivity {
    * Any other failure is thrown.
    */
   probeHost(host: string): Promise<boolean>
+  /** Whether the device has a network connection at all, as the platform tells it; sends nothing. */
+  isConnected(): Promise<boolean>
 }

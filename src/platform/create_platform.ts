@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 
+import './capacitor/web_plugin_code'
 import { CapacitorCamera } from './capacitor/capacitor_camera'
 import { CapacitorConnectivity } from './capacitor/capacitor_connectivity'
 import { CapacitorDocumentDownload } from './capacitor/capacitor_document_download'

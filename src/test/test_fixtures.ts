@@ -52,6 +52,7 @@ export function unreadableReportRecord(id: string, propertyId: string): Record<s
 /** Every request fails, as a database does that refuses or cannot be reached. */
 export const refusingDatabase: CloudDatabase = {
   set: () => Promise.reject(new Error('write refused')),
+  update: () => Promise.reject(new Error('update refused')),
   remove: () => Promise.reject(new Error('remove refused')),
   get: () => Promise.reject(new Error('read refused')),
   queryEqual: () => Promise.reject(new Error('query refused')),

@@ -40,6 +40,11 @@ export class FakeConnectivity implements Connectivity {
     return Promise.resolve(this.reachable)
   }
 
+  /** The device's own status: connected as `reachable` says. */
+  isConnected(): Promise<boolean> {
+    return Promise.resolve(this.reachable)
+  }
+
   /** Calls every listener, as the device does when its network changes. */
   fireChange(): void {
     for (const listener of [...this.listeners]) listener()
@@ -125,6 +130,8 @@ export type TestPlatform = Platform & {
    * one: for seeding records of any user and reading back what was stored.
    */
   readonly admin: CloudDatabase
+  /** Stores a file in the local file store directly, with `owner` as its uploader (none: stored before owners were recorded). */
+  readonly seedStoredObject: (path: string, bytes: Uint8Array, owner?: string) => Promise<void>
 }
 
 /** The fewest rounds the local accounts allow, to keep tests that sign up quick. */
@@ -175,6 +182,9 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     ...platform,
     fireConnectivityChange: () => connectivity.fireChange(),
     admin: new LocalDatabase(backend, auth, 'admin'),
+    seedStoredObject: async (path, bytes, owner) => {
+      await (await backend).put('objects', { path, bytes, ...(owner === undefined ? {} : { owner }) })
+    },
   }
   installPlatform(testPlatform)
   return testPlatform

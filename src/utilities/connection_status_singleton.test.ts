@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { appConfig } from '@/flavors/app_config'
 import type { Connectivity } from '@/platform/connectivity'
 import { createTestPlatform } from '@/test/test_platform'
 
@@ -18,6 +17,14 @@ class SlowConnectivity implements Connectivity {
 
   probeHost(host: string): Promise<boolean> {
     return new Promise((answer, fail) => this.probes.push({ host, answer, fail }))
+  }
+
+  /** The device's own status, asked when there is no host to probe. */
+  statusAsked = 0
+  connected = true
+  isConnected(): Promise<boolean> {
+    this.statusAsked++
+    return Promise.resolve(this.connected)
   }
 
   change(): void {
@@ -52,14 +59,33 @@ beforeEach(() => {
 
 afterEach(() => ConnectionStatusSingleton.resetForTests())
 
-function watch(): { watcher: ConnectionStatusSingleton; published: boolean[] } {
+/** The Realtime Database host that start-up gives the watcher on a Firebase project. */
+const DATABASE_HOST = 'ombrel-example.firebaseio.com'
+
+function watch(probedHost: string | null = DATABASE_HOST): { watcher: ConnectionStatusSingleton; published: boolean[] } {
   const watcher = ConnectionStatusSingleton.getInstance()
+  watcher.probedHost = probedHost
   const published: boolean[] = []
   watcher.connectionChangeController.listen((value) => published.push(value))
   return { watcher, published }
 }
 
 describe('the reachability watcher', () => {
+  it('without a host to probe (the embedded local backend) sends nothing and takes the device status', async () => {
+    const { watcher, published } = watch(null)
+    connectivity.connected = false
+    await watcher.initialize()
+    await settle()
+    expect(watcher.hasConnection).toBe(false)
+    connectivity.connected = true
+    connectivity.change()
+    await settle()
+    expect(watcher.hasConnection).toBe(true)
+    expect(published).toEqual([true])
+    expect(connectivity.probes).toEqual([])
+    expect(connectivity.statusAsked).toBe(2)
+  })
+
   it('is one object for the whole app', () => {
     expect(ConnectionStatusSingleton.getInstance()).toBe(ConnectionStatusSingleton.getInstance())
   })
@@ -67,7 +93,7 @@ describe('the reachability watcher', () => {
   it('reads as not reachable until its first check answers, then publishes the change once', async () => {
     const { watcher, published } = watch()
     await watcher.initialize()
-    expect(connectivity.probes.map((p) => p.host)).toEqual([appConfig.reachabilityHost])
+    expect(connectivity.probes.map((p) => p.host)).toEqual([DATABASE_HOST])
     expect(watcher.hasConnection).toBe(false)
     await connectivity.answer(true)
     expect(watcher.hasConnection).toBe(true)

@@ -1,4 +1,3 @@
-import { appConfig } from '@/flavors/app_config'
 import type { Connectivity } from '@/platform/connectivity'
 import { getPlatform } from '@/platform/platform'
 import { printFailure } from '@/utilities/log'
@@ -36,6 +35,12 @@ export class ConnectionStatusSingleton {
 
   /** The last answer; false from construction until a check has answered. */
   hasConnection = false
+  /**
+   * The host a check probes, or null to take the device's own network status and send nothing.
+   * Start-up sets it: the Realtime Database's host with Firebase; null on the embedded local
+   * backend, which needs no network (and so a check there never leaves the device).
+   */
+  probedHost: string | null = null
   /** Every change of `hasConnection` is published here. */
   readonly connectionChangeController = new BroadcastStream<boolean>()
   private subscription: (() => void) | null = null
@@ -77,12 +82,14 @@ export class ConnectionStatusSingleton {
   }
 
   /**
-   * Probes the configured host and keeps the answer: true when it answers, false on a network
-   * failure. A change is published. Any other failure leaves the answer as it was and is thrown.
+   * Probes `probedHost` and keeps the answer: true when it answers, false on a network failure;
+   * without a host, the device's own network status is the answer. A change is published. Any
+   * other failure leaves the answer as it was and is thrown.
    */
   async checkConnection(): Promise<boolean> {
     const previous = this.hasConnection
-    this.hasConnection = await this.connectivity.probeHost(appConfig.reachabilityHost)
+    const host = this.probedHost
+    this.hasConnection = host === null || host === '' ? await this.connectivity.isConnected() : await this.connectivity.probeHost(host)
     // Checks may overlap; each compares with what it saw when it started, so the same new value
     // can be published twice. Listeners only act on a value, never count them.
     if (this.hasConnection !== previous) this.connectionChangeController.add(this.hasConnection)

@@ -40,6 +40,7 @@ function switchableDatabase(working: CloudDatabase): { database: CloudDatabase; 
   const pick = () => (refusing.now ? refusingDatabase : working)
   const database: CloudDatabase = {
     set: (path, value) => pick().set(path, value),
+    update: (values) => pick().update(values),
     remove: (path) => pick().remove(path),
     get: (path) => pick().get(path),
     queryEqual: (folder, order, value) => pick().queryEqual(folder, order, value),
@@ -218,7 +219,7 @@ describe('changes while no list is loaded', () => {
     await bloc.add(new PropertyDeleted(property))
     expect(states).toEqual([])
     await vi.waitFor(async () => expect(await storedIds()).toEqual([]))
-    expect(await new ReportsRepository().reportKeysOfProperty(property.id ?? '')).toEqual([])
+    expect(await platform.admin.queryEqual('reports', { child: 'propertyId' }, property.id ?? '')).toBeNull()
   })
 })
 
@@ -231,22 +232,36 @@ describe('deleting a property', () => {
     for (const r of [newReport(doomed.id, 1), newReport(doomed.id, 2), newReport(other.id, 3)]) {
       await reports.saveReportToFirebase(r)
     }
-    await platform.database.set('reports/unreadable', unreadableReportRecord('unreadable', doomed.id ?? ''))
+    await platform.admin.set('reports/unreadable', unreadableReportRecord('unreadable', doomed.id ?? ''))
     const { bloc } = holder()
     await bloc.add(new PropertiesLoadedEvent())
     await bloc.add(new PropertyDeleted(doomed))
-    expect(await reports.reportKeysOfProperty(doomed.id ?? '')).toEqual([])
+    expect(await platform.admin.queryEqual('reports', { child: 'propertyId' }, doomed.id ?? '')).toBeNull()
     expect(await reports.loadReportsFromFirebase(other.id ?? '')).toHaveLength(1)
     await vi.waitFor(async () => expect(await storedIds()).toEqual([other.id]))
   })
 
-  it('prints a failed removal of the record and hands a failed removal of its reports to the observer', async () => {
+  it('removes nothing when the removal fails: the property and all its reports stay, and the observer prints why', async () => {
+    const doomed = newProperty()
+    await stored(doomed)
+    const reports = new ReportsRepository()
+    for (const day of [1, 2, 3]) await reports.saveReportToFirebase(newReport(doomed.id, day))
+    const { database } = switchableDatabase(platform.database)
+    const { bloc } = holder({ ...database, update: () => Promise.reject(new Error('connection lost')) })
+    await bloc.add(new PropertiesLoadedEvent())
+    await bloc.add(new PropertyDeleted(doomed))
+    expect(lines.slice(-2)).toEqual(['SimpleBlocObserver.onError:', 'Error: connection lost'])
+    expect(await storedIds()).toEqual([doomed.id])
+    expect(await reports.reportKeysOfProperty(doomed.id ?? '')).toHaveLength(3)
+  })
+
+  it('hands a failed look-up of its reports to the observer, and removes nothing', async () => {
+    const doomed = newProperty()
+    await stored(doomed)
+    const { bloc } = holder(refusingDatabase)
     createTestPlatform({ database: refusingDatabase })
-    const { bloc } = holder()
-    await bloc.add(new PropertyDeleted(newProperty()))
-    await vi.waitFor(() => expect(lines).toContain('ERROR ==> PropertyRepository.delete: Error: remove refused'))
-    expect(lines).toContain('SimpleBlocObserver.onError:')
-    expect(lines).toContain('Error: query refused')
+    await bloc.add(new PropertyDeleted(doomed))
+    expect(lines.slice(-2)).toEqual(['SimpleBlocObserver.onError:', 'Error: query refused'])
   })
 
   it('prints a failed save started by a handler, and keeps the change in the list', async () => {

@@ -73,21 +73,21 @@ export class PropertiesBloc extends Bloc<PropertiesEvent, PropertiesState> {
     const present = this.loadedList()
     const edited = event.property
     if (present !== null) yield new PropertiesLoaded(present.map((p) => (p.id === edited.id ? edited : p)))
-    this.startSave(edited)
+    // Stored by the report holder together with its reports, in one write: saving it alone here
+    // could land first and leave it with sections its reports do not have yet.
+    if (!event.storedWithReports) this.startSave(edited)
   }
 
   private async *_mapPropertyDeletedToState(event: PropertyDeleted): AsyncGenerator<PropertiesState, void, undefined> {
     const present = this.loadedList()
     const deleted = event.property
     if (present !== null) yield new PropertiesLoaded(present.filter((p) => p.id !== deleted.id))
-    // The record's removal runs on by itself; its reports are removed one by one, holding the queue.
-    this.repository.delete(deleted).catch((error: unknown) => {
-      printFailure('ERROR ==> PropertyRepository.delete: ', error)
-    })
-    // The reports go by their keys, unread: one the catalogue can no longer read is removed too.
-    if (deleted.id === undefined) return
+    // The property and its reports go in one atomic write, holding the queue until it is done:
+    // an app closed meanwhile finds either all of them or none, never reports without their
+    // property. The reports go by their keys, unread: one the catalogue can no longer read goes too.
     const reports = this.makeReportsRepository()
-    for (const key of await reports.reportKeysOfProperty(deleted.id)) await reports.deleteByKey(key)
+    const reportPaths = deleted.id === undefined ? [] : await reports.reportPathsOfProperty(deleted.id)
+    await this.repository.deleteWithReports(deleted, reportPaths)
   }
 
   private async *_mapPropertyReportAddedToState(

@@ -22,10 +22,20 @@ export class PropertyAdded {
   }
 }
 
-/** An edited property, to put in place of the one with its id and store. */
+/**
+ * An edited property, to put in place of the one with its id and store. With `storedWithReports`
+ * the holder only puts it in the list: the report holder's `UpdatePropertyReportsEvent` stores it,
+ * together with its reports, in one atomic write (the property editor's "Done").
+ */
 export class PropertyUpdated {
   readonly kind = 'PropertyUpdated' as const
-  constructor(readonly property: Property) {}
+  readonly storedWithReports: boolean
+  constructor(
+    readonly property: Property,
+    options: { readonly storedWithReports?: boolean } = {},
+  ) {
+    this.storedWithReports = options.storedWithReports ?? false
+  }
   toString(): string {
     return `PropertyUpdated { property: ${propertyText(this.property)} }`
   }

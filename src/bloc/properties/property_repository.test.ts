@@ -79,6 +79,50 @@ describe('the property store', () => {
     expect(lines).toEqual([])
   })
 
+  it.each([
+    ['no roof sections', (r: Record<string, unknown>) => void delete r['roofSections'], 'roofSections'],
+    ['a count stored as text', (r: Record<string, unknown>) => void (r['numberOfRoofSections'] = '1'), 'numberOfRoofSections'],
+    [
+      'an unknown substrate',
+      (r: Record<string, unknown>) => void ((r['roofSections'] as Array<Record<string, unknown>>)[0]!['substrateId'] = '999'),
+      'The roof type with id=999 no longer exists.',
+    ],
+    ['a malformed date', (r: Record<string, unknown>) => void (r['dateCreated'] = '31/12/2024'), '31/12/2024'],
+    ['a record that is no object', (r: Record<string, unknown>) => void (r['roofSections'] = 'three'), 'roofSections'],
+  ])('skips a stored property with %s, printing one line that names it, and leaves it stored as it is', async (_, spoil, why) => {
+    const store = new PropertyRepository()
+    const good = newProperty()
+    await store.save(good)
+    const bad = record('bad', userId)
+    spoil(bad)
+    await platform.admin.set('properties/bad', bad)
+    const stored = await platform.admin.get('properties/bad')
+
+    expect((await store.loadAll())?.map((p) => p.id)).toEqual([good.id])
+    expect(lines).toHaveLength(1)
+    expect(lines[0]).toMatch(/^Properites_repository: loadAll:UnreadableRecordError: properties\/bad cannot be read: /)
+    expect(lines[0]).toContain(why)
+    // A property made afterwards is listed as well; the unreadable one was never written or removed.
+    const later = newProperty(2, 2)
+    await store.save(later)
+    expect((await store.loadAll())?.map((p) => p.id)).toEqual([good.id, later.id])
+    expect(await platform.admin.get('properties/bad')).toEqual(stored)
+  })
+
+  it('writes a property back under the key it was read from, with the keys this app does not know', async () => {
+    const store = new PropertyRepository()
+    await platform.admin.set('properties/legacy-key', { ...record('legacy-id', userId), writtenBy: 'a newer version' })
+    const [loaded] = (await store.loadAll()) ?? []
+    expect(loaded?.id).toBe('legacy-id')
+    if (loaded === undefined) return
+    loaded.projectName = 'Renamed'
+    await store.save(loaded)
+    expect(await platform.admin.get('properties/legacy-key')).toMatchObject({ id: 'legacy-id', projectName: 'Renamed', writtenBy: 'a newer version' })
+    expect(await platform.admin.get('properties/legacy-id')).toBeNull()
+    expect(await store.loadAll()).toHaveLength(1)
+    expect(lines).toEqual([])
+  })
+
   it('prints its line and gives no list when nobody is signed in', async () => {
     UserSession.instance.signedInUser = undefined
     expect(await new PropertyRepository().loadAll()).toBeNull()

@@ -6,9 +6,11 @@ import { UserSession } from '@/view/report/user_session'
 
 import { oldestFirst } from '../oldest_first'
 import { queryAnswerEntries } from '../query_answer_entries'
+import { readEachRecord } from '../read_each_record'
+import { PROPERTIES_FOLDER, propertyPath } from '../record_paths'
 import { syncFolderByReachability } from '../sync_folder_by_reachability'
 
-const PROPERTIES_FOLDER = 'properties'
+const LOAD_ALL_FAILURE = 'Properites_repository: loadAll:'
 
 /**
  * The signed-in user's properties in the cloud database, one whole record under
@@ -21,17 +23,21 @@ export class PropertyRepository {
     syncFolderByReachability(PROPERTIES_FOLDER, database)
   }
 
-  /** The signed-in user's properties, oldest first; null when the load failed (the failure is printed). */
+  /**
+   * The signed-in user's readable properties, oldest first; null when the load failed (the failure
+   * is printed). A stored property that cannot be read is printed (its key and why) and skipped.
+   */
   async loadAll(): Promise<Property[] | null> {
     try {
       const userId = UserSession.instance.signedInUser?.id
       if (userId === undefined) throw new Error('Nobody is signed in')
       const answer = await this.database.queryEqual(this.propertiesRef, { child: 'userId' }, userId)
-      const properties = queryAnswerEntries(answer).map(([, record]) => readLoaded(record))
+      // One property that cannot be read is printed and left alone; the others are listed.
+      const { records: properties } = readEachRecord(answer, this.propertiesRef, readLoaded, LOAD_ALL_FAILURE)
       properties.sort(oldestFirst)
       return properties
     } catch (error) {
-      printFailure('Properites_repository: loadAll:', error)
+      printFailure(LOAD_ALL_FAILURE, error)
       return null
     }
   }
@@ -45,11 +51,12 @@ export class PropertyRepository {
       const answer = await this.database.queryEqual(this.propertiesRef, { child: 'id' }, id)
       const signedInId = UserSession.instance.signedInUser?.id
       let found: Property | null = null
-      for (const [, record] of queryAnswerEntries(answer)) {
+      for (const [key, record] of queryAnswerEntries(answer)) {
         // Somebody else's property is not there for this user: it is never read as theirs,
         // so it can never be saved back under their id.
         if (storedOwnerId(record) !== signedInId) continue
         found = Property.fromJson(record)
+        found.storedKey = key
         if (Array.isArray(answer)) break
       }
       return found
@@ -63,7 +70,7 @@ export class PropertyRepository {
   /** Writes the property whole; a failure is printed and the caller is not told. */
   async save(property: Property): Promise<void> {
     try {
-      await this.database.set(`${this.propertiesRef}/${recordKey(property)}`, property.toJson())
+      await this.database.set(propertyPath(property), property.toJson())
     } catch (error) {
       printFailure('ERROR ==> PropertyRepository.savePropertyToFirebase: ', error)
     }
@@ -71,15 +78,20 @@ export class PropertyRepository {
 
   /** Removes the stored property; a failure reaches the caller. */
   async delete(property: Property): Promise<void> {
-    await this.database.remove(`${this.propertiesRef}/${recordKey(property)}`)
+    await this.database.remove(propertyPath(property))
+  }
+
+  /**
+   * Removes the stored property together with the records at `reportPaths` (its reports) in one
+   * atomic write: either all are gone or, when it fails, none. A failure reaches the caller.
+   */
+  async deleteWithReports(property: Property, reportPaths: readonly string[]): Promise<void> {
+    const removals: Record<string, null> = { [propertyPath(property)]: null }
+    for (const path of reportPaths) removals[path] = null
+    await this.database.update(removals)
   }
 }
 
-// A property without an id has no place in the folder: writing it under "undefined" would lose it.
-function recordKey(property: Property): string {
-  if (property.id === undefined || property.id === '') throw new Error('A property without an id cannot be stored')
-  return property.id
-}
 
 function storedOwnerId(record: unknown): unknown {
   return typeof record === 'object' && record !== null ? (record as Record<string, unknown>)['userId'] : undefined
@@ -88,8 +100,9 @@ function storedOwnerId(record: unknown): unknown {
 // A loaded property's section id counter is raised to its highest section id, so a new section
 // never takes an id that is stored already. A section id that is not a whole number can never be
 // taken by a new section (those are numbered), so it is left out of the count.
-function readLoaded(record: unknown): Property {
+function readLoaded(record: unknown, key: string): Property {
   const property = Property.fromJson(record)
+  property.storedKey = key
   property.raiseSectionIdCounter()
   return property
 }

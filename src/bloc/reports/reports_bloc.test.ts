@@ -120,17 +120,31 @@ describe('the report state holder', () => {
     expect(await bloc.reportIdExists(gone.id ?? '')).toBe(false)
   })
 
-  it('saves every report of an edited property in turn, and nothing for a property without reports', async () => {
+  it('stores an edited property with every report of its list in one write, before the next event', async () => {
     const bloc = new ReportsBloc(new ReportsRepository())
     const states = watch(bloc)
     const property = await storedProperty()
+    property.projectName = 'Renamed'
     await bloc.add(new UpdatePropertyReportsEvent(property))
     expect(states).toEqual([new ReportsLoadedState(NO_REPORTS, property.id)])
+    expect(await platform.database.get(`properties/${property.id}`)).toMatchObject({ projectName: 'Renamed' })
     const a = report(property.id ?? '')
     const b = report(property.id ?? '', 2)
     property.reports.push(a, b)
-    await bloc.add(new UpdatePropertyReportsEvent(property))
-    expect(await new ReportsRepository().loadReportsFromFirebase(property.id ?? '')).toHaveLength(2)
+    property.addRoofSection(property.newRoofSection())
+    const updates: Array<Record<string, unknown>> = []
+    const database = { ...refusingDatabase, queryEqual: platform.database.queryEqual.bind(platform.database) }
+    database.update = (values) => {
+      updates.push(values)
+      return platform.database.update(values)
+    }
+    const recording = new ReportsBloc(new ReportsRepository(database))
+    void recording.add(new UpdatePropertyReportsEvent(property))
+    await recording.add(new LoadReportsEvent(property.id ?? ''))
+    expect(updates.map((values) => Object.keys(values).sort())).toEqual([
+      [`properties/${property.id}`, `reports/${a.id}`, `reports/${b.id}`].sort(),
+    ])
+    expect((recording.state as ReportsLoadedState).reports).toHaveLength(2)
   })
 
   it('prints the delete event with the report it carries', async () => {
@@ -141,20 +155,28 @@ describe('the report state holder', () => {
     await bloc.whenIdle()
   })
 
-  it('keeps showing the present state when a load fails, and the observer prints the error', async () => {
-    await platform.database.set('reports/bad', {
-      reportTypeEnumValue: 7,
-      projectDate: '2024-05-01T00:00:00.000',
-      id: 'bad',
-      propertyId: p1Id,
-    })
+  it('lists the readable reports and names the unreadable ones, which stay stored as they are', async () => {
+    const bad = { reportTypeEnumValue: 7, projectDate: '2024-05-01T00:00:00.000', id: 'bad', propertyId: p1Id }
+    await platform.admin.set('reports/bad', bad)
+    const good = newReport(p1Id)
+    await new ReportsRepository().saveReportToFirebase(good)
     const bloc = new ReportsBloc(new ReportsRepository())
+    const states = watch(bloc)
+    await bloc.add(new LoadReportsEvent(p1Id))
+    expect(states).toHaveLength(1)
+    expect(states[0]).toMatchObject({ kind: 'ReportsLoadedState', unreadableKeys: ['bad'] })
+    expect((states[0] as ReportsLoadedState).reports.map((r) => r.id)).toEqual([good.id])
+    expect(lines.some((line) => line.includes('reports/bad cannot be read') && line.includes('reportTypeEnumValue'))).toBe(true)
+    expect(await platform.admin.get('reports/bad')).toEqual(bad)
+  })
+
+  it('keeps showing the present state when the query fails, and the observer prints the error', async () => {
+    const bloc = new ReportsBloc(new ReportsRepository(refusingDatabase))
     const states = watch(bloc)
     await bloc.add(new LoadReportsEvent(p1Id))
     expect(states).toEqual([])
     expect(bloc.state.kind).toBe('ReportsLoadingState')
-    expect(lines.slice(-2)[0]).toBe('SimpleBlocObserver.onError:')
-    expect(lines.at(-1)).toMatch(/reportTypeEnumValue/)
+    expect(lines.slice(-2)).toEqual(['SimpleBlocObserver.onError:', 'Error: query refused'])
   })
 
   describe('over a database that refuses everything', () => {
@@ -166,7 +188,10 @@ describe('the report state holder', () => {
       property.reports.push(report(property.id ?? ''), report(property.id ?? '', 2))
       await bloc.add(new UpdatePropertyReportsEvent(property))
       expect(states).toHaveLength(1)
-      expect(lines.filter((l) => l.startsWith('ERROR ==> ReportsRepository.saveReportToFirebase: '))).toHaveLength(2)
+      // The property and its two reports are one write, and so one failure.
+      expect(lines.filter((l) => l.startsWith('ERROR ==> ReportsRepository.saveReportToFirebase: '))).toEqual([
+        'ERROR ==> ReportsRepository.saveReportToFirebase: Error: update refused',
+      ])
       await bloc.add(new DeleteReportEvent(report('other')))
       expect(states).toHaveLength(1)
       expect(lines.slice(-2)).toEqual(['SimpleBlocObserver.onError:', 'Error: remove refused'])

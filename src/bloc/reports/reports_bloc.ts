@@ -9,7 +9,7 @@ import type {
   UpdatePropertyReportsEvent,
 } from './reports_event'
 import type { ReportsRepository } from './reports_repository'
-import { NO_REPORTS, ReportsLoadedState, ReportsLoadingState, type ReportsState } from './reports_state'
+import { NO_KEYS, NO_REPORTS, ReportsLoadedState, ReportsLoadingState, type ReportsState } from './reports_state'
 
 /**
  * The reports of the property the user is working on, for every screen. After a save, a deletion
@@ -56,8 +56,8 @@ export class ReportsBloc extends Bloc<ReportsEvent, ReportsState> {
   }
 
   private async *_mapLoadReportsEventToState(event: LoadReportsEvent): AsyncGenerator<ReportsState, void, undefined> {
-    const reports = await this.repository.loadReportsFromFirebase(event.propertyId)
-    yield new ReportsLoadedState(reports, event.propertyId)
+    const { records, unreadableKeys } = await this.repository.loadReadableReports(event.propertyId)
+    yield new ReportsLoadedState(records, event.propertyId, unreadableKeys.length === 0 ? NO_KEYS : unreadableKeys)
   }
 
   private async *_createNewReport(event: CreateReportEvent): AsyncGenerator<ReportsState, void, undefined> {
@@ -73,8 +73,9 @@ export class ReportsBloc extends Bloc<ReportsEvent, ReportsState> {
   private async *_mapUpdatePropertyEventToState(
     event: UpdatePropertyReportsEvent,
   ): AsyncGenerator<ReportsState, void, undefined> {
-    // One after another: a property with many reports holds the queue until each is written.
-    for (const report of event.property.reports) await this.repository.saveReportToFirebase(report)
+    // The property and every report of its list in one atomic write, holding the queue until it is
+    // done, so a load sent next finds them all as they are now.
+    await this.repository.saveWithProperty(event.property)
     yield new ReportsLoadedState(NO_REPORTS, event.property.id)
   }
 

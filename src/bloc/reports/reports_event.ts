@@ -35,7 +35,7 @@ export class DeleteReportEvent {
   }
 }
 
-/** Store every report of an edited property (the reports its in-memory list holds). */
+/** Store an edited property with every report its in-memory list holds, in one atomic write. */
 export class UpdatePropertyReportsEvent {
   readonly kind = 'UpdatePropertyReportsEvent' as const
   constructor(readonly property: Property) {}

@@ -49,6 +49,19 @@ describe('the report store', () => {
     expect(loaded.map((x) => x.coverPhotoLink)).toEqual(['Picture_2024_1_1_0_0_0_0.png'])
   })
 
+  it('writes a report back under the key it was read from, with the keys this app does not know', async () => {
+    const store = new ReportsRepository()
+    await platform.admin.set('reports/legacy-key', { ...newReport(propertyId).toJson(), id: 'legacy-id', writtenBy: 'another client' })
+    const [loaded] = await store.loadReportsFromFirebase(propertyId)
+    expect(loaded?.id).toBe('legacy-id')
+    if (loaded === undefined) return
+    loaded.coverPhotoLink = 'Picture_2024_1_1_0_0_0_0.png'
+    await store.saveReportToFirebase(loaded)
+    expect(await platform.admin.get('reports/legacy-key')).toMatchObject({ coverPhotoLink: 'Picture_2024_1_1_0_0_0_0.png', writtenBy: 'another client' })
+    expect(await platform.admin.get('reports/legacy-id')).toBeNull()
+    expect(await store.loadReportsFromFirebase(propertyId)).toHaveLength(1)
+  })
+
   it('tells whether a report id is stored, and forgets a deleted one', async () => {
     const store = new ReportsRepository()
     const r = newReport(propertyId)
@@ -59,14 +72,69 @@ describe('the report store', () => {
     expect(await store.reportIdExists(r.id ?? '')).toBe(false)
   })
 
-  it('fails the whole load when one report names a catalogue entry that is gone, but still finds it by key', async () => {
+  it('lists the readable reports when one names a catalogue entry that is gone, and still finds that one by key', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const store = new ReportsRepository()
     await store.saveReportToFirebase(newReport(propertyId))
-    await platform.database.set('reports/bad', unreadableReportRecord('bad', propertyId))
-    await expect(store.loadReportsFromFirebase(propertyId)).rejects.toThrow(/No such system/)
+    await platform.admin.set('reports/bad', unreadableReportRecord('bad', propertyId))
+    expect(await store.loadReportsFromFirebase(propertyId)).toHaveLength(1)
+    expect(log.mock.calls).toEqual([
+      ['ReportsRepository.loadReportsFromFirebase: UnreadableRecordError: reports/bad cannot be read: Error: No such system: id=gone for the roof type id=0'],
+    ])
     expect(await store.reportKeysOfProperty(propertyId)).toContain('bad')
     await store.deleteByKey('bad')
-    expect(await store.loadReportsFromFirebase(propertyId)).toHaveLength(1)
+    expect(await store.loadReadableReports(propertyId)).toMatchObject({ unreadableKeys: [] })
+  })
+
+  describe('one unreadable report among good ones', () => {
+    /** A stored report with one section and one photo, as the app writes it. */
+    const readable = (id: string): Record<string, unknown> => ({
+      ...newReport(propertyId).toJson(),
+      id,
+      roofSectionData: [
+        {
+          roofTypeId: '0',
+          id: 'd1',
+          roofSectionId: '0',
+          images: [{ id: 'i1', photoLink: 'p.png', conditionIds: [], productIds: [], arrows: [{ x: 0.2, y: 0.4, colorName: 'ArrowColorName.Red' }] }],
+        },
+      ],
+    })
+    const withSection = (change: Record<string, unknown>) => (id: string) => {
+      const record = readable(id)
+      const [section] = record['roofSectionData'] as Array<Record<string, unknown>>
+      const [image] = section?.['images'] as Array<Record<string, unknown>>
+      Object.assign(image ?? {}, change)
+      return record
+    }
+
+    it.each([
+      ['an unknown condition', withSection({ conditionIds: ['no-such-condition'] }), 'No such condition'],
+      ['an unknown product', withSection({ productIds: ['No Such Product'] }), 'No such product'],
+      ['an unknown system', (id: string) => unreadableReportRecord(id, propertyId), 'No such system'],
+      ['a malformed project date', (id: string) => ({ ...readable(id), projectDate: 'next Tuesday' }), 'next Tuesday'],
+      ['a type stored as text', (id: string) => ({ ...readable(id), reportTypeEnumValue: '3' }), 'reportTypeEnumValue'],
+      ['an arrow at a position that is no number', withSection({ arrows: [{ x: 'left', y: 0.5, colorName: 'ArrowColorName.Red' }] }), '"x"'],
+    ])('a report with %s is skipped with one line naming it and left stored as it is', async (_, bad, why) => {
+      const lines: string[] = []
+      vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line))
+      const store = new ReportsRepository()
+      await platform.database.set('reports/good', readable('good'))
+      const badRecord = bad('bad')
+      await platform.admin.set('reports/bad', badRecord)
+      const stored = await platform.admin.get('reports/bad')
+
+      const loaded = await store.loadReadableReports(propertyId)
+      expect(loaded.records.map((r) => r.id)).toEqual(['good'])
+      expect(loaded.unreadableKeys).toEqual(['bad'])
+      expect(lines).toHaveLength(1)
+      expect(lines[0]).toMatch(/^ReportsRepository\.loadReportsFromFirebase: UnreadableRecordError: reports\/bad cannot be read: /)
+      expect(lines[0]).toContain(why)
+      // A report saved afterwards is listed too, and the load never touched the unreadable one.
+      await store.saveReportToFirebase(newReport(propertyId, 9))
+      expect(await store.loadReportsFromFirebase(propertyId)).toHaveLength(2)
+      expect(await platform.admin.get('reports/bad')).toEqual(stored)
+    })
   })
 
   it('prints a failed save and completes; loads, removals and id checks fail to the caller unprinted', async () => {

@@ -1,13 +1,16 @@
+import type { Property } from '@/model/base_models/properties/property'
 import { Report } from '@/model/base_models/reports/report'
-import type { CloudDatabase } from '@/platform/cloud_database'
+import { PermissionDeniedError, type CloudDatabase } from '@/platform/cloud_database'
 import { getPlatform } from '@/platform/platform'
 import { printFailure } from '@/utilities/log'
 
 import { oldestFirst } from '../oldest_first'
 import { queryAnswerEntries } from '../query_answer_entries'
+import { readEachRecord, type ReadRecords } from '../read_each_record'
+import { propertyPath, REPORTS_FOLDER, reportPath } from '../record_paths'
 import { syncFolderByReachability } from '../sync_folder_by_reachability'
 
-const REPORTS_FOLDER = 'reports'
+const LOAD_FAILURE = 'ReportsRepository.loadReportsFromFirebase: '
 
 /**
  * Reports in the cloud database, one whole record under "reports"/<report id>. The report state
@@ -21,14 +24,32 @@ export class ReportsRepository {
   }
 
   /**
-   * The property's reports, oldest first. A failure of the query, or of reading any one report
-   * (one that names a catalogue entry missing now), reaches the caller.
+   * The property's readable reports, oldest first. A failure of the query reaches the caller; a
+   * report that cannot be read (one that names a catalogue entry missing now, or holds a value of
+   * the wrong kind) is printed and skipped.
    */
   async loadReportsFromFirebase(propertyId: string): Promise<Report[]> {
-    const answer = await this.queryByProperty(propertyId)
-    const reports = queryAnswerEntries(answer).map(([, record]) => Report.fromJson(record))
-    reports.sort(oldestFirst)
-    return reports
+    return (await this.loadReadableReports(propertyId)).records
+  }
+
+  /**
+   * The property's readable reports, oldest first, with the keys of those that cannot be read.
+   * Each unreadable one prints one line (its key and why) and stays stored as it is. A property
+   * that is not the signed-in user's (gone meanwhile, say) has no reports for them: the rules
+   * refuse the query, which is printed, and the list is empty. Any other failure reaches the caller.
+   */
+  async loadReadableReports(propertyId: string): Promise<ReadRecords<Report>> {
+    let answer: unknown
+    try {
+      answer = await this.queryByProperty(propertyId)
+    } catch (error) {
+      if (!(error instanceof PermissionDeniedError)) throw error
+      printFailure(LOAD_FAILURE, error)
+      return { records: [], unreadableKeys: [] }
+    }
+    const read = readEachRecord(answer, this.reportsRef, readStored, LOAD_FAILURE)
+    read.records.sort(oldestFirst)
+    return read
   }
 
   /**
@@ -43,15 +64,35 @@ export class ReportsRepository {
   /** Writes the report whole; a failure is printed and the caller is not told. */
   async saveReportToFirebase(report: Report): Promise<void> {
     try {
-      await this.database.set(`${this.reportsRef}/${recordKey(report)}`, report.toJson())
+      await this.database.set(reportPath(report), report.toJson())
     } catch (error) {
       printFailure('ERROR ==> ReportsRepository.saveReportToFirebase: ', error)
     }
   }
 
+  /**
+   * Writes the property and the reports of its in-memory list in one atomic write, so that a
+   * change of its roof sections is stored with the reports brought into line with it, or not at
+   * all. A failure is printed and the caller is not told, as with a single save.
+   */
+  async saveWithProperty(property: Property): Promise<void> {
+    try {
+      const values: Record<string, unknown> = { [propertyPath(property)]: property.toJson() }
+      for (const report of property.reports) values[reportPath(report)] = report.toJson()
+      await this.database.update(values)
+    } catch (error) {
+      printFailure('ERROR ==> ReportsRepository.saveReportToFirebase: ', error)
+    }
+  }
+
+  /** The paths of the property's stored reports, read by key only (for removing them with it). */
+  async reportPathsOfProperty(propertyId: string): Promise<string[]> {
+    return (await this.reportKeysOfProperty(propertyId)).map((key) => `${this.reportsRef}/${key}`)
+  }
+
   /** Removes the stored report; a failure reaches the caller. */
   async delete(report: Report): Promise<void> {
-    await this.deleteByKey(recordKey(report))
+    await this.database.remove(reportPath(report))
   }
 
   /** Removes the record stored under that key; a failure reaches the caller. */
@@ -70,8 +111,10 @@ export class ReportsRepository {
   }
 }
 
-// A report without an id has no place in the folder: writing it under "undefined" would lose it.
-function recordKey(report: Report): string {
-  if (report.id === undefined || report.id === '') throw new Error('A report without an id cannot be stored')
-  return report.id
+function readStored(record: unknown, key: string): Report {
+  const report = Report.fromJson(record)
+  report.storedKey = key
+  return report
 }
+
+

@@ -60,6 +60,21 @@ export const readRecord = {
   },
 }
 
+/**
+ * The entries of a stored record whose keys are not among `known`: what a newer app version or
+ * another client wrote. Records keep them as read and write them back unchanged, after their own keys.
+ */
+export function unknownEntries(json: JsonObject, known: readonly string[]): JsonObject {
+  const others: JsonObject = {}
+  for (const [key, value] of Object.entries(json)) if (!known.includes(key)) others[key] = value
+  return others
+}
+
+/** A deep copy of the unknown entries, so a working copy never shares them with its original. */
+export function copyEntries(entries: JsonObject): JsonObject {
+  return structuredClone(entries)
+}
+
 /** A whole number written as decimal digits with an optional minus ("12", "-1"), or undefined for any other text. */
 export function parseWholeNumberText(text: string | undefined): number | undefined {
   if (text === undefined || !/^-?\d{1,15}$/.test(text)) return undefined

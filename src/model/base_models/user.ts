@@ -1,5 +1,24 @@
 import type { JsonObject } from './product/read_json'
-import { readRecord } from './read_record'
+import { copyEntries, readRecord, unknownEntries } from './read_record'
+
+const USER_KEYS = [
+  'id',
+  'name',
+  'email',
+  'phoneNumber',
+  'companyName',
+  'companyAddress',
+  'companyPhoneNumber',
+  'companyEmail',
+  'companyWebsite',
+  'sameAddress',
+  'sameEmail',
+  'samePhone',
+  'streetAddress',
+  'appleSignIn',
+  'googleSignIn',
+  'premiumLogoUrl',
+] as const
 
 /** The fields an `AppUser` is made from; any may be left out. */
 export type AppUserFields = Partial<Omit<AppUser, 'toJson'>>
@@ -30,6 +49,8 @@ export class AppUser {
   appleSignIn: boolean | undefined = undefined
   /** Bare file name of the company logo in the photo folder and the storage folder; "" when there is none. */
   premiumLogoUrl: string | undefined = undefined
+  /** The stored keys this app does not know, as read: written back unchanged after its own. */
+  otherKeys: JsonObject = {}
 
   constructor(fields: AppUserFields = {}) {
     Object.assign(this, fields)
@@ -58,6 +79,7 @@ export class AppUser {
     user.googleSignIn = readRecord.truthValue(o, 'googleSignIn') ?? false
     user.appleSignIn = readRecord.truthValue(o, 'appleSignIn') ?? false
     user.premiumLogoUrl = readRecord.text(o, 'premiumLogoUrl') ?? ''
+    user.otherKeys = unknownEntries(o, USER_KEYS)
     return user
   }
 
@@ -80,12 +102,13 @@ export class AppUser {
       appleSignIn: this.appleSignIn ?? null,
       googleSignIn: this.googleSignIn ?? null,
       premiumLogoUrl: this.premiumLogoUrl ?? null,
+      ...this.otherKeys,
     }
   }
 
   /** A working copy with the same value in every field. */
   static copyOther(other: AppUser): AppUser {
-    return new AppUser({
+    const user = new AppUser({
       id: other.id,
       name: other.name,
       email: other.email,
@@ -103,5 +126,7 @@ export class AppUser {
       appleSignIn: other.appleSignIn,
       premiumLogoUrl: other.premiumLogoUrl,
     })
+    user.otherKeys = copyEntries(other.otherKeys)
+    return user
   }
 }

@@ -18,6 +18,10 @@ export class CapacitorConnectivity implements Connectivity {
     }
   }
 
+  async isConnected(): Promise<boolean> {
+    return (await Network.getStatus()).connected
+  }
+
   async probeHost(host: string): Promise<boolean> {
     try {
       await fetch(`https://${host}`, {

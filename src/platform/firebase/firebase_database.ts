@@ -9,6 +9,7 @@ import {
   ref,
   remove,
   set,
+  update,
 } from 'firebase/database'
 
 import { PermissionDeniedError, type CloudDatabase, type QueryOrder } from '../cloud_database'
@@ -30,6 +31,11 @@ export class FirebaseDatabase implements CloudDatabase {
 
   set(path: string, value: unknown): Promise<void> {
     return refusalsAsPermissionDenied(path, () => set(ref(this.instances.database(), path), value))
+  }
+
+  update(values: Readonly<Record<string, unknown>>): Promise<void> {
+    // The Realtime Database applies a multi-path update at the root as one atomic write.
+    return refusalsAsPermissionDenied(Object.keys(values).join(', '), () => update(ref(this.instances.database()), { ...values }))
   }
 
   remove(path: string): Promise<void> {

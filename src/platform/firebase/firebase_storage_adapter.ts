@@ -6,6 +6,9 @@ import { contentType } from '../content_type'
 import type { Files } from '../files'
 import type { FirebaseInstances } from './firebase_instances'
 
+/** The custom metadata key that holds the uid of a photo's uploader (storage.rules reads it). */
+export const PHOTO_OWNER_KEY = 'owner'
+
 async function refusalsAsPermissionDenied<T>(path: string, work: () => Promise<T>): Promise<T> {
   try {
     return await work()
@@ -22,12 +25,17 @@ export class FirebaseStorageAdapter implements CloudStorage {
     private readonly files: Files,
   ) {}
 
+  /**
+   * Uploads with the signed-in user's id as the photo's owner in its custom metadata: the storage
+   * rules let only that user read, replace or remove it.
+   */
   async upload(localPath: string, objectPath: string): Promise<void> {
     const bytes = await this.files.readBytes(localPath)
     const type = contentType(objectPath)
-    await refusalsAsPermissionDenied(objectPath, () =>
-      uploadBytes(ref(this.instances.storage(), objectPath), bytes, type === '' ? undefined : { contentType: type }),
-    )
+    const owner = this.instances.auth().currentUser?.uid
+    if (owner === undefined) throw new PermissionDeniedError(objectPath)
+    const metadata = { customMetadata: { [PHOTO_OWNER_KEY]: owner }, ...(type === '' ? {} : { contentType: type }) }
+    await refusalsAsPermissionDenied(objectPath, () => uploadBytes(ref(this.instances.storage(), objectPath), bytes, metadata))
   }
 
   downloadUrl(objectPath: string): Promise<string> {

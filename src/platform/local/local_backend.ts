@@ -10,8 +10,11 @@ export type StoredRecord = {
   readonly lookups: readonly string[]
 }
 
-/** One stored file of the file store. */
-export type StoredObject = { readonly path: string; readonly bytes: Uint8Array }
+/**
+ * One stored file of the file store, with the id of the user who stored it (`owner`). Files stored
+ * before owners were recorded have none.
+ */
+export type StoredObject = { readonly path: string; readonly bytes: Uint8Array; readonly owner?: string }
 
 /** One e-mail account; the password is kept only as a salted PBKDF2-SHA-256 hash. */
 export type StoredAccount = {

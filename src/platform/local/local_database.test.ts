@@ -4,6 +4,8 @@ import { PermissionDeniedError } from '@/platform/cloud_database'
 import { webCrypto } from '@/platform/crypto_service'
 import { createTestPlatform, signInTestUser, type TestPlatform } from '@/test/test_platform'
 
+import { ALLOWED_CASES, property, REFUSED_CASES, report, seedRulesWorld, UNTOUCHED_PATHS } from '@/test/database_rules_cases'
+
 import { openLocalBackend } from './local_backend'
 import { LocalDatabase } from './local_database'
 
@@ -13,9 +15,6 @@ async function signedIn(): Promise<{ p: TestPlatform; uid: string }> {
   const { uid } = await signInTestUser(p)
   return { p, uid }
 }
-
-const property = (id: string, userId: string, extra: Record<string, unknown> = {}) => ({ id, userId, ...extra })
-const report = (id: string, propertyId: string, extra: Record<string, unknown> = {}) => ({ id, propertyId, ...extra })
 
 describe('records', () => {
   it('reads back what was set, replaces it whole, and reads nothing once removed', async () => {
@@ -83,7 +82,8 @@ describe('equality queries', () => {
 
     expect(await p.database.queryEqual('reports', 'key', 'never-saved')).toBeNull()
     expect(await p.database.queryEqual('properties', { child: 'id' }, 'no-such-id')).toBeNull()
-    expect(await p.database.queryEqual('reports', { child: 'propertyId' }, 'no-such-property')).toBeNull()
+    await p.admin.set('properties/p4', property('p4', uid))
+    expect(await p.database.queryEqual('reports', { child: 'propertyId' }, 'p4')).toBeNull()
   })
 
   it('matches texts only: a number or a truth value never equals the queried text', async () => {
@@ -121,50 +121,62 @@ describe('equality queries', () => {
   })
 })
 
-describe('ownership, as the cloud rules have it', () => {
-  type Case = readonly [string, (p: TestPlatform, uid: string) => Promise<unknown>]
+describe('multi-path updates', () => {
+  it('write and remove several records in one step', async () => {
+    const { p, uid } = await signedIn()
+    await p.database.set('properties/p1', property('p1', uid))
+    await p.database.set('reports/r1', report('r1', 'p1'))
+    // A path inside another path of the same update is refused whole, as the cloud client does.
+    await expect(
+      p.database.update({ 'properties/p1': property('p1', uid), 'reports/r1': null, 'properties/p1/contractorInfo': null }),
+    ).rejects.toThrow(/Overlapping paths/)
+    expect(await p.admin.get('reports/r1')).toEqual(report('r1', 'p1'))
+    await p.database.update({
+      'properties/p1': property('p1', uid, { projectName: 'Renamed' }),
+      'reports/r1': null,
+      'reports/r2': report('r2', 'p1'),
+    })
+    expect(await p.admin.get('properties/p1')).toEqual(property('p1', uid, { projectName: 'Renamed' }))
+    expect(await p.admin.get('reports/r1')).toBeNull()
+    expect(await p.database.queryEqual('reports', { child: 'propertyId' }, 'p1')).toEqual({ r2: report('r2', 'p1') })
+  })
 
+  it.each([
+    ['one path is refused by the rules', { 'reports/theirs': null }],
+    ['one value is not JSON', { 'reports/r3': { id: 'r3', at: new Date() } }],
+    ['one path is not a record', { reports: null }],
+  ])('store nothing at all when %s', async (_, spoiler) => {
+    const { p, uid } = await signedIn()
+    await p.database.set('properties/p1', property('p1', uid))
+    await p.database.set('reports/r1', report('r1', 'p1'))
+    await p.admin.set('properties/other', property('other', 'other-user'))
+    await p.admin.set('reports/theirs', report('theirs', 'other'))
+    const before = await Promise.all(['properties/p1', 'reports/r1', 'reports/theirs'].map((path) => p.admin.get(path)))
+    await expect(
+      p.database.update({ 'properties/p1': null, 'reports/r1': null, 'reports/r2': report('r2', 'p1'), ...spoiler }),
+    ).rejects.toThrow()
+    expect(await Promise.all(['properties/p1', 'reports/r1', 'reports/theirs'].map((path) => p.admin.get(path)))).toEqual(before)
+    expect(await p.admin.get('reports/r2')).toBeNull()
+  })
+})
+
+describe('ownership and validation, as the cloud rules have them', () => {
   async function seeded(): Promise<{ p: TestPlatform; uid: string }> {
     const { p, uid } = await signedIn()
-    await p.admin.set('properties/mine', property('mine', uid))
-    await p.admin.set('properties/theirs', property('theirs', 'other-user'))
-    await p.admin.set('reports/my-report', report('my-report', 'mine'))
-    await p.admin.set('reports/their-report', report('their-report', 'theirs'))
-    await p.admin.set('users/other-user', { id: 'other-user' })
+    await seedRulesWorld((path, value) => p.admin.set(path, value), uid)
     return { p, uid }
   }
 
-  const refused: readonly Case[] = [
-    ["reading another user's record", (p) => p.database.get('users/other-user')],
-    ["writing another user's record", (p) => p.database.set('users/other-user', { id: 'x' })],
-    ['querying users by key for another id', (p) => p.database.queryEqual('users', 'key', 'other-user')],
-    ['querying users by a child', (p, uid) => p.database.queryEqual('users', { child: 'id' }, uid)],
-    ["reading another user's property", (p) => p.database.get('properties/theirs')],
-    ['reading an absent property by path', (p) => p.database.get('properties/none')],
-    ["overwriting another user's property", (p, uid) => p.database.set('properties/theirs', property('theirs', uid))],
-    ["removing another user's property", (p) => p.database.remove('properties/theirs')],
-    ['saving a property for another owner', (p) => p.database.set('properties/new', property('new', 'other-user'))],
-    ['saving a property under a key other than its id', (p, uid) => p.database.set('properties/k', property('j', uid))],
-    ["listing another user's properties", (p) => p.database.queryEqual('properties', { child: 'userId' }, 'other-user')],
-    ["fetching another user's property by id", (p) => p.database.queryEqual('properties', { child: 'id' }, 'theirs')],
-    ['querying properties by key', (p) => p.database.queryEqual('properties', 'key', 'mine')],
-    ["reading a report of another user's property", (p) => p.database.get('reports/their-report')],
-    ["overwriting a report of another user's property", (p) => p.database.set('reports/their-report', report('their-report', 'mine'))],
-    ["saving a report for another user's property", (p) => p.database.set('reports/new', report('new', 'theirs'))],
-    ['saving a report for no property', (p) => p.database.set('reports/new', report('new', 'none'))],
-    ["removing a report of another user's property", (p) => p.database.remove('reports/their-report')],
-    ["listing the reports of another user's property", (p) => p.database.queryEqual('reports', { child: 'propertyId' }, 'theirs')],
-    ["testing for a report of another user's property", (p) => p.database.queryEqual('reports', 'key', 'their-report')],
-    ['reading a whole folder', (p) => p.database.get('properties')],
-    ['writing a whole folder', (p) => p.database.set('reports', {})],
-    ['a folder the app does not use', (p) => p.database.set('other/x', { id: 'x' })],
-  ]
-
-  it.each(refused)('refuses %s', async (_, operation) => {
+  it.each(REFUSED_CASES)('refuses %s, and changes nothing', async (_, operation) => {
     const { p, uid } = await seeded()
-    await expect(operation(p, uid)).rejects.toBeInstanceOf(PermissionDeniedError)
-    expect(await p.admin.get('properties/theirs')).toEqual(property('theirs', 'other-user'))
-    expect(await p.admin.get('reports/their-report')).toEqual(report('their-report', 'theirs'))
+    const before = await Promise.all(UNTOUCHED_PATHS.map((path) => p.admin.get(path)))
+    await expect(operation(p.database, uid)).rejects.toBeInstanceOf(PermissionDeniedError)
+    expect(await Promise.all(UNTOUCHED_PATHS.map((path) => p.admin.get(path)))).toEqual(before)
+  })
+
+  it.each(ALLOWED_CASES)('allows %s', async (_, operation) => {
+    const { p, uid } = await seeded()
+    await expect(operation(p.database, uid)).resolves.not.toThrow()
   })
 
   it('refuses everything when nobody is signed in', async () => {
@@ -173,27 +185,5 @@ describe('ownership, as the cloud rules have it', () => {
     await expect(p.database.get('properties/p1')).rejects.toBeInstanceOf(PermissionDeniedError)
     await expect(p.database.queryEqual('properties', { child: 'userId' }, 'u1')).rejects.toBeInstanceOf(PermissionDeniedError)
     await expect(p.database.set('users/u1', { id: 'u1' })).rejects.toBeInstanceOf(PermissionDeniedError)
-  })
-
-  it("lets the owner clear away the reports of a property that is already removed", async () => {
-    const { p } = await seeded()
-    await p.database.remove('properties/mine')
-    expect(await p.database.queryEqual('reports', { child: 'propertyId' }, 'mine')).toEqual({
-      'my-report': report('my-report', 'mine'),
-    })
-    await p.database.remove('reports/my-report')
-    expect(await p.admin.get('reports/my-report')).toBeNull()
-  })
-
-  it('allows the signed-in user everything of their own', async () => {
-    const { p, uid } = await seeded()
-    await p.database.set(`users/${uid}`, { id: uid })
-    await p.database.set('properties/new', property('new', uid))
-    await p.database.set('reports/r-new', report('r-new', 'new'))
-    expect(await p.database.get('reports/my-report')).toEqual(report('my-report', 'mine'))
-    expect(await p.database.queryEqual('reports', 'key', 'r-new')).toEqual({ 'r-new': report('r-new', 'new') })
-    await p.database.remove('reports/r-new')
-    await p.database.remove('properties/new')
-    expect(await p.database.queryEqual('properties', { child: 'userId' }, uid)).toEqual({ mine: property('mine', uid) })
   })
 })

@@ -37,6 +37,11 @@ function withChildAt(value: unknown, path: readonly string[], next: unknown): un
   return { ...object, [name]: withChildAt((object as Record<string, unknown>)[name], rest, next) }
 }
 
+/** True when the path `inner` lies inside (or is) the path `outer`. */
+function isInside(outer: readonly string[], inner: readonly string[]): boolean {
+  return outer.length <= inner.length && outer.every((part, index) => inner[index] === part)
+}
+
 /** The lookups of a record: one per top-level text child (an equality query with a text only ever matches a text). */
 function lookupsOf(folder: string, value: unknown): string[] {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return []
@@ -69,6 +74,49 @@ export class LocalDatabase implements CloudDatabase {
     if (folder === undefined || key === undefined) throw new PermissionDeniedError(path)
     const given = toDatabaseValue(value, path)
     await this.write(path, folder, key, (stored) => toDatabaseValue(withChildAt(stored, inner, given), path))
+  }
+
+  /**
+   * Writes every path in one IndexedDB transaction: all are stored or, when the rules refuse any
+   * of them (checked against what is stored before the update, as the cloud's rules see it), none.
+   */
+  async update(values: Readonly<Record<string, unknown>>): Promise<void> {
+    const paths = Object.keys(values)
+    const split = paths.map((path) => ({ path, parts: segments(path) }))
+    for (const { path, parts } of split) {
+      if (parts.length < 2) throw new PermissionDeniedError(path)
+      // As the cloud client does, one update never names a path and a path inside it.
+      const overlapping = split.find((other) => other.path !== path && isInside(other.parts, parts))
+      if (overlapping !== undefined) throw new Error(`Overlapping paths in one update: "${path}" and "${overlapping.path}"`)
+    }
+    const { tx, rules } = await this.open('readwrite')
+    const changes = new Map<string, { folder: string; key: string; stored: unknown; next: unknown; path: string }>()
+    try {
+      for (const { path, parts } of split) {
+        const [folder = '', key = '', ...inner] = parts
+        const recordPath = `${folder}/${key}`
+        const given = toDatabaseValue(values[path], path)
+        let change = changes.get(recordPath)
+        if (change === undefined) {
+          const stored = (await tx.store.get(recordPath))?.value ?? null
+          change = { folder, key, stored, next: stored, path }
+          changes.set(recordPath, change)
+        }
+        change.next = inner.length === 0 ? given : toDatabaseValue(withChildAt(change.next, inner, given), path)
+      }
+      for (const change of changes.values()) {
+        if (!(await rules.canWrite(change.folder, change.key, change.next))) throw new PermissionDeniedError(change.path)
+      }
+    } catch (error) {
+      tx.abort()
+      await tx.done.catch(() => undefined)
+      throw error
+    }
+    for (const [recordPath, { folder, key, next }] of changes) {
+      if (next === null) await tx.store.delete(recordPath)
+      else await tx.store.put({ path: recordPath, folder, key, value: next, lookups: lookupsOf(folder, next) })
+    }
+    await tx.done
   }
 
   async remove(path: string): Promise<void> {

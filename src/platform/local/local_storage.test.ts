@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
 import { PermissionDeniedError } from '@/platform/cloud_database'
+import { SEEDED_PHOTOS, STORAGE_CASES } from '@/test/storage_rules_cases'
 import { createTestPlatform, signInTestUser, type TestPlatform } from '@/test/test_platform'
 
 const BYTES = new Uint8Array([137, 80, 78, 71, 0, 255, 1, 2])
@@ -50,5 +51,41 @@ describe('the file store on the device', () => {
     await p.auth.signOut()
     await expect(p.storage.upload(photo, 'reports_images/Picture_1.png')).rejects.toBeInstanceOf(PermissionDeniedError)
     await expect(p.storage.downloadUrl('reports_images/Picture_1.png')).rejects.toBeInstanceOf(PermissionDeniedError)
+  })
+})
+
+describe('owners of stored photos, as the storage rules have them', () => {
+  it.each(STORAGE_CASES.filter(([, , , onDevice]) => onDevice))('%s: allowed is %s', async (_, operation, allowed) => {
+    const { p, photo, documents } = await withPhoto()
+    const uid = p.auth.currentUser()?.uid ?? ''
+    const owners = { self: uid, other: 'other-user', none: undefined }
+    for (const [name, owner] of Object.entries(SEEDED_PHOTOS)) {
+      await p.seedStoredObject(`reports_images/${name}.png`, new Uint8Array([9, 9]), owners[owner])
+    }
+    const run = (): Promise<unknown> => {
+      switch (operation.kind) {
+        case 'read':
+          return p.storage.writeToFile(`reports_images/${operation.name}.png`, `${documents}/copy.png`)
+        case 'write':
+          return p.storage.upload(photo, `reports_images/${operation.name}.png`)
+        case 'read-elsewhere':
+          return p.storage.downloadUrl('other/mine.png')
+        case 'delete':
+          throw new Error('The app never removes a stored photo')
+      }
+    }
+    if (allowed) {
+      await run()
+    } else {
+      await expect(run()).rejects.toBeInstanceOf(PermissionDeniedError)
+    }
+  })
+
+  it("stores a new photo with its uploader as owner, so another user can neither read nor replace it", async () => {
+    const { p, photo } = await withPhoto()
+    await p.storage.upload(photo, 'reports_images/Picture_1.png')
+    await signInTestUser(p)
+    await expect(p.storage.downloadUrl('reports_images/Picture_1.png')).rejects.toBeInstanceOf(PermissionDeniedError)
+    await expect(p.storage.upload(photo, 'reports_images/Picture_1.png')).rejects.toBeInstanceOf(PermissionDeniedError)
   })
 })

@@ -10,8 +10,10 @@ const OPEN_FOLDER = 'reports_images'
 
 /**
  * The cloud file store on the device: objects kept in IndexedDB and served back through object
- * URLs. Like the cloud storage rules, only a signed-in user may upload or read, and only under
- * "reports_images"/<name>.
+ * URLs. Like the cloud storage rules (storage.rules), only under "reports_images"/<name> and only
+ * for a signed-in user: each object records the id of the user who stored it; its owner alone may
+ * read or replace it, and a new one is stored with the uploader as owner. An object stored before
+ * owners were recorded stays readable by every signed-in user and is never replaced.
  */
 export class LocalStorage implements CloudStorage {
   /** One object URL per stored object, made on first ask and replaced when the object is. */
@@ -24,10 +26,18 @@ export class LocalStorage implements CloudStorage {
   ) {}
 
   async upload(localPath: string, objectPath: string): Promise<void> {
-    await this.checkAccess(objectPath)
+    const uid = await this.checkAccess(objectPath)
     const bytes = await this.files.readBytes(localPath)
     const db = await this.backend
-    await db.put('objects', { path: objectPath, bytes })
+    const tx = db.transaction('objects', 'readwrite')
+    const stored = await tx.store.get(objectPath)
+    if (stored !== undefined && stored.owner !== uid) {
+      tx.abort()
+      await tx.done.catch(() => undefined)
+      throw new PermissionDeniedError(objectPath)
+    }
+    await tx.store.put({ path: objectPath, bytes, owner: uid })
+    await tx.done
     const url = this.urls.get(objectPath)
     if (url !== undefined) {
       URL.revokeObjectURL(url)
@@ -49,18 +59,21 @@ export class LocalStorage implements CloudStorage {
   }
 
   private async read(objectPath: string): Promise<Uint8Array> {
-    await this.checkAccess(objectPath)
+    const uid = await this.checkAccess(objectPath)
     const db = await this.backend
     const stored = await db.get('objects', objectPath)
     if (stored === undefined) throw new Error(`No object exists at ${objectPath}`)
+    if (stored.owner !== undefined && stored.owner !== uid) throw new PermissionDeniedError(objectPath)
     return stored.bytes
   }
 
-  private async checkAccess(objectPath: string): Promise<void> {
+  /** The signed-in user's id, when `objectPath` is a photo path that a signed-in user may reach at all. */
+  private async checkAccess(objectPath: string): Promise<string> {
     const [folder, name, ...rest] = objectPath.split('/')
     const user = await this.auth.persistedUser()
     if (user === null || folder !== OPEN_FOLDER || name === undefined || name === '' || rest.length > 0) {
       throw new PermissionDeniedError(objectPath)
     }
+    return user.uid
   }
 }

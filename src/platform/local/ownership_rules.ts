@@ -1,4 +1,5 @@
 import type { AuthUser } from '../auth'
+import { isValidRecord } from './record_validation'
 
 /** Reads a stored record by its path inside the running transaction; null when there is none. */
 export type RecordReader = (path: string) => Promise<unknown>
@@ -10,12 +11,14 @@ function child(record: unknown, name: string): unknown {
 }
 
 /**
- * Who may read and write what, the same ownership as the cloud database rules (database.rules.json):
- * a signed-in user reaches only their own "users"/<uid>, the properties whose "userId" is theirs, and
- * the reports whose "propertyId" names one of those properties. Nothing else is readable or writable.
+ * Who may read and write what, the same rules as the cloud database's (database.rules.json): a
+ * signed-in user reaches only their own "users"/<uid>, the properties whose "userId" is theirs, and
+ * the reports whose "propertyId" names one of those properties. Nothing else is readable or writable,
+ * and every record written must pass the checks of `isValidRecord`.
  *
- * A report whose property is gone (its deletion removes the property before its reports) stays
- * readable and removable, so that the property's owner can still clear it away.
+ * A report whose property is gone (an orphan) is out of everybody's reach: a property is deleted
+ * together with its reports in one write, so the app makes none, and one stored by an earlier
+ * version stays out of reach rather than open to whoever learns its id.
  */
 export class OwnershipRules {
   constructor(
@@ -51,14 +54,12 @@ export class OwnershipRules {
     if (this.everything) return true
     if (this.user === null) return false
     const stored = await this.read(`${folder}/${key}`)
+    if (next !== null && !isValidRecord(folder, key, next, stored)) return false
     switch (folder) {
       case 'users':
         return key === this.user.uid
       case 'properties':
-        return (
-          (stored === null || this.ownsProperty(stored)) &&
-          (next === null || (this.ownsProperty(next) && child(next, 'id') === key))
-        )
+        return (stored === null || this.ownsProperty(stored)) && (next === null || this.ownsProperty(next))
       case 'reports': {
         if (stored !== null && !(await this.reportIsReachable(stored))) return false
         if (next === null) return true
@@ -84,10 +85,8 @@ export class OwnershipRules {
         const stored = await this.property(value)
         return stored === null || this.ownsProperty(stored)
       }
-      case 'reports by propertyId': {
-        const stored = await this.property(value)
-        return stored === null || this.ownsProperty(stored)
-      }
+      case 'reports by propertyId':
+        return this.ownsProperty(await this.property(value))
       case 'reports by key': {
         const stored = await this.read(`reports/${value}`)
         return stored === null || (await this.reportIsReachable(stored))
@@ -100,7 +99,7 @@ export class OwnershipRules {
   /** True for a property record owned by the signed-in user (for the administrator, every property). */
   ownsProperty(record: unknown): boolean {
     if (this.everything) return true
-    return this.user !== null && record !== null && child(record, 'userId') === this.user.uid
+    return this.user !== null && record !== null && record !== undefined && child(record, 'userId') === this.user.uid
   }
 
   private property(id: string): Promise<unknown> {
@@ -110,7 +109,6 @@ export class OwnershipRules {
   private async reportIsReachable(report: unknown): Promise<boolean> {
     const propertyId = child(report, 'propertyId')
     if (typeof propertyId !== 'string') return false
-    const property = await this.property(propertyId)
-    return property === null || this.ownsProperty(property)
+    return this.ownsProperty(await this.property(propertyId))
   }
 }

@@ -1,3 +1,4 @@
+import { PermissionDeniedError } from '@/platform/cloud_database'
 import type { CloudStorage } from '@/platform/cloud_storage'
 import type { Files } from '@/platform/files'
 import type { HttpClient } from '@/platform/http_client'
@@ -404,6 +405,29 @@ describe('the lasting record of uploads', () => {
     expect(uploads(storage)).toHaveLength(1)
     // The rewritten file was read once to compare; after that its stamp sufficed.
     expect(reads()).toBe(afterUpload + 1)
+  })
+})
+
+describe('a photo the storage will not take from this user', () => {
+  it('is refused once, printed, and not sent again until its bytes change', async () => {
+    const { files, storage, lines } = setUp()
+    files.files.set(WEB_PHOTO(PHOTO), new Uint8Array(BYTES))
+    let attempts = 0
+    storage.upload = () => {
+      attempts++
+      return Promise.reject(new PermissionDeniedError(STORED))
+    }
+    ImageRepo.startUpload(PHOTO)
+    await settle()
+    await ImageRepo.getImage(PHOTO)
+    await settle()
+    expect(attempts).toBe(1)
+    expect(lines.filter((l) => l.startsWith('ImageRepo.uploadImage exc: '))).toEqual([
+      `ImageRepo.uploadImage exc: PermissionDeniedError: PERMISSION_DENIED: ${STORED}`,
+    ])
+    files.files.set(WEB_PHOTO(PHOTO), new Uint8Array([7, 7, 7]))
+    await ImageRepo.uploadImage(PHOTO).catch(() => {})
+    expect(attempts).toBe(2)
   })
 })
 

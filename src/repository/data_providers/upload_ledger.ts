@@ -1,3 +1,4 @@
+import { PermissionDeniedError } from '@/platform/cloud_database'
 import type { CloudStorage } from '@/platform/cloud_storage'
 import type { FileStat, Files } from '@/platform/files'
 import type { Preferences } from '@/platform/preferences'
@@ -116,8 +117,14 @@ export class UploadLedger {
       await storage.upload(path, storagePath(name))
       await storage.downloadUrl(storagePath(name))
     } catch (error) {
-      // What the stored copy holds now is unknown: the next call sends the file again.
-      await this.ports.preferences.remove(this.key(name)).catch(() => {})
+      if (error instanceof PermissionDeniedError) {
+        // The stored copy is not this user's to replace (another user's, or one stored before
+        // owners were recorded): sending these bytes again would be refused again at every start.
+        await this.write(name, record)
+      } else {
+        // What the stored copy holds now is unknown: the next call sends the file again.
+        await this.ports.preferences.remove(this.key(name)).catch(() => {})
+      }
       throw error
     }
     await this.write(name, record)

@@ -4,7 +4,8 @@ import { ReportsBloc } from '@/bloc/reports/reports_bloc'
 import { ReportsRepository } from '@/bloc/reports/reports_repository'
 import { Property } from '@/model/base_models/properties/property'
 import { propertyTestWorld, seedProperty, seedReport, storedReport, type PropertyTestWorld } from '@/test/property_test_app'
-import { refusingDatabase } from '@/test/test_fixtures'
+import { refusingDatabase, unreadableReportRecord } from '@/test/test_fixtures'
+import { withChanges } from '@/view/report/sign_in/with_changes'
 
 import { commitPropertyEdits, PropertyReportsLoad } from './commit_property_edits'
 import { PropertyDraft } from './property_draft'
@@ -43,6 +44,33 @@ describe('"Done" of the property editor, without its page', () => {
       expect(sections).toHaveLength(2)
       expect(sections[1]).toMatchObject({ roofSectionId: '1', recommendedSystemId: '-1' })
     }
+  })
+
+  it('stores the property and its readable reports in one write, says how many could not be read, and leaves those as stored', async () => {
+    const property = await seedProperty(world, { name: 'Alpha', sections: [{ substrateId: '5' }] })
+    const good = await seedReport(world, property)
+    await world.platform.admin.set('reports/unreadable', unreadableReportRecord('unreadable', property.id ?? ''))
+    const storedBefore = await world.platform.admin.get('reports/unreadable')
+    const writes: string[][] = []
+    const database = withChanges(world.platform.database, {
+      update: (values) => {
+        writes.push(Object.keys(values).sort())
+        return world.platform.database.update(values)
+      },
+      set: (path, value) => {
+        writes.push([path])
+        return world.platform.database.set(path, value)
+      },
+    })
+    const reports = new ReportsBloc(new ReportsRepository(database))
+    const both = { properties: new PropertiesBloc(new PropertyRepository(database)), reports }
+
+    expect(await commitPropertyEdits(editing(property, reports), both)).toEqual({ kind: 'committed', unreadable: 1 })
+    await both.properties.whenIdle()
+    await reports.whenIdle()
+    expect(writes).toEqual([[`properties/${property.id}`, `reports/${good}`].sort()])
+    expect(((await storedReport(world, good)).roofSectionData as unknown[]).length).toBe(2)
+    expect(await world.platform.admin.get('reports/unreadable')).toEqual(storedBefore)
   })
 
   it('stores nothing when the reports cannot be loaded, after a second try', async () => {

@@ -26,7 +26,7 @@ async function loadOwnReports(reports: ReportsBloc, propertyId: string | undefin
   await reports.add(new LoadReportsEvent(propertyId))
   const state = reports.state
   if (state.kind !== 'ReportsLoadedState' || state.propertyId !== propertyId) return null
-  return { reports: [...state.reports], unreadable: 0 }
+  return { reports: [...state.reports], unreadable: state.unreadableKeys.length }
 }
 
 /**
@@ -85,7 +85,9 @@ export async function commitPropertyEdits(
   bringReportsIntoLine(openingReport === undefined ? own.reports : [...own.reports, openingReport], edits.changes())
   edits.commit()
   draft.setReports(own.reports)
-  void holders.properties.add(new PropertyUpdated(draft.property))
+  // The report holder stores the property and all its reports in one atomic write: a property
+  // holder's own save of it alone could land first and leave it with sections its reports lack.
+  void holders.properties.add(new PropertyUpdated(draft.property, { storedWithReports: true }))
   void holders.reports.add(new UpdatePropertyReportsEvent(draft.property))
   return { kind: 'committed', unreadable: own.unreadable }
 }

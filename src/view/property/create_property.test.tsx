@@ -56,6 +56,17 @@ describe('creating a property', () => {
     })
   })
 
+  it('says "Photo not saved" when the picked cover cannot be saved, and keeps the cover box empty', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    world.picker.pickImage = () => Promise.reject(new Error('no storage left'))
+    const { user } = openCreation(0)
+    await user.click(screen.getByRole('button', { name: 'Add Cover' }))
+    await user.click(within(screen.getByRole('dialog', { name: 'Select photo source' })).getByRole('button', { name: 'Gallery' }))
+    const notice = await screen.findByRole('dialog', { name: 'Photo not saved' })
+    await user.click(within(notice).getByRole('button', { name: 'OK' }))
+    expect(screen.getByRole('button', { name: 'Add Cover' })).toBeInTheDocument()
+  })
+
   it('stores what was typed, the picked cover, and a section with its substrate, description and age', async () => {
     const { user } = openCreation(0)
     await user.type(screen.getByRole('textbox', { name: 'Property Name' }), 'Harbour Warehouse')

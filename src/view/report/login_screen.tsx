@@ -4,6 +4,7 @@ import { getPlatform } from '@/platform/platform'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 import { PasswordInputField } from '@/view/decorated_widgets/password_input_field'
+import { showNotice } from '@/view/decorated_widgets/show_notice'
 import { DarkPageFrame, DarkTopBar } from '@/view/page_structure_widgets/dark_page_frame'
 import { TransitionDirection } from '@/view/page_structure_widgets/transition_direction'
 
@@ -25,7 +26,13 @@ type LoginScreenProps = {
  */
 export function LoginScreen({ direction = TransitionDirection.right }: LoginScreenProps) {
   const navigator = useNavigator()
-  const [flow] = useState(() => new SignInFlow(() => void navigator.push(pageFor('PropertyDashboard'))))
+  const [flow] = useState(
+    () =>
+      new SignInFlow(
+        () => void navigator.push(pageFor('PropertyDashboard')),
+        (notice) => showNotice(navigator, notice),
+      ),
+  )
   const state = useSyncExternalStore(flow.subscribe, flow.getState)
 
   useEffect(() => {

@@ -7,6 +7,8 @@ import { printFailure } from '@/utilities/log'
 import { ImageRepo, type PictureSource, TRANSPARENT_PLACEHOLDER_ASSET } from '@/repository/data_providers/image_repo'
 import { usePicture } from '@/repository/data_providers/use_picture'
 import { BigButton } from '@/view/decorated_widgets/big_button'
+import { DeviceNotices } from '@/view/decorated_widgets/device_notices'
+import { showNotice } from '@/view/decorated_widgets/show_notice'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { PhotoSourceDialog } from '@/view/decorated_widgets/photo_source_dialog'
 import { useSingleFlight } from '@/view/hooks/use_single_flight'
@@ -48,7 +50,10 @@ export function EditProfileScreen() {
 
   const pickLogo = async (): Promise<boolean> => {
     const source = await chooseSource()
-    return source === null ? true : getImage(draft, source)
+    if (source === null) return true
+    const saved = await getImage(draft, source)
+    if (!saved) showNotice(navigator, DeviceNotices.photoNotSaved)
+    return saved
   }
 
   const openLogoDialog = () => {

@@ -1,4 +1,5 @@
 import type { PropertiesBloc } from '@/bloc/properties/properties_bloc'
+import { UserRepository } from '@/bloc/users/user_repository'
 import { PropertiesReset } from '@/bloc/properties/properties_event'
 import type { ReportsBloc } from '@/bloc/reports/reports_bloc'
 import { ResetEvent } from '@/bloc/reports/reports_event'
@@ -8,7 +9,6 @@ import { getPlatform } from '@/platform/platform'
 import { printFailure } from '@/utilities/log'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { nativeSignIn } from '@/view/report/sign_in/native_sign_in'
-import { USERS_FOLDER } from '@/view/report/sign_in/sign_in_flow'
 import { forgetSignIn, storeUserData } from '@/view/report/sign_in/stored_sign_in'
 import { UserSession } from '@/view/report/user_session'
 
@@ -20,11 +20,10 @@ import type { ProfileDraft } from './profile_draft'
  * the cloud write fails; the session and the device copy keep the edited profile all the same.
  */
 export async function saveChanges(user: AppUser): Promise<void> {
-  const id = user.id ?? ''
   UserSession.instance.signedInUser = user
   void storeUserData(user)
-  if (id === '') throw new Error('The signed-in user has no id')
-  await getPlatform().database.set(`${USERS_FOLDER}/${id}`, user.toJson())
+  if ((user.id ?? '') === '') throw new Error('The signed-in user has no id')
+  await new UserRepository().save(user)
 }
 
 export type StateHolders = { readonly properties: PropertiesBloc; readonly reports: ReportsBloc }

@@ -1,5 +1,11 @@
 import type { JsonObject } from '@/model/base_models/product/read_json'
-import { parseWholeNumberText, readRecord, UNDATED_RECORD_DATE_TEXT } from '@/model/base_models/read_record'
+import {
+  copyEntries,
+  parseWholeNumberText,
+  readRecord,
+  UNDATED_RECORD_DATE_TEXT,
+  unknownEntries,
+} from '@/model/base_models/read_record'
 import { Report } from '@/model/base_models/reports/report'
 import type { AppUser } from '@/model/base_models/user'
 import { getPlatform } from '@/platform/platform'
@@ -7,6 +13,22 @@ import { DateTime } from '@/res/date_time'
 import { UserSession } from '@/view/report/user_session'
 
 import { RoofSection } from './roof_section'
+
+/** The keys a property record is written with, in their order. */
+const PROPERTY_KEYS = [
+  'id',
+  'userId',
+  'coverPhotoLink',
+  'projectName',
+  'projectAddress',
+  'contractorInfo',
+  'numberOfRoofSections',
+  'roofSections',
+  'numberOfReports',
+  'sectionIdCounter',
+  'dateCreated',
+  'propertyUserIndex',
+] as const
 
 /**
  * A building of the signed-in user that gets inspected, stored under "properties"/<id>, with its roof
@@ -37,6 +59,13 @@ export class Property {
   numberOfReports: number | undefined = 0
   /** The id of the last roof section made; -1 before the first. */
   sectionIdCounter: number | undefined = -1
+  /**
+   * The key the record was read from under "properties", when it was read; it is written back
+   * there, even when the stored "id" differs from it. Not stored.
+   */
+  storedKey: string | undefined = undefined
+  /** The stored keys this app does not know, as read: written back unchanged after its own. */
+  otherKeys: JsonObject = {}
 
   /**
    * A new property of the signed-in user, whose `count` properties it follows: "Property " and its
@@ -81,6 +110,7 @@ export class Property {
     property.sectionIdCounter = readRecord.wholeNumber(o, 'sectionIdCounter')
     property.dateCreated = readRecord.dateTime(o, 'dateCreated') ?? DateTime.parse(UNDATED_RECORD_DATE_TEXT)
     property.propertyUserIndex = readRecord.wholeNumber(o, 'propertyUserIndex')
+    property.otherKeys = unknownEntries(o, PROPERTY_KEYS)
     return property
   }
 
@@ -104,6 +134,8 @@ export class Property {
     property.sectionIdCounter = other.sectionIdCounter
     property.dateCreated = other.dateCreated
     property.propertyUserIndex = other.propertyUserIndex
+    property.storedKey = other.storedKey
+    property.otherKeys = copyEntries(other.otherKeys)
     return property
   }
 
@@ -156,6 +188,7 @@ export class Property {
       sectionIdCounter: this.sectionIdCounter ?? null,
       dateCreated: this.dateCreated?.toIso8601String() ?? null,
       propertyUserIndex: this.propertyUserIndex ?? null,
+      ...this.otherKeys,
     }
   }
 }

@@ -1,7 +1,9 @@
 import type { JsonObject } from '@/model/base_models/product/read_json'
 import { RoofType, UNKNOWN_ROOF_TYPE_ID } from '@/model/base_models/product/roof_type'
-import { readRecord } from '@/model/base_models/read_record'
+import { copyEntries, readRecord, unknownEntries } from '@/model/base_models/read_record'
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
+
+const ROOF_SECTION_KEYS = ['id', 'ordinal', 'substrateId', 'roofDescription', 'roofAge', 'roofAgeUnknown'] as const
 
 /**
  * One roof section of a property: its substrate, age and description. Its id is the text of the
@@ -16,6 +18,8 @@ export class RoofSection {
   roofAgeUnknown: boolean | undefined = false
   /** The roof's age in years. */
   roofAge: number | undefined = undefined
+  /** The stored keys this app does not know, as read: written back unchanged after its own. */
+  otherKeys: JsonObject = {}
 
   /** A new section: id the text of `number`, substrate "Unknown", age known but empty, no description. */
   static empty(number: number, ordinal: number): RoofSection {
@@ -38,6 +42,7 @@ export class RoofSection {
     section.roofDescription = readRecord.text(o, 'roofDescription')
     section.roofAge = readRecord.wholeNumber(o, 'roofAge')
     section.roofAgeUnknown = readRecord.truthValue(o, 'roofAgeUnknown')
+    section.otherKeys = unknownEntries(o, ROOF_SECTION_KEYS)
     return section
   }
 
@@ -50,6 +55,7 @@ export class RoofSection {
     section.roofDescription = other.roofDescription
     section.roofAgeUnknown = other.roofAgeUnknown
     section.roofAge = other.roofAge
+    section.otherKeys = copyEntries(other.otherKeys)
     return section
   }
 
@@ -84,6 +90,7 @@ export class RoofSection {
       roofDescription: this.roofDescription ?? null,
       roofAge: this.roofAge ?? 0,
       roofAgeUnknown: this.roofAgeUnknown ?? null,
+      ...this.otherKeys,
     }
   }
 }

@@ -1,7 +1,7 @@
 import { arrowColorNameText, getArrowColorNameFromString, type ArrowColorName } from '@/res/colored_arrows'
 
 import type { JsonObject } from '../product/read_json'
-import { readRecord } from '../read_record'
+import { copyEntries, readRecord, unknownEntries } from '../read_record'
 
 /** The fields an `Arrow` is made from. */
 export type ArrowFields = { x?: number | undefined; y?: number | undefined; colorName?: ArrowColorName | undefined }
@@ -17,6 +17,8 @@ export class Arrow {
   // A stored colour text that names none of our colours (written by a newer client, say): the arrow
   // has no colour here, but the text is written back unchanged so that the next save does not lose it.
   private unknownColorText: string | undefined = undefined
+  /** The stored keys this app does not know, as read: written back unchanged after its own. */
+  otherKeys: JsonObject = {}
 
   constructor(fields: ArrowFields = {}) {
     this.x = fields.x
@@ -28,6 +30,7 @@ export class Arrow {
   static copy(other: Arrow): Arrow {
     const arrow = new Arrow({ x: other.x, y: other.y, colorName: other.colorName })
     arrow.unknownColorText = other.unknownColorText
+    arrow.otherKeys = copyEntries(other.otherKeys)
     return arrow
   }
 
@@ -38,12 +41,13 @@ export class Arrow {
     const text = readRecord.text(o, 'colorName')
     arrow.colorName = getArrowColorNameFromString(text)
     if (arrow.colorName === undefined) arrow.unknownColorText = text
+    arrow.otherKeys = unknownEntries(o, ['x', 'y', 'colorName'])
     return arrow
   }
 
   /** "x", "y", "colorName", in this order. */
   toJson(): JsonObject {
     const colorText = this.colorName === undefined ? this.unknownColorText : arrowColorNameText(this.colorName)
-    return { x: this.x ?? null, y: this.y ?? null, colorName: colorText ?? null }
+    return { x: this.x ?? null, y: this.y ?? null, colorName: colorText ?? null, ...this.otherKeys }
   }
 }

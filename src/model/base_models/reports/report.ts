@@ -2,7 +2,7 @@ import type { JsonObject } from '@/model/base_models/product/read_json'
 import { System } from '@/model/base_models/product/system'
 import type { Property } from '@/model/base_models/properties/property'
 import type { RoofSection } from '@/model/base_models/properties/roof_section'
-import { readRecord, UNDATED_RECORD_DATE_TEXT } from '@/model/base_models/read_record'
+import { copyEntries, readRecord, UNDATED_RECORD_DATE_TEXT, unknownEntries } from '@/model/base_models/read_record'
 import { getPlatform } from '@/platform/platform'
 import { DateTime } from '@/res/date_time'
 
@@ -16,6 +16,19 @@ export { reportTypeToString, reportTypeToStringClean } from './report_type'
  * One inspection report of a property, stored under "reports"/<id>: its type, project date, cover
  * photo and one section data per roof section of the property, in the property's order.
  */
+/** The keys a report record is written with, in their order. */
+const REPORT_KEYS = [
+  'reportType',
+  'roofSectionData',
+  'coverPhotoLink',
+  'roofTypeId',
+  'projectDate',
+  'reportTypeEnumValue',
+  'id',
+  'propertyId',
+  'dateCreated',
+] as const
+
 export class Report {
   id: string | undefined = undefined
   propertyId: string | undefined = undefined
@@ -29,6 +42,13 @@ export class Report {
   /** No screen sets it; kept when read and written back. */
   roofTypeId: string | undefined = undefined
   dateCreated: DateTime | undefined = undefined
+  /**
+   * The key the record was read from under "reports", when it was read; it is written back there,
+   * even when the stored "id" differs from it. Not stored.
+   */
+  storedKey: string | undefined = undefined
+  /** The stored keys this app does not know, as read: written back unchanged after its own. */
+  otherKeys: JsonObject = {}
 
   /** The stored index of `reportType`; setting it sets the type (an index outside 0 to 3 clears it). */
   get reportTypeEnumValue(): number | undefined {
@@ -78,6 +98,7 @@ export class Report {
     report.id = readRecord.text(o, 'id')
     report.propertyId = readRecord.text(o, 'propertyId')
     report.dateCreated = readRecord.dateTime(o, 'dateCreated') ?? DateTime.parse(UNDATED_RECORD_DATE_TEXT)
+    report.otherKeys = unknownEntries(o, REPORT_KEYS)
     return report
   }
 
@@ -93,6 +114,8 @@ export class Report {
     report.roofSectionsData = other.roofSectionsData.map((data) => RoofSectionData.copy(data))
     report.roofTypeId = other.roofTypeId
     report.dateCreated = other.dateCreated
+    report.storedKey = other.storedKey
+    report.otherKeys = copyEntries(other.otherKeys)
     return report
   }
 
@@ -115,7 +138,7 @@ export class Report {
     json.id = this.id ?? null
     json.propertyId = this.propertyId ?? null
     json.dateCreated = this.dateCreated?.toIso8601String() ?? null
-    return json
+    return { ...json, ...this.otherKeys }
   }
 
   /**

@@ -1,11 +1,13 @@
 import type { Product } from '@/model/base_models/product/product'
 import type { JsonObject } from '@/model/base_models/product/read_json'
 import type { RoofCondition } from '@/model/base_models/product/roof_condition'
-import { readRecord } from '@/model/base_models/read_record'
+import { copyEntries, readRecord, unknownEntries } from '@/model/base_models/read_record'
 import { getPlatform } from '@/platform/platform'
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 
 import { Arrow } from './arrow'
+
+const IMAGE_KEYS = ['id', 'photoLink', 'otherConditionDescription', 'description', 'conditionIds', 'productIds', 'arrows'] as const
 
 // Readers and copies set the id themselves, so no new id is drawn for the record they make.
 let drawNewId = true
@@ -34,6 +36,8 @@ export class ReportImage {
   description: string | undefined = undefined
   productIds: Product[] = []
   arrows: Arrow[] = []
+  /** The stored keys this app does not know, as read: written back unchanged after its own. */
+  otherKeys: JsonObject = {}
 
   /** A new photo record with a new id, the given file name, empty lists and no descriptions. */
   constructor(fields: { photoLink?: string | undefined } = {}) {
@@ -54,6 +58,7 @@ export class ReportImage {
     image.conditionIds = other.conditionIds
     image.productIds = other.productIds
     image.arrows = other.arrows.map((arrow) => Arrow.copy(arrow))
+    image.otherKeys = copyEntries(other.otherKeys)
     return image
   }
 
@@ -75,6 +80,7 @@ export class ReportImage {
     if (productNames !== undefined) image.productIds = productNames.map((name) => ReportImage.getProduct(name))
     const arrows = readRecord.list(o, 'arrows')
     if (arrows !== undefined) image.arrows = arrows.map((arrow) => Arrow.fromJson(arrow))
+    image.otherKeys = unknownEntries(o, IMAGE_KEYS)
     return image
   }
 
@@ -102,6 +108,7 @@ export class ReportImage {
       conditionIds: this.conditionIds.map((condition) => condition.conditionId ?? null),
       productIds: this.productIds.map((product) => product.product ?? null),
       arrows: this.arrows.map((arrow) => arrow.toJson()),
+      ...this.otherKeys,
     }
   }
 }

@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/model/base_models/product/read_json'
 import { System } from '@/model/base_models/product/system'
 import type { RoofSection } from '@/model/base_models/properties/roof_section'
-import { readRecord } from '@/model/base_models/read_record'
+import { copyEntries, readRecord, unknownEntries } from '@/model/base_models/read_record'
 import { getPlatform } from '@/platform/platform'
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 
@@ -35,6 +35,8 @@ const RESERVED_SYSTEMS: ReadonlyMap<string, () => System> = new Map([
  * A section data made in memory has no photo list (`images` undefined) until one is made for it; one
  * read back from the store always has a list.
  */
+const SECTION_DATA_KEYS = ['roofTypeId', 'id', 'roofSectionId', 'recommendedSystemId', 'images'] as const
+
 export class RoofSectionData {
   id: string | undefined
   roofSectionId: string | undefined
@@ -46,6 +48,8 @@ export class RoofSectionData {
   /** The recommended system; not stored (its id is). Undefined or `System.unknown` when none is chosen. */
   recommendedSystem: System | undefined
   images: ReportImage[] | undefined = undefined
+  /** The stored keys this app does not know, as read: written back unchanged after its own. */
+  otherKeys: JsonObject = {}
   /** A copy of the roof section's substrate id. */
   roofTypeId: string | undefined
 
@@ -83,6 +87,7 @@ export class RoofSectionData {
       data.recommendedSystemId = systemId
       data.recommendedSystem = findRecommendedSystem(systemId, data.roofTypeId)
     }
+    data.otherKeys = unknownEntries(o, SECTION_DATA_KEYS)
     return data
   }
 
@@ -101,6 +106,7 @@ export class RoofSectionData {
     })
     data.recommendedSystemId = other.recommendedSystemId
     data.images = (other.images ?? []).map((image) => ReportImage.copy(image))
+    data.otherKeys = copyEntries(other.otherKeys)
     return data
   }
 
@@ -119,6 +125,7 @@ export class RoofSectionData {
       roofSectionId: this.roofSectionId ?? null,
       recommendedSystemId: this.recommendedSystemId ?? null,
       images,
+      ...this.otherKeys,
     }
   }
 }

@@ -5,6 +5,8 @@ import type { Report } from '@/model/base_models/reports/report'
 import type { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
 import type { ImageSource } from '@/platform/image_picker'
 import { printFailure } from '@/utilities/log'
+import { DeviceNotices } from '@/view/decorated_widgets/device_notices'
+import { showNotice } from '@/view/decorated_widgets/show_notice'
 import { BackArrow } from '@/view/decorated_widgets/back_arrow'
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
@@ -62,7 +64,13 @@ export function CreateNewReportScreen({ report, propertyId, sections, editing = 
   useEffect(() => form.start(), [form])
 
   const pickCover = () => {
-    const pick = (source: ImageSource) => void form.pickCover(source)
+    const pick = (source: ImageSource) =>
+      form
+        .pickCover(source)
+        .then((saved) => {
+          if (!saved) showNotice(navigator, DeviceNotices.photoNotSaved)
+        })
+        .catch((error: unknown) => printFailure('CreateNewReportScreen.getImage: ', error))
     void navigator.showDialog(<PhotoSourceDialog onGallery={() => pick('gallery')} onCamera={() => pick('camera')} />)
   }
 

@@ -6,9 +6,11 @@ import { reportFromStore, setUpReportWorld, storedProperty, storedReport } from 
 
 import { ReportDraft } from './report_draft'
 
+let world: Awaited<ReturnType<typeof setUpReportWorld>>
+
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  await setUpReportWorld()
+  world = await setUpReportWorld()
 })
 
 async function openDraft() {
@@ -56,5 +58,22 @@ describe('the report draft read again', () => {
     await reports.whenIdle()
     expect(draft.report.roofSectionsData[0]?.recommendedSystemId).toBe('-2')
     expect((await reportFromStore(property.id, draft.report.id))?.roofSectionsData[0]?.recommendedSystemId).toBe('-2')
+  })
+})
+
+describe('a gallery photo of the report draft', () => {
+  it.each([
+    ['is added and stored when it is saved', 'saved', true, 1],
+    ['changes nothing when the pick is cancelled', 'cancelled', true, 0],
+    ['changes nothing and says so when it cannot be saved', 'failed', false, 0],
+  ] as const)('%s', async (_, pick, answer, photos) => {
+    const { draft, reports, property } = await openDraft()
+    if (pick === 'saved') world.picker.queue1(7)
+    if (pick === 'failed') world.picker.pickImage = () => Promise.reject(new Error('no storage left'))
+    const data = draft.report.roofSectionsData[0]!
+    expect(await draft.addGalleryPhoto(data)).toBe(answer)
+    await reports.whenIdle()
+    expect(data.images ?? []).toHaveLength(photos)
+    expect((await reportFromStore(property.id, draft.report.id))?.roofSectionsData[0]?.images ?? []).toHaveLength(photos)
   })
 })

@@ -91,19 +91,20 @@ export class ReportDraft {
   /**
    * Picks a photo from the gallery into the section: the record is added only once the file is in
    * the photo folder (its upload runs on its own). A cancelled pick changes nothing; a failed one
-   * is printed and changes nothing.
+   * is printed, changes nothing and gives false, so the page can say that the photo was not saved.
    */
-  async addGalleryPhoto(data: RoofSectionData): Promise<void> {
+  async addGalleryPhoto(data: RoofSectionData): Promise<boolean> {
     let name: string | null
     try {
       name = await ImageRepo.pickAndSave('gallery')
     } catch (error) {
       printFailure('ExpandableSections.getImage: ', error)
-      return
+      return false
     }
-    if (name === null) return
+    if (name === null) return true
     addPhoto(data, name)
     this.changedAndSaved()
+    return true
   }
 
   deletePhoto(image: ReportImage): void {

@@ -8,14 +8,28 @@ import { reportFromStore, setUpReportWorld, storedProperty, storedReport } from 
 import { templateSectionData } from '../template_section_data'
 import { ReportInfoForm } from './report_info_form'
 
+let world: Awaited<ReturnType<typeof setUpReportWorld>>
+
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  await setUpReportWorld()
+  world = await setUpReportWorld()
 })
 
 const holders = () => ({ reports: new ReportsBloc(new ReportsRepository()), properties: new PropertiesBloc(new PropertyRepository()) })
 
 describe('the report info form', () => {
+  it('keeps its cover and says so when a picked cover cannot be saved', async () => {
+    const property = await storedProperty('Alpha', ['5'])
+    const form = new ReportInfoForm({ propertyId: property.id, sections: templateSectionData(property) }, holders())
+    world.picker.queue1(3)
+    expect(await form.pickCover('gallery')).toBe(true)
+    const cover = form.coverName
+    expect(cover).not.toBe('')
+    world.picker.pickImage = () => Promise.reject(new Error('no storage left'))
+    expect(await form.pickCover('camera')).toBe(false)
+    expect(form.coverName).toBe(cover)
+  })
+
   it('opens no camera without a type, and marks the field until a try with a type', async () => {
     const property = await storedProperty('Alpha', ['5'])
     const form = new ReportInfoForm({ propertyId: property.id, sections: templateSectionData(property) }, holders())

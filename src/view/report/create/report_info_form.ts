@@ -143,16 +143,19 @@ export class ReportInfoForm {
     this.changed()
   }
 
-  /** Picks a cover from `source`; a cancelled pick changes nothing, a failed one is printed and changes nothing. */
-  async pickCover(source: ImageSource): Promise<void> {
+  /**
+   * Picks a cover from `source`; a cancelled pick changes nothing, a failed one is printed, changes
+   * nothing and gives false, so the page can say that the photo was not saved.
+   */
+  async pickCover(source: ImageSource): Promise<boolean> {
     let name: string | null
     try {
       name = await ImageRepo.pickAndSave(source)
     } catch (error) {
       printFailure('CreateNewReportScreen.getImage: ', error)
-      return
+      return false
     }
-    if (name === null) return
+    if (name === null) return true
     if (this.isNew) {
       this.coverPicked = true
       setCover(this.report, name)
@@ -160,6 +163,7 @@ export class ReportInfoForm {
       this.pendingCover = name
     }
     this.changed()
+    return true
   }
 
   /**

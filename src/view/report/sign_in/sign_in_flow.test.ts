@@ -182,6 +182,24 @@ describe('sign-in and sign-up by e-mail', () => {
     expect(h.flow.getState().message).toBe('')
   })
 
+  it('signs in all the same, and tells the user, when the device cannot store the sign-in', async () => {
+    const platform = createTestPlatform({
+      preferences: withChanges(createTestPlatform().preferences, { setString: () => Promise.reject(new Error('storage is full')) }),
+    })
+    const told: string[] = []
+    const h = setUp(platform)
+    const flow = new SignInFlow(
+      () => h.opened.push(true),
+      (notice) => told.push(notice.title),
+    )
+    flow.editEmail('new@example.com')
+    flow.editPassword('secret-password')
+    flow.tryToLogIn()
+    await vi.waitFor(() => expect(told).toEqual(['Sign-in not remembered']))
+    expect(h.opened).toEqual([true])
+    expect(await platform.preferences.containsKey(AUTHENTICATED_KEY)).toBe(false)
+  })
+
   it('has the company logo fetched before the property list opens', async () => {
     const h = setUp()
     const { uid } = await h.platform.auth.createAccount('jane@example.com', 'secret')

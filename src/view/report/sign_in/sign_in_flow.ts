@@ -1,15 +1,16 @@
+import { UserRepository } from '@/bloc/users/user_repository'
 import { AppUser } from '@/model/base_models/user'
 import { AuthError } from '@/platform/auth'
 import { getPlatform } from '@/platform/platform'
 import { printFailure, printLine } from '@/utilities/log'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
+import { DeviceNotices, type DeviceNotice } from '@/view/decorated_widgets/device_notices'
 import { UserSession } from '@/view/report/user_session'
 
 import { emailFieldMessage, passwordFieldMessage, validateEmailInput } from './login_fields'
 import { forgetSignIn, readStoredSignIn, storeSignIn } from './stored_sign_in'
 
-/** The cloud database folder of the user records, one under each sign-in id. */
-export const USERS_FOLDER = 'users'
+export { USERS_FOLDER } from '@/bloc/users/user_repository'
 
 export const LoginMessage = {
   wrongPassword: 'The password you entered is not correct.',
@@ -51,10 +52,6 @@ const INITIAL_STATE: LoginScreenState = {
   busy: false,
 }
 
-function userPath(id: string): string {
-  return `${USERS_FOLDER}/${id}`
-}
-
 /**
  * The sign-in screen's work: the form, sign-in with sign-up on the spot, the account and session
  * set-up, the password reset and the restore of a stored sign-in. `openPropertyList` is called
@@ -69,7 +66,11 @@ export class SignInFlow {
   private resetRunning = false
   private restoreStarted = false
 
-  constructor(private readonly openPropertyList: () => void) {}
+  constructor(
+    private readonly openPropertyList: () => void,
+    /** Tells the user something the device failed to do, in a dialog. */
+    private readonly tellUser: (notice: DeviceNotice) => void = () => {},
+  ) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener)
@@ -207,9 +208,7 @@ export class SignInFlow {
   async createAppUserAccount(user: AppUser): Promise<AppUser | null> {
     const id = user.id ?? ''
     try {
-      if (id === '') throw new Error('The user record has no id')
-      const database = getPlatform().database
-      if ((await database.get(userPath(id))) === null) await database.set(userPath(id), user.toJson())
+      await new UserRepository().saveUnlessStored(user)
     } catch (error) {
       printFailure('LoginScreen.createAppUserAccount exc: ', error)
       this.endSignIn()
@@ -229,20 +228,21 @@ export class SignInFlow {
    */
   async setUserSession(userId: string, whenMissing: AppUser): Promise<boolean> {
     try {
-      const database = getPlatform().database
-      const answer = await database.queryEqual(USERS_FOLDER, 'key', userId)
-      let user: AppUser | undefined
-      if (answer !== null && typeof answer === 'object') {
-        for (const record of Object.values(answer)) user = AppUser.formJson(record)
-      }
-      if (user === undefined) {
-        await database.set(userPath(userId), whenMissing.toJson())
+      const users = new UserRepository()
+      let user = await users.readByKey(userId)
+      if (user === null) {
+        await users.save(new AppUser({ ...whenMissing, id: userId }))
         user = AppUser.formJson(whenMissing.toJson())
       }
       UserSession.instance.signedInUser = user
       const logo = user.premiumLogoUrl ?? ''
       if (logo !== '') await ImageRepo.downloadImage(logo)
-      void storeSignIn(user)
+      // Left to finish; the user is told when the device could not keep the sign-in.
+      storeSignIn(user)
+        .then((stored) => {
+          if (!stored) this.tellUser(DeviceNotices.signInNotStored)
+        })
+        .catch((error: unknown) => printFailure('LoginScreen.setUserSession exc: ', error))
       return true
     } catch (error) {
       printFailure('LoginScreen.setUserSession exc: ', error)

@@ -20,14 +20,21 @@ function enqueue(work: () => Promise<void>): Promise<void> {
 
 /**
  * Stores the signed-in user: "USER_DATA" first, then "AUTHENTICATED". Callers leave it to finish;
- * a failure is printed and nothing after it is written.
+ * it gives false when the device could not store it (a failure is printed and nothing after it is
+ * written), so the caller can tell the user that the sign-in will not be remembered.
  */
-export function storeSignIn(user: AppUser): Promise<void> {
+export function storeSignIn(user: AppUser): Promise<boolean> {
   const preferences = getPlatform().preferences
   return enqueue(async () => {
     await preferences.setString(USER_DATA_KEY, JSON.stringify(user.toJson()))
     await preferences.setInt(AUTHENTICATED_KEY, AUTHENTICATED_VALUE)
-  }).catch((error: unknown) => printFailure('LoginScreen.setUserSession exc: ', error))
+  }).then(
+    () => true,
+    (error: unknown) => {
+      printFailure('LoginScreen.setUserSession exc: ', error)
+      return false
+    },
+  )
 }
 
 /** Rewrites "USER_DATA" with the edited profile; "AUTHENTICATED" is left as it is. */

@@ -7,6 +7,8 @@ import { BoxedButton } from '@/view/decorated_widgets/boxed_button'
 import { CameraIcon } from '@/view/icons/camera_icon'
 import { ChevronIcon } from '@/view/icons/chevron_icon'
 import { PictureIcon } from '@/view/icons/picture_icon'
+import { DeviceNotices } from '@/view/decorated_widgets/device_notices'
+import { showNotice } from '@/view/decorated_widgets/show_notice'
 import { useNavigator } from '@/view/navigation/navigator'
 
 import { openCamera } from '../camera/open_camera'
@@ -128,7 +130,12 @@ function ExpandableSection({ draft, data, position, isOpen, onToggle }: Expandab
             label="From Gallery"
             icon={<PictureIcon />}
             onTap={() => {
-              void draft.addGalleryPhoto(data)
+              draft
+                .addGalleryPhoto(data)
+                .then((saved) => {
+                  if (!saved) showNotice(navigator, DeviceNotices.photoNotSaved)
+                })
+                .catch((error: unknown) => printFailure('ExpandableSections.getImage: ', error))
             }}
           />
         </div>

@@ -1,0 +1,149 @@
+/**
+ * The photo store over in-memory files, storage and preferences: 2,000 list covers of 20 KB each
+ * are shown at a first start (each is sent once) and at a second start of the app (the lasting
+ * upload record says the storage holds them all). Prints what each start read and sent, and how
+ * long it took.
+ */
+import { performance } from 'node:perf_hooks'
+
+import type { CloudStorage } from '@/platform/cloud_storage'
+import { webCrypto } from '@/platform/crypto_service'
+import type { FileStat, Files } from '@/platform/files'
+import { installPlatform, type Platform } from '@/platform/platform'
+import type { Preferences } from '@/platform/preferences'
+import { ImageRepo } from '@/repository/data_providers/image_repo'
+
+const COVER_COUNT = 2000
+const COVER_BYTES = 20 * 1024
+
+/** Files in memory that count the bytes read. */
+class MemoryFiles implements Files {
+  readonly separator = '/'
+  readonly files = new Map<string, { bytes: Uint8Array; modifiedMs: number }>()
+  readonly dirs = new Set<string>(['/docs'])
+  bytesRead = 0
+  private clockMs = 0
+
+  documentsDirectory = () => Promise.resolve('/docs')
+  temporaryDirectory = () => Promise.resolve('/tmp')
+  fileExists = (path: string) => Promise.resolve(this.files.has(path))
+  directoryExists = (path: string) => Promise.resolve(this.dirs.has(path))
+  createDirectory = (path: string) => Promise.resolve(void this.dirs.add(path))
+  readBytes = (path: string) => {
+    const file = this.files.get(path)
+    if (file === undefined) return Promise.reject(new Error(`No file: ${path}`))
+    this.bytesRead += file.bytes.length
+    return Promise.resolve(file.bytes)
+  }
+  writeBytes = (path: string, bytes: Uint8Array) => Promise.resolve(void this.files.set(path, { bytes, modifiedMs: ++this.clockMs }))
+  rename = (from: string, to: string) => {
+    const file = this.files.get(from)
+    if (file !== undefined) this.files.set(to, file)
+    this.files.delete(from)
+    return Promise.resolve()
+  }
+  remove = (path: string) => Promise.resolve(void this.files.delete(path))
+  stat = (path: string): Promise<FileStat | null> => {
+    const file = this.files.get(path)
+    return Promise.resolve(file === undefined ? null : { size: file.bytes.length, modifiedMs: file.modifiedMs })
+  }
+  byteLength = (path: string) => Promise.resolve(this.files.get(path)?.bytes.length ?? null)
+  list = (path: string) =>
+    Promise.resolve([...this.files.keys()].filter((p) => p.startsWith(`${path}/`)).map((p) => p.slice(path.length + 1)))
+  displayUrl = (path: string) => Promise.resolve(`file://${path}`)
+}
+
+/** Storage in memory that counts what was sent to it. */
+class CountingStorage implements CloudStorage {
+  uploads = 0
+  bytesSent = 0
+  constructor(private readonly files: MemoryFiles) {}
+  async upload(localPath: string) {
+    this.uploads++
+    this.bytesSent += (await this.files.readBytes(localPath)).length
+  }
+  downloadUrl = (objectPath: string) => Promise.resolve(`https://store.test/${objectPath}`)
+  writeToFile = () => Promise.reject(new Error('not used'))
+}
+
+class MemoryPreferences implements Preferences {
+  private readonly values = new Map<string, string>()
+  containsKey = (key: string) => Promise.resolve(this.values.has(key))
+  getString = (key: string) => Promise.resolve(this.values.get(key) ?? null)
+  setString = (key: string, value: string) => Promise.resolve(void this.values.set(key, value))
+  getInt = () => Promise.resolve(null)
+  setInt = () => Promise.resolve()
+  getBool = () => Promise.resolve(null)
+  setBool = () => Promise.resolve()
+  remove = (key: string) => Promise.resolve(void this.values.delete(key))
+}
+
+const notUsed = <T>(name: string): T =>
+  new Proxy({}, { get: () => () => Promise.reject(new Error(`${name} is not used here`)) }) as T
+
+function platformOf(files: MemoryFiles, storage: CountingStorage, preferences: MemoryPreferences): Platform {
+  return {
+    device: 'web',
+    isFirebase: false,
+    apps: notUsed('apps'),
+    database: notUsed('database'),
+    storage,
+    auth: notUsed('auth'),
+    preferences,
+    files,
+    connectivity: notUsed('connectivity'),
+    crypto: webCrypto,
+    assets: { readText: notUsed('assets'), readBytes: notUsed('assets'), url: (path) => `/${path}` },
+    http: notUsed('http'),
+    imagePicker: notUsed('imagePicker'),
+    urlLauncher: notUsed('urlLauncher'),
+    mailComposer: notUsed('mailComposer'),
+    documentDownload: notUsed('documentDownload'),
+    shareSheet: notUsed('shareSheet'),
+    camera: notUsed('camera'),
+    speech: notUsed('speech'),
+    microphone: notUsed('microphone'),
+    orientation: notUsed('orientation'),
+    gallery: notUsed('gallery'),
+  } as Platform
+}
+
+/** Waits until every upload the pictures started has ended. */
+async function uploadsSettled(names: readonly string[]): Promise<void> {
+  await Promise.all(names.map((name) => ImageRepo.uploadImage(name).catch(() => {})))
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`
+const mb = (bytes: number) => `${(bytes / 1_048_576).toFixed(1)} MB`
+
+export async function runPhotosBench(): Promise<void> {
+  const files = new MemoryFiles()
+  const storage = new CountingStorage(files)
+  const preferences = new MemoryPreferences()
+  const names = Array.from({ length: COVER_COUNT }, (_, n) => `Picture_2024_1_1_0_0_${n}.png`)
+  for (const [n, name] of names.entries()) {
+    const bytes = new Uint8Array(COVER_BYTES).fill(n % 251)
+    files.files.set(`/docs/conditionImages${name}`, { bytes, modifiedMs: n })
+  }
+  // Silence the photo store's console lines ("Image already exists on local device!" per cover).
+  const log = console.log
+  console.log = () => {}
+  const starts: string[] = []
+  try {
+    for (const start of ['first start', 'second start', 'third start']) {
+      installPlatform(platformOf(files, storage, preferences))
+      const [readBefore, sentBefore, uploadsBefore] = [files.bytesRead, storage.bytesSent, storage.uploads]
+      const began = performance.now()
+      for (const name of names) await ImageRepo.getImage(name)
+      await uploadsSettled(names)
+      const took = performance.now() - began
+      starts.push(
+        `photos: ${start}, ${COVER_COUNT} covers of ${kb(COVER_BYTES)} shown: ${storage.uploads - uploadsBefore} sent ` +
+          `(${mb(storage.bytesSent - sentBefore)}), ${mb(files.bytesRead - readBefore)} read from files, ${took.toFixed(0)} ms`,
+      )
+    }
+  } finally {
+    console.log = log
+  }
+  for (const line of starts) console.log(line)
+}

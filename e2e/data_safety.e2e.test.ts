@@ -1,0 +1,192 @@
+import { fileURLToPath } from 'node:url'
+
+import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, expect, test } from 'vitest'
+
+import { openReports, signUp, STEP_MS, top } from './app_steps'
+import { openApp, startServer, stopServer } from './harness'
+
+const COVER = fileURLToPath(new URL('./fixtures/roof_cover.png', import.meta.url))
+
+beforeAll(startServer)
+afterAll(stopServer)
+
+type Seed = { readonly path: string; readonly value: Record<string, unknown> }
+
+// The embedded backend keeps its records in this IndexedDB database, each whole under its path,
+// with a lookup entry per top-level text child for the equality queries.
+const BACKEND = 'ombrel-local-backend'
+
+/** Writes records straight into the app's IndexedDB, as another client or an older version might have left them. */
+async function seed(page: Page, records: readonly Seed[]): Promise<void> {
+  await page.evaluate(
+    async ({ name, records }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name)
+        open.onsuccess = () => resolve(open.result)
+        open.onerror = () => reject(open.error)
+      })
+      const tx = db.transaction('records', 'readwrite')
+      for (const { path, value } of records) {
+        const [folder = '', key = ''] = path.split('/')
+        const lookups = Object.entries(value)
+          .filter(([, child]) => typeof child === 'string')
+          .map(([child, text]) => [folder, child, text].join('\u0000'))
+        tx.objectStore('records').put({ path, folder, key, value, lookups })
+      }
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve()
+        tx.onerror = () => reject(tx.error)
+      })
+      db.close()
+    },
+    { name: BACKEND, records },
+  )
+}
+
+/** The paths of every stored record, and the signed-in user's id. */
+async function stored(page: Page): Promise<{ paths: string[]; uid: string }> {
+  return page.evaluate(async (name) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open(name)
+      open.onsuccess = () => resolve(open.result)
+      open.onerror = () => reject(open.error)
+    })
+    const read = <T,>(store: string, query: 'keys' | string) =>
+      new Promise<T>((resolve, reject) => {
+        const request =
+          query === 'keys' ? db.transaction(store).objectStore(store).getAllKeys() : db.transaction(store).objectStore(store).get(query)
+        request.onsuccess = () => resolve(request.result as T)
+        request.onerror = () => reject(request.error)
+      })
+    const paths = (await read<string[]>('records', 'keys')).map(String)
+    const uid = await read<string>('session', 'signedIn')
+    db.close()
+    return { paths, uid }
+  }, BACKEND)
+}
+
+const section = { id: '0', ordinal: 1, substrateId: '0', roofDescription: '', roofAge: 0, roofAgeUnknown: false }
+const property = (id: string, uid: string, name: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  userId: uid,
+  coverPhotoLink: '',
+  projectName: name,
+  projectAddress: `${name} Road`,
+  contractorInfo: '',
+  numberOfRoofSections: 1,
+  roofSections: [section],
+  numberOfReports: 0,
+  sectionIdCounter: 0,
+  dateCreated: '2024-01-01T10:00:00.000',
+  propertyUserIndex: 1,
+  ...extra,
+})
+const report = (id: string, propertyId: string, type: number, extra: Record<string, unknown> = {}) => ({
+  reportType: 'ReportType.PreJobInspection',
+  roofSectionData: [{ roofTypeId: '0', id: `${id}-d`, roofSectionId: '0', recommendedSystemId: '-1' }],
+  projectDate: '2024-05-01T00:00:00.000',
+  reportTypeEnumValue: type,
+  id,
+  propertyId,
+  dateCreated: '2024-05-01T00:00:00.000',
+  ...extra,
+})
+
+const tile = (page: Page, name: string) => top(page).getByRole('listitem').filter({ hasText: name })
+
+test('one unreadable property and one unreadable report hide none of the good ones, and stay stored', async () => {
+  const app = await openApp()
+  const { page } = app
+  try {
+    await signUp(page, `inspector-${Date.now()}@example.com`, 'secret-password')
+    await top(page).getByText('Create your first property by clicking on a button bellow.').waitFor({ timeout: STEP_MS })
+    const { uid } = await stored(page)
+    await seed(page, [
+      { path: 'properties/good', value: property('good', uid, 'Harbour Warehouse') },
+      // A count stored as text: the readers refuse it.
+      { path: 'properties/bad', value: property('bad', uid, 'Broken Barn', { numberOfRoofSections: '1' }) },
+      { path: 'reports/good-report', value: report('good-report', 'good', 3) },
+      // A system the catalogue does not have.
+      { path: 'reports/bad-report', value: report('bad-report', 'good', 0, { roofSectionData: [{ roofTypeId: '0', id: 'x', roofSectionId: '0', recommendedSystemId: 'no-such-system' }] }) },
+    ])
+
+    await page.reload()
+    await openReports(page)
+    await expect.poll(() => tile(page, 'Harbour Warehouse').count(), { timeout: STEP_MS }).toBe(1)
+    expect(await tile(page, 'Broken Barn').count()).toBe(0)
+    expect(app.consoleLines.some((line) => line.includes('properties/bad cannot be read'))).toBe(true)
+
+    await tile(page, 'Harbour Warehouse').getByRole('button').first().click()
+    await expect.poll(() => top(page).getByText('Job Staging').count(), { timeout: STEP_MS }).toBe(1)
+    expect(await top(page).getByText('Loading reports...').count()).toBe(0)
+    expect(await top(page).getByText('Pre Job Inspection Report').count()).toBe(0)
+    expect(app.consoleLines.some((line) => line.includes('reports/bad-report cannot be read'))).toBe(true)
+
+    // Loading never touched the unreadable records.
+    const { paths } = await stored(page)
+    expect(paths).toEqual(expect.arrayContaining(['properties/bad', 'reports/bad-report']))
+    expect(app.problems).toEqual({ errors: [], failedRequests: [], console: [] })
+  } finally {
+    await app.close()
+  }
+})
+
+test('a property deleted and the app reloaded at once leaves either the property with all its reports, or none of them', async () => {
+  const app = await openApp()
+  const { page } = app
+  try {
+    await signUp(page, `inspector-${Date.now()}@example.com`, 'secret-password')
+    await top(page).getByText('Create your first property by clicking on a button bellow.').waitFor({ timeout: STEP_MS })
+    const { uid } = await stored(page)
+    const reports = ['r1', 'r2', 'r3', 'r4', 'r5', 'r6']
+    await seed(page, [
+      { path: 'properties/doomed', value: property('doomed', uid, 'Doomed Depot', { numberOfReports: 6 }) },
+      ...reports.map((id, i) => ({ path: `reports/${id}`, value: report(id, 'doomed', i % 4) })),
+    ])
+    await page.reload()
+    await openReports(page)
+    await expect.poll(() => tile(page, 'Doomed Depot').count(), { timeout: STEP_MS }).toBe(1)
+
+    await tile(page, 'Doomed Depot').getByRole('button', { name: 'Property options' }).click()
+    await page.getByRole('button', { name: 'Delete Permanently' }).click()
+    await page.getByRole('dialog', { name: 'Delete property' }).getByRole('button', { name: 'Confirm' }).click()
+    // No waiting: the app is closed while the deletion may still be under way.
+    await page.reload()
+
+    const { paths } = await stored(page)
+    const left = paths.filter((path) => path === 'properties/doomed' || path.startsWith('reports/'))
+    expect([0, 1 + reports.length]).toContain(left.length)
+    await openReports(page)
+    const expected = left.length === 0 ? 0 : 1
+    await expect.poll(() => tile(page, 'Doomed Depot').count(), { timeout: STEP_MS }).toBe(expected)
+    expect(app.problems.errors).toEqual([])
+    expect(app.problems.failedRequests).toEqual([])
+  } finally {
+    await app.close()
+  }
+})
+
+test('offline since the app opened, a new user is remembered on the device and adds a cover from the gallery', async () => {
+  const app = await openApp()
+  const { page, context } = app
+  try {
+    // The splash has loaded every page; from here on not even the app's own server answers.
+    await top(page).getByRole('button', { name: 'Reports' }).waitFor({ timeout: STEP_MS })
+    await context.setOffline(true)
+    await signUp(page, `inspector-${Date.now()}@example.com`, 'secret-password')
+    await top(page).getByRole('button', { name: 'Create Property' }).click({ timeout: STEP_MS })
+    await top(page).getByRole('button', { name: 'Add Cover' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('dialog', { name: 'Select photo source' }).getByRole('button', { name: 'Gallery' }).click()
+    await (await chooser).setFiles(COVER)
+    await expect.poll(() => top(page).getByRole('img', { name: 'Cover photo' }).count(), { timeout: STEP_MS }).toBe(1)
+    expect(await page.getByRole('dialog', { name: 'Photo not saved' }).count()).toBe(0)
+    expect(await page.getByRole('dialog', { name: 'Sign-in not remembered' }).count()).toBe(0)
+    // The sign-in is kept on the device for the next start.
+    expect(await page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('AUTHENTICATED')))).toBe(true)
+    expect(app.problems.errors).toEqual([])
+  } finally {
+    await app.close()
+  }
+})

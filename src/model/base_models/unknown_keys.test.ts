@@ -1,0 +1,88 @@
+import type { JsonObject } from '@/model/base_models/product/read_json'
+import { Property } from '@/model/base_models/properties/property'
+import { Report } from '@/model/base_models/reports/report'
+import { AppUser } from '@/model/base_models/user'
+import { createTestPlatform } from '@/test/test_platform'
+
+// Keys that a newer app version or another client wrote, at every level of the stored records.
+const FUTURE = { futureNote: 'kept', futureFlags: { a: true, list: [1, 2] } }
+
+const storedProperty: JsonObject = {
+  id: 'p1',
+  userId: 'u1',
+  coverPhotoLink: '',
+  projectName: 'Warehouse',
+  projectAddress: '',
+  contractorInfo: '',
+  numberOfRoofSections: 1,
+  roofSections: [{ id: '0', ordinal: 1, substrateId: '0', roofDescription: '', roofAge: 0, roofAgeUnknown: false, ...FUTURE }],
+  numberOfReports: 0,
+  sectionIdCounter: 0,
+  dateCreated: '2024-01-01T00:00:00.000',
+  propertyUserIndex: 1,
+  ...FUTURE,
+}
+
+const storedReport: JsonObject = {
+  reportType: 'ReportType.PreJobInspection',
+  roofSectionData: [
+    {
+      roofTypeId: '0',
+      id: 'd1',
+      roofSectionId: '0',
+      recommendedSystemId: null,
+      images: [
+        {
+          id: 'i1',
+          photoLink: 'Picture_1.png',
+          otherConditionDescription: '',
+          description: 'Blistering',
+          conditionIds: [],
+          productIds: [],
+          arrows: [{ x: 0.25, y: 0.5, colorName: 'ArrowColorName.Red', ...FUTURE }],
+          ...FUTURE,
+        },
+      ],
+      ...FUTURE,
+    },
+  ],
+  roofTypeId: null,
+  projectDate: '2024-05-01T00:00:00.000',
+  reportTypeEnumValue: 0,
+  id: 'r1',
+  propertyId: 'p1',
+  dateCreated: '2024-05-01T00:00:00.000',
+  ...FUTURE,
+}
+
+const storedUser: JsonObject = { id: 'u1', name: 'Ann', email: 'ann@example.com', appleSignIn: false, googleSignIn: false, premiumLogoUrl: '', ...FUTURE }
+
+/** Drops null values, as the database does when it stores a record. */
+const asStored = (json: unknown): unknown => JSON.parse(JSON.stringify(json, (_, v: unknown) => (v === null ? undefined : v)))
+
+beforeEach(() => {
+  createTestPlatform()
+})
+
+describe('records written back', () => {
+  it.each([
+    ['a property and its roof sections', storedProperty, (j: unknown) => Property.fromJson(j).toJson(), (j: unknown) => Property.copy(Property.fromJson(j)).toJson()],
+    ['a report, its section data, photos and arrows', storedReport, (j: unknown) => Report.fromJson(j).toJson(), (j: unknown) => Report.copy(Report.fromJson(j)).toJson()],
+    ['a user record', storedUser, (j: unknown) => AppUser.formJson(j).toJson(), (j: unknown) => AppUser.copyOther(AppUser.formJson(j)).toJson()],
+  ])('keep the keys this app does not know, unchanged, through a read, a copy and a write: %s', (_, stored, rewrite, rewriteCopy) => {
+    expect(asStored(rewrite(stored))).toEqual(asStored(stored))
+    expect(asStored(rewriteCopy(stored))).toEqual(asStored(stored))
+  })
+
+  it('never share the unknown keys between a working copy and its original', () => {
+    const original = Property.fromJson(storedProperty)
+    const copy = Property.copy(original)
+    ;(copy.otherKeys['futureFlags'] as { a: boolean }).a = false
+    expect(original.toJson()['futureFlags']).toEqual(FUTURE.futureFlags)
+  })
+
+  it("write the app's own keys first, in their order, and the unknown ones after them", () => {
+    expect(Object.keys(Property.fromJson(storedProperty).toJson()).slice(-2)).toEqual(['futureNote', 'futureFlags'])
+    expect(Object.keys(Report.fromJson(storedReport).toJson()).slice(0, 2)).toEqual(['reportType', 'roofSectionData'])
+  })
+})
