@@ -5,12 +5,14 @@ import reactHooks from 'eslint-plugin-react-hooks'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
-// The cloud SDK and the Capacitor plugins stay behind the platform ports: only the adapters,
-// start-up and the account module may import them.
+// The cloud SDK and every device plugin stay behind the platform ports: only the adapters under
+// src/platform and start-up under src/flavors import them (Capacitor's core only for its types).
 const sdkImports = [
-  { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Use a port from @/platform instead.' },
-  { group: ['@capacitor/*', '!@capacitor/core', '@capacitor-firebase/*'], message: 'Use a port from @/platform instead.' },
-  { group: ['@capacitor-community/*', 'capacitor-*'], message: 'Use a port from @/platform instead.' },
+  {
+    group: ['firebase', 'firebase/*', '@firebase/*', '@capacitor/*', '!@capacitor/core', '@capacitor-community/*', '@capacitor-firebase/*', 'capacitor-*'],
+    message: 'Use a port from @/platform instead.',
+  },
+  { group: ['@capacitor/core'], allowTypeImports: true, message: 'Use a port from @/platform instead.' },
 ]
 
 // A page opens another by name through the route table, so no page module is loaded before it is
@@ -51,7 +53,13 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [...sdkImports, pageImports, testImports] }] },
   },
   {
-    files: ['src/platform/**', 'src/flavors/**', 'src/main.tsx', 'src/view/report/sign_in/**', 'src/view/navigation/navigator.tsx', 'capacitor.config.ts'],
+    files: ['src/platform/**/*.{ts,tsx}', 'src/flavors/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [pageImports, testImports] }] },
+  },
+  {
+    // Tests, their helpers and the native projects' configuration may use what they test or set up.
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
 )

@@ -96,6 +96,7 @@ function platformOf(files: MemoryFiles, storage: CountingStorage, preferences: M
     assets: { readText: notUsed('assets'), readBytes: notUsed('assets'), url: (path) => `/${path}` },
     http: notUsed('http'),
     imagePicker: notUsed('imagePicker'),
+    backButton: notUsed('backButton'),
     urlLauncher: notUsed('urlLauncher'),
     mailComposer: notUsed('mailComposer'),
     documentDownload: notUsed('documentDownload'),

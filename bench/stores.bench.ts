@@ -177,6 +177,7 @@ export async function runStoresBench(): Promise<void> {
     assets: publicAssets,
     http: notUsed('http'),
     imagePicker: notUsed('imagePicker'),
+    backButton: notUsed('backButton'),
     urlLauncher: notUsed('urlLauncher'),
     mailComposer: notUsed('mailComposer'),
     documentDownload: notUsed('documentDownload'),

@@ -1,6 +1,7 @@
 import { useEffect } from 'react'
 
 import { installBlocObserver, SimpleBlocObserver } from '@/bloc/simple_bloc_observer'
+import { getPlatform } from '@/platform/platform'
 import { setLightOverlayStyle } from '@/platform/system_chrome'
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 import { AppShell } from '@/view/app_shell'
@@ -22,5 +23,6 @@ export function MyApp() {
     document.documentElement.lang = APP_LOCALE
     document.documentElement.style.setProperty('--primary-color', PRIMARY_COLOR)
   })
-  return <AppShell />
+  const { device, backButton } = getPlatform()
+  return <AppShell platformStyle={device === 'ios' ? 'ios' : 'material'} backButton={backButton} />
 }

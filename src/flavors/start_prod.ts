@@ -2,9 +2,9 @@ import { appConfig } from '@/flavors/app_config'
 import { main } from '@/flavors/main_prod'
 import { configured } from '@/main'
 import { createFirebasePlatform, createLocalPlatform } from '@/platform/create_platform'
+import { installNativeSignIn } from '@/platform/native_sign_in'
 import { installPlatform } from '@/platform/platform'
 import { printFailure } from '@/utilities/log'
-import { installNativeSignIn } from '@/view/report/sign_in/native_sign_in'
 
 /**
  * The production entry: picks the adapters once (Firebase when the build names a project, the
@@ -16,7 +16,7 @@ async function start(): Promise<void> {
   installPlatform(platform)
   // Google's and Apple's own sign-in dialogs exist only in the native apps on a Firebase project.
   if (platform.isFirebase && (platform.device === 'android' || platform.device === 'ios')) {
-    installNativeSignIn((await import('@/view/report/sign_in/capacitor_native_sign_in')).capacitorNativeSignIn)
+    installNativeSignIn((await import('@/platform/capacitor/capacitor_native_sign_in')).capacitorNativeSignIn)
   }
   await main(appConfig, configured)
 }

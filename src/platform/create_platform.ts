@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core'
 
 import './capacitor/web_plugin_code'
+import { noBackButton } from './back_button'
+import { capacitorBackButton } from './capacitor/capacitor_back_button'
 import { CapacitorCamera } from './capacitor/capacitor_camera'
 import { CapacitorConnectivity } from './capacitor/capacitor_connectivity'
 import { CapacitorDocumentDownload } from './capacitor/capacitor_document_download'
@@ -80,6 +82,7 @@ function deviceFacilities(): DeviceFacilities {
     assets: new WebAssets(),
     http: fetchHttpClient,
     imagePicker: new CapacitorImagePicker(),
+    backButton: deviceKind() === 'android' ? capacitorBackButton : noBackButton,
     urlLauncher,
     mailComposer: native ? new CapacitorMailComposer() : new WebMailComposer(urlLauncher),
     documentDownload: native ? new CapacitorDocumentDownload(files) : new WebDocumentDownload(),

@@ -1,5 +1,6 @@
 import type { Assets } from './assets'
 import type { AuthService } from './auth'
+import type { BackButton } from './back_button'
 import type { Camera } from './camera'
 import type { CloudApps } from './cloud_app'
 import type { CloudDatabase } from './cloud_database'
@@ -38,6 +39,7 @@ export type Platform = {
   readonly assets: Assets
   readonly http: HttpClient
   readonly imagePicker: ImagePicker
+  readonly backButton: BackButton
   readonly urlLauncher: UrlLauncher
   readonly mailComposer: MailComposer
   readonly documentDownload: DocumentDownload

@@ -1,5 +1,6 @@
 import type { Assets } from '@/platform/assets'
 import type { AuthUser } from '@/platform/auth'
+import { noBackButton } from '@/platform/back_button'
 import { CapacitorFiles } from '@/platform/capacitor/capacitor_files'
 import { CapacitorPreferences } from '@/platform/capacitor/capacitor_preferences'
 import type { CloudDatabase } from '@/platform/cloud_database'
@@ -166,6 +167,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     assets: publicFolderAssets,
     http: okHttpClient,
     imagePicker: cancellingImagePicker,
+    backButton: noBackButton,
     urlLauncher: new RecordingUrlLauncher(),
     mailComposer: new RecordingMailComposer(),
     shareSheet: new RecordingShareSheet(),

@@ -1,7 +1,7 @@
 import type { ReactElement, Ref } from 'react'
 
-import { getPlatform } from '@/platform/platform'
 import { assetUrl } from '@/res/asset_url'
+import { currentDevice } from '@/utilities/current_device'
 
 type SearchBoxOptions = {
   /** The caller's handle on the field, to follow or move its focus. */
@@ -15,7 +15,7 @@ type SearchBoxOptions = {
 type SearchBoxProps = SearchBoxOptions & { readonly autoFocus: boolean }
 
 function SearchBox({ autoFocus, focusNode, onChanged, text = 'Search by product name' }: SearchBoxProps) {
-  const ios = getPlatform().device === 'ios'
+  const ios = currentDevice() === 'ios'
   return (
     <div className={`search-box${ios ? ' search-box--ios' : ''}`} role="search">
       <img className="search-box__icon" src={assetUrl('assets/ui_assets/icons/png/search-line.png')} alt="" />

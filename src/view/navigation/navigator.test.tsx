@@ -1,12 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useEffect, useState } from 'react'
 
+import { renderWithNavigator } from '@/test/render_with_navigator'
+import { createTestPlatform } from '@/test/test_platform'
 import { SimpleTopSection } from '@/view/decorated_widgets/simple_top_section'
 
-import { type NavigatorApi, useIsTopPage, useNavigator, useSystemBack } from './navigator'
+import { type NavigatorApi, Navigator, useIsTopPage, useNavigator, useSystemBack } from './navigator'
 import { NO_TRANSITION } from './page_transition'
-import { renderWithNavigator } from '@/test/render_with_navigator'
 
 let api: NavigatorApi
 
@@ -146,6 +147,41 @@ describe("the page's last word on the system Back", () => {
     expect(said).toEqual([])
     act(() => window.history.back())
     expect(said).toEqual(['Editor'])
+    expect(topTitle()).toBe('Home')
+  })
+})
+
+describe("the device's back button", () => {
+  /** A back button the test presses, noting each time the app asked to close. */
+  function fakeBackButton() {
+    const handlers = new Set<() => void>()
+    const button = {
+      exits: 0,
+      onPress: (handler: () => void) => {
+        handlers.add(handler)
+        return () => void handlers.delete(handler)
+      },
+      exitApp: () => void button.exits++,
+      press: () => act(() => handlers.forEach((handler) => handler())),
+    }
+    return button
+  }
+
+  it('pops the top page as the system Back, with its last word, and closes the app on the first page', () => {
+    const said: string[] = []
+    function Editor() {
+      useSystemBack(() => said.push('stored'))
+      return <h1>Editor</h1>
+    }
+    const button = fakeBackButton()
+    createTestPlatform()
+    render(<Navigator initialPage={[page('Home'), <Editor key="editor" />]} backButton={button} />)
+    button.press()
+    expect(topTitle()).toBe('Home')
+    expect(said).toEqual(['stored'])
+    expect(button.exits).toBe(0)
+    button.press()
+    expect(button.exits).toBe(1)
     expect(topTitle()).toBe('Home')
   })
 })

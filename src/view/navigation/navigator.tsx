@@ -1,5 +1,3 @@
-import { App } from '@capacitor/app'
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
 import {
   createContext,
   type CSSProperties,
@@ -15,7 +13,7 @@ import {
   useSyncExternalStore,
 } from 'react'
 
-import { printFailure } from '@/utilities/log'
+import type { BackButton } from '@/platform/back_button'
 
 import { NavigatorStore, type StackEntry } from './navigator_store'
 import { type PageTransition, PLATFORM_TRANSITION, type PlatformStyle, transitionDurationMs } from './page_transition'
@@ -216,10 +214,12 @@ type NavigatorProps = {
   readonly initialPage: ReactElement | readonly ReactElement[]
   /** Which platform's page transition a plain push plays; Android's unless told. */
   readonly platformStyle?: PlatformStyle
+  /** The device's own back button, when it has one: it acts as the system's Back. */
+  readonly backButton?: BackButton
 }
 
 /** Renders the page stack: every page stays mounted, only the top ones are drawn. */
-export function Navigator({ initialPage, platformStyle = 'material' }: NavigatorProps) {
+export function Navigator({ initialPage, platformStyle = 'material', backButton }: NavigatorProps) {
   const [store] = useState(
     () => new NavigatorStore(Array.isArray(initialPage) ? initialPage : [initialPage as ReactElement], platformStyle),
   )
@@ -234,23 +234,12 @@ export function Navigator({ initialPage, platformStyle = 'material' }: Navigator
   useEffect(() => () => store.dispose(), [store])
 
   useEffect(() => {
-    if (!Capacitor.isNativePlatform()) return
-    // Android's back button pops the top page; on the first page it leaves the app.
-    let handle: PluginListenerHandle | null = null
-    let removed = false
-    App.addListener('backButton', () => {
-      if (!store.systemBack()) void App.exitApp()
+    if (backButton === undefined) return
+    // The back button pops the top page as the system's Back; on the first page it leaves the app.
+    return backButton.onPress(() => {
+      if (!store.systemBack()) backButton.exitApp()
     })
-      .then((listener) => {
-        if (removed) void listener.remove()
-        else handle = listener
-      })
-      .catch((error: unknown) => printFailure('Navigator back button: ', error))
-    return () => {
-      removed = true
-      void handle?.remove()
-    }
-  }, [store])
+  }, [store, backButton])
 
   const active = entries.filter((entry) => !entry.retiring)
   const topKey = active[active.length - 1]?.key

@@ -5,7 +5,7 @@ import { ReportsRepository } from '@/bloc/reports/reports_repository'
 import { Property } from '@/model/base_models/properties/property'
 import { propertyTestWorld, seedProperty, seedReport, storedReport, type PropertyTestWorld } from '@/test/property_test_app'
 import { refusingDatabase, unreadableReportRecord } from '@/test/test_fixtures'
-import { withChanges } from '@/view/report/sign_in/with_changes'
+import { withChanges } from '@/test/with_changes'
 
 import { commitPropertyEdits, PropertyReportsLoad } from './commit_property_edits'
 import { PropertyDraft } from './property_draft'

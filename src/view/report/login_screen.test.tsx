@@ -9,9 +9,9 @@ import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
 
 import { LoginScreen } from './login_screen'
 import { renderApp } from '@/test/render_app'
-import { installNativeSignIn } from './sign_in/native_sign_in'
-import { withChanges } from './sign_in/with_changes'
-import { AUTHENTICATED_KEY, USER_DATA_KEY } from './sign_in/stored_sign_in'
+import { installNativeSignIn } from '@/platform/native_sign_in'
+import { withChanges } from '@/test/with_changes'
+import { AUTHENTICATED_KEY, USER_DATA_KEY } from '@/repository/data_providers/stored_sign_in'
 import { UserSession } from './user_session'
 
 // The property list is a page of its own, with tests of its own; here it only has to be reached.

@@ -1,17 +1,16 @@
 import { useEffect, useState, useSyncExternalStore } from 'react'
 
-import { getPlatform } from '@/platform/platform'
-import { useNavigator } from '@/view/navigation/navigator'
-import { pageFor } from '@/view/navigation/page_for'
 import { PasswordInputField } from '@/view/decorated_widgets/password_input_field'
 import { showNotice } from '@/view/decorated_widgets/show_notice'
+import { useNavigator } from '@/view/navigation/navigator'
+import { pageFor } from '@/view/navigation/page_for'
 import { DarkPageFrame, DarkTopBar } from '@/view/page_structure_widgets/dark_page_frame'
 import { TransitionDirection } from '@/view/page_structure_widgets/transition_direction'
 
 import { EmailInputField } from './email_input_field'
 import { GoogleSignInButton } from './sign_in/google_button'
-import { AppleSignInBtn } from './sign_in/sign_in_w_apple'
 import { type LoginScreenState, SignInFlow } from './sign_in/sign_in_flow'
+import { AppleSignInBtn } from './sign_in/sign_in_w_apple'
 import './login_screen.css'
 
 type LoginScreenProps = {
@@ -96,12 +95,12 @@ function LoginForm({ flow, state }: LoginFormProps) {
 
 /** Google on Android, Apple on iOS; the web build shows neither. */
 function ProviderButtons({ flow }: { readonly flow: SignInFlow }) {
-  const device = getPlatform().device
+  const button = flow.providerButton
   const onUnavailable = (message: string) => flow.showMessage(message)
-  if (device === 'android') {
+  if (button === 'google') {
     return <GoogleSignInButton onSignedIn={(user) => flow.googleSignInCallback(user)} onUnavailable={onUnavailable} />
   }
-  if (device === 'ios') {
+  if (button === 'apple') {
     return <AppleSignInBtn onSignedIn={(user) => flow.appleSignInCallback(user)} onUnavailable={onUnavailable} />
   }
   return null

@@ -1,15 +1,15 @@
 import type { PropertiesBloc } from '@/bloc/properties/properties_bloc'
-import { UserRepository } from '@/bloc/users/user_repository'
 import { PropertiesReset } from '@/bloc/properties/properties_event'
 import type { ReportsBloc } from '@/bloc/reports/reports_bloc'
 import { ResetEvent } from '@/bloc/reports/reports_event'
+import { UserRepository } from '@/bloc/users/user_repository'
 import type { AppUser } from '@/model/base_models/user'
 import type { ImageSource } from '@/platform/image_picker'
-import { getPlatform } from '@/platform/platform'
-import { printFailure } from '@/utilities/log'
+import { AccountRepository } from '@/repository/data_providers/account_repository'
+import { signOutOfGoogle } from '@/repository/data_providers/federated_sign_in'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
-import { nativeSignIn } from '@/view/report/sign_in/native_sign_in'
-import { forgetSignIn, storeUserData } from '@/view/report/sign_in/stored_sign_in'
+import { forgetSignIn, storeUserData } from '@/repository/data_providers/stored_sign_in'
+import { printFailure } from '@/utilities/log'
 import { UserSession } from '@/view/report/user_session'
 
 import type { ProfileDraft } from './profile_draft'
@@ -40,13 +40,9 @@ export async function logOut(user: AppUser, holders: StateHolders): Promise<void
     printFailure('EditProfileScreen.logOut exc: ', error)
   }
   UserSession.instance.signedInUser = undefined
-  getPlatform()
-    .auth.signOut()
-    .catch((error: unknown) => printFailure('EditProfileScreen.logOut exc: ', error))
+  new AccountRepository().signOut().catch((error: unknown) => printFailure('EditProfileScreen.logOut exc: ', error))
   if (user.googleSignIn === true) {
-    nativeSignIn()
-      .googleSignOut()
-      .catch((error: unknown) => printFailure('EditProfileScreen.logOut exc: ', error))
+    signOutOfGoogle().catch((error: unknown) => printFailure('EditProfileScreen.logOut exc: ', error))
   }
   // Queued behind whatever the holders are doing, so a load still running for this user ends first.
   void holders.properties.add(new PropertiesReset())

@@ -1,8 +1,7 @@
 import type { AppUser } from '@/model/base_models/user'
+import { isUnavailable, signInWithGoogle, unavailableMessage } from '@/repository/data_providers/federated_sign_in'
 import { assetUrl } from '@/res/asset_url'
 import { useSingleFlight } from '@/view/hooks/use_single_flight'
-
-import { isUnavailable, signInWithGoogle, unavailableMessage } from './federated_sign_in'
 
 type GoogleSignInButtonProps = {
   /** Called with the user record once Google and the sign-in service have signed the user in. */

@@ -3,12 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AppUser } from '@/model/base_models/user'
 import type { CloudDatabase } from '@/platform/cloud_database'
 import { installPlatform } from '@/platform/platform'
+import { AUTHENTICATED_KEY, USER_DATA_KEY } from '@/repository/data_providers/stored_sign_in'
 import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
+import { withChanges } from '@/test/with_changes'
 import { UserSession } from '@/view/report/user_session'
 
 import { LoginMessage, ResetLinkText, SignInFlow, type LoginScreenState } from './sign_in_flow'
-import { AUTHENTICATED_KEY, USER_DATA_KEY } from './stored_sign_in'
-import { withChanges } from './with_changes'
 
 type Harness = {
   readonly platform: TestPlatform

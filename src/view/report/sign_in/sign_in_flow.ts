@@ -1,14 +1,15 @@
 import { UserRepository } from '@/bloc/users/user_repository'
 import { AppUser } from '@/model/base_models/user'
 import { AuthError } from '@/platform/auth'
-import { getPlatform } from '@/platform/platform'
-import { printFailure, printLine } from '@/utilities/log'
+import { AccountRepository } from '@/repository/data_providers/account_repository'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
+import { forgetSignIn, readStoredSignIn, storeSignIn } from '@/repository/data_providers/stored_sign_in'
+import { currentDevice } from '@/utilities/current_device'
+import { printFailure, printLine } from '@/utilities/log'
 import { DeviceNotices, type DeviceNotice } from '@/view/decorated_widgets/device_notices'
 import { UserSession } from '@/view/report/user_session'
 
 import { emailFieldMessage, passwordFieldMessage, validateEmailInput } from './login_fields'
-import { forgetSignIn, readStoredSignIn, storeSignIn } from './stored_sign_in'
 
 export { USERS_FOLDER } from '@/bloc/users/user_repository'
 
@@ -52,6 +53,9 @@ const INITIAL_STATE: LoginScreenState = {
   busy: false,
 }
 
+/** The provider's own sign-in button the screen offers: Google on Android, Apple on iOS, none elsewhere. */
+export type ProviderButton = 'google' | 'apple' | null
+
 /**
  * The sign-in screen's work: the form, sign-in with sign-up on the spot, the account and session
  * set-up, the password reset and the restore of a stored sign-in. `openPropertyList` is called
@@ -70,7 +74,14 @@ export class SignInFlow {
     private readonly openPropertyList: () => void,
     /** Tells the user something the device failed to do, in a dialog. */
     private readonly tellUser: (notice: DeviceNotice) => void = () => {},
+    private readonly accounts: AccountRepository = new AccountRepository(),
   ) {}
+
+  /** The provider button of this device; the web build shows neither. */
+  get providerButton(): ProviderButton {
+    const device = currentDevice()
+    return device === 'android' ? 'google' : device === 'ios' ? 'apple' : null
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener)
@@ -126,7 +137,7 @@ export class SignInFlow {
     try {
       const stored = await readStoredSignIn()
       if (stored === null) return
-      const persisted = await getPlatform().auth.persistedUser()
+      const persisted = await this.accounts.persistedUser()
       if (persisted === null || stored.id === undefined || persisted.uid !== stored.id) {
         await forgetSignIn()
         return
@@ -150,7 +161,7 @@ export class SignInFlow {
     this.resetRunning = true
     this.update({})
     try {
-      await getPlatform().auth.sendPasswordReset(text.trim())
+      await this.accounts.sendPasswordReset(text.trim())
       this.update({ resetLinkText: ResetLinkText.sent })
     } catch (error) {
       if (error instanceof AuthError) {
@@ -184,7 +195,7 @@ export class SignInFlow {
   async createAccount(email: string, password: string): Promise<AppUser | null> {
     let uid: string
     try {
-      uid = (await getPlatform().auth.createAccount(email, password)).uid
+      uid = (await this.accounts.createAccount(email, password)).uid
     } catch (error) {
       if (error instanceof AuthError) {
         printLine(
@@ -255,7 +266,7 @@ export class SignInFlow {
     this.update({})
     let uid: string
     try {
-      uid = (await getPlatform().auth.signInWithEmail(email, password)).uid
+      uid = (await this.accounts.signInWithEmail(email, password)).uid
     } catch (error) {
       printFailure('LoginScreen._logIn exc: ', error)
       if (error instanceof AuthError && error.code === 'wrong-password') {

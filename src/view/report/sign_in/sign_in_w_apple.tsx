@@ -1,9 +1,8 @@
 import type { AppUser } from '@/model/base_models/user'
+import { appleUser, isUnavailable, signInWithApple, unavailableMessage } from '@/repository/data_providers/federated_sign_in'
 import { assetUrl } from '@/res/asset_url'
 import { errorText, printLine } from '@/utilities/log'
 import { useSingleFlight } from '@/view/hooks/use_single_flight'
-
-import { appleUser, isUnavailable, signInWithApple, unavailableMessage } from './federated_sign_in'
 
 type AppleSignInBtnProps = {
   /** Called with the user record once Apple and the sign-in service have signed the user in. */

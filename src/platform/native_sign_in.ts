@@ -1,4 +1,4 @@
-import type { GoogleCredential } from '@/platform/auth'
+import type { GoogleCredential } from './auth'
 
 /**
  * The providers' own sign-in steps on the device: Google's account picker and Apple's ID dialog.

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 import type { AppleCredential, AuthService, AuthUser, GoogleCredential } from '@/platform/auth'
+import { installNativeSignIn, type NativeSignIn } from '@/platform/native_sign_in'
 import { createTestPlatform } from '@/test/test_platform'
+import { withChanges } from '@/test/with_changes'
 
 import { NONCE_SYMBOLS } from './apple_nonce'
 import { appleUser, isUnavailable, signInWithApple, signInWithGoogle } from './federated_sign_in'
-import { installNativeSignIn, type NativeSignIn } from './native_sign_in'
-import { withChanges } from './with_changes'
 
 const JANE: AuthUser = { uid: 'uid-jane', displayName: 'Jane Roofer', email: 'jane@example.com' }
 

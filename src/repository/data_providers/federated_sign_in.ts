@@ -1,10 +1,10 @@
 import { AppUser } from '@/model/base_models/user'
 import { AuthError, type AuthUser } from '@/platform/auth'
-import { getPlatform } from '@/platform/platform'
+import { type FederatedProvider, nativeSignIn, NativeSignInUnavailableError } from '@/platform/native_sign_in'
 import { printLine } from '@/utilities/log'
 
+import { AccountRepository } from './account_repository'
 import { generateNonce, sha256ofString } from './apple_nonce'
-import { type FederatedProvider, nativeSignIn, NativeSignInUnavailableError } from './native_sign_in'
 
 /** Shown on the sign-in screen when a provider cannot be used by this build or this backend. */
 export function unavailableMessage(provider: FederatedProvider): string {
@@ -18,9 +18,9 @@ export function isUnavailable(error: unknown): boolean {
   )
 }
 
-function requireFederatedSignIn(provider: FederatedProvider): void {
+function requireFederatedSignIn(accounts: AccountRepository, provider: FederatedProvider): void {
   // The embedded local backend keeps e-mail accounts only: no provider's credential is any use there.
-  if (!getPlatform().auth.supportsFederatedSignIn) throw new NativeSignInUnavailableError(provider)
+  if (!accounts.supportsFederatedSignIn) throw new NativeSignInUnavailableError(provider)
 }
 
 /** Apple's dialog was closed without a credential. */
@@ -35,11 +35,11 @@ export class AppleSignInCancelledError extends Error {
  * Google: the account picker, then the sign-in service with the account's tokens. Gives the user
  * record of the account, or null when the picker was cancelled.
  */
-export async function signInWithGoogle(): Promise<AppUser | null> {
-  requireFederatedSignIn('Google')
+export async function signInWithGoogle(accounts = new AccountRepository()): Promise<AppUser | null> {
+  requireFederatedSignIn(accounts, 'Google')
   const credential = await nativeSignIn().googleCredential()
   if (credential === null) return null
-  const user = await getPlatform().auth.signInWithGoogle(credential)
+  const user = await accounts.signInWithGoogle(credential)
   // Names nothing of the account: user details and tokens never go to the console.
   printLine('signInWithGoogle succeeded')
   return new AppUser({
@@ -54,16 +54,21 @@ export async function signInWithGoogle(): Promise<AppUser | null> {
  * Apple: a new raw nonce, Apple's credential for its SHA-256, then the sign-in service with Apple's
  * identity token and the raw nonce. Gives the signed-in account.
  */
-export async function signInWithApple(): Promise<AuthUser> {
-  requireFederatedSignIn('Apple')
+export async function signInWithApple(accounts = new AccountRepository()): Promise<AuthUser> {
+  requireFederatedSignIn(accounts, 'Apple')
   const rawNonce = generateNonce()
   const hashedNonce = await sha256ofString(rawNonce)
   const identity = await nativeSignIn().appleIdentity(rawNonce, hashedNonce)
   if (identity === null) throw new AppleSignInCancelledError()
-  return getPlatform().auth.signInWithApple(identity)
+  return accounts.signInWithApple(identity)
 }
 
 /** The user record of an Apple sign-in: a missing display name gives the name "". */
 export function appleUser(user: AuthUser): AppUser {
   return new AppUser({ id: user.uid, name: user.displayName ?? '', email: user.email ?? undefined, appleSignIn: true })
+}
+
+/** Signs the device's Google client out; succeeds when nobody is signed in with Google. */
+export function signOutOfGoogle(): Promise<void> {
+  return nativeSignIn().googleSignOut()
 }

@@ -1,6 +1,6 @@
 import { FirebaseAuthentication } from '@capacitor-firebase/authentication'
 
-import type { NativeSignIn } from './native_sign_in'
+import type { NativeSignIn } from '../native_sign_in'
 
 /** Codes the plugin gives when the user closes the provider's own dialog. */
 const CANCELLED = /cancel/i
