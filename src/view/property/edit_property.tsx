@@ -51,40 +51,11 @@ export function EditProperty({ property, report, expandSectionWithIndex }: EditP
   const [draft] = useState(() => new PropertyDraft(property))
   useSyncExternalStore(draft.subscribe, draft.getVersion)
   const [edits] = useState(() => new SectionEdits(property))
-  // Kept equal to the number of sections, so the arrows count from what is there.
-  const [sectionCount] = useState(() => new IncrementWrapper(edits.sections.length, 1, MAX_ROOF_SECTIONS))
   // One "Done" at a time: it loads the reports first, and a second press must not save twice.
   const done = useSingleFlight()
   const [reportsLoad] = useState(() => new PropertyReportsLoad(reportsBloc, property.id))
 
   useEffect(() => reportsLoad.start(), [reportsLoad])
-
-  const settleCount = () => {
-    sectionCount.setValue(edits.sections.length)
-    draft.changed()
-  }
-
-  /** Asks first when sections that were there at opening would go with their photos in every report. */
-  const confirmCut = async (count: number): Promise<boolean> =>
-    edits.existingSectionsCutBy(count).length === 0 || (await navigator.showDialog<boolean>(<DeleteSectionDialog />)) === true
-
-  const onCountChanged = async (count: number) => {
-    if (count < edits.sections.length && !(await confirmCut(count))) return settleCount()
-    edits.setCount(count)
-    settleCount()
-  }
-
-  const deleteSection = async (index: number) => {
-    if (edits.sections.length <= 1) return
-    const answer = await navigator.showDialog<boolean>(<DeleteSectionDialog />)
-    if (answer !== true) return
-    if (!sectionCount.decrement()) {
-      void navigator.showDialog(<InfoDialog title="Cannot delete section" text="There must be at least one roof section" />)
-      return
-    }
-    edits.deleteSection(index)
-    settleCount()
-  }
 
   const pickCover = () =>
     pickCoverPhoto(navigator, 'EditProperty', (fileName) => draft.setCover(fileName))
@@ -126,10 +97,66 @@ export function EditProperty({ property, report, expandSectionWithIndex }: EditP
         onCoverTapped={pickCover}
       />
       {editingHeader('Roof Information')}
+      <RoofSections draft={draft} edits={edits} initialOpenIndex={expandSectionWithIndex} />
+      {done.running && (
+        <div className="property-form__busy">
+          <LoadingIndicator text="Loading reports..." />
+        </div>
+      )}
+      <div className="property-form__buttons">
+        <BigButton label="Cancel" onPressed={onCancel} />
+        <BigButton label="Done" highlighted onPressed={() => void done.run(onDone, 'EditProperty.onDone: ')} />
+      </div>
+    </PropertyFormPage>
+  )
+}
+
+type RoofSectionsProps = {
+  readonly draft: PropertyDraft
+  readonly edits: SectionEdits
+  /** The section to open first; the first one when not given. */
+  readonly initialOpenIndex: number | undefined
+}
+
+/** The number of roof sections and, for the open section, its form with "Delete Section". */
+function RoofSections({ draft, edits, initialOpenIndex }: RoofSectionsProps) {
+  const navigator = useNavigator()
+  // Kept equal to the number of sections, so the arrows count from what is there.
+  const [sectionCount] = useState(() => new IncrementWrapper(edits.sections.length, 1, MAX_ROOF_SECTIONS))
+
+  const settleCount = () => {
+    sectionCount.setValue(edits.sections.length)
+    draft.changed()
+  }
+
+  /** Asks first when sections that were there at opening would go with their photos in every report. */
+  const confirmCut = async (count: number): Promise<boolean> =>
+    edits.existingSectionsCutBy(count).length === 0 || (await navigator.showDialog<boolean>(<DeleteSectionDialog />)) === true
+
+  const onCountChanged = async (count: number) => {
+    if (count < edits.sections.length && !(await confirmCut(count))) return settleCount()
+    edits.setCount(count)
+    settleCount()
+  }
+
+  const deleteSection = async (index: number) => {
+    if (edits.sections.length <= 1) return
+    const answer = await navigator.showDialog<boolean>(<DeleteSectionDialog />)
+    if (answer !== true) return
+    if (!sectionCount.decrement()) {
+      void navigator.showDialog(<InfoDialog title="Cannot delete section" text="There must be at least one roof section" />)
+      return
+    }
+    edits.deleteSection(index)
+    settleCount()
+  }
+
+  return (
+    <>
       <RoofSectionCountField counter={sectionCount} onCountChanged={(count) => void onCountChanged(count)} />
       <SectionList
         sections={edits.sections}
-        {...(expandSectionWithIndex === undefined ? {} : { initialOpenIndex: expandSectionWithIndex })}
+        {...(initialOpenIndex === undefined ? {} : { initialOpenIndex })}
         onSectionOpened={() => draft.changed()}
         openSectionContent={(index) => {
           const section = edits.sections[index]
@@ -151,16 +178,7 @@ export function EditProperty({ property, report, expandSectionWithIndex }: EditP
           )
         }}
       />
-      {done.running && (
-        <div className="property-form__busy">
-          <LoadingIndicator text="Loading reports..." />
-        </div>
-      )}
-      <div className="property-form__buttons">
-        <BigButton label="Cancel" onPressed={onCancel} />
-        <BigButton label="Done" highlighted onPressed={() => void done.run(onDone, 'EditProperty.onDone: ')} />
-      </div>
-    </PropertyFormPage>
+    </>
   )
 }
 
