@@ -36,14 +36,7 @@ export function PdfPreview({ pdf, waitingText, onLayout }: PdfPreviewProps) {
   const area = useRef<HTMLDivElement>(null)
   const [width, setWidth] = useState(0)
   const [document, setDocument] = useState<{ readonly doc: PdfDocument; readonly sizes: readonly PageSize[] } | null>(null)
-  const [zoom, setZoom] = useState(1)
-  const [drawScale, setDrawScale] = useState(1)
-  const pinch = useRef<{ readonly pointers: Map<number, { x: number; y: number }>; start: number; startZoom: number }>({
-    pointers: new Map(),
-    start: 0,
-    startZoom: 1,
-  })
-  const lastTap = useRef(0)
+  const { zoom, drawScale, handlers } = usePinchZoom()
 
   // The surroundings: the area's width and the screen's orientation.
   useEffect(() => {
@@ -98,6 +91,62 @@ export function PdfPreview({ pdf, waitingText, onLayout }: PdfPreviewProps) {
     }
   }, [pdf])
 
+  const pageWidth = width * zoom
+  return (
+    <div
+      ref={area}
+      className="pdf-preview"
+      role="region"
+      aria-label="Report preview"
+      {...handlers}
+    >
+      {document === null || width === 0 ? (
+        <div className="pdf-preview__waiting">
+          <LoadingIndicator text={waitingText} />
+        </div>
+      ) : (
+        <div className="pdf-preview__pages" style={{ width: pageWidth }}>
+          {document.sizes.map((size, index) => (
+            <PreviewPage
+              key={index}
+              doc={document.doc}
+              number={index + 1}
+              width={pageWidth}
+              height={(pageWidth * size.height) / size.width}
+              drawWidth={Math.min(MAX_CANVAS_PX, width * drawScale * window.devicePixelRatio)}
+              pageSize={size}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  )
+}
+
+type PinchZoom = {
+  /** The zoom the pages are laid out at, from 1 (the screen's width) to 4. */
+  readonly zoom: number
+  /** The zoom the pages are drawn at: the zoom once it has settled. */
+  readonly drawScale: number
+  readonly handlers: {
+    readonly onPointerDown: (event: PointerEvent<HTMLDivElement>) => void
+    readonly onPointerMove: (event: PointerEvent<HTMLDivElement>) => void
+    readonly onPointerUp: (event: PointerEvent<HTMLDivElement>) => void
+    readonly onPointerCancel: (event: PointerEvent<HTMLDivElement>) => void
+  }
+}
+
+/** Two fingers zoom the preview; a double tap zooms in or back out. */
+function usePinchZoom(): PinchZoom {
+  const [zoom, setZoom] = useState(1)
+  const [drawScale, setDrawScale] = useState(1)
+  const pinch = useRef<{ readonly pointers: Map<number, { x: number; y: number }>; start: number; startZoom: number }>({
+    pointers: new Map(),
+    start: 0,
+    startZoom: 1,
+  })
+  const lastTap = useRef(0)
+
   // Zooming settles before the pages are drawn again at the new size.
   useEffect(() => {
     const timer = setTimeout(() => setDrawScale(zoom), 200)
@@ -131,39 +180,7 @@ export function PdfPreview({ pdf, waitingText, onLayout }: PdfPreviewProps) {
     if (pinch.current.pointers.size < 2) pinch.current.start = 0
   }
 
-  const pageWidth = width * zoom
-  return (
-    <div
-      ref={area}
-      className="pdf-preview"
-      role="region"
-      aria-label="Report preview"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
-    >
-      {document === null || width === 0 ? (
-        <div className="pdf-preview__waiting">
-          <LoadingIndicator text={waitingText} />
-        </div>
-      ) : (
-        <div className="pdf-preview__pages" style={{ width: pageWidth }}>
-          {document.sizes.map((size, index) => (
-            <PreviewPage
-              key={index}
-              doc={document.doc}
-              number={index + 1}
-              width={pageWidth}
-              height={(pageWidth * size.height) / size.width}
-              drawWidth={Math.min(MAX_CANVAS_PX, width * drawScale * window.devicePixelRatio)}
-              pageSize={size}
-            />
-          ))}
-        </div>
-      )}
-    </div>
-  )
+  return { zoom, drawScale, handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp } }
 }
 
 type PreviewPageProps = {
