@@ -23,11 +23,34 @@ type AnyPage = ComponentType<Record<string, unknown>>
 
 const loadedPages = new Map<PageName, AnyPage>()
 const loadingPages = new Map<PageName, Promise<AnyPage>>()
+let aLoadFailed = false
+
+/**
+ * Asks again for the style sheets that could not be fetched. The bundler adds a page's style sheet
+ * once and never again, so after a failed fetch (offline) the page would come without its styles.
+ */
+function refetchFailedStyleSheets(): void {
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
+    if (styleSheetLoaded(link)) continue
+    const again = link.cloneNode() as HTMLLinkElement
+    link.replaceWith(again)
+  }
+}
+
+/** A sheet that could not be fetched is missing, or (in Chromium) one whose rules cannot be read. */
+function styleSheetLoaded(link: HTMLLinkElement): boolean {
+  try {
+    return link.sheet !== null && link.sheet.cssRules.length >= 0
+  } catch {
+    return false
+  }
+}
 
 /** Loads the module of page `name` once; a failed load is forgotten, so the next ask tries again. */
 function loadPage(name: PageName): Promise<AnyPage> {
   const present = loadingPages.get(name)
   if (present !== undefined) return present
+  if (aLoadFailed) refetchFailedStyleSheets()
   const loading = (routeTable[name]() as Promise<unknown>).then(
     (component) => {
       loadedPages.set(name, component as AnyPage)
@@ -35,6 +58,7 @@ function loadPage(name: PageName): Promise<AnyPage> {
     },
     (error: unknown) => {
       loadingPages.delete(name)
+      aLoadFailed = true
       throw error
     },
   )
