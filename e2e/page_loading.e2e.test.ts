@@ -13,7 +13,9 @@ test('a page that could not be fetched says so, and opens with its styles once i
   // The device is offline while the app fetches its pages, and until the user tries again.
   let offline = true
   const app = await openApp({
-    prepare: (context) => context.route(CONTACT_FILES, (route) => (offline ? route.abort() : route.continue())),
+    prepare: async (context) => {
+      await context.route(CONTACT_FILES, (route) => (offline ? route.abort() : route.continue()))
+    },
   })
   const { page } = app
   try {
