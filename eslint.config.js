@@ -32,6 +32,14 @@ const testImports = {
   message: 'Product code does not use test helpers.',
 }
 
+// Screens and their stores reach the device and the cloud through stores, the photo store, the
+// repositories or a hook, never through the installed platform itself (its types are fine).
+const platformImports = {
+  group: ['@/platform/platform'],
+  allowTypeImports: true,
+  message: 'Reach the platform through a store, the photo store, a repository or a hook.',
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'ios', 'node_modules', 'coverage'] },
   {
@@ -51,6 +59,11 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/view/navigation/route_table.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [...sdkImports, pageImports, testImports] }] },
+  },
+  {
+    files: ['src/view/**/*.{ts,tsx}'],
+    ignores: ['src/view/navigation/route_table.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...sdkImports, pageImports, testImports, platformImports] }] },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}', 'src/flavors/**/*.{ts,tsx}'],

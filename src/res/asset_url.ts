@@ -9,3 +9,8 @@ export function assetUrl(path: string): string {
 export function assetCssUrl(path: string): string {
   return `url("${assetUrl(path).replace(/"/g, '\\"')}")`
 }
+
+/** The bytes of an app asset, given its "assets/..." path. */
+export function assetBytes(path: string): Promise<Uint8Array> {
+  return getPlatform().assets.readBytes(path)
+}

@@ -1,6 +1,5 @@
 import type { Report } from '@/model/base_models/reports/report'
-import { getPlatform } from '@/platform/platform'
-import { ImageRepo } from '@/repository/data_providers/image_repo'
+import { photoByteLength, photoOnDevice } from '@/repository/data_providers/photo_files'
 
 import { CompressionLevel, compressionLevelLabels } from './pdf/compression_level'
 import { pictureRequests } from './pdf/picture_requests'
@@ -19,19 +18,16 @@ export class PhotoNotOnDeviceError extends Error {
 
 /** The size in bytes of the local file of a photo; fails when it is not on the device. */
 export async function photoFileBytes(name: string): Promise<number> {
-  const bytes = await getPlatform().files.byteLength(await ImageRepo.imagePath(name))
+  const bytes = await photoByteLength(name)
   if (bytes === null) throw new PhotoNotOnDeviceError(name)
   return bytes
 }
 
 /** The labels of the report's photos (cover and company logo included) whose files are not on this device. */
 export async function photosNotOnDevice(report: Report): Promise<string[]> {
-  const files = getPlatform().files
   const labels: string[] = []
   for (const { source } of pictureRequests(report)) {
-    if (source.kind !== 'photo') continue
-    const path = await ImageRepo.imagePath(source.name).catch(() => null)
-    if (path === null || !(await files.fileExists(path))) labels.push(source.label)
+    if (source.kind === 'photo' && !(await photoOnDevice(source.name))) labels.push(source.label)
   }
   return labels
 }

@@ -1,7 +1,7 @@
 import type { Report } from '@/model/base_models/reports/report'
-import { getPlatform } from '@/platform/platform'
 import type { ShareSheet } from '@/platform/share_sheet'
 import { DateTime } from '@/res/date_time'
+import { deviceShareSheet } from '@/utilities/device_share_sheet'
 import { errorText, printFailure } from '@/utilities/log'
 
 import { composeReportPdf, type ComposeOptions, type ExportedPdf, type ExportProgress } from './pdf/compose_report_pdf'
@@ -19,7 +19,7 @@ export type ExportDeps = {
   readonly now: () => DateTime
 }
 
-const defaultDeps: ExportDeps = { compose: composeReportPdf, shareSheet: () => getPlatform().shareSheet, now: () => DateTime.now() }
+const defaultDeps: ExportDeps = { compose: composeReportPdf, shareSheet: deviceShareSheet, now: () => DateTime.now() }
 
 /** What the page says while it composes, or why it could not. */
 export function statusText(status: ExportStatus): string {

@@ -1,6 +1,7 @@
 import type { Report } from '@/model/base_models/reports/report'
-import { getPlatform } from '@/platform/platform'
-import { ImageRepo } from '@/repository/data_providers/image_repo'
+import { ImageRepo, isBarePhotoName } from '@/repository/data_providers/image_repo'
+import { photoBytes, photoOnDevice } from '@/repository/data_providers/photo_files'
+import { assetBytes } from '@/res/asset_url'
 import { printFailure, printLine } from '@/utilities/log'
 
 import { buildReport, makerLines } from './build_report'
@@ -46,10 +47,9 @@ function toArrayBuffer(bytes: Uint8Array): ArrayBuffer {
 
 /** The bytes of a requested picture, or null (and a printed line) when they cannot be read. */
 async function readPicture({ source }: PictureRequest): Promise<Uint8Array | null> {
-  const platform = getPlatform()
   try {
-    if (source.kind === 'asset') return await platform.assets.readBytes(source.path)
-    return await platform.files.readBytes(await ImageRepo.imagePath(source.name))
+    if (source.kind === 'asset') return await assetBytes(source.path)
+    return await photoBytes(source.name)
   } catch (error) {
     printFailure(`ReportPdf.loadImage ${source.kind === 'asset' ? source.path : source.name}: `, error)
     return null
@@ -58,11 +58,10 @@ async function readPicture({ source }: PictureRequest): Promise<Uint8Array | nul
 
 /** Fetches the photos that are not on this device from the storage, a few at a time. */
 async function fetchMissingPhotos(names: readonly string[], report: (done: number, total: number) => void, signal?: AbortSignal): Promise<void> {
-  const files = getPlatform().files
   const absent: string[] = []
   for (const name of names) {
-    const path = await ImageRepo.imagePath(name).catch(() => null)
-    if (path !== null && !(await files.fileExists(path))) absent.push(name)
+    // A name that is not a bare file name is never fetched: it cannot become a path.
+    if (isBarePhotoName(name) && !(await photoOnDevice(name))) absent.push(name)
   }
   if (absent.length === 0) return
   let done = 0
@@ -101,10 +100,9 @@ export async function composeReportPdf(report: Report, options: ComposeOptions):
   await fetchMissingPhotos(photoNames, (done, total) => onProgress?.({ step: 'fetching', done, total }), signal)
   abortIfStopped()
 
-  const assets = getPlatform().assets
   const fonts = {
-    regular: toArrayBuffer(await assets.readBytes(REPORT_FONT_ASSETS.regular)),
-    bold: toArrayBuffer(await assets.readBytes(REPORT_FONT_ASSETS.bold)),
+    regular: toArrayBuffer(await assetBytes(REPORT_FONT_ASSETS.regular)),
+    bold: toArrayBuffer(await assetBytes(REPORT_FONT_ASSETS.bold)),
   }
   abortIfStopped()
   const channel = (options.open ?? workerComposition)(blocks, fonts)
