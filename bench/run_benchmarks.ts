@@ -1,7 +1,8 @@
 /**
- * Measures and prints: catalogue load and join, store loads on the local backend, what showing the
- * list covers reads and sends at a first and a later start, and the size of
- * the JavaScript the first screen loads. Nothing here passes or fails; it only prints figures.
+ * Measures and prints: catalogue load and join, store loads on the local backend (in Node and in
+ * the built app in Chromium), the PDF export, what showing the list covers reads and sends at a
+ * first and a later start, and the size of the JavaScript the first screen loads. Nothing here
+ * passes or fails; it only prints figures. `npm run bench -- lists pdf` runs only the benches named.
  */
 import { execFileSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
@@ -13,6 +14,7 @@ type Bench = { readonly name: string; readonly load: () => Promise<() => Promise
 const benches: readonly Bench[] = [
   { name: 'catalogue', load: async () => (await import('./catalogue.bench')).runCatalogueBench },
   { name: 'stores', load: async () => (await import('./stores.bench')).runStoresBench },
+  { name: 'lists', load: async () => (await import('./lists.bench')).runListsBench },
   { name: 'pdf', load: async () => (await import('./pdf.bench')).runPdfBench },
   { name: 'camera', load: async () => (await import('./camera.bench')).runCameraBench },
   { name: 'photos', load: async () => (await import('./photos.bench')).runPhotosBench },
@@ -47,7 +49,9 @@ function firstScreenBundle(): void {
 }
 
 async function main(): Promise<void> {
-  for (const bench of benches) {
+  const named = process.argv.slice(2)
+  const chosen = named.length === 0 ? benches : benches.filter((bench) => named.includes(bench.name))
+  for (const bench of chosen) {
     console.log(`\n== ${bench.name}`)
     try {
       const run = await bench.load()
@@ -56,6 +60,7 @@ async function main(): Promise<void> {
       console.log(`${bench.name}: could not run: ${String(error)}`)
     }
   }
+  if (named.length > 0 && !named.includes('bundle')) return
   console.log('\n== bundle')
   firstScreenBundle()
 }

@@ -25,15 +25,13 @@ import { installPlatform, type Platform } from '@/platform/platform'
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 import { UserSession } from '@/view/report/user_session'
 
+import { catalogueNames, PHOTOS_PER_SECTION, propertyRecord, reportRecord, SECTIONS_PER_RECORD } from './bench_records'
+
 const PROPERTY_COUNT = 2_000
 const REPORT_COUNT = 500
-const SECTIONS_PER_RECORD = 3
-const PHOTOS_PER_SECTION = 10
 const OTHER_USERS_FACTOR = 10
 const OTHER_USER_COUNT = 20
 const TIMED_RUNS = 5
-
-type Json = Record<string, unknown>
 
 // Heap figures need a collection before each reading; Node lets a script turn that on for itself.
 setFlagsFromString('--expose-gc')
@@ -52,77 +50,6 @@ function notUsed<T extends object>(name: string): T {
       throw new Error(`The stores bench does not use ${name}.${String(key)}`)
     },
   })
-}
-
-type Catalogue = { roofTypeId: string; systemId: string; conditionIds: string[]; productNames: string[] }
-
-function catalogueNames(): Catalogue {
-  const read = (file: string, key: string) =>
-    (JSON.parse(readFileSync(join('public/assets/json_data', file), 'utf8')) as Record<string, Json[]>)[key] ?? []
-  const system = read('systems.json', 'System')[0] ?? {}
-  return {
-    roofTypeId: String(system['Roof Type ID']),
-    systemId: String(system['System ID']),
-    conditionIds: read('roof_conditions.json', 'Roof Conditions').slice(0, 2).map((c) => String(c['Condition_id'])),
-    productNames: read('products.json', 'Product').slice(0, 2).map((p) => String(p['Product'])),
-  }
-}
-
-const isoDay = (n: number) => new Date(Date.UTC(2020, 0, 1) + n * 60_000).toISOString().replace('Z', '')
-
-function propertyRecord(id: string, userId: string, n: number, catalogue: Catalogue): Json {
-  return {
-    id,
-    userId,
-    coverPhotoLink: `Picture_2024_1_1_0_0_${n}_0.png`,
-    projectName: `Property ${n + 1}`,
-    projectAddress: `${n} Main Street, Springfield`,
-    contractorInfo: 'Ace Roofing, 555-0100',
-    numberOfRoofSections: SECTIONS_PER_RECORD,
-    roofSections: Array.from({ length: SECTIONS_PER_RECORD }, (_, s) => ({
-      id: String(s),
-      ordinal: s + 1,
-      substrateId: catalogue.roofTypeId,
-      roofDescription: `Section ${s + 1} over the east wing`,
-      roofAge: 12,
-      roofAgeUnknown: false,
-    })),
-    numberOfReports: 0,
-    sectionIdCounter: SECTIONS_PER_RECORD - 1,
-    dateCreated: isoDay(n),
-    propertyUserIndex: n + 1,
-  }
-}
-
-function reportRecord(id: string, propertyId: string, n: number, catalogue: Catalogue): Json {
-  return {
-    reportType: 'ReportType.PreJobInspection',
-    roofSectionData: Array.from({ length: SECTIONS_PER_RECORD }, (_, s) => ({
-      roofTypeId: catalogue.roofTypeId,
-      id: `${id}-s${s}`,
-      roofSectionId: String(s),
-      recommendedSystemId: catalogue.systemId,
-      images: Array.from({ length: PHOTOS_PER_SECTION }, (_, p) => ({
-        id: `${id}-s${s}-p${p}`,
-        photoLink: `Picture_2024_1_${s + 1}_10_${p}_0_${n % 1000}.png`,
-        otherConditionDescription: '',
-        description: 'Blistering along the seam near the drain, about two feet long.',
-        conditionIds: catalogue.conditionIds,
-        productIds: catalogue.productNames,
-        arrows: [
-          { x: 0.25, y: 0.4, colorName: 'ArrowColorName.Red' },
-          { x: 0.5, y: 0.1, colorName: 'ArrowColorName.Yellow' },
-        ],
-      })),
-    })),
-    coverPhotoLink: `Picture_2024_1_1_0_0_${n}_0.png`,
-    roofTypeId: null,
-    projectDate: isoDay(n),
-    reportTypeEnumValue: 0,
-    id,
-    propertyId,
-    dateCreated: isoDay(n),
-  }
 }
 
 type Timed<T> = { ms: number; result: T }

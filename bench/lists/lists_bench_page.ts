@@ -1,0 +1,82 @@
+import { AppUser } from '@/model/base_models/user'
+import { createLocalPlatform } from '@/platform/create_platform'
+import { getPlatform, installPlatform } from '@/platform/platform'
+import { ImageRepo } from '@/repository/data_providers/image_repo'
+import { storeSignIn } from '@/view/report/sign_in/stored_sign_in'
+
+// The page the lists bench seeds the app's own IndexedDB from, on the app's origin and through the
+// app's own platform: an account signed in on this device, its records, and cover photos in the
+// photo folder whose stored copies are already in the storage (as after years of use).
+
+const WRITES_AT_ONCE = 50
+/** Distinct cover pictures; each property's cover is its own file holding one of them. */
+const COVER_KINDS = 16
+
+declare global {
+  interface Window {
+    listsBench: typeof bench
+  }
+}
+
+/** A noisy roof-like picture of about `targetBytes` as JPEG. */
+async function coverPicture(seed: number, targetBytes: number): Promise<Uint8Array> {
+  let size = 160
+  for (;;) {
+    const canvas = new OffscreenCanvas(size, Math.round(size * 0.75))
+    const context = canvas.getContext('2d')!
+    let state = seed * 7919 + 17
+    const random = () => (state = (state * 48271) % 2147483647) / 2147483647
+    context.fillStyle = `hsl(${seed * 23}, 40%, 55%)`
+    context.fillRect(0, 0, canvas.width, canvas.height)
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height)
+    for (let i = 0; i < pixels.data.length; i += 4) {
+      const v = random() * 90 - 45
+      pixels.data[i] = pixels.data[i]! + v
+      pixels.data[i + 1] = pixels.data[i + 1]! + v
+      pixels.data[i + 2] = pixels.data[i + 2]! + v
+    }
+    context.putImageData(pixels, 0, 0)
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.7 })
+    if (blob.size >= targetBytes || size > 2000) return new Uint8Array(await blob.arrayBuffer())
+    size = Math.round(size * Math.sqrt(targetBytes / blob.size) * 1.02)
+  }
+}
+
+async function inBatches<T>(items: readonly T[], work: (item: T) => Promise<unknown>): Promise<void> {
+  for (let start = 0; start < items.length; start += WRITES_AT_ONCE) {
+    await Promise.all(items.slice(start, start + WRITES_AT_ONCE).map(work))
+  }
+}
+
+const bench = {
+  /** Creates the account, signs it in on this device as the sign-in screen does, and gives its id. */
+  async signUp(email: string, password: string): Promise<string> {
+    installPlatform(createLocalPlatform())
+    const account = await getPlatform().auth.createAccount(email, password)
+    const user = new AppUser({ id: account.uid, email, name: 'Bench Inspector', premiumLogoUrl: '' })
+    await getPlatform().database.set(`users/${account.uid}`, user.toJson())
+    await storeSignIn(user)
+    return account.uid
+  },
+
+  /** Stores each record whole under "<folder>/<its id>", as the signed-in user. */
+  async storeRecords(folder: string, records: readonly Record<string, unknown>[]): Promise<void> {
+    const { database } = getPlatform()
+    await inBatches(records, (record) => database.set(`${folder}/${String(record.id)}`, record))
+  },
+
+  /** Writes each cover into the photo folder and uploads it, so the storage and its ledger hold it. */
+  async storeCovers(names: readonly string[], coverBytes: number): Promise<{ bytes: number }> {
+    const pictures = await Promise.all(Array.from({ length: COVER_KINDS }, (_, kind) => coverPicture(kind, coverBytes)))
+    const { files } = getPlatform()
+    let index = 0
+    await inBatches(names, async (name) => {
+      const bytes = pictures[index++ % COVER_KINDS]!
+      await files.writeBytes(await ImageRepo.imagePath(name), bytes)
+      await ImageRepo.uploadImage(name)
+    })
+    return { bytes: pictures.reduce((sum, p) => sum + p.length, 0) / COVER_KINDS }
+  },
+}
+
+window.listsBench = bench
