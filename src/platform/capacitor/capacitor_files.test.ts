@@ -52,6 +52,23 @@ describe('device files in the browser', () => {
     expect(await files.directoryExists(`${folder}/p.png`)).toBe(false)
   })
 
+  it('makes a directory that another call made between its check and its own making', async () => {
+    const id = crypto.randomUUID().slice(0, 8)
+    const roots = { documents: `/DOCUMENTS-${id}`, temporary: `/CACHE-${id}` }
+    // The first check answers as it would have just before the other call made the directory.
+    class CheckedJustBefore extends CapacitorFiles {
+      private checks = 0
+      override directoryExists(path: string): Promise<boolean> {
+        return this.checks++ === 0 ? Promise.resolve(false) : super.directoryExists(path)
+      }
+    }
+    const files = new CheckedJustBefore(false, roots)
+    const folder = `${roots.documents}/conditionImages`
+    await new CapacitorFiles(false, roots).createDirectory(folder)
+    await files.createDirectory(folder)
+    expect(await files.directoryExists(folder)).toBe(true)
+  })
+
   it("lists a directory and tells a file's size and change time, and nothing for a directory or a missing file", async () => {
     const files = fresh()
     const docs = await files.documentsDirectory()

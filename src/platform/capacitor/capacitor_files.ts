@@ -53,7 +53,13 @@ export class CapacitorFiles implements Files {
 
   async createDirectory(path: string): Promise<void> {
     if (await this.directoryExists(path)) return
-    await Filesystem.mkdir({ ...this.location(path), recursive: false })
+    try {
+      await Filesystem.mkdir({ ...this.location(path), recursive: false })
+    } catch (error) {
+      // Several photos shown at once each make sure of the photo folder: one that another call
+      // made between the check and the mkdir is there, as asked.
+      if (!(await this.directoryExists(path))) throw error
+    }
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
