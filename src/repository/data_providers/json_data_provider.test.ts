@@ -1,3 +1,9 @@
+import { Product } from '@/model/base_models/product/product'
+import { Products } from '@/model/base_models/product/products'
+import { RoofCondition } from '@/model/base_models/product/roof_condition'
+import { RoofConditions } from '@/model/base_models/product/roof_conditions'
+import { System } from '@/model/base_models/product/system'
+import { Systems } from '@/model/base_models/product/systems'
 import type { Assets } from '@/platform/assets'
 import { createTestPlatform } from '@/test/test_platform'
 
@@ -220,5 +226,42 @@ describe('the catalogue', () => {
       ['a', false, ''],
       ['b', true, ''],
     ])
+  })
+})
+
+describe('looking catalogue entries up', () => {
+  beforeEach(() => {
+    createTestPlatform()
+    resetJsonDataProviderForTests()
+  })
+
+  it('finds the first entry with the key, as a scan of the list would, and nothing for an unknown key', () => {
+    const catalogue = new JsonDataProvider()
+    const first = new RoofCondition({ conditionId: 'c1', condition: 'Ponding' })
+    const second = new RoofCondition({ conditionId: 'c1', condition: 'Ponding again' })
+    catalogue.roofConditions = new RoofConditions([first, second])
+    const metal = new System({ systemID: '7', roofTypeID: '1', systemName: 'On metal' })
+    const concrete = new System({ systemID: '7', roofTypeID: '2', systemName: 'On concrete' })
+    catalogue.systems = new Systems([metal, concrete])
+    expect(catalogue.conditionById('c1')).toBe(first)
+    expect(catalogue.conditionById('c2')).toBeUndefined()
+    expect(catalogue.systemFor('7', '2')).toBe(concrete)
+    expect(catalogue.systemFor('7', undefined)).toBeUndefined()
+    expect(catalogue.productByName('Primer')).toBeUndefined()
+  })
+
+  it('follows a list that is replaced, grows, or has an entry renamed', () => {
+    const catalogue = new JsonDataProvider()
+    const primer = new Product({ product: 'Primer' })
+    catalogue.products = new Products([primer])
+    expect(catalogue.productByName('Primer')).toBe(primer)
+    const sealant = new Product({ product: 'Sealant' })
+    catalogue.products.product?.push(sealant)
+    expect(catalogue.productByName('Sealant')).toBe(sealant)
+    primer.product = 'Primer Plus'
+    expect(catalogue.productByName('Primer')).toBeUndefined()
+    const newer = new Product({ product: 'Primer' })
+    catalogue.products = new Products([newer])
+    expect(catalogue.productByName('Primer')).toBe(newer)
   })
 })

@@ -1,7 +1,10 @@
+import type { Product } from '@/model/base_models/product/product'
 import { ProductCategories } from '@/model/base_models/product/product_categories'
 import { Products } from '@/model/base_models/product/products'
 import { readJson } from '@/model/base_models/product/read_json'
+import type { RoofCondition } from '@/model/base_models/product/roof_condition'
 import { RoofConditions } from '@/model/base_models/product/roof_conditions'
+import type { RoofType } from '@/model/base_models/product/roof_type'
 import { RoofTypes } from '@/model/base_models/product/roof_types'
 import { System } from '@/model/base_models/product/system'
 import { Systems } from '@/model/base_models/product/systems'
@@ -95,6 +98,26 @@ export class JsonDataProvider {
     return users.map((user) => AppUser.formJson(user))
   }
 
+  /** The first roof condition of the catalogue with this id; undefined when there is none. */
+  conditionById(id: string): RoofCondition | undefined {
+    return firstBy(this.roofConditions?.roofConditions, (condition) => condition.conditionId, id)
+  }
+
+  /** The first product of the catalogue with exactly this name; undefined when there is none. */
+  productByName(name: string): Product | undefined {
+    return firstBy(this.products?.product, (product) => product.product, name)
+  }
+
+  /** The first roof type of the catalogue with this id; undefined when there is none. */
+  roofTypeById(id: string | undefined): RoofType | undefined {
+    return firstBy(this.roofTypes?.roofType, (roofType) => roofType.id, id)
+  }
+
+  /** The first system of the catalogue with this id for this roof type id; undefined when there is none. */
+  systemFor(systemId: string, roofTypeId: string | undefined): System | undefined {
+    return firstBy(this.systems?.system, (system) => systemKey(system.systemID, system.roofTypeID), systemKey(systemId, roofTypeId))
+  }
+
   /** Joins products to categories and systems to roof types and products; fails while a list is missing. */
   async addRelationsToProducts(): Promise<void> {
     const productCategories = this.productCategories?.productCategory
@@ -146,6 +169,34 @@ export class JsonDataProvider {
     state.loaded = true
   }
 }
+
+type Index<T> = { readonly length: number; readonly byKey: ReadonlyMap<string | undefined, T> }
+
+// The readers look an entry up for every photo of every report they read: each list is indexed
+// once, not scanned at every look-up. The index is made again when the list has grown or shrunk
+// (as while the catalogue loads), and when the entry found no longer has the key (renamed in place).
+const indexes = new WeakMap<readonly unknown[], Index<unknown>>()
+
+/** The first entry of `list` whose key is `key`, as a scan from the start finds it. */
+function firstBy<T>(list: readonly T[] | undefined, keyOf: (entry: T) => string | undefined, key: string | undefined): T | undefined {
+  if (list === undefined) return undefined
+  const known = indexes.get(list) as Index<T> | undefined
+  if (known !== undefined && known.length === list.length) {
+    const hit = known.byKey.get(key)
+    if (hit === undefined || keyOf(hit) === key) return hit
+  }
+  const byKey = new Map<string | undefined, T>()
+  for (const entry of list) {
+    const entryKey = keyOf(entry)
+    if (!byKey.has(entryKey)) byKey.set(entryKey, entry)
+  }
+  indexes.set(list, { length: list.length, byKey })
+  return byKey.get(key)
+}
+
+// The two ids of a system in one key; an absent roof type id matches only an absent one.
+const systemKey = (systemId: string | undefined, roofTypeId: string | undefined): string =>
+  JSON.stringify([systemId ?? null, roofTypeId ?? null])
 
 function readAsset(path: string): Promise<string> {
   return getPlatform().assets.readText(path)

@@ -74,8 +74,7 @@ export class RoofSection {
    * argument error "The roof type with id=<id> no longer exists." for any other id.
    */
   findSubstrate(substrateId: string | undefined): RoofType {
-    const roofTypes = new JsonDataProvider().roofTypes?.roofType ?? []
-    const found = roofTypes.find((roofType) => roofType.id === substrateId)
+    const found = new JsonDataProvider().roofTypeById(substrateId)
     if (found !== undefined) return found
     if (substrateId === UNKNOWN_ROOF_TYPE_ID) return RoofType.unknown()
     throw new RangeError(`The roof type with id=${substrateId ?? 'null'} no longer exists.`)

@@ -86,14 +86,14 @@ export class ReportImage {
 
   /** The catalogue condition with this id; throws "No such condition" when there is none. */
   static getCondition(conditionId: string): RoofCondition {
-    const condition = new JsonDataProvider().roofConditions?.roofConditions?.find((c) => c.conditionId === conditionId)
+    const condition = new JsonDataProvider().conditionById(conditionId)
     if (condition === undefined) throw new Error('No such condition')
     return condition
   }
 
   /** The catalogue product with this exact name; throws "No such product" when there is none. */
   static getProduct(productName: string): Product {
-    const product = new JsonDataProvider().products?.product?.find((p) => p.product === productName)
+    const product = new JsonDataProvider().productByName(productName)
     if (product === undefined) throw new Error('No such product')
     return product
   }

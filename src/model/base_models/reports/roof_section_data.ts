@@ -133,7 +133,7 @@ export class RoofSectionData {
 function findRecommendedSystem(systemId: string, roofTypeId: string | undefined): System {
   const reserved = RESERVED_SYSTEMS.get(systemId)
   if (reserved !== undefined) return reserved()
-  const system = new JsonDataProvider().systems?.system?.find((s) => s.systemID === systemId && s.roofTypeID === roofTypeId)
+  const system = new JsonDataProvider().systemFor(systemId, roofTypeId)
   if (system === undefined) {
     throw new Error(`No such system: id=${systemId} for the roof type id=${roofTypeId ?? 'null'}`)
   }
