@@ -11,13 +11,15 @@ export type PhotoPictureProps = {
   readonly background?: string
   /** The shown <img>, for a caller that measures it. */
   readonly ref?: Ref<HTMLImageElement>
+  /** Loaded only near the screen and decoded off the page's thread: for the pictures of long lists. */
+  readonly lazy?: boolean
 }
 
 /**
  * Shows a picture of the photo store: as wide as its box, `picture.height` pixels high (or its own
  * proportions when it has none), filling the box as `picture.fit` says.
  */
-export function PhotoPicture({ picture, alt = '', background, ref }: PhotoPictureProps) {
+export function PhotoPicture({ picture, alt = '', background, ref, lazy = false }: PhotoPictureProps) {
   const style: CSSProperties = {
     display: 'block',
     width: '100%',
@@ -25,5 +27,14 @@ export function PhotoPicture({ picture, alt = '', background, ref }: PhotoPictur
     objectFit: picture.fit,
     ...(background === undefined ? {} : { backgroundColor: background }),
   }
-  return <img ref={ref} src={picture.src} alt={alt} data-picture-key={picture.key} style={style} />
+  return (
+    <img
+      ref={ref}
+      src={picture.src}
+      alt={alt}
+      data-picture-key={picture.key}
+      style={style}
+      {...(lazy ? { loading: 'lazy', decoding: 'async' } : {})}
+    />
+  )
 }

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 
 import { DateTime } from '@/res/date_time'
@@ -156,5 +156,64 @@ describe('deleting a property', () => {
     act(() => window.history.back())
     expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument()
     expect(screen.queryByRole('dialog')).toBeNull()
+  })
+})
+
+describe('a long property list', () => {
+  /** A few dozen at most: the tiles in a phone's screen and a few on either side. */
+  const MOST_TILES = 24
+  const ROW_PX = 148
+
+  /** Stores `count` properties, "Property 1" the oldest, each at its own "<n> Main Street". */
+  async function seedMany(count: number) {
+    await Promise.all(
+      Array.from({ length: count }, (_, n) =>
+        world.platform.admin.set(`properties/p-${n}`, {
+          id: `p-${n}`,
+          userId: world.userId,
+          projectName: `Property ${n + 1}`,
+          projectAddress: `${n + 1} Main Street`,
+          numberOfReports: 0,
+          roofSections: [{ id: '0', ordinal: 1, substrateId: '0' }],
+          dateCreated: DateTime.utc(2020, 1, 1, 0, n).toIso8601String(),
+        }),
+      ),
+    )
+  }
+
+  const scroller = () => screen.getByRole('list', { name: 'Properties' }).parentElement!
+
+  it('holds only the tiles near the screen, wherever the list is scrolled, for 2,000 properties', async () => {
+    await seedMany(2_000)
+    openList()
+    await waitFor(() => expect(tileNames()[0]).toBe('Property 2000'), { timeout: 10_000 })
+    expect(tiles().length).toBeLessThanOrEqual(MOST_TILES)
+    // Every row keeps its place: the list is as tall as all 2,000 tiles.
+    expect(screen.getByRole('list', { name: 'Properties' }).style.height).toBe(`${2_000 * ROW_PX}px`)
+
+    act(() => {
+      scroller().scrollTop = 1_000 * ROW_PX
+      fireEvent.scroll(scroller())
+    })
+    expect(tileNames()).toContain('Property 1000')
+    expect(tileNames()).not.toContain('Property 2000')
+    expect(tiles().length).toBeLessThanOrEqual(MOST_TILES)
+    expect(tiles()[0]).toHaveAttribute('aria-setsize', '2000')
+  }, 30_000)
+
+  it('keeps the tiles while the empty search box has the focus, and shows each result as typed', async () => {
+    await seedMany(40)
+    const { user } = openList()
+    await waitFor(() => expect(tiles().length).toBeGreaterThan(0))
+    const first = tiles()[0]!
+    // The focused empty box shows no tile, as before, but the tiles stay in the page.
+    await user.click(search())
+    expect(tiles()).toHaveLength(0)
+    expect(first.isConnected).toBe(true)
+    await user.type(search(), 'property 4')
+    expect(tileNames()).toEqual(['Property 40', 'Property 4'])
+    await user.clear(search())
+    expect(tiles()[0]).toBe(first)
+    expect(tileNames()[0]).toBe('Property 40')
   })
 })

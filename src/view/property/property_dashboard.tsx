@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react'
 
 import { usePropertiesBloc, usePropertiesState } from '@/bloc/bloc_providers'
 import { PropertiesLoadedEvent } from '@/bloc/properties/properties_event'
@@ -7,6 +7,7 @@ import { assetUrl } from '@/res/asset_url'
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { searchBox } from '@/view/decorated_widgets/search_box'
+import { WindowedList } from '@/view/decorated_widgets/windowed_list'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 import { slideFromRight } from '@/view/navigation/page_transition'
@@ -16,6 +17,9 @@ import { newestFirst, searchProperties, tilesToShow } from './property_search'
 import { PropertyTile } from './widgets/property_tile'
 import { UserButton } from './widgets/user_button'
 import './property_dashboard.css'
+
+/** A tile's 136 px and the 12 px below it. */
+const TILE_ROW_PX = 148
 
 /**
  * The signed-in user's property list, newest first, with a search over names, addresses and
@@ -62,8 +66,19 @@ export function PropertyDashboard() {
   const createReport = () =>
     void navigator.push(pageFor('CreatePropertyGeneral', { propertyIndex: fullList.length }), { transition: slideFromRight })
 
-  const goToPropertyReportsScreen = (property: Property) =>
-    void navigator.push(pageFor('ReportDashboard', { property }), { transition: slideFromRight })
+  // One handler for every tile, so a tile is drawn again only when its property changes.
+  const goToPropertyReportsScreen = useCallback(
+    (property: Property) => void navigator.push(pageFor('ReportDashboard', { property }), { transition: slideFromRight }),
+    [navigator],
+  )
+
+  // Typing never waits for the tiles: they follow the search result as soon as the page is free.
+  const shown = useDeferredValue(tilesToShow(fullList, searchResult, searchFocused))
+  // A result without tiles keeps the tiles of the last one in the page, hidden, so the next result
+  // (the same tiles, as often as not) finds them ready instead of making each again.
+  const [kept, setKept] = useState<readonly Property[]>(shown)
+  if (shown.length > 0 && shown !== kept) setKept(shown)
+  const tilesScroller = useRef<HTMLDivElement | null>(null)
 
   const hasProperties = loaded !== null && loaded.length > 0
 
@@ -117,14 +132,23 @@ export function PropertyDashboard() {
             Add New Property
           </button>
         </div>
-        <ul className="property-dashboard__tiles" aria-label="Properties">
-          {tilesToShow(fullList, searchResult, searchFocused).map((property) => (
-            <PropertyTile key={property.id} property={property} onOpen={() => goToPropertyReportsScreen(property)} />
-          ))}
-        </ul>
+        <div ref={tilesScroller} className="property-dashboard__tiles">
+          <WindowedList
+            className="property-dashboard__list"
+            ariaLabel="Properties"
+            items={shown.length > 0 ? shown : kept}
+            hidden={shown.length === 0}
+            keyOf={propertyKey}
+            rowPx={TILE_ROW_PX}
+            scroller={tilesScroller}
+            renderRow={(property) => <PropertyTile property={property} onOpen={goToPropertyReportsScreen} />}
+          />
+        </div>
       </section>
     )
   }
 
   return <PageStructure showBottomBar topBuilder={topSection} mainBuilder={mainSection} />
 }
+
+const propertyKey = (property: Property): string => property.id ?? ''

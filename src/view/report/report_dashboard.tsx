@@ -1,12 +1,11 @@
-import { type ReactElement, useEffect, useRef } from 'react'
+import { memo, type ReactElement, useEffect, useRef } from 'react'
 
 import { usePropertiesBloc, useReportsBloc, useReportsState } from '@/bloc/bloc_providers'
 import { LoadReportsEvent, ResetEvent } from '@/bloc/reports/reports_event'
 import type { Property } from '@/model/base_models/properties/property'
 import type { Report } from '@/model/base_models/reports/report'
 import { reportTypeToString } from '@/model/base_models/reports/report_type'
-import { ImageRepo } from '@/repository/data_providers/image_repo'
-import { usePicture } from '@/repository/data_providers/use_picture'
+import { useCoverPicture } from '@/repository/data_providers/cover_pictures'
 import { assetUrl } from '@/res/asset_url'
 import { dateString } from '@/res/date_string'
 import { printLine } from '@/utilities/log'
@@ -14,6 +13,7 @@ import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { PhotoPicture } from '@/view/decorated_widgets/photo_picture'
 import { PICTURE_GROUND } from '@/view/decorated_widgets/placeholder_image'
 import { SimpleTopSection } from '@/view/decorated_widgets/simple_top_section'
+import { WindowedList } from '@/view/decorated_widgets/windowed_list'
 import { CalendarIcon } from '@/view/icons/calendar_icon'
 import { MoreIcon } from '@/view/icons/more_icon'
 import { useIsTopPage, useNavigator } from '@/view/navigation/navigator'
@@ -24,6 +24,11 @@ import { PageStructure } from '@/view/page_structure_widgets/page_structure'
 import { reportListShown } from './report_lists_in_stack'
 import { templateSectionData } from './template_section_data'
 import './report_dashboard.css'
+
+/** A tile's 136 px and the 8 px between two tiles. */
+const TILE_ROW_PX = 144
+/** The space above the first tile (and below the last). */
+const TILE_GAP_PX = 8
 
 type ReportDashboardProps = {
   /** The property whose reports are listed. */
@@ -152,36 +157,45 @@ function CreateReportButton({ onPressed }: { readonly onPressed: () => void }) {
 
 function TileSection({ property, reports }: { readonly property: Property; readonly reports: readonly Report[] }) {
   const startNewReport = useStartNewReport(property)
+  // The heading and the tiles scroll as a whole; only the tiles near the screen are in the page.
+  const scroller = useRef<HTMLDivElement | null>(null)
   return (
-    <div className="report-dashboard__tiles">
+    <div ref={scroller} className="report-dashboard__tiles">
       <div className="report-dashboard__tiles-head">
         <h2 className="report-dashboard__address">{property.projectAddress}</h2>
         <button type="button" className="report-dashboard__add" onClick={startNewReport}>
           Add New Report
         </button>
       </div>
-      <ul className="report-dashboard__list">
-        {reports.map((report) => (
-          <ReportTile key={report.id} report={report} property={property} />
-        ))}
-      </ul>
+      <WindowedList
+        className="report-dashboard__list"
+        items={reports}
+        keyOf={reportKey}
+        rowPx={TILE_ROW_PX}
+        leadPx={TILE_GAP_PX}
+        scroller={scroller}
+        renderRow={(report) => <ReportTile report={report} property={property} />}
+      />
     </div>
   )
 }
 
+const reportKey = (report: Report): string => report.id ?? ''
+
 /** The cover of a tile: "Loading..." until the photo store gives its picture. */
 function TileCover({ name }: { readonly name: string }) {
   // getImage never fails: it gives the placeholder picture instead.
-  const picture = usePicture(name, ImageRepo.getImage)
-  if (picture === null) return <LoadingIndicator text="Loading..." />
-  return <PhotoPicture picture={picture} background={PICTURE_GROUND} alt="Report cover" />
+  const picture = useCoverPicture(name)
+  if (picture === null) return <LoadingIndicator text="Loading..." still />
+  return <PhotoPicture picture={picture} background={PICTURE_GROUND} alt="Report cover" lazy />
 }
 
-function ReportTile({ report, property }: { readonly report: Report; readonly property: Property }) {
+/** One report of the list; drawn again only when its report or the page's property changes. */
+const ReportTile = memo(function ReportTile({ report, property }: { readonly report: Report; readonly property: Property }) {
   const navigator = useNavigator()
   const title = report.reportType === undefined ? '' : reportTypeToString(report.reportType)
   return (
-    <li className="report-tile">
+    <div className="report-tile">
       <button
         type="button"
         className="report-tile__open"
@@ -206,6 +220,6 @@ function ReportTile({ report, property }: { readonly report: Report; readonly pr
       >
         <MoreIcon />
       </button>
-    </li>
+    </div>
   )
-}
+})
