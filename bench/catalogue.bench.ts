@@ -78,7 +78,7 @@ function installAssetsOnlyPlatform(assets: Assets): void {
   installPlatform(platform as Platform)
 }
 
-type Timing = { loadMs: number; joinMs: number; records: number }
+type Timing = { loadMs: number; joinMs: number; parseMs: number; records: number }
 
 /** Median load + join time over `runs` fresh catalogues, and the median time of the join alone. */
 async function measure(catalogue: Catalogue, runs: number): Promise<Timing> {
@@ -109,7 +109,14 @@ async function measure(catalogue: Catalogue, runs: number): Promise<Timing> {
     console.log = print
     resetJsonDataProviderForTests()
   }
-  return { loadMs: median(loads), joinMs: median(joins), records }
+  // The baseline: JSON.parse of the same files' texts, with nothing read into records.
+  const parses: number[] = []
+  for (let run = 0; run < runs; run++) {
+    const start = performance.now()
+    for (const text of catalogue.values()) JSON.parse(text)
+    parses.push(performance.now() - start)
+  }
+  return { loadMs: median(loads), joinMs: median(joins), parseMs: median(parses), records }
 }
 
 function median(values: number[]): number {
@@ -128,7 +135,8 @@ export async function runCatalogueBench(): Promise<void> {
   const big = await measure(large, 20)
   const line = (name: string, c: Catalogue, t: Timing) =>
     `catalogue: ${name} ${t.records} records, ${(bytes(c) / 1024).toFixed(1)} KiB: ` +
-    `load + join ${ms(t.loadMs)}, join ${ms(t.joinMs)}`
+    `load + join ${ms(t.loadMs)}, join ${ms(t.joinMs)}; JSON.parse of the same files ${ms(t.parseMs)}, ` +
+    `load + join ${(t.loadMs / Math.max(t.parseMs, 0.001)).toFixed(1)}x of it`
   console.log(line('shipped', shipped, small))
   console.log(line(`${SCALE}x synthetic`, large, big))
   console.log(
