@@ -11,6 +11,7 @@ import {
   PICTURE_HEIGHT_PX,
   PLACEHOLDER_HEIGHT_PX,
   REPORT_PLACEHOLDER_ASSET,
+  STALE_PARTIALS_SWEEP_DELAY_MS,
   TRANSPARENT_PLACEHOLDER_ASSET,
   UnsafePhotoNameError,
 } from './image_repo'
@@ -434,7 +435,12 @@ describe('a photo the storage will not take from this user', () => {
 describe('leftovers of interrupted writes', () => {
   const MINUTE_MS = 60_000
 
-  it('partial files older than ten minutes go when the store starts; younger ones and photos stay', async () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('partial files older than ten minutes go soon after the store starts; younger ones and photos stay', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     const { files } = setUp()
     const stale = `${DOCS}/.partial_Picture_1.png`
     const young = `${DOCS}/.partial_Picture_2.png`
@@ -444,9 +450,12 @@ describe('leftovers of interrupted writes', () => {
     files.files.changedMs.set(stale, Date.now() - 11 * MINUTE_MS)
     files.files.changedMs.set(young, Date.now() - 9 * MINUTE_MS)
     await ImageRepo.imagePath(PHOTO)
+    // Not while the first pictures are asked for: the documents directory is listed a little later.
+    expect(files.calls.filter((c) => c.startsWith('list'))).toEqual([])
+    await vi.advanceTimersByTimeAsync(STALE_PARTIALS_SWEEP_DELAY_MS)
     await vi.waitFor(() => expect(files.files.has(stale)).toBe(false))
     await ImageRepo.imagePath(PHOTO)
-    await settle()
+    await vi.advanceTimersByTimeAsync(STALE_PARTIALS_SWEEP_DELAY_MS)
     expect([...files.files.keys()].sort()).toEqual([young, WEB_PHOTO(PHOTO)].sort())
     // Once per start: the second path asked for looks for leftovers no more.
     expect(files.calls.filter((c) => c.startsWith('list'))).toEqual([`list ${DOCS}`])

@@ -23,6 +23,9 @@ export {
 } from './photo_pictures'
 export { STORAGE_FOLDER } from './upload_ledger'
 
+/** How long after the photo store starts it looks for leftovers of interrupted writes. */
+export const STALE_PARTIALS_SWEEP_DELAY_MS = 10_000
+
 /** Where the upload ledger keeps its records in the device preferences, one key per photo and backend. */
 export const UPLOAD_LEDGER_KEY_PREFIX = 'uploadedPhoto:'
 
@@ -38,9 +41,13 @@ class PhotoStore {
 
   constructor(readonly platform: Platform) {
     const { files, storage, preferences, http, assets, device } = platform
-    // Leftovers of writes that never finished go when the store starts; left to run on its own.
+    // Leftovers of writes that never finished go soon after the store starts; left to run on its
+    // own. Not at once: finding them lists the documents directory, which in a browser reads every
+    // photo file there, and the first pictures of a list must not wait behind that.
     this.folder = new PhotoFolder(files, device, () => {
-      this.partialWrites.removeStale().catch((error: unknown) => printFailure('ImageRepo.removeStalePartials exc: ', error))
+      setTimeout(() => {
+        this.partialWrites.removeStale().catch((error: unknown) => printFailure('ImageRepo.removeStalePartials exc: ', error))
+      }, STALE_PARTIALS_SWEEP_DELAY_MS)
     })
     this.partialWrites = new PartialPhotoWrites(files, this.folder)
     // The stored copies of the local backend and of a Firebase project are not the same store.
