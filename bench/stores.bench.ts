@@ -87,9 +87,12 @@ const ms = (value: number) => `${value.toFixed(0)} ms`
 
 export async function runStoresBench(): Promise<void> {
   let signedIn: AuthUser | null = null
-  const database = new LocalDatabase(openLocalBackend(`ombrel-stores-bench-${webCrypto.uuidV4()}`), {
-    persistedUser: () => Promise.resolve(signedIn),
-  })
+  const backendName = `ombrel-stores-bench-${webCrypto.uuidV4()}`
+  const auth = { persistedUser: () => Promise.resolve(signedIn) }
+  // A database opened anew keeps no answers in memory: each timed load below reads the store, as the
+  // first load after a start does.
+  const freshDatabase = () => new LocalDatabase(openLocalBackend(backendName), auth)
+  const database = freshDatabase()
   const platform: Platform = {
     device: 'web',
     isFirebase: false,
@@ -142,14 +145,12 @@ export async function runStoresBench(): Promise<void> {
       `in ${ms(performance.now() - start)}`,
   )
 
-  const propertyStore = new PropertyRepository()
-  const reportStore = new ReportsRepository()
-  const loadProperties = async () => {
+  const loadProperties = async (propertyStore = new PropertyRepository(freshDatabase())) => {
     const loaded = await propertyStore.loadAll()
     if (loaded?.length !== PROPERTY_COUNT) throw new Error(`loaded ${loaded?.length ?? 'no'} properties`)
     return loaded
   }
-  const loadReports = async () => {
+  const loadReports = async (reportStore = new ReportsRepository(freshDatabase())) => {
     const loaded = await reportStore.loadReportsFromFirebase(reportedId)
     if (loaded.length !== REPORT_COUNT) throw new Error(`loaded ${loaded.length} reports`)
     return loaded
@@ -158,9 +159,9 @@ export async function runStoresBench(): Promise<void> {
   const reportTexts = reports.map((r) => JSON.stringify(r))
 
   const measure = async (label: string) => {
-    const propertyQuery = await median(() => database.queryEqual('properties', { child: 'userId' }, inspector))
+    const propertyQuery = await median(() => freshDatabase().queryEqual('properties', { child: 'userId' }, inspector))
     const propertyLoad = await median(loadProperties)
-    const reportQuery = await median(() => database.queryEqual('reports', { child: 'propertyId' }, reportedId))
+    const reportQuery = await median(() => freshDatabase().queryEqual('reports', { child: 'propertyId' }, reportedId))
     const reportLoad = await median(loadReports)
     return { label, propertyQuery, propertyLoad, reportQuery, reportLoad }
   }
@@ -168,8 +169,15 @@ export async function runStoresBench(): Promise<void> {
   const alone = await measure('alone')
   const propertyParse = await median(() => parseAll(propertyTexts))
   const reportParse = await median(() => parseAll(reportTexts))
-  const propertyHeap = await retainedBytes(loadProperties)
-  const reportHeap = await retainedBytes(loadReports)
+  const propertyHeap = await retainedBytes(() => loadProperties())
+  const reportHeap = await retainedBytes(() => loadReports())
+  // A load repeated with nothing changed in between: the query is answered from memory.
+  const kept = new PropertyRepository(database)
+  await loadProperties(kept)
+  const repeatedLoad = await median(() => loadProperties(kept))
+  const keptReports = new ReportsRepository(database)
+  await loadReports(keptReports)
+  const repeatedReports = await median(() => loadReports(keptReports))
   const propertyJsonHeap = await retainedBytes(() => parseAll(propertyTexts))
   const reportJsonHeap = await retainedBytes(() => parseAll(reportTexts))
 
@@ -183,6 +191,11 @@ export async function runStoresBench(): Promise<void> {
     `stores: loadReportsFromFirebase of ${REPORT_COUNT} reports: ${ms(alone.reportLoad.ms)} (query ${ms(alone.reportQuery.ms)}), ` +
       `JSON.parse of the same records ${ms(reportParse.ms)}: ${ratio(alone.reportLoad.ms, reportParse.ms)}; ` +
       `heap kept ${mb(reportHeap)} (parsed JSON ${mb(reportJsonHeap)}, ${ratio(reportHeap, reportJsonHeap)})`,
+  )
+
+  console.log(
+    `stores: repeated with no change (answered from memory): loadAll ${ms(repeatedLoad.ms)}, ` +
+      `loadReportsFromFirebase ${ms(repeatedReports.ms)}`,
   )
 
   // Ten times as many records of other users, in the same two folders.

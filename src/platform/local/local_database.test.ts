@@ -187,3 +187,53 @@ describe('ownership and validation, as the cloud rules have them', () => {
     await expect(p.database.set('users/u1', { id: 'u1' })).rejects.toBeInstanceOf(PermissionDeniedError)
   })
 })
+
+describe('repeated queries', () => {
+  it('are answered from memory until a write changes them, whichever database over the backend writes', async () => {
+    const { p, uid } = await signedIn()
+    await p.database.set('properties/p1', property('p1', uid, { projectName: 'Mill' }))
+    const first = await p.database.queryEqual('properties', { child: 'userId' }, uid)
+    // The same answer again, not a new read of the store.
+    expect(await p.database.queryEqual('properties', { child: 'userId' }, uid)).toBe(first)
+
+    await p.database.set('properties/p2', property('p2', uid))
+    const second = (await p.database.queryEqual('properties', { child: 'userId' }, uid)) as Record<string, unknown>
+    expect(Object.keys(second).sort()).toEqual(['p1', 'p2'])
+
+    // The administrator's database over the same backend: its writes are seen as well.
+    await p.admin.remove('properties/p1')
+    expect(Object.keys((await p.database.queryEqual('properties', { child: 'userId' }, uid)) as object)).toEqual(['p2'])
+    await p.admin.remove('properties/p2')
+    expect(await p.database.queryEqual('properties', { child: 'userId' }, uid)).toBeNull()
+  })
+
+  it('answer a query of reports no more once their property is no longer the user\'s', async () => {
+    const { p, uid } = await signedIn()
+    await p.database.set('properties/p1', property('p1', uid))
+    await p.database.set('reports/r1', report('r1', 'p1', { reportTypeEnumValue: 0, projectDate: '2024-01-01T00:00:00.000' }))
+    expect(Object.keys((await p.database.queryEqual('reports', { child: 'propertyId' }, 'p1')) as object)).toEqual(['r1'])
+    await p.admin.set('properties/p1', property('p1', 'somebody-else'))
+    await expect(p.database.queryEqual('reports', { child: 'propertyId' }, 'p1')).rejects.toThrow(PermissionDeniedError)
+  })
+
+  it('give answers nobody can change for the next caller', async () => {
+    const { p, uid } = await signedIn()
+    await p.database.set('properties/p1', property('p1', uid, { roofSections: [{ id: '0' }] }))
+    const answer = (await p.database.queryEqual('properties', { child: 'userId' }, uid)) as Record<string, { roofSections: { id: string }[] }>
+    expect(() => {
+      answer.p1!.roofSections[0]!.id = 'changed'
+    }).toThrow(TypeError)
+    const again = (await p.database.queryEqual('properties', { child: 'userId' }, uid)) as typeof answer
+    expect(again.p1!.roofSections[0]!.id).toBe('0')
+  })
+
+  it('are kept per reader: another user signed in on the device gets their own answer', async () => {
+    const { p, uid } = await signedIn()
+    await p.database.set('properties/p1', property('p1', uid))
+    expect(await p.database.queryEqual('properties', { child: 'id' }, 'p1')).not.toBeNull()
+    await p.auth.signOut()
+    const other = await signInTestUser(p, 'other@example.com')
+    expect(other.uid).not.toBe(uid)
+    await expect(p.database.queryEqual('properties', { child: 'id' }, 'p1')).rejects.toThrow(PermissionDeniedError)
+  })
+})

@@ -5,6 +5,7 @@ import { PermissionDeniedError, type CloudDatabase, type QueryOrder } from '../c
 import { isValidKey, toDatabaseValue } from './database_value'
 import type { LocalBackend, LocalBackendSchema, StoredRecord } from './local_backend'
 import { OwnershipRules } from './ownership_rules'
+import { queryAnswersOf, type QueryAnswers } from './query_answers'
 
 type RecordsTransaction<Mode extends IDBTransactionMode> = IDBPTransaction<LocalBackendSchema, ['records'], Mode>
 
@@ -63,11 +64,16 @@ function lookupsOf(folder: string, value: unknown): string[] {
  * for seeding the backend and reading it back in tests and tools, never for the app.
  */
 export class LocalDatabase implements CloudDatabase {
+  /** Repeated queries are answered from memory until a write changes what they may answer. */
+  private readonly answers: QueryAnswers
+
   constructor(
     private readonly backend: Promise<LocalBackend>,
     private readonly auth: Pick<AuthService, 'persistedUser'>,
     private readonly access: 'owner' | 'admin' = 'owner',
-  ) {}
+  ) {
+    this.answers = queryAnswersOf(backend)
+  }
 
   async set(path: string, value: unknown): Promise<void> {
     const [folder, key, ...inner] = segments(path)
@@ -140,6 +146,12 @@ export class LocalDatabase implements CloudDatabase {
   async queryEqual(folder: string, order: QueryOrder, value: string): Promise<unknown> {
     const [name, ...deeper] = segments(folder)
     if (name === undefined || deeper.length > 0) throw new PermissionDeniedError(folder)
+    const user = await this.auth.persistedUser()
+    const reader = this.access === 'admin' ? '\u0000admin' : (user?.uid ?? '')
+    const query = JSON.stringify([order === 'key' ? null : order.child, value])
+    const kept = this.answers.answer(reader, name, query)
+    if (kept !== undefined) return kept
+    const mark = this.answers.mark(name)
     const { tx, rules } = await this.open('readonly')
     if (!(await rules.canQuery({ folder: name, order, value }))) throw new PermissionDeniedError(folder)
     let rows: StoredRecord[]
@@ -152,8 +164,8 @@ export class LocalDatabase implements CloudDatabase {
     await tx.done
     // The properties answer is narrowed to the user's own records as well, whatever the query.
     const visible = name === 'properties' ? rows.filter((row) => rules.ownsProperty(row.value)) : rows
-    if (visible.length === 0) return null
-    return Object.fromEntries(visible.map((row) => [row.key, row.value]))
+    const answer = visible.length === 0 ? null : Object.fromEntries(visible.map((row) => [row.key, row.value]))
+    return this.answers.keep(reader, name, query, mark, answer)
   }
 
   // A local database is always connected to itself: there is no server to go online or offline
@@ -177,9 +189,13 @@ export class LocalDatabase implements CloudDatabase {
       await tx.done.catch(() => undefined)
       throw new PermissionDeniedError(path)
     }
-    if (next === null) await tx.store.delete(recordPath)
-    else await tx.store.put({ path: recordPath, folder, key, value: next, lookups: lookupsOf(folder, next) })
-    await tx.done
+    try {
+      if (next === null) await tx.store.delete(recordPath)
+      else await tx.store.put({ path: recordPath, folder, key, value: next, lookups: lookupsOf(folder, next) })
+      await tx.done
+    } finally {
+      this.answers.written(folder)
+    }
   }
 
   private async open<Mode extends IDBTransactionMode>(
