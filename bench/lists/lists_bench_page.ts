@@ -2,7 +2,7 @@ import { AppUser } from '@/model/base_models/user'
 import { createLocalPlatform } from '@/platform/create_platform'
 import { getPlatform, installPlatform } from '@/platform/platform'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
-import { storeSignIn } from '@/view/report/sign_in/stored_sign_in'
+import { storeSignIn } from '@/repository/data_providers/stored_sign_in'
 
 // The page the lists bench seeds the app's own IndexedDB from, on the app's origin and through the
 // app's own platform: an account signed in on this device, its records, and cover photos in the

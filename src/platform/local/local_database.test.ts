@@ -207,6 +207,21 @@ describe('repeated queries', () => {
     expect(await p.database.queryEqual('properties', { child: 'userId' }, uid)).toBeNull()
   })
 
+  it('follow a multi-path update of a property and its reports', async () => {
+    const { p, uid } = await signedIn()
+    const dated = { reportTypeEnumValue: 0, projectDate: '2024-01-01T00:00:00.000' }
+    await p.database.set('properties/p1', property('p1', uid))
+    await p.database.update({ 'properties/p1/contractorInfo': 'Acme', 'reports/r1': report('r1', 'p1', dated) })
+    expect(Object.keys((await p.database.queryEqual('reports', { child: 'propertyId' }, 'p1')) as object)).toEqual(['r1'])
+    expect(Object.keys((await p.database.queryEqual('properties', { child: 'userId' }, uid)) as object)).toEqual(['p1'])
+    await p.database.update({ 'reports/r2': report('r2', 'p1', dated), 'properties/p1/projectName': 'Mill' })
+    expect(Object.keys((await p.database.queryEqual('reports', { child: 'propertyId' }, 'p1')) as object).sort()).toEqual(['r1', 'r2'])
+    const properties = (await p.database.queryEqual('properties', { child: 'userId' }, uid)) as Record<string, { projectName?: string }>
+    expect(properties.p1?.projectName).toBe('Mill')
+    await p.database.update({ 'properties/p1': null, 'reports/r1': null, 'reports/r2': null })
+    expect(await p.database.queryEqual('properties', { child: 'userId' }, uid)).toBeNull()
+  })
+
   it('answer a query of reports no more once their property is no longer the user\'s', async () => {
     const { p, uid } = await signedIn()
     await p.database.set('properties/p1', property('p1', uid))

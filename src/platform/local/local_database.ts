@@ -118,11 +118,15 @@ export class LocalDatabase implements CloudDatabase {
       await tx.done.catch(() => undefined)
       throw error
     }
-    for (const [recordPath, { folder, key, next }] of changes) {
-      if (next === null) await tx.store.delete(recordPath)
-      else await tx.store.put({ path: recordPath, folder, key, value: next, lookups: lookupsOf(folder, next) })
+    try {
+      for (const [recordPath, { folder, key, next }] of changes) {
+        if (next === null) await tx.store.delete(recordPath)
+        else await tx.store.put({ path: recordPath, folder, key, value: next, lookups: lookupsOf(folder, next) })
+      }
+      await tx.done
+    } finally {
+      for (const folder of new Set([...changes.values()].map((change) => change.folder))) this.answers.written(folder)
     }
-    await tx.done
   }
 
   async remove(path: string): Promise<void> {
