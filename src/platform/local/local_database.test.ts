@@ -207,6 +207,20 @@ describe('repeated queries', () => {
     expect(await p.database.queryEqual('properties', { child: 'userId' }, uid)).toBeNull()
   })
 
+  it('asked for while a write is under way, answer as the store does: after that write', async () => {
+    const { p, uid } = await signedIn()
+    await p.database.set('properties/p1', property('p1', uid))
+    expect(Object.keys((await p.database.queryEqual('properties', { child: 'userId' }, uid)) as object)).toEqual(['p1'])
+    // Saved without waiting, as the property state holder saves; the list is loaded again at once.
+    const saving = p.database.set('properties/p2', property('p2', uid))
+    const answer = await p.database.queryEqual('properties', { child: 'userId' }, uid)
+    expect(Object.keys(answer as object).sort()).toEqual(['p1', 'p2'])
+    await saving
+    expect(await p.database.queryEqual('properties', { child: 'userId' }, uid)).toBe(
+      await p.database.queryEqual('properties', { child: 'userId' }, uid),
+    )
+  })
+
   it('follow a multi-path update of a property and its reports', async () => {
     const { p, uid } = await signedIn()
     const dated = { reportTypeEnumValue: 0, projectDate: '2024-01-01T00:00:00.000' }

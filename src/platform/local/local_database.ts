@@ -95,6 +95,15 @@ export class LocalDatabase implements CloudDatabase {
       const overlapping = split.find((other) => other.path !== path && isInside(other.parts, parts))
       if (overlapping !== undefined) throw new Error(`Overlapping paths in one update: "${path}" and "${overlapping.path}"`)
     }
+    const ended = this.answers.writing(split.map(({ parts }) => parts[0] ?? ''))
+    try {
+      await this.updateAll(values, split)
+    } finally {
+      ended()
+    }
+  }
+
+  private async updateAll(values: Readonly<Record<string, unknown>>, split: readonly { path: string; parts: string[] }[]): Promise<void> {
     const { tx, rules } = await this.open('readwrite')
     const changes = new Map<string, { folder: string; key: string; stored: unknown; next: unknown; path: string }>()
     try {
@@ -118,15 +127,11 @@ export class LocalDatabase implements CloudDatabase {
       await tx.done.catch(() => undefined)
       throw error
     }
-    try {
-      for (const [recordPath, { folder, key, next }] of changes) {
-        if (next === null) await tx.store.delete(recordPath)
-        else await tx.store.put({ path: recordPath, folder, key, value: next, lookups: lookupsOf(folder, next) })
-      }
-      await tx.done
-    } finally {
-      for (const folder of new Set([...changes.values()].map((change) => change.folder))) this.answers.written(folder)
+    for (const [recordPath, { folder, key, next }] of changes) {
+      if (next === null) await tx.store.delete(recordPath)
+      else await tx.store.put({ path: recordPath, folder, key, value: next, lookups: lookupsOf(folder, next) })
     }
+    await tx.done
   }
 
   async remove(path: string): Promise<void> {
@@ -184,6 +189,21 @@ export class LocalDatabase implements CloudDatabase {
     key: string,
     nextValue: (stored: unknown) => unknown,
   ): Promise<void> {
+    // Noted before the first wait, so a query asked for after this write reads what it stores.
+    const ended = this.answers.writing([folder])
+    try {
+      await this.writeOne(path, folder, key, nextValue)
+    } finally {
+      ended()
+    }
+  }
+
+  private async writeOne(
+    path: string,
+    folder: string,
+    key: string,
+    nextValue: (stored: unknown) => unknown,
+  ): Promise<void> {
     const { tx, rules } = await this.open('readwrite')
     const recordPath = `${folder}/${key}`
     const stored = (await tx.store.get(recordPath))?.value ?? null
@@ -193,13 +213,9 @@ export class LocalDatabase implements CloudDatabase {
       await tx.done.catch(() => undefined)
       throw new PermissionDeniedError(path)
     }
-    try {
-      if (next === null) await tx.store.delete(recordPath)
-      else await tx.store.put({ path: recordPath, folder, key, value: next, lookups: lookupsOf(folder, next) })
-      await tx.done
-    } finally {
-      this.answers.written(folder)
-    }
+    if (next === null) await tx.store.delete(recordPath)
+    else await tx.store.put({ path: recordPath, folder, key, value: next, lookups: lookupsOf(folder, next) })
+    await tx.done
   }
 
   private async open<Mode extends IDBTransactionMode>(

@@ -17,9 +17,12 @@ export class QueryAnswers {
   private readonly answers = new Map<string, { readonly folder: string; readonly answer: unknown }>()
   /** Counts the writes to each folder, so an answer read while a write went on is never kept. */
   private readonly writes = new Map<string, number>()
+  /** The writes under way per folder: while any is, queries of the folder read the store, which orders them after it. */
+  private readonly pending = new Map<string, number>()
 
-  /** The kept answer of the query; undefined when there is none. */
+  /** The kept answer of the query; undefined when there is none, or while a write of its folder is under way. */
   answer(reader: string, folder: string, query: string): unknown {
+    if ((this.pending.get(folder) ?? 0) > 0) return undefined
     return this.answers.get(answerKey(reader, folder, query))?.answer
   }
 
@@ -28,18 +31,35 @@ export class QueryAnswers {
     return this.writes.get(folder) ?? 0
   }
 
-  /** Keeps `answer` (frozen) unless the folder was written since `mark`; gives the answer. */
+  /** Keeps `answer` (frozen) unless the folder was written since `mark` or is being written; gives the answer. */
   keep(reader: string, folder: string, query: string, mark: number, answer: unknown): unknown {
     const frozen = deepFreeze(answer)
-    if (this.mark(folder) === mark) this.answers.set(answerKey(reader, folder, query), { folder, answer: frozen })
+    if (this.mark(folder) === mark && (this.pending.get(folder) ?? 0) === 0) {
+      this.answers.set(answerKey(reader, folder, query), { folder, answer: frozen })
+    }
     return frozen
   }
 
-  /** Forgets every answer the write of a record in `folder` may have changed. */
-  written(folder: string): void {
-    const changed = new Set([folder, ...(READ_THROUGH[folder] ?? [])])
-    for (const name of changed) this.writes.set(name, this.mark(name) + 1)
-    for (const [key, { folder: of }] of this.answers) if (changed.has(of)) this.answers.delete(key)
+  /**
+   * Notes a write of records in `folders` as it is asked for (before it waits for anything) and
+   * forgets every answer it may change; the result is called once the write has ended, stored or not.
+   */
+  writing(folders: Iterable<string>): () => void {
+    const changed = new Set<string>()
+    for (const folder of folders) for (const name of [folder, ...(READ_THROUGH[folder] ?? [])]) changed.add(name)
+    const forget = () => {
+      for (const name of changed) this.writes.set(name, this.mark(name) + 1)
+      for (const [key, { folder: of }] of this.answers) if (changed.has(of)) this.answers.delete(key)
+    }
+    for (const name of changed) this.pending.set(name, (this.pending.get(name) ?? 0) + 1)
+    forget()
+    let ended = false
+    return () => {
+      if (ended) return
+      ended = true
+      for (const name of changed) this.pending.set(name, (this.pending.get(name) ?? 1) - 1)
+      forget()
+    }
   }
 }
 
