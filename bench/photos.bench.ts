@@ -19,6 +19,7 @@ const COVER_BYTES = 20 * 1024
 /** Files in memory that count the bytes read. */
 class MemoryFiles implements Files {
   readonly separator = '/'
+  readonly writesAreAtomic = true
   readonly files = new Map<string, { bytes: Uint8Array; modifiedMs: number }>()
   readonly dirs = new Set<string>(['/docs'])
   bytesRead = 0

@@ -13,6 +13,11 @@ export type FileStat = {
 export interface Files {
   /** The platform's path separator. */
   readonly separator: string
+  /**
+   * True when `writeBytes` puts a file in place in one step: a reader, or the app after a crash or
+   * a reload, finds no file or the whole new one, never a part of it.
+   */
+  readonly writesAreAtomic: boolean
   /** The path of the application documents directory. */
   documentsDirectory(): Promise<string>
   /** The path of the temporary directory. */

@@ -96,6 +96,22 @@ describe('device files in the browser', () => {
     expect(await files.byteLength(`${docs}/missing.png`)).toBeNull()
   })
 
+  it('writes a file in one step in the browser: a reader meanwhile finds the old file or the new one whole', async () => {
+    const files = fresh()
+    expect(files.writesAreAtomic).toBe(true)
+    expect(new CapacitorFiles(true).writesAreAtomic).toBe(false)
+    const path = `${await files.documentsDirectory()}/p.png`
+    await files.writeBytes(path, new Uint8Array([7]))
+    const seen = new Set<number>()
+    let writing = true
+    const written = files.writeBytes(path, BYTES).finally(() => (writing = false))
+    while (writing) seen.add((await files.readBytes(path)).length)
+    await written
+    seen.add((await files.readBytes(path)).length)
+    expect([...seen].every((length) => length === 1 || length === BYTES.length)).toBe(true)
+    expect(seen.has(BYTES.length)).toBe(true)
+  })
+
   it('fails to write into a directory that does not exist, or to make one below a missing one', async () => {
     const files = fresh()
     const docs = await files.documentsDirectory()

@@ -27,13 +27,18 @@ function parentOf(path: string): string {
  */
 export class CapacitorFiles implements Files {
   readonly separator = '/'
+  // In a browser a file is one IndexedDB record, stored in one put; a phone's file system writes
+  // a file piece by piece.
+  readonly writesAreAtomic: boolean
   /** Object URLs made for the browser, by path, with the version of the file they show. */
   private readonly shown = new Map<string, { readonly version: string; readonly url: string }>()
 
   constructor(
     private readonly native: boolean = Capacitor.isNativePlatform(),
     private readonly webRoots: WebRoots = WEB_ROOTS,
-  ) {}
+  ) {
+    this.writesAreAtomic = !native
+  }
 
   documentsDirectory(): Promise<string> {
     return this.native ? this.nativeRoot(Directory.Data) : Promise.resolve(this.webRoots.documents)

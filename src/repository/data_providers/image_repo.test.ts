@@ -39,6 +39,11 @@ class FileMap extends Map<string, Uint8Array> {
 
 class FakeFiles implements Files {
   readonly separator = '/'
+  writesAreAtomic = false
+  /** Writes that are not atomic put half the bytes down first, then all of them. */
+  writeInTwoSteps = false
+  /** Writes fail: one that is not atomic after putting half the bytes down, an atomic one at once. */
+  failWrites = false
   readonly files = new FileMap()
   readonly dirs = new Set<string>([DOCS])
   readonly calls: string[] = []
@@ -71,10 +76,14 @@ class FakeFiles implements Files {
     const bytes = this.files.get(path)
     return bytes === undefined ? Promise.reject(new Error(`No file: ${path}`)) : Promise.resolve(bytes.slice())
   }
-  writeBytes(path: string, bytes: Uint8Array) {
+  async writeBytes(path: string, bytes: Uint8Array) {
     this.calls.push(`writeBytes ${path}`)
+    if (!this.writesAreAtomic && (this.writeInTwoSteps || this.failWrites)) {
+      this.files.set(path, bytes.slice(0, bytes.length >> 1))
+      await Promise.resolve()
+    }
+    if (this.failWrites) throw new Error('disk full')
     this.files.set(path, bytes.slice())
-    return Promise.resolve()
   }
   rename(from: string, to: string) {
     this.calls.push(`rename ${from} ${to}`)
@@ -269,6 +278,41 @@ describe('saving a picked image', () => {
     vi.setSystemTime(new Date(2021, 2, 7, 9, 5, 3, 42))
     expect(await ImageRepo.savePickedImage(picked([1]))).toBe('Picture_2021_3_7_9_5_3_42_1.png')
     expect(files.files.get(WEB_PHOTO(PHOTO))).toEqual(new Uint8Array([9, 9]))
+  })
+
+  it.each([
+    ['piece by piece', false, [`writeBytes ${DOCS}/.partial_${PHOTO}`, `rename ${DOCS}/.partial_${PHOTO} ${WEB_PHOTO(PHOTO)}`]],
+    ['in one step', true, [`writeBytes ${WEB_PHOTO(PHOTO)}`]],
+  ])('where files are written %s, the name never holds a part of the photo', async (_how, atomic, writes) => {
+    const { files } = setUp()
+    files.writesAreAtomic = atomic
+    files.writeInTwoSteps = true
+    const underName: number[] = []
+    const set = files.files.set.bind(files.files)
+    files.files.set = (path, bytes) => {
+      if (path === WEB_PHOTO(PHOTO)) underName.push(bytes.length)
+      return set(path, bytes)
+    }
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2021, 2, 7, 9, 5, 3, 42))
+    expect(await ImageRepo.savePickedImage(picked(BYTES))).toBe(PHOTO)
+    expect(underName).toEqual([BYTES.length])
+    expect(files.calls.filter((call) => /^(writeBytes|rename)/.test(call))).toEqual(writes)
+    expect(ImageRepo.imageDownloaded(PHOTO)).toBe(true)
+  })
+
+  it.each([
+    ['piece by piece', false],
+    ['in one step', true],
+  ])('where files are written %s, a failed write leaves no file and no photo known', async (_how, atomic) => {
+    const { files } = setUp()
+    files.writesAreAtomic = atomic
+    files.failWrites = true
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2021, 2, 7, 9, 5, 3, 42))
+    await expect(ImageRepo.savePickedImage(picked(BYTES))).rejects.toThrow('disk full')
+    expect([...files.files.keys()]).toEqual([])
+    expect(ImageRepo.imageDownloaded(PHOTO)).toBe(false)
   })
 
   it('leaves no file behind when the copy fails', async () => {

@@ -26,6 +26,9 @@ export { STORAGE_FOLDER } from './upload_ledger'
 /** How long after the photo store starts it looks for leftovers of interrupted writes. */
 export const STALE_PARTIALS_SWEEP_DELAY_MS = 10_000
 
+/** A photo saved into the photo folder: its file name and its local path. */
+export type SavedPhotoFile = { readonly name: string; readonly path: string }
+
 /** Where the upload ledger keeps its records in the device preferences, one key per photo and backend. */
 export const UPLOAD_LEDGER_KEY_PREFIX = 'uploadedPhoto:'
 
@@ -119,6 +122,11 @@ export class ImageRepo {
    * next free one is "<name>_1.png", "<name>_2.png", ... It does not upload.
    */
   static async savePickedImage(picked: PickedImage): Promise<string> {
+    return (await ImageRepo.savePickedImageFile(picked)).name
+  }
+
+  /** As `savePickedImage`, and gives the local path of the saved photo too. */
+  static async savePickedImageFile(picked: PickedImage): Promise<SavedPhotoFile> {
     const store = photoStore()
     const { folder, claimedPaths } = store
     const files = store.platform.files
@@ -136,8 +144,8 @@ export class ImageRepo {
           continue
         }
         const bytes = await picked.readBytes()
-        await store.partialWrites.writeComplete(path, name, (temp) => files.writeBytes(temp, bytes))
-        return name
+        await store.partialWrites.writeBytesComplete(path, name, bytes)
+        return { name, path }
       } finally {
         claimedPaths.delete(path)
       }

@@ -18,7 +18,8 @@ export const STALE_PARTIAL_AGE_MS = 10 * 60 * 1000
  * How a photo file comes into being: written whole under a temporary name, then given its own name
  * in one rename, so a file under a photo's name is always complete. A write that fails removes its
  * temporary file; one that never ends (the app was closed) leaves it, and `removeStale` clears it
- * when the photo store next starts.
+ * when the photo store next starts. Where the files port writes a file in one step, bytes at hand
+ * go straight under the photo's name (`writeBytesComplete`).
  */
 export class PartialPhotoWrites {
   /** The temporary files this run is writing; never taken for leftovers. */
@@ -42,6 +43,18 @@ export class PartialPhotoWrites {
     } finally {
       this.active.delete(temp)
     }
+    this.folder.markPresent(path)
+  }
+
+  /**
+   * Writes the bytes of the photo `name` to `path`, complete or not at all. Where the files port
+   * writes in one step they go straight to `path`: a browser's rename copies the photo and deletes
+   * the temporary file, the longest step between the camera's shutter and its review. Elsewhere
+   * they go through a temporary name, as in `writeComplete`.
+   */
+  async writeBytesComplete(path: string, name: string, bytes: Uint8Array): Promise<void> {
+    if (!this.files.writesAreAtomic) return this.writeComplete(path, name, (temp) => this.files.writeBytes(temp, bytes))
+    await this.files.writeBytes(path, bytes)
     this.folder.markPresent(path)
   }
 
