@@ -1,15 +1,23 @@
 // Encodes a frame of the camera as JPEG off the page's thread, so the encoding never waits for
-// the page to be idle. It is given an ImageBitmap and the quality, and answers with the JPEG bytes.
-type Job = { readonly id: number; readonly frame: ImageBitmap; readonly quality: number }
+// the page to be idle. It is given a frame of the video (a VideoFrame, or an ImageBitmap where the
+// browser has none) and the quality, and answers with the JPEG bytes.
+type Job = { readonly id: number; readonly frame: VideoFrame | ImageBitmap; readonly quality: number }
 
 self.onmessage = async (event: MessageEvent<Job>) => {
   const { id, frame, quality } = event.data
   try {
-    const canvas = new OffscreenCanvas(frame.width, frame.height)
-    const context = canvas.getContext('2d')
-    if (context === null) throw new Error('No drawing context for the picture')
-    context.drawImage(frame, 0, 0)
-    frame.close()
+    let canvas: OffscreenCanvas
+    try {
+      const width = frame instanceof ImageBitmap ? frame.width : frame.displayWidth
+      const height = frame instanceof ImageBitmap ? frame.height : frame.displayHeight
+      canvas = new OffscreenCanvas(width, height)
+      const context = canvas.getContext('2d')
+      if (context === null) throw new Error('No drawing context for the picture')
+      context.drawImage(frame, 0, 0, width, height)
+    } finally {
+      // The frame holds a decoded picture of the camera until it is closed.
+      frame.close()
+    }
     const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality })
     const bytes = new Uint8Array(await blob.arrayBuffer())
     self.postMessage({ id, bytes }, { transfer: [bytes.buffer] })

@@ -37,9 +37,13 @@ function messageOf(error: unknown): string {
   return error instanceof Error || error instanceof DOMException ? `${error.name}: ${error.message}` : String(error)
 }
 
+function showsFrame(video: HTMLVideoElement): boolean {
+  return video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0
+}
+
 /** Waits until the video knows its picture size (it has shown a first frame). */
 function firstFrame(video: HTMLVideoElement): Promise<void> {
-  if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0) return Promise.resolve()
+  if (showsFrame(video)) return Promise.resolve()
   return new Promise((resolve, reject) => {
     const done = () => {
       video.removeEventListener('loadeddata', done)
@@ -67,11 +71,27 @@ function canEncodeInWorker(): boolean {
 }
 
 /**
+ * The picture the video shows now, for the encoder. A VideoFrame shares the decoded picture without
+ * copying it (made at once, where a bitmap of the video took 8 ms of the shot); a bitmap where the
+ * browser has no VideoFrame.
+ */
+async function currentFrame(video: HTMLVideoElement): Promise<VideoFrame | ImageBitmap> {
+  if (typeof VideoFrame === 'function') {
+    try {
+      return new VideoFrame(video)
+    } catch {
+      // A browser that cannot take a frame of this video still draws a bitmap of it.
+    }
+  }
+  return createImageBitmap(video)
+}
+
+/**
  * One frame of the video as JPEG, encoded by a worker: the page's own encoders wait for the page
  * to be idle, which it rarely is right after a tap (a quarter of a second was seen).
  */
 async function encodeInWorker(video: HTMLVideoElement): Promise<Uint8Array> {
-  const frame = await createImageBitmap(video)
+  const frame = await currentFrame(video)
   if (encoder === null) {
     encoder = new Worker(new URL('./jpeg_encoder.worker.ts', import.meta.url), { type: 'module' })
     encoder.onmessage = (event: MessageEvent<Answer>) => {
@@ -90,7 +110,14 @@ async function encodeInWorker(video: HTMLVideoElement): Promise<Uint8Array> {
   const id = ++jobs
   const answer = await new Promise<Answer>((resolve) => {
     waiting.set(id, resolve)
-    encoder?.postMessage({ id, frame, quality: CAMERA_JPEG_QUALITY }, [frame])
+    try {
+      // Handed over, not copied: the worker owns the frame and closes it.
+      encoder?.postMessage({ id, frame, quality: CAMERA_JPEG_QUALITY }, [frame])
+    } catch (error) {
+      frame.close()
+      waiting.delete(id)
+      resolve({ id, error: error instanceof Error ? error.message : String(error) })
+    }
   })
   if (answer.bytes === undefined) throw new Error(answer.error ?? 'The picture could not be encoded')
   return answer.bytes
@@ -123,10 +150,16 @@ class WebCameraHandle implements CameraHandle {
     this.preview = { kind: 'element', element: video }
   }
 
-  async takePicture(): Promise<Uint8Array> {
-    if (this.released) throw new Error('The camera is released')
+  takePicture(): Promise<Uint8Array> {
+    if (this.released) return Promise.reject(new Error('The camera is released'))
     const video = this.preview.element
-    await firstFrame(video)
+    // A video that shows a frame gives it at once, in the shutter's own task: the frame is the
+    // one on screen at the tap, and the page draws what the tap changed only afterwards.
+    if (showsFrame(video)) return this.encode(video)
+    return firstFrame(video).then(() => this.encode(video))
+  }
+
+  private async encode(video: HTMLVideoElement): Promise<Uint8Array> {
     if (canEncodeInWorker()) return encodeInWorker(video)
     return new Uint8Array(await (await jpegOfFrame(video)).arrayBuffer())
   }

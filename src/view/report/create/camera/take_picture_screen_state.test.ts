@@ -164,6 +164,8 @@ describe('a press-and-hold of the shutter', () => {
     state.holdCameraButton()
     await settle()
     expect(state.dictating).toBe(true)
+    // The photo stands in the preview's place while it is described.
+    expect(state.shownPhoto).toBe('blob:photo')
     w.speech.say('cracked')
     expect(state.liveText).toBe('cracked')
     w.speech.say('cracked seam near the drain')
@@ -181,6 +183,7 @@ describe('a press-and-hold of the shutter', () => {
     expect(handOvers[0]!.image.description).toBe('cracked seam near the drain outlet')
     expect(state.dictating).toBe(false)
     expect(state.released).toBe(false)
+    expect(state.shownPhoto).toBeNull()
   })
 
   it.each([

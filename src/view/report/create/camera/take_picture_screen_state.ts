@@ -3,7 +3,7 @@ import { ReportImage } from '@/model/base_models/reports/report_image'
 import type { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
 import { type CameraDescription, type CameraFailure, type CameraHandle, CameraUnavailableError } from '@/platform/camera'
 import { CAMERA_ORIENTATIONS, type DeviceOrientation, PORTRAIT_ONLY } from '@/platform/orientation'
-import { ImageRepo } from '@/repository/data_providers/image_repo'
+import { ImageRepo, type SavedPhotoFile } from '@/repository/data_providers/image_repo'
 import { captureFacilities, type CaptureFacilities } from '@/utilities/capture_facilities'
 import { CustomAction } from '@/utilities/custom_action'
 import { errorText, printFailure, printLine } from '@/utilities/log'
@@ -15,8 +15,12 @@ import { heldDictation } from '../microphone/dictation_text'
 export const SHOW_LANDSCAPE_POPUP = 'showLandscapePopup'
 export const SHOW_HOLD_POPUP = 'showHoldPopup'
 
-/** Marks of the browser's performance timeline at a shutter press and at its hand-over, read by the speed measurement. */
+/**
+ * Marks of the browser's performance timeline at a shutter press, when its picture is encoded, and
+ * at its hand-over, read by the speed measurement.
+ */
 export const SHUTTER_MARK = 'camera-shutter'
+export const PICTURE_MARK = 'camera-picture'
 export const HAND_OVER_MARK = 'camera-hand-over'
 
 /** How long the "Description saved" card stays after the shutter is released. */
@@ -30,24 +34,20 @@ export type HandOver = {
   readonly path: string
 }
 
-/** A photo file written by a shot. */
-export type SavedPhoto = { readonly name: string; readonly path: string }
-
 export type TakePictureDeps = CaptureFacilities & {
   /**
    * Writes a picture into the photo folder under a new photo name. It is given the picture while
    * it is still being taken, so the name and its place are found meanwhile.
    */
-  readonly savePhoto: (picture: Promise<Uint8Array>) => Promise<SavedPhoto>
+  readonly savePhoto: (picture: Promise<Uint8Array>) => Promise<SavedPhotoFile>
   /** An address an <img> shows the picture just taken by (freed with `forgetPhotoUrl`). */
   readonly photoUrl: (bytes: Uint8Array) => string
   readonly forgetPhotoUrl: (url: string) => void
 }
 
-async function savePhotoInPhotoFolder(picture: Promise<Uint8Array>): Promise<SavedPhoto> {
+function savePhotoInPhotoFolder(picture: Promise<Uint8Array>): Promise<SavedPhotoFile> {
   // The store names and claims the file, then waits for the bytes: the picture is being taken meanwhile.
-  const name = await ImageRepo.savePickedImage({ readBytes: () => picture })
-  return { name, path: await ImageRepo.imagePath(name) }
+  return ImageRepo.savePickedImageFile({ readBytes: () => picture })
 }
 
 export function defaultTakePictureDeps(): TakePictureDeps {
@@ -263,7 +263,7 @@ export class TakePictureScreenState {
     this.showHoldHint = false
     this.closeList.run()
     this.changed()
-    this.takePhoto()
+    this.takePhoto({ showPhoto: false })
       .then((shot) => {
         if (shot === null) this.busy = false
         else this.goToDisplayPhoto(shot)
@@ -282,7 +282,7 @@ export class TakePictureScreenState {
     this.showHoldHint = false
     this.closeList.run()
     this.changed()
-    hold.shot = this.takePhoto()
+    hold.shot = this.takePhoto({ showPhoto: true })
     hold.shot
       .then((shot) => {
         hold.result = shot
@@ -377,26 +377,33 @@ export class TakePictureScreenState {
     this.changed()
   }
 
-  /** One shot: the picture into a new photo file and a new photo record; null when it failed (and said so). */
-  private async takePhoto(): Promise<Shot | null> {
+  /**
+   * One shot: the picture into a new photo file and a new photo record; null when it failed (and
+   * said so). With `showPhoto` the photo then stands in the preview's place. A tap hands its photo
+   * over at once, so it would stand there for no frame at all and is not drawn.
+   */
+  private async takePhoto({ showPhoto }: { readonly showPhoto: boolean }): Promise<Shot | null> {
     const section = this.currentSection
     const sectionIndex = this.currentSectionIndex
     this.shotFailed = false
     try {
-      const handle = await this.started
+      // An open camera is used at once, so the picture is the one on screen at the press.
+      const handle = this.handle ?? (await this.started)
       if (handle === null) throw new Error('The camera is not running')
       if (section === undefined) throw new Error('The report has no section to take photos for')
       const picture = handle.takePicture()
       // A failed picture fails the save too; this catch only keeps the rejection from going unseen twice.
-      picture.catch(() => undefined)
+      picture.then(() => performance.mark(PICTURE_MARK)).catch(() => undefined)
       const saved = await this.deps.savePhoto(picture)
-      const bytes = await picture
       const image = new ReportImage({ photoLink: saved.name })
       this.currentImage = image
       this.currentPhotoPath = saved.path
-      this.forgetShownPhoto()
-      if (!this.disposed) this.shownPhoto = this.deps.photoUrl(bytes)
-      this.changed()
+      if (showPhoto) {
+        const bytes = await picture
+        this.forgetShownPhoto()
+        if (!this.disposed) this.shownPhoto = this.deps.photoUrl(bytes)
+        this.changed()
+      }
       return { image, path: saved.path, section, sectionIndex }
     } catch (error) {
       printLine(errorText(error))
