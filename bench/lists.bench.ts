@@ -11,7 +11,7 @@
  * - the same for the report list of the property with the 500 reports.
  * It prints medians (with the lowest and highest) over the rounds; nothing passes or fails.
  */
-import { mkdtemp, rm } from 'node:fs/promises'
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
@@ -33,10 +33,14 @@ const ROUNDS = Number(process.env.LISTS_BENCH_ROUNDS ?? 5)
 const COVERS_WAIT_MS = Number(process.env.LISTS_BENCH_WAIT_S ?? 60) * 1000
 const PARSE_RUNS = 7
 const LONG_TASK_MS = 50
-const SEARCH_TEXT = 'main street 1'
+const SEARCH_TEXT = '199 main'
 const KEY_DELAY_MS = 120
 const SCROLL_STEP_PX = 400
 const SCROLL_FRAMES = 40
+/** A folder to put screenshots of the lists in (first round only); none when not given. */
+const SHOTS_DIR = process.env.LISTS_BENCH_SHOTS
+/** A folder to put CPU profiles of the openings in (first round only, unminified build); none when not given. */
+const PROFILE_DIR = process.env.LISTS_BENCH_PROFILE
 
 type ListFigures = {
   readonly shown: CoversShown | null
@@ -51,12 +55,15 @@ type ListFigures = {
   readonly parsedHeap: number
 }
 
+type LaterOpening = { readonly shown: CoversShown | null; readonly loadMs: number | null; readonly counts: PageCounts }
+
 type Round = {
   readonly properties: ListFigures
-  readonly laterOpening: { readonly shown: CoversShown | null; readonly loadMs: number | null; readonly counts: PageCounts }
+  readonly laterOpening: LaterOpening
   readonly keys: readonly number[]
   readonly longestTypingTaskMs: number
   readonly reports: ListFigures
+  readonly laterReports: LaterOpening
 }
 
 const probeSource = `var __name = (f) => f;\n(${installListsProbe.toString()})()`
@@ -139,13 +146,54 @@ async function openList(
   }
 }
 
-async function round(page: Page, cdp: CDPSession, base: string, propertyTexts: readonly string[], reportTexts: readonly string[]): Promise<Round> {
+/** Taps, then waits for the covers of the list that opens; for a list opened before with nothing changed. */
+async function openAgain(page: Page, kind: TileKind, tap: () => Promise<void>, event: string): Promise<LaterOpening> {
+  const from = await probe<number>(page, '(p) => p.lines.length')
+  await tap()
+  const shown = await probe<CoversShown | null>(page, '(p, a) => p.coversShown(a.kind, p.lastTapAt, a.wait)', { kind, wait: COVERS_WAIT_MS })
+  await page.waitForTimeout(300)
+  return {
+    shown,
+    loadMs: loadMs(await probe<BlocLine[]>(page, '(p) => p.lines'), from, event),
+    counts: await probe<PageCounts>(page, '(p, a) => p.counts(a)', kind),
+  }
+}
+
+async function shot(page: Page, first: boolean, name: string): Promise<void> {
+  if (first && SHOTS_DIR !== undefined) await page.screenshot({ path: join(SHOTS_DIR, `${name}.png`) })
+}
+
+/** Runs `work` under the CPU profiler and writes the profile, when profiles are asked for. */
+async function profiled<T>(cdp: CDPSession, first: boolean, name: string, work: () => Promise<T>): Promise<T> {
+  if (!first || PROFILE_DIR === undefined) return work()
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+  await cdp.send('Profiler.start')
+  try {
+    return await work()
+  } finally {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown }
+    await writeFile(join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile))
+  }
+}
+
+async function round(
+  page: Page,
+  cdp: CDPSession,
+  base: string,
+  propertyTexts: readonly string[],
+  reportTexts: readonly string[],
+  first: boolean,
+): Promise<Round> {
   await page.goto(`${base}/`)
   const reportsTab = () => topPage(page).getByRole('button', { name: 'Reports' }).click()
   await topPage(page).getByRole('button', { name: 'Reports' }).waitFor({ timeout: 30_000 })
   await page.waitForTimeout(1_000)
 
-  const properties = await openList(page, cdp, 'property', reportsTab, propertyTexts, 'PropertiesLoadedEvent')
+  const properties = await profiled(cdp, first, 'property-list-first', () =>
+    openList(page, cdp, 'property', reportsTab, propertyTexts, 'PropertiesLoadedEvent'),
+  )
+  await shot(page, first, 'property-list')
 
   // Typing into the search box, one key at a time, as a person types.
   const search = topPage(page).getByRole('searchbox')
@@ -157,21 +205,22 @@ async function round(page: Page, cdp: CDPSession, base: string, propertyTexts: r
   await page.waitForTimeout(500)
   const keys = (await probe<number[]>(page, '(p) => p.keyToPaintMs')).slice(keysFrom)
   const typing = await longTasksBetween(page, typingStart, await probe<number>(page, '(p) => p.now()'))
+  await shot(page, first, 'property-search')
 
   // A later opening with nothing changed: the tab pushes a new property list.
-  const from = await probe<number>(page, '(p) => p.lines.length')
-  await reportsTab()
-  const shown = await probe<CoversShown | null>(page, '(p, a) => p.coversShown("property", p.lastTapAt, a)', COVERS_WAIT_MS)
-  await page.waitForTimeout(300)
-  const laterOpening = {
-    shown,
-    loadMs: loadMs(await probe<BlocLine[]>(page, '(p) => p.lines'), from, 'PropertiesLoadedEvent'),
-    counts: await probe<PageCounts>(page, '(p) => p.counts("property")'),
-  }
+  const laterOpening = await profiled(cdp, first, 'property-list-later', () =>
+    openAgain(page, 'property', reportsTab, 'PropertiesLoadedEvent'),
+  )
 
   const openReports = () => topPage(page).locator('.property-tile').first().getByRole('button').first().click()
-  const reports = await openList(page, cdp, 'report', openReports, reportTexts, 'LoadReportsEvent')
-  return { properties, laterOpening, keys, longestTypingTaskMs: typing.longest, reports }
+  const reports = await profiled(cdp, first, 'report-list-first', () =>
+    openList(page, cdp, 'report', openReports, reportTexts, 'LoadReportsEvent'),
+  )
+  await shot(page, first, 'report-list')
+  // The same report list again, from a new property list, with nothing changed.
+  await openAgain(page, 'property', reportsTab, 'PropertiesLoadedEvent')
+  const laterReports = await profiled(cdp, first, 'report-list-later', () => openAgain(page, 'report', openReports, 'LoadReportsEvent'))
+  return { properties, laterOpening, keys, longestTypingTaskMs: typing.longest, reports, laterReports }
 }
 
 function median(values: readonly number[]): number {
@@ -225,9 +274,16 @@ function printList(name: string, records: string, figures: readonly ListFigures[
 export async function runListsBench(): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), 'ombrel-lists-bench-'))
   const profile = await mkdtemp(join(tmpdir(), 'ombrel-lists-profile-'))
+  for (const dir of [SHOTS_DIR, PROFILE_DIR]) if (dir !== undefined) await mkdir(dir, { recursive: true })
   await build({
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input: { index: 'index.html', lists: 'bench/lists/lists_bench.html' } } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      // Profiles name the app's own functions only in a build that keeps them.
+      minify: PROFILE_DIR === undefined,
+      rolldownOptions: { input: { index: 'index.html', lists: 'bench/lists/lists_bench.html' } },
+    },
   })
   const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' })
   const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? ''
@@ -275,7 +331,7 @@ export async function runListsBench(): Promise<void> {
     const cdp = await context.newCDPSession(page)
     const rounds: Round[] = []
     start = performance.now()
-    for (let r = 0; r < ROUNDS; r++) rounds.push(await round(page, cdp, base, propertyTexts, reportTexts))
+    for (let r = 0; r < ROUNDS; r++) rounds.push(await round(page, cdp, base, propertyTexts, reportTexts, r === 0))
     console.log(`lists: ${ROUNDS} rounds in ${((performance.now() - start) / 1000).toFixed(0)} s; medians (lowest-highest):`)
 
     printList(`property list (${PROPERTY_COUNT}), first opening`, `the ${PROPERTY_COUNT} records`, rounds.map((r) => r.properties))
@@ -292,6 +348,11 @@ export async function runListsBench(): Promise<void> {
         `slowest ${spread(rounds.map((r) => Math.max(...r.keys)))} (goal <= 16 ms); longest task while typing ${spread(rounds.map((r) => r.longestTypingTaskMs))}`,
     )
     printList(`report list (${REPORT_COUNT})`, `the ${REPORT_COUNT} records`, rounds.map((r) => r.reports))
+    const laterReports = rounds.map((r) => r.laterReports)
+    console.log(
+      `lists: report list, later opening: tap to the visible tiles with covers ${spread(laterReports.map((l) => l.shown?.coversMs ?? null))}; ` +
+        `load ${spread(laterReports.map((l) => l.loadMs), 'ms', 1)} (goal <= 16 ms)`,
+    )
     console.log(`lists: ${failures.length === 0 ? 'no crash or page error' : `FAILURES: ${failures.join('; ')}`}`)
   } finally {
     await context.close()

@@ -16,20 +16,34 @@ export class UnreadableRecordError extends Error {
 /** The records of a query's answer that could be read, and the keys of those that could not. */
 export type ReadRecords<T> = { readonly records: T[]; readonly unreadableKeys: string[] }
 
+/** How long the readers may hold the page before it gets a turn to draw and take input. */
+export const READ_SLICE_MS = 20
+
+/** Gives the page a turn: what is waiting (a frame, a tap, a key) runs before reading goes on. */
+function pageTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
+
 /**
  * Reads every record of a query's answer on its own: one record that cannot be read never hides the
  * others. Each unreadable one prints one failure line under `failurePrefix` (its path and why) and
- * is left as it is stored: nothing here writes or removes it.
+ * is left as it is stored: nothing here writes or removes it. A long answer (hundreds of reports of
+ * many photos) is read in slices of `READ_SLICE_MS`, so the page never waits long for the readers.
  */
-export function readEachRecord<T>(
+export async function readEachRecord<T>(
   answer: unknown,
   folder: string,
   read: (record: unknown, key: string) => T,
   failurePrefix: string,
-): ReadRecords<T> {
+): Promise<ReadRecords<T>> {
   const records: T[] = []
   const unreadableKeys: string[] = []
+  let sliceStart = performance.now()
   for (const [key, record] of queryAnswerEntries(answer)) {
+    if (performance.now() - sliceStart > READ_SLICE_MS) {
+      await pageTurn()
+      sliceStart = performance.now()
+    }
     try {
       records.push(read(record, key))
     } catch (error) {

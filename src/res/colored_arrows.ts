@@ -26,8 +26,11 @@ export function arrowColorNameText(color: ArrowColorName): string {
 
 /** The colour whose text form is `text` ("ArrowColorName.Pink"), or undefined when none is ("Pink"). */
 export function getArrowColorNameFromString(text: string | undefined): ArrowColorName | undefined {
-  return arrowColorNameValues.find((color) => arrowColorNameText(color) === text)
+  return text === undefined ? undefined : colorsByText.get(text)
 }
+
+// Every arrow read looks its colour up by its text form.
+const colorsByText: ReadonlyMap<string, ArrowColorName> = new Map(arrowColorNameValues.map((color) => [arrowColorNameText(color), color]))
 
 /** Each colour's opaque swatch colour, as 0xAARRGGBB. */
 export const arrowColors: Readonly<Record<ArrowColorName, number>> = {

@@ -33,7 +33,7 @@ export class PropertyRepository {
       if (userId === undefined) throw new Error('Nobody is signed in')
       const answer = await this.database.queryEqual(this.propertiesRef, { child: 'userId' }, userId)
       // One property that cannot be read is printed and left alone; the others are listed.
-      const { records: properties } = readEachRecord(answer, this.propertiesRef, readLoaded, LOAD_ALL_FAILURE)
+      const { records: properties } = await readEachRecord(answer, this.propertiesRef, readLoaded, LOAD_ALL_FAILURE)
       properties.sort(oldestFirst)
       return properties
     } catch (error) {

@@ -47,7 +47,7 @@ export class ReportsRepository {
       printFailure(LOAD_FAILURE, error)
       return { records: [], unreadableKeys: [] }
     }
-    const read = readEachRecord(answer, this.reportsRef, readStored, LOAD_FAILURE)
+    const read = await readEachRecord(answer, this.reportsRef, readStored, LOAD_FAILURE)
     read.records.sort(oldestFirst)
     return read
   }

@@ -66,8 +66,21 @@ export const readRecord = {
  */
 export function unknownEntries(json: JsonObject, known: readonly string[]): JsonObject {
   const others: JsonObject = {}
-  for (const [key, value] of Object.entries(json)) if (!known.includes(key)) others[key] = value
+  // Called for every photo of every report read: a look-up in a set, no list of pairs made.
+  const knownKeys = knownKeySet(known)
+  for (const key in json) if (Object.hasOwn(json, key) && !knownKeys.has(key)) others[key] = json[key]
   return others
+}
+
+const knownKeySets = new WeakMap<readonly string[], ReadonlySet<string>>()
+
+function knownKeySet(known: readonly string[]): ReadonlySet<string> {
+  let set = knownKeySets.get(known)
+  if (set === undefined) {
+    set = new Set(known)
+    knownKeySets.set(known, set)
+  }
+  return set
 }
 
 /** A deep copy of the unknown entries, so a working copy never shares them with its original. */
