@@ -186,8 +186,8 @@ async function round(
   first: boolean,
 ): Promise<Round> {
   await page.goto(`${base}/`)
-  const reportsTab = () => topPage(page).getByRole('button', { name: 'Reports' }).click()
-  await topPage(page).getByRole('button', { name: 'Reports' }).waitFor({ timeout: 30_000 })
+  const reportsTab = () => topPage(page).getByRole('button', { name: 'Reports', exact: true }).click()
+  await topPage(page).getByRole('button', { name: 'Reports', exact: true }).waitFor({ timeout: 30_000 })
   await page.waitForTimeout(1_000)
 
   const properties = await profiled(cdp, first, 'property-list-first', () =>

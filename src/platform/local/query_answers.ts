@@ -10,8 +10,9 @@ const READ_THROUGH: Readonly<Record<string, readonly string[]>> = { properties: 
  * administrator) and per query; every write to a folder forgets the answers of that folder and of
  * the folders read through it, so no answer outlives a change made through this backend.
  *
- * Answers are frozen: every caller of the same query gets the same object, and none can change
- * what the next one reads.
+ * Every caller of the same query gets the same object: none may change it. Outside a production
+ * build the answers are frozen, so a caller that tries fails at once in the tests (freezing every
+ * record costs tens of milliseconds for a few hundred reports, which a production build spares).
  */
 export class QueryAnswers {
   private readonly answers = new Map<string, { readonly folder: string; readonly answer: unknown }>()
@@ -31,9 +32,9 @@ export class QueryAnswers {
     return this.writes.get(folder) ?? 0
   }
 
-  /** Keeps `answer` (frozen) unless the folder was written since `mark` or is being written; gives the answer. */
+  /** Keeps `answer` unless the folder was written since `mark` or is being written; gives the answer. */
   keep(reader: string, folder: string, query: string, mark: number, answer: unknown): unknown {
-    const frozen = deepFreeze(answer)
+    const frozen = PRODUCTION ? answer : deepFreeze(answer)
     if (this.mark(folder) === mark && (this.pending.get(folder) ?? 0) === 0) {
       this.answers.set(answerKey(reader, folder, query), { folder, answer: frozen })
     }
@@ -62,6 +63,9 @@ export class QueryAnswers {
     }
   }
 }
+
+// Outside Vite (the benchmarks under tsx) there is no import.meta.env: answers are frozen there too.
+const PRODUCTION = (import.meta.env as ImportMetaEnv | undefined)?.PROD === true
 
 const answerKey = (reader: string, folder: string, query: string) => `${reader}\u0000${folder}\u0000${query}`
 

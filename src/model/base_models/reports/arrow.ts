@@ -3,6 +3,8 @@ import { arrowColorNameText, getArrowColorNameFromString, type ArrowColorName } 
 import type { JsonObject } from '../product/read_json'
 import { copyEntries, readRecord, unknownEntries } from '../read_record'
 
+const ARROW_KEYS = ['x', 'y', 'colorName'] as const
+
 /** The fields an `Arrow` is made from. */
 export type ArrowFields = { x?: number | undefined; y?: number | undefined; colorName?: ArrowColorName | undefined }
 
@@ -41,7 +43,7 @@ export class Arrow {
     const text = readRecord.text(o, 'colorName')
     arrow.colorName = getArrowColorNameFromString(text)
     if (arrow.colorName === undefined) arrow.unknownColorText = text
-    arrow.otherKeys = unknownEntries(o, ['x', 'y', 'colorName'])
+    arrow.otherKeys = unknownEntries(o, ARROW_KEYS)
     return arrow
   }
 
