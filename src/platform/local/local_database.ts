@@ -11,6 +11,12 @@ type RecordsTransaction<Mode extends IDBTransactionMode> = IDBPTransaction<Local
 
 const LOOKUP_SEPARATOR = '\u0000'
 
+// Folders whose records are large (a report holds every photo's record): their queries read the
+// matching records one request each, in one transaction. Chromium hands a getAll of a few hundred
+// such records back in one task of 50-100 ms and twice the time of the single reads, which come
+// back one by one; for the small property records one getAll is the quicker.
+const READ_ONE_BY_ONE: ReadonlySet<string> = new Set(['reports'])
+
 function lookupKey(folder: string, child: string, value: string): string {
   return [folder, child, value].join(LOOKUP_SEPARATOR)
 }
@@ -167,6 +173,10 @@ export class LocalDatabase implements CloudDatabase {
     if (order === 'key') {
       const row = isValidKey(value) ? await tx.store.get(`${name}/${value}`) : undefined
       rows = row === undefined ? [] : [row]
+    } else if (READ_ONE_BY_ONE.has(name)) {
+      const paths = await tx.store.index('by_lookup').getAllKeys(lookupKey(name, order.child, value))
+      const found = await Promise.all(paths.map((path) => tx.store.get(path)))
+      rows = found.filter((row): row is StoredRecord => row !== undefined)
     } else {
       rows = await tx.store.index('by_lookup').getAll(lookupKey(name, order.child, value))
     }
