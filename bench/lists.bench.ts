@@ -262,8 +262,8 @@ function printList(name: string, records: string, figures: readonly ListFigures[
   const counts = figures.map((f) => f.counts)
   console.log(
     `lists: ${name}: DOM ${median(counts.map((c) => c.elements))} elements, ${median(counts.map((c) => c.tiles))} tiles, ` +
-      `${median(counts.map((c) => c.images))} <img>, ${median(counts.map((c) => c.runningAnimations))} running animations, ` +
-      `${median(figures.map((f) => f.shown?.loadersAtFirstTile ?? 0))} loading animations running at the first tile, ` +
+      `${median(counts.map((c) => c.images))} <img>; animations running in tiles ${median(figures.map((f) => f.shown?.loadersAtFirstTile ?? 0))} ` +
+      `at the first tile, ${median(counts.map((c) => c.runningAnimations))} once the covers show; ` +
       `${median(counts.map((c) => c.coverRequests))} covers asked for by the opening`,
   )
   const growth = median(figures.map((f) => f.heapGrowth))

@@ -16,7 +16,7 @@ export type CoversShown = {
   /** From the tap (or the call) to the frame whose visible tiles all show their cover pictures. */
   readonly coversMs: number
   readonly visibleTiles: number
-  /** Loading animations running when the first tile showed. */
+  /** Animations running inside tiles when the first tile showed. */
   readonly loadersAtFirstTile: number
 }
 
@@ -152,8 +152,12 @@ export function installListsProbe(): void {
     now: () => performance.now(),
   }
 
+  /** Animations running inside list tiles (a turning loader, say). */
   function runningAnimations(): number {
-    return document.getAnimations().filter((animation) => animation.playState === 'running').length
+    return document.getAnimations().filter((animation) => {
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null
+      return animation.playState === 'running' && target !== null && target.closest('.property-tile, .report-tile') !== null
+    }).length
   }
 
   function topPage(): Element | null {
