@@ -230,6 +230,16 @@ describe('the photo folder', () => {
     ])
   })
 
+  it('is looked at once, and made once, for the photos a list asks for at once', async () => {
+    const { files } = setUp()
+    const names = ['Picture_1.png', 'Picture_2.png', 'Picture_3.png']
+    expect(await Promise.all(names.map((name) => ImageRepo.imagePath(name)))).toEqual(names.map((name) => `${DOCS}/conditionImages${name}`))
+    expect(files.calls.filter((c) => c.startsWith('directoryExists') || c.startsWith('createDirectory'))).toEqual([
+      `directoryExists ${DOCS}/conditionImages`,
+      `createDirectory ${DOCS}/conditionImages`,
+    ])
+  })
+
   it('is not yet known before any path was asked for, so no photo counts as downloaded', () => {
     const { lines } = setUp()
     expect(ImageRepo.imageDownloaded(PHOTO)).toBe(false)

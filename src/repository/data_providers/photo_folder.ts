@@ -47,6 +47,8 @@ export class PhotoFolder {
   // (it lies under a temporary name until complete).
   private readonly presentPaths = new Set<string>()
   private started = false
+  /** The look at the folder (made again when missing) under way; later calls start their own. */
+  private folderCheck: Promise<void> | null = null
 
   constructor(
     private readonly files: Files,
@@ -79,8 +81,16 @@ export class PhotoFolder {
     }
     const dirPath = this.dirPath
     const folder = dirPath.endsWith(sep) ? dirPath.slice(0, -sep.length) : dirPath
-    if (!(await this.files.directoryExists(folder))) await this.files.createDirectory(folder)
+    // The photos of a list ask at once: they share one look at the folder instead of one each.
+    this.folderCheck ??= this.makeSureOf(folder).finally(() => {
+      this.folderCheck = null
+    })
+    await this.folderCheck
     return dirPath
+  }
+
+  private async makeSureOf(folder: string): Promise<void> {
+    if (!(await this.files.directoryExists(folder))) await this.files.createDirectory(folder)
   }
 
   /** The local path of the photo `name`; fails for a name that is not a bare file name. */
