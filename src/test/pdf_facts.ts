@@ -135,15 +135,35 @@ export async function readPdfFacts(bytes: Uint8Array): Promise<PdfFacts> {
   return { pages, fonts: [...fonts].filter((name) => name !== '') }
 }
 
-/** The colour (red, green, blue) of one pixel of the image `name` on page `pageNumber` (from 1), as the PDF holds it. */
+/**
+ * The colour (red, green, blue) of one pixel of the image `name` (as `readPdfFacts` names it) on
+ * page `pageNumber` (from 1), as the PDF holds it.
+ */
 export async function imagePixel(bytes: Uint8Array, pageNumber: number, name: string, x: number, y: number): Promise<[number, number, number]> {
   const pdfjs = (await import(/* @vite-ignore */ PDFJS_MODULE)) as PdfJs
   // Without a canvas pdf.js decodes pictures itself and hands their pixels over.
   const document = await pdfjs.getDocument({ data: new Uint8Array(bytes), isOffscreenCanvasSupported: false }).promise
   try {
+    type Page = Awaited<ReturnType<typeof document.getPage>>
+    const pictureIds = async (page: Page) => {
+      const list = await page.getOperatorList()
+      return list.fnArray.flatMap((fn, i) => (fn === pdfjs.OPS.paintImageXObject ? [String(list.argsArray[i]?.[0])] : []))
+    }
+    const picture = (page: Page, id: string) =>
+      new Promise<ImageData>((resolve) => (id.startsWith('g_') ? page.commonObjs.get(id, resolve) : page.objs.get(id, resolve)))
+    // A picture that several pages draw gets a shared name ("g_d0_img_p1_3": document, page, number)
+    // on the pages after the first that drew it, as `readPdfFacts` reads them in order. So the
+    // earlier pages are read first, each one's pictures waited for (or the shared ones never
+    // arrive), and the name is matched but for its document's number.
+    for (let n = 1; n < pageNumber; n++) {
+      const earlier = await document.getPage(n)
+      await Promise.all((await pictureIds(earlier)).map((id) => picture(earlier, id)))
+    }
     const page = await document.getPage(pageNumber)
-    await page.getOperatorList()
-    const image = await new Promise<ImageData>((resolve) => (name.startsWith('g_') ? page.commonObjs.get(name, resolve) : page.objs.get(name, resolve)))
+    const withoutDocument = (id: string) => id.replace(/^g_d\d+_/, 'g_')
+    const id = (await pictureIds(page)).find((candidate) => withoutDocument(candidate) === withoutDocument(name))
+    if (id === undefined) throw new Error(`No picture ${name} on page ${pageNumber}`)
+    const image = await picture(page, id)
     // Kinds 2 and 3 are RGB and RGBA, one byte a channel.
     const channels = image.kind === 3 ? 4 : 3
     const at = (y * image.width + x) * channels
