@@ -5,66 +5,13 @@ import { afterAll, beforeAll, expect, test } from 'vitest'
 
 import { openReports, signUp, STEP_MS, top } from './app_steps'
 import { openApp, startServer, stopServer } from './harness'
+import { seed, stored } from './stored_records'
 
 const COVER = fileURLToPath(new URL('./fixtures/roof_cover.png', import.meta.url))
 
 beforeAll(startServer)
 afterAll(stopServer)
 
-type Seed = { readonly path: string; readonly value: Record<string, unknown> }
-
-// The embedded backend keeps its records in this IndexedDB database, each whole under its path,
-// with a lookup entry per top-level text child for the equality queries.
-const BACKEND = 'ombrel-local-backend'
-
-/** Writes records straight into the app's IndexedDB, as another client or an older version might have left them. */
-async function seed(page: Page, records: readonly Seed[]): Promise<void> {
-  await page.evaluate(
-    async ({ name, records }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(name)
-        open.onsuccess = () => resolve(open.result)
-        open.onerror = () => reject(open.error)
-      })
-      const tx = db.transaction('records', 'readwrite')
-      for (const { path, value } of records) {
-        const [folder = '', key = ''] = path.split('/')
-        const lookups = Object.entries(value)
-          .filter(([, child]) => typeof child === 'string')
-          .map(([child, text]) => [folder, child, text].join('\u0000'))
-        tx.objectStore('records').put({ path, folder, key, value, lookups })
-      }
-      await new Promise<void>((resolve, reject) => {
-        tx.oncomplete = () => resolve()
-        tx.onerror = () => reject(tx.error)
-      })
-      db.close()
-    },
-    { name: BACKEND, records },
-  )
-}
-
-/** The paths of every stored record, and the signed-in user's id. */
-async function stored(page: Page): Promise<{ paths: string[]; uid: string }> {
-  return page.evaluate(async (name) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open(name)
-      open.onsuccess = () => resolve(open.result)
-      open.onerror = () => reject(open.error)
-    })
-    const read = <T,>(store: string, query: 'keys' | string) =>
-      new Promise<T>((resolve, reject) => {
-        const request =
-          query === 'keys' ? db.transaction(store).objectStore(store).getAllKeys() : db.transaction(store).objectStore(store).get(query)
-        request.onsuccess = () => resolve(request.result as T)
-        request.onerror = () => reject(request.error)
-      })
-    const paths = (await read<string[]>('records', 'keys')).map(String)
-    const uid = await read<string>('session', 'signedIn')
-    db.close()
-    return { paths, uid }
-  }, BACKEND)
-}
 
 const section = { id: '0', ordinal: 1, substrateId: '0', roofDescription: '', roofAge: 0, roofAgeUnknown: false }
 const property = (id: string, uid: string, name: string, extra: Record<string, unknown> = {}) => ({
