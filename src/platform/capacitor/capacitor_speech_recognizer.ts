@@ -1,7 +1,8 @@
 import { SpeechRecognition } from '@capacitor-community/speech-recognition'
 import type { PluginListenerHandle } from '@capacitor/core'
 
-import type { SpeechError, SpeechRecognizer, SpeechStatus } from '../speech_recognizer'
+import { SpeechListeners } from '../speech_listeners'
+import type { SpeechRecognizer } from '../speech_recognizer'
 
 /** The plugin's error texts in the words the screens test for. */
 export function speechErrorMessage(text: string): string {
@@ -16,9 +17,7 @@ export function speechErrorMessage(text: string): string {
  * Speech recognition through the phone's own recogniser (the speech-recognition plugin), with
  * partial results and no system pop-up, so the camera's live text grows while the user speaks.
  */
-export class CapacitorSpeechRecognizer implements SpeechRecognizer {
-  private readonly statusListeners = new Set<(status: SpeechStatus) => void>()
-  private readonly errorListeners = new Set<(error: SpeechError) => void>()
+export class CapacitorSpeechRecognizer extends SpeechListeners implements SpeechRecognizer {
   private handles: Promise<PluginListenerHandle>[] = []
   private listening = false
   private session = 0
@@ -42,9 +41,9 @@ export class CapacitorSpeechRecognizer implements SpeechRecognizer {
       SpeechRecognition.addListener('listeningState', ({ status }) => {
         if (!current()) return
         this.listening = status === 'started'
-        if (this.listening) return this.report('listening')
-        this.report('notListening')
-        this.report('done')
+        if (this.listening) return this.reportStatus('listening')
+        this.reportStatus('notListening')
+        this.reportStatus('done')
       }),
     ]
     this.listening = true
@@ -58,7 +57,7 @@ export class CapacitorSpeechRecognizer implements SpeechRecognizer {
         if (!current()) return
         this.listening = false
         const errorMsg = speechErrorMessage(error instanceof Error ? error.message : String(error))
-        for (const listener of [...this.errorListeners]) listener({ errorMsg, permanent: true })
+        this.reportError(errorMsg)
       })
   }
 
@@ -71,22 +70,8 @@ export class CapacitorSpeechRecognizer implements SpeechRecognizer {
     return this.listening
   }
 
-  onStatus(listener: (status: SpeechStatus) => void): () => void {
-    this.statusListeners.add(listener)
-    return () => this.statusListeners.delete(listener)
-  }
-
-  onError(listener: (error: SpeechError) => void): () => void {
-    this.errorListeners.add(listener)
-    return () => this.errorListeners.delete(listener)
-  }
-
   private removeListeners(): void {
     for (const handle of this.handles) handle.then((h) => h.remove()).catch(() => undefined)
     this.handles = []
-  }
-
-  private report(status: SpeechStatus): void {
-    for (const listener of [...this.statusListeners]) listener(status)
   }
 }

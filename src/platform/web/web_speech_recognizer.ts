@@ -1,5 +1,6 @@
 import type { MicrophonePermission } from '../microphone_permission'
-import type { SpeechError, SpeechRecognizer, SpeechStatus } from '../speech_recognizer'
+import { SpeechListeners } from '../speech_listeners'
+import type { SpeechRecognizer } from '../speech_recognizer'
 
 // The Web Speech API's recogniser, as far as it is used here (TypeScript's DOM types leave it out).
 type RecognitionAlternative = { readonly transcript: string }
@@ -56,9 +57,7 @@ export function wholeText(event: RecognitionEvent): string {
  * grows while the user speaks. Each listening gets a recogniser of its own: the browser does not
  * start one again before it has ended.
  */
-export class WebSpeechRecognizer implements SpeechRecognizer {
-  private readonly statusListeners = new Set<(status: SpeechStatus) => void>()
-  private readonly errorListeners = new Set<(error: SpeechError) => void>()
+export class WebSpeechRecognizer extends SpeechListeners implements SpeechRecognizer {
   private recognition: BrowserRecognition | null = null
   private listening = false
   private initialized = false
@@ -66,7 +65,9 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
   constructor(
     private readonly microphone: MicrophonePermission,
     private readonly recognitionClass: () => BrowserRecognitionConstructor | undefined = browserRecognition,
-  ) {}
+  ) {
+    super()
+  }
 
   async initialize(): Promise<boolean> {
     if (this.recognitionClass() === undefined) return false
@@ -86,7 +87,7 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
     recognition.onstart = () => {
       if (!current()) return
       this.listening = true
-      this.report('listening')
+      this.reportStatus('listening')
     }
     recognition.onresult = (event) => {
       if (current()) onResult(wholeText(event))
@@ -94,14 +95,14 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
     recognition.onerror = (event) => {
       if (!current()) return
       const errorMsg = ERROR_MESSAGES[event.error] ?? `error_${event.error}`
-      for (const listener of [...this.errorListeners]) listener({ errorMsg, permanent: true })
+      this.reportError(errorMsg)
     }
     recognition.onend = () => {
       if (!current()) return
       this.listening = false
       this.recognition = null
-      this.report('notListening')
-      this.report('done')
+      this.reportStatus('notListening')
+      this.reportStatus('done')
     }
     this.recognition = recognition
     // Listening counts from the call, so a stop that comes before the browser's start event still stops it.
@@ -123,19 +124,5 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
 
   isListening(): boolean {
     return this.listening
-  }
-
-  onStatus(listener: (status: SpeechStatus) => void): () => void {
-    this.statusListeners.add(listener)
-    return () => this.statusListeners.delete(listener)
-  }
-
-  onError(listener: (error: SpeechError) => void): () => void {
-    this.errorListeners.add(listener)
-    return () => this.errorListeners.delete(listener)
-  }
-
-  private report(status: SpeechStatus): void {
-    for (const listener of [...this.statusListeners]) listener(status)
   }
 }

@@ -1,7 +1,8 @@
-import type { SpeechError, SpeechRecognizer, SpeechStatus } from '@/platform/speech_recognizer'
+import { SpeechListeners } from '@/platform/speech_listeners'
+import type { SpeechRecognizer, SpeechStatus } from '@/platform/speech_recognizer'
 
 /** A recogniser for tests: the test answers `initialize`, says words and plays statuses and errors. */
-export class FakeSpeechRecognizer implements SpeechRecognizer {
+export class FakeSpeechRecognizer extends SpeechListeners implements SpeechRecognizer {
   /** What `initialize` answers; `holdInitialize` makes it wait for `answerInitialize`. */
   available = true
   holdInitialize = false
@@ -11,8 +12,6 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
   private listening = false
   private onResult: ((words: string) => void) | null = null
   private pendingAnswers: ((answer: boolean) => void)[] = []
-  private readonly statusListeners = new Set<(status: SpeechStatus) => void>()
-  private readonly errorListeners = new Set<(error: SpeechError) => void>()
 
   initialize(): Promise<boolean> {
     this.initializeCalls++
@@ -49,16 +48,6 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
     return this.listening
   }
 
-  onStatus(listener: (status: SpeechStatus) => void): () => void {
-    this.statusListeners.add(listener)
-    return () => this.statusListeners.delete(listener)
-  }
-
-  onError(listener: (error: SpeechError) => void): () => void {
-    this.errorListeners.add(listener)
-    return () => this.errorListeners.delete(listener)
-  }
-
   /** The recogniser hears `words`: the whole text since listening began. */
   say(words: string): void {
     this.onResult?.(words)
@@ -67,11 +56,11 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
   /** Plays a status report; "notListening" also ends the listening. */
   status(status: SpeechStatus): void {
     if (status !== 'listening') this.listening = false
-    for (const listener of [...this.statusListeners]) listener(status)
+    this.reportStatus(status)
   }
 
   /** Plays an error report. */
   error(errorMsg: string): void {
-    for (const listener of [...this.errorListeners]) listener({ errorMsg, permanent: true })
+    this.reportError(errorMsg)
   }
 }
