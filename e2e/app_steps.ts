@@ -62,3 +62,21 @@ export async function chooseFirstSystem(page: Page, number: number): Promise<str
   await expect.poll(() => tile.getByRole('button', { name: /^Recommended System: / }).textContent()).toBe(name)
   return name
 }
+
+/**
+ * Two fingers touch at `first` and `second` (page pixels), move apart in steps until each has gone
+ * `spreadPx` farther out on both axes, and lift.
+ */
+export async function spreadTwoFingers(page: Page, first: { x: number; y: number }, second: { x: number; y: number }, spreadPx = 50): Promise<void> {
+  const touch = await page.context().newCDPSession(page)
+  const fingers = (spread: number) => [
+    { x: first.x - spread, y: first.y - spread, id: 0 },
+    { x: second.x + spread, y: second.y + spread, id: 1 },
+  ]
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0) })
+  for (let spread = 10; spread <= spreadPx; spread += 10) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) })
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await touch.detach()
+}

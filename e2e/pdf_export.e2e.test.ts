@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 
 import { imagePixel, readPdfFacts, type PdfFacts, type PdfImage } from '../src/test/pdf_facts'
-import { addFromFile, chooseFirstSystem, createPropertyWithTwoSections, openReports, photoButtons, propertyTile, sectionTile, signUp, STEP_MS, top } from './app_steps'
+import { addFromFile, chooseFirstSystem, createPropertyWithTwoSections, openReports, photoButtons, propertyTile, sectionTile, signUp, spreadTwoFingers, STEP_MS, top } from './app_steps'
 import { cameraIsFilming, ROOF_VIDEO } from './camera_steps'
 import { openApp, startServer, stopServer, type AppSession } from './harness'
 
@@ -249,6 +249,20 @@ async function exportAndShare(page: Page, size: 'Small' | 'Medium' | 'Large', sh
   return { name: file.suggestedFilename(), facts: await readPdfFacts(bytes), bytes }
 }
 
+/** The preview's pages zoom: a double tap to twice the width and back, two fingers moving apart to twice it. */
+async function zoomPreview(page: Page): Promise<void> {
+  const preview = top(page).getByRole('region', { name: 'Report preview' })
+  const pagesWidth = () => preview.evaluate((view) => Math.round((view.scrollWidth / view.clientWidth) * 10) / 10)
+  expect(await pagesWidth()).toBe(1)
+  await preview.dblclick({ position: { x: 100, y: 150 } })
+  await expect.poll(pagesWidth).toBe(2)
+  await preview.dblclick({ position: { x: 100, y: 150 } })
+  await expect.poll(pagesWidth).toBe(1)
+  await spreadTwoFingers(page, { x: 150, y: 250 }, { x: 250, y: 350 })
+  await expect.poll(pagesWidth).toBe(2)
+  await shot(page, 'medium-zoomed')
+}
+
 const allText = (facts: PdfFacts) => facts.pages.flatMap((page) => page.texts.map((t) => t.text)).join(' ')
 const isArrow = (image: PdfImage) => image.width === 24 && image.height === 24
 const arrowsDrawn = (facts: PdfFacts) => facts.pages.flatMap((page) => page.images).filter(isArrow).length
@@ -304,6 +318,7 @@ test('a new user builds a two-section report through the camera with arrows of t
       ARROW_RGB[placed[i]!.color].forEach((channel, c) => expect(Math.abs(pixel[c]! - channel)).toBeLessThan(8))
     }
     await expect.poll(() => top(page).getByText(/^Downloaded as Harbour Warehouse-Job Staging-/).count()).toBe(1)
+    await zoomPreview(page)
     // Back to the editor below the page.
     await top(page).getByRole('button', { name: 'Back' }).click()
     await top(page).getByRole('heading', { name: 'Edit report' }).waitFor({ timeout: STEP_MS })

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 
-import { STEP_MS, top } from './app_steps'
+import { spreadTwoFingers, STEP_MS, top } from './app_steps'
 import { type DocumentServer, startDocumentServer } from './document_server'
 import { openApp, startServer, stopServer } from './harness'
 import { captureOpenedLinks, openedLinks } from './opened_links'
@@ -93,16 +93,7 @@ test('a new user browses a category, reads a data sheet, meets a missing documen
     await expect.poll(documentWidth).toBe(3)
     await top(page).getByRole('document').dblclick({ position: { x: 100, y: 150 } })
     await expect.poll(documentWidth).toBe(1)
-    const touch = await page.context().newCDPSession(page)
-    const fingers = (spread: number) => [
-      { x: 150 - spread, y: 300 - spread, id: 0 },
-      { x: 250 + spread, y: 400 + spread, id: 1 },
-    ]
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0) })
-    for (let spread = 10; spread <= 50; spread += 10) {
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) })
-    }
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await spreadTwoFingers(page, { x: 150, y: 300 }, { x: 250, y: 400 })
     await expect.poll(documentWidth).toBe(2)
 
     // "SDS" of this product is missing on the server: the page says what went wrong.

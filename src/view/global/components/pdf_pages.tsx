@@ -2,11 +2,14 @@ import type { PDFDocumentProxy } from 'pdfjs-dist'
 import { type RefObject, useEffect, useRef, useState } from 'react'
 
 import { printFailure } from '@/utilities/log'
+import { usePinchZoom } from '@/view/hooks/use_pinch_zoom'
 
 import { type PageSize, PdfPage } from './pdf_page'
-import { useDocumentZoom } from './use_document_zoom'
 
 import './pdf_pages.css'
+
+/** A double tap on the fitted document zooms to this; on a zoomed one it fits the width again. */
+const DOUBLE_TAP_ZOOM = 2.5
 
 type PdfPagesProps = { readonly document: PDFDocumentProxy }
 
@@ -21,7 +24,7 @@ export function PdfPages({ document }: PdfPagesProps) {
   const column = useRef<HTMLDivElement>(null)
   const [sizes, setSizes] = useState<readonly PageSize[] | null>(null)
   const width = useWidth(scroller)
-  const zoom = useDocumentZoom(scroller, column)
+  const zoom = usePinchZoom(scroller, column, DOUBLE_TAP_ZOOM)
 
   useEffect(() => {
     let current = true

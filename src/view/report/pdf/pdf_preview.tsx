@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react'
+import { useEffect, useRef, useState } from 'react'
 
 import { printFailure } from '@/utilities/log'
 import { loadPdfJs } from '@/utilities/pdf_js_loader'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
+import { usePinchZoom } from '@/view/hooks/use_pinch_zoom'
 
 import './pdf_preview.css'
 
@@ -11,8 +12,10 @@ type PdfDocument = Awaited<ReturnType<Awaited<ReturnType<typeof loadPdfJs>>['get
 /** A page's size in points, from the document. */
 type PageSize = { readonly width: number; readonly height: number }
 
-const MIN_ZOOM = 1
-const MAX_ZOOM = 4
+/** A double tap on the fitted preview zooms to this; on a zoomed one it fits the width again. */
+const DOUBLE_TAP_ZOOM = 2
+/** The pages are drawn again at a new zoom once it has stood this long. */
+const ZOOM_SETTLE_MS = 200
 /** Canvases are drawn at most this many device pixels wide, however far the user zooms. */
 const MAX_CANVAS_PX = 2600
 /** A new layout is reported once the width has been still this long (a rotation resizes in steps). */
@@ -36,7 +39,9 @@ export function PdfPreview({ pdf, waitingText, onLayout }: PdfPreviewProps) {
   const area = useRef<HTMLDivElement>(null)
   const [width, setWidth] = useState(0)
   const [document, setDocument] = useState<{ readonly doc: PdfDocument; readonly sizes: readonly PageSize[] } | null>(null)
-  const { zoom, drawScale, handlers } = usePinchZoom()
+  const pages = useRef<HTMLDivElement>(null)
+  const zoom = usePinchZoom(area, pages, DOUBLE_TAP_ZOOM)
+  const drawScale = useSettled(zoom, ZOOM_SETTLE_MS)
 
   // The surroundings: the area's width and the screen's orientation.
   useEffect(() => {
@@ -93,19 +98,13 @@ export function PdfPreview({ pdf, waitingText, onLayout }: PdfPreviewProps) {
 
   const pageWidth = width * zoom
   return (
-    <div
-      ref={area}
-      className="pdf-preview"
-      role="region"
-      aria-label="Report preview"
-      {...handlers}
-    >
+    <div ref={area} className="pdf-preview" role="region" aria-label="Report preview">
       {document === null || width === 0 ? (
         <div className="pdf-preview__waiting">
           <LoadingIndicator text={waitingText} />
         </div>
       ) : (
-        <div className="pdf-preview__pages" style={{ width: pageWidth }}>
+        <div ref={pages} className="pdf-preview__pages" style={{ width: pageWidth }}>
           {document.sizes.map((size, index) => (
             <PreviewPage
               key={index}
@@ -123,64 +122,14 @@ export function PdfPreview({ pdf, waitingText, onLayout }: PdfPreviewProps) {
   )
 }
 
-type PinchZoom = {
-  /** The zoom the pages are laid out at, from 1 (the screen's width) to 4. */
-  readonly zoom: number
-  /** The zoom the pages are drawn at: the zoom once it has settled. */
-  readonly drawScale: number
-  readonly handlers: {
-    readonly onPointerDown: (event: PointerEvent<HTMLDivElement>) => void
-    readonly onPointerMove: (event: PointerEvent<HTMLDivElement>) => void
-    readonly onPointerUp: (event: PointerEvent<HTMLDivElement>) => void
-    readonly onPointerCancel: (event: PointerEvent<HTMLDivElement>) => void
-  }
-}
-
-/** Two fingers zoom the preview; a double tap zooms in or back out. */
-function usePinchZoom(): PinchZoom {
-  const [zoom, setZoom] = useState(1)
-  const [drawScale, setDrawScale] = useState(1)
-  const pinch = useRef<{ readonly pointers: Map<number, { x: number; y: number }>; start: number; startZoom: number }>({
-    pointers: new Map(),
-    start: 0,
-    startZoom: 1,
-  })
-  const lastTap = useRef(0)
-
-  // Zooming settles before the pages are drawn again at the new size.
+/** `value` once it has stood for `settleMs`; the first value at once. */
+function useSettled(value: number, settleMs: number): number {
+  const [settled, setSettled] = useState(value)
   useEffect(() => {
-    const timer = setTimeout(() => setDrawScale(zoom), 200)
+    const timer = setTimeout(() => setSettled(value), settleMs)
     return () => clearTimeout(timer)
-  }, [zoom])
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
-    const state = pinch.current
-    state.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY })
-    if (state.pointers.size === 2) {
-      const [a, b] = [...state.pointers.values()]
-      state.start = Math.hypot(a!.x - b!.x, a!.y - b!.y)
-      state.startZoom = zoom
-    } else if (state.pointers.size === 1) {
-      const now = event.timeStamp
-      if (now - lastTap.current < 300) setZoom((z) => (z > 1 ? 1 : 2))
-      lastTap.current = now
-    }
-  }
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>): void => {
-    const state = pinch.current
-    if (!state.pointers.has(event.pointerId)) return
-    state.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY })
-    if (state.pointers.size !== 2 || state.start === 0) return
-    const [a, b] = [...state.pointers.values()]
-    const distance = Math.hypot(a!.x - b!.x, a!.y - b!.y)
-    setZoom(Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, (state.startZoom * distance) / state.start)))
-  }
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>): void => {
-    pinch.current.pointers.delete(event.pointerId)
-    if (pinch.current.pointers.size < 2) pinch.current.start = 0
-  }
-
-  return { zoom, drawScale, handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp } }
+  }, [value, settleMs])
+  return settled
 }
 
 type PreviewPageProps = {

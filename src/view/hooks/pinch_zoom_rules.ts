@@ -1,8 +1,6 @@
-/** The document is shown between its fitted width and four times that. */
+/** A zoomable view is shown between its fitted width and four times that. */
 export const MIN_ZOOM = 1
 export const MAX_ZOOM = 4
-/** A double tap on a fitted document zooms to this; on a zoomed one it fits the width again. */
-export const DOUBLE_TAP_ZOOM = 2.5
 
 export type Point = { readonly x: number; readonly y: number }
 export type ScrollPosition = { readonly left: number; readonly top: number }
@@ -11,9 +9,9 @@ export function clampZoom(zoom: number): number {
   return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom))
 }
 
-/** The zoom a double tap leads to from `zoom`. */
-export function doubleTapZoom(zoom: number): number {
-  return zoom > MIN_ZOOM ? MIN_ZOOM : DOUBLE_TAP_ZOOM
+/** The zoom a double tap leads to from `zoom`: `zoomedIn` from the fitted width, the fitted width again from any other. */
+export function doubleTapZoom(zoom: number, zoomedIn: number): number {
+  return zoom > MIN_ZOOM ? MIN_ZOOM : zoomedIn
 }
 
 /** The zoom a pinch gives: the zoom it started at, times how much farther apart the fingers are now. */

@@ -1,16 +1,18 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react'
 
-import { distance, doubleTapZoom, midpoint, pinchZoom, type Point, type ScrollPosition, scrollKeepingFocus } from './pdf_zoom'
+import { distance, doubleTapZoom, midpoint, pinchZoom, type Point, type ScrollPosition, scrollKeepingFocus } from './pinch_zoom_rules'
 
 type Pinch = { readonly startZoom: number; readonly startDistance: number; readonly focus: Point; zoom: number }
 
 /**
- * The zoom of a document view: two fingers pinch it between the fitted width and four times that,
- * a double tap zooms in on the tapped point or fits the width again. While the fingers move only
- * the column is scaled (no page is drawn again); when they lift, the zoom is taken and the view
- * scrolled so that the point between the fingers stays where it was.
+ * The zoom of a scrolling view of pages: two fingers pinch it between the fitted width and four
+ * times that, a double tap zooms in to `zoomedIn` on the tapped point or fits the width again.
+ * While the fingers move only the column is scaled (no page is laid out or drawn again); when they
+ * lift, the zoom is taken and the view scrolled so that the point between the fingers stays where
+ * it was. The column may come later than the view (a view that waits for its pages): it is looked
+ * up at each gesture.
  */
-export function useDocumentZoom(scroller: RefObject<HTMLElement | null>, column: RefObject<HTMLElement | null>): number {
+export function usePinchZoom(scroller: RefObject<HTMLElement | null>, column: RefObject<HTMLElement | null>, zoomedIn: number): number {
   const [zoom, setZoom] = useState(1)
   const current = useRef(1)
   const pendingScroll = useRef<ScrollPosition | null>(null)
@@ -26,8 +28,7 @@ export function useDocumentZoom(scroller: RefObject<HTMLElement | null>, column:
 
   useEffect(() => {
     const view = scroller.current
-    const inner = column.current
-    if (view === null || inner === null) return
+    if (view === null) return
     let pinch: Pinch | null = null
     const inView = (x: number, y: number): Point => {
       const box = view.getBoundingClientRect()
@@ -38,7 +39,7 @@ export function useDocumentZoom(scroller: RefObject<HTMLElement | null>, column:
       inView(event.touches[1]!.clientX, event.touches[1]!.clientY),
     ]
     const take = (to: number, focus: Point) => {
-      inner.style.transform = ''
+      if (column.current !== null) column.current.style.transform = ''
       const from = current.current
       if (to === from) return
       pendingScroll.current = scrollKeepingFocus({ left: view.scrollLeft, top: view.scrollTop }, focus, from, to)
@@ -56,6 +57,8 @@ export function useDocumentZoom(scroller: RefObject<HTMLElement | null>, column:
       event.preventDefault()
       const [a, b] = fingers(event)
       pinch.zoom = pinchZoom(pinch.startZoom, pinch.startDistance, distance(a, b))
+      const inner = column.current
+      if (inner === null) return
       inner.style.transformOrigin = `${view.scrollLeft + pinch.focus.x}px ${view.scrollTop + pinch.focus.y}px`
       inner.style.transform = `scale(${pinch.zoom / pinch.startZoom})`
     }
@@ -67,7 +70,7 @@ export function useDocumentZoom(scroller: RefObject<HTMLElement | null>, column:
     const onDoubleClick = (event: MouseEvent) => {
       // A double tap on a link is two taps on the link.
       if ((event.target as Element).closest('a') !== null) return
-      take(doubleTapZoom(current.current), inView(event.clientX, event.clientY))
+      take(doubleTapZoom(current.current, zoomedIn), inView(event.clientX, event.clientY))
     }
     // Not passive: a pinch must keep the browser from zooming the whole app.
     view.addEventListener('touchstart', onTouchStart, { passive: false })
@@ -82,7 +85,7 @@ export function useDocumentZoom(scroller: RefObject<HTMLElement | null>, column:
       view.removeEventListener('touchcancel', onTouchEnd)
       view.removeEventListener('dblclick', onDoubleClick)
     }
-  }, [scroller, column])
+  }, [scroller, column, zoomedIn])
 
   return zoom
 }

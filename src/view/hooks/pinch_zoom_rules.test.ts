@@ -1,4 +1,4 @@
-import { clampZoom, doubleTapZoom, pinchZoom, scrollKeepingFocus } from './pdf_zoom'
+import { clampZoom, doubleTapZoom, pinchZoom, scrollKeepingFocus } from './pinch_zoom_rules'
 
 describe('document zoom', () => {
   it.each([
@@ -11,11 +11,13 @@ describe('document zoom', () => {
   })
 
   it.each([
-    [1, 2.5],
-    [2.5, 1],
-    [1.2, 1],
-  ])('a double tap at zoom %d leads to %d', (zoom, next) => {
-    expect(doubleTapZoom(zoom)).toBe(next)
+    [1, 2.5, 2.5],
+    [2.5, 2.5, 1],
+    [1.2, 2.5, 1],
+    [1, 2, 2],
+    [2, 2, 1],
+  ])('a double tap at zoom %d, zooming in to %d, leads to %d', (zoom, zoomedIn, next) => {
+    expect(doubleTapZoom(zoom, zoomedIn)).toBe(next)
   })
 
   it.each([
