@@ -8,13 +8,15 @@ import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
 
 import type { Assets } from '@/platform/assets'
-import { installPlatform, type Platform } from '@/platform/platform'
+import { installPlatform } from '@/platform/platform'
 import {
   CATALOGUE_FILES,
   JsonDataProvider,
   USERS_FILE,
   resetJsonDataProviderForTests,
 } from '@/repository/data_providers/json_data_provider'
+
+import { benchPlatform } from './bench_platform'
 
 const SCALE = 100
 const FILES = [...Object.values(CATALOGUE_FILES), USERS_FILE]
@@ -69,13 +71,7 @@ function memoryAssets(catalogue: Catalogue): Assets {
 
 /** A platform of assets alone: the catalogue reaches no other port, and any other use fails loudly. */
 function installAssetsOnlyPlatform(assets: Assets): void {
-  const platform = new Proxy({ assets } as Partial<Platform>, {
-    get: (target, port: string) => {
-      if (port in target) return target[port as keyof Platform]
-      throw new Error(`The catalogue bench has no ${port} port`)
-    },
-  })
-  installPlatform(platform as Platform)
+  installPlatform(benchPlatform('catalogue', { assets }))
 }
 
 type Timing = { loadMs: number; joinMs: number; parseMs: number; records: number }

@@ -13,6 +13,8 @@ import { installPlatform, type Platform } from '@/platform/platform'
 import type { Preferences } from '@/platform/preferences'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 
+import { benchPlatform } from './bench_platform'
+
 const COVER_COUNT = 2000
 const COVER_BYTES = 20 * 1024
 
@@ -79,35 +81,11 @@ class MemoryPreferences implements Preferences {
   remove = (key: string) => Promise.resolve(void this.values.delete(key))
 }
 
-const notUsed = <T>(name: string): T =>
-  new Proxy({}, { get: () => () => Promise.reject(new Error(`${name} is not used here`)) }) as T
-
 function platformOf(files: MemoryFiles, storage: CountingStorage, preferences: MemoryPreferences): Platform {
-  return {
-    device: 'web',
-    isFirebase: false,
-    apps: notUsed('apps'),
-    database: notUsed('database'),
-    storage,
-    auth: notUsed('auth'),
-    preferences,
-    files,
-    connectivity: notUsed('connectivity'),
-    crypto: webCrypto,
-    assets: { readText: notUsed('assets'), readBytes: notUsed('assets'), url: (path) => `/${path}` },
-    http: notUsed('http'),
-    imagePicker: notUsed('imagePicker'),
-    backButton: notUsed('backButton'),
-    urlLauncher: notUsed('urlLauncher'),
-    mailComposer: notUsed('mailComposer'),
-    documentDownload: notUsed('documentDownload'),
-    shareSheet: notUsed('shareSheet'),
-    camera: notUsed('camera'),
-    speech: notUsed('speech'),
-    microphone: notUsed('microphone'),
-    orientation: notUsed('orientation'),
-    gallery: notUsed('gallery'),
-  } as Platform
+  // The photo store asks the assets for nothing but the address of its placeholder picture.
+  const noAsset = () => Promise.reject(new Error('The photos bench reads no assets'))
+  const assets = { readText: noAsset, readBytes: noAsset, url: (path: string) => `/${path}` }
+  return benchPlatform('photos', { storage, preferences, files, crypto: webCrypto, assets })
 }
 
 /** Waits until every upload the pictures started has ended. */

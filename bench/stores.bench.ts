@@ -21,10 +21,11 @@ import type { AuthUser } from '@/platform/auth'
 import { webCrypto } from '@/platform/crypto_service'
 import { openLocalBackend } from '@/platform/local/local_backend'
 import { LocalDatabase } from '@/platform/local/local_database'
-import { installPlatform, type Platform } from '@/platform/platform'
+import { installPlatform } from '@/platform/platform'
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 import { UserSession } from '@/view/report/user_session'
 
+import { benchPlatform } from './bench_platform'
 import { catalogueNames, PHOTOS_PER_SECTION, propertyRecord, reportRecord, SECTIONS_PER_RECORD } from './bench_records'
 
 const PROPERTY_COUNT = 2_000
@@ -41,15 +42,6 @@ const publicAssets: Assets = {
   readText: (path) => Promise.resolve(readFileSync(join('public', path), 'utf8')),
   readBytes: (path) => Promise.resolve(new Uint8Array(readFileSync(join('public', path)))),
   url: (path) => `/${path}`,
-}
-
-// The stores reach only the database (and the assets, for the catalogue reports are joined to).
-function notUsed<T extends object>(name: string): T {
-  return new Proxy({} as T, {
-    get: (_target, key) => {
-      throw new Error(`The stores bench does not use ${name}.${String(key)}`)
-    },
-  })
 }
 
 type Timed<T> = { ms: number; result: T }
@@ -93,31 +85,13 @@ export async function runStoresBench(): Promise<void> {
   // first load after a start does.
   const freshDatabase = () => new LocalDatabase(openLocalBackend(backendName), auth)
   const database = freshDatabase()
-  const platform: Platform = {
-    device: 'web',
-    isFirebase: false,
-    apps: notUsed('apps'),
+  // The stores reach only the database (and the assets, for the catalogue reports are joined to).
+  const platform = benchPlatform('stores', {
     database,
-    storage: notUsed('storage'),
-    auth: notUsed('auth'),
-    preferences: notUsed('preferences'),
-    files: notUsed('files'),
     connectivity: { onChange: () => () => {}, probeHost: () => Promise.resolve(true), isConnected: () => Promise.resolve(true) },
     crypto: webCrypto,
     assets: publicAssets,
-    http: notUsed('http'),
-    imagePicker: notUsed('imagePicker'),
-    backButton: notUsed('backButton'),
-    urlLauncher: notUsed('urlLauncher'),
-    mailComposer: notUsed('mailComposer'),
-    documentDownload: notUsed('documentDownload'),
-    shareSheet: notUsed('shareSheet'),
-    camera: notUsed('camera'),
-    speech: notUsed('speech'),
-    microphone: notUsed('microphone'),
-    orientation: notUsed('orientation'),
-    gallery: notUsed('gallery'),
-  }
+  })
   installPlatform(platform)
   await new JsonDataProvider().loadAllData()
   const catalogue = catalogueNames()
