@@ -5,7 +5,6 @@ import { usePropertiesBloc } from '@/bloc/bloc_providers'
 import type { Property } from '@/model/base_models/properties/property'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { BigButton } from '@/view/decorated_widgets/big_button'
-import { SectionList } from '@/view/decorated_widgets/section_list'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 import { slideFromLeft, slideFromRight } from '@/view/navigation/page_transition'
@@ -16,7 +15,7 @@ import { MAX_ROOF_SECTIONS } from './roof_section_count'
 import { editingHeader } from './widgets/editing_header'
 import { PropertyFormPage } from './widgets/property_form_page'
 import { RoofSectionCountField } from './widgets/roof_section_count_field'
-import { SectionForm } from './widgets/section_form'
+import { RoofSectionList } from './widgets/roof_section_list'
 import './property_forms.css'
 
 /** How many characters of a section description property creation takes. */
@@ -63,23 +62,12 @@ export function CreatePropertyRoof({ property }: CreatePropertyRoofProps) {
     <PropertyFormPage title="Create Property">
       {editingHeader('Roof Information')}
       <RoofSectionCountField counter={sectionCount} onCountChanged={onCountChanged} />
-      <SectionList
+      <RoofSectionList
+        draft={draft}
         sections={draft.property.roofSections}
-        onSectionOpened={() => draft.changed()}
-        openSectionContent={(index) => {
-          const section = draft.property.roofSections[index]
-          if (section === undefined) return null
-          return (
-            <SectionForm
-              key={section.id}
-              draft={draft}
-              section={section}
-              descriptionLimit={CREATION_DESCRIPTION_LIMIT}
-              tickLabelAlwaysWhite={false}
-              onSubstrateChosen={(substrate) => draft.setSubstrate(section, substrate)}
-            />
-          )
-        }}
+        descriptionLimit={CREATION_DESCRIPTION_LIMIT}
+        tickLabelAlwaysWhite={false}
+        onSubstrateChosen={(substrate, section) => draft.setSubstrate(section, substrate)}
       />
       <div className="property-form__buttons">
         <BigButton label="Cancel" onPressed={onCancel} />

@@ -6,7 +6,6 @@ import type { Report } from '@/model/base_models/reports/report'
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
-import { SectionList } from '@/view/decorated_widgets/section_list'
 import { useSingleFlight } from '@/view/hooks/use_single_flight'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
@@ -23,7 +22,7 @@ import { editingHeader } from './widgets/editing_header'
 import { GeneralInformationSection } from './widgets/general_information_section'
 import { PropertyFormPage } from './widgets/property_form_page'
 import { RoofSectionCountField } from './widgets/roof_section_count_field'
-import { SectionForm } from './widgets/section_form'
+import { RoofSectionList } from './widgets/roof_section_list'
 import { sectionToOpen } from './section_to_open'
 import './property_forms.css'
 
@@ -154,29 +153,17 @@ function RoofSections({ draft, edits, initialOpenIndex }: RoofSectionsProps) {
   return (
     <>
       <RoofSectionCountField counter={sectionCount} onCountChanged={(count) => void onCountChanged(count)} />
-      <SectionList
+      <RoofSectionList
+        draft={draft}
         sections={edits.sections}
-        {...(initialOpenIndex === undefined ? {} : { initialOpenIndex })}
-        onSectionOpened={() => draft.changed()}
-        openSectionContent={(index) => {
-          const section = edits.sections[index]
-          if (section === undefined) return null
-          return (
-            <SectionForm
-              key={section.id}
-              draft={draft}
-              section={section}
-              descriptionLimit={EDITOR_TEXT_LIMIT}
-              tickLabelAlwaysWhite
-              onSubstrateChosen={(substrate) => {
-                edits.changeSubstrate(index, substrate)
-                draft.changed()
-              }}
-            >
-              {edits.sections.length >= 2 && <BigButton label="Delete Section" onPressed={() => void deleteSection(index)} />}
-            </SectionForm>
-          )
+        initialOpenIndex={initialOpenIndex}
+        descriptionLimit={EDITOR_TEXT_LIMIT}
+        tickLabelAlwaysWhite
+        onSubstrateChosen={(substrate, _section, index) => {
+          edits.changeSubstrate(index, substrate)
+          draft.changed()
         }}
+        sectionActions={(index) => edits.sections.length >= 2 && <BigButton label="Delete Section" onPressed={() => void deleteSection(index)} />}
       />
     </>
   )
