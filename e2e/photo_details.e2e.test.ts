@@ -127,6 +127,17 @@ test('a new user marks, describes and files a photo, accepts a second, and finds
     await top(page).getByText('Selected conditions: 2').waitFor()
     await top(page).getByText('Selected Products: 2').waitFor()
     expect(await top(page).getByRole('textbox', { name: 'Description' }).inputValue()).toBe('Ponding near the drain.')
+
+    // With the phone on its side, the review opened from the details takes the whole width of the screen.
+    const phone = page.viewportSize()!
+    await page.setViewportSize({ width: phone.height, height: phone.width })
+    await top(page).getByRole('button', { name: 'Add Arrows' }).click({ timeout: STEP_MS })
+    await reviewPhoto(page).waitFor({ timeout: STEP_MS })
+    expect(await top(page).locator('.display-picture').evaluate((review) => review.getBoundingClientRect().width)).toBe(phone.height)
+    await top(page).getByRole('button', { name: 'Cancel' }).click()
+    await top(page).getByRole('heading', { name: 'Edit Photo' }).waitFor({ timeout: STEP_MS })
+    await page.setViewportSize(phone)
+
     await top(page).getByRole('button', { name: /Selected conditions: 2/ }).click()
     const stored = page.getByRole('dialog', { name: 'Roof conditions' })
     expect(await stored.getByRole('textbox', { name: 'Describe it in a few words' }).inputValue()).toBe('Loose coping stone')

@@ -18,6 +18,7 @@ import { pageFor } from '@/view/navigation/page_for'
 
 import { ArrowEditorMenu } from './arrow_editor_menu'
 import { ARROW_PICTURE_PX, defaultDisplayPictureDeps, DisplayPictureScreenState } from './display_picture_screen_state'
+import './capture_page.css'
 import './display_picture_screen.css'
 
 type DisplayPictureScreenProps = {
@@ -156,9 +157,9 @@ export function DisplayPictureScreen({ reportImage, sectionData, imagePath, repo
   )
 
   return (
-    <div ref={page} className={`display-picture${landscape ? ' display-picture--landscape' : ''}`}>
+    <div ref={page} className={`capture-page display-picture${landscape ? ' display-picture--landscape' : ''}`}>
       <PhotoArea state={state} src={src} />
-      <div className="display-picture__controls">
+      <div className="capture-page__controls display-picture__controls">
         <ArrowEditorMenu state={state} landscape={landscape} />
         {fromCamera ? (
           <div className="display-picture__camera-buttons">{landscape ? [...cameraButtons].reverse() : cameraButtons}</div>

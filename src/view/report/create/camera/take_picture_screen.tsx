@@ -16,6 +16,7 @@ import { CAMERA_PROBLEMS, SHOT_FAILED } from './camera_problems'
 import { SpeechPopup } from './speech_popup'
 import { SpeechReleasedAnimation } from './speech_released_animation'
 import { type HandOver, TakePictureScreenState } from './take_picture_screen_state'
+import './capture_page.css'
 import './camera.css'
 
 /** How long a press must last to count as a hold rather than a tap. */
@@ -223,10 +224,10 @@ export function TakePictureScreen({ camera, report, sectionIndex }: TakePictureS
   ) : null
 
   return (
-    <div ref={page} className={`camera-page${landscape ? ' camera-page--landscape' : ''}`}>
+    <div ref={page} className={`capture-page camera-page${landscape ? ' camera-page--landscape' : ''}`}>
       <div className="camera-page__main">{main}</div>
       {landscape ? (
-        <div className="camera-page__controls camera-page__controls--landscape">
+        <div className="capture-page__controls camera-page__controls camera-page__controls--landscape">
           <div className="camera-page__top-row">{topButtons}</div>
           {shotFailed}
           <div className="camera-page__shutter-row">
@@ -241,7 +242,7 @@ export function TakePictureScreen({ camera, report, sectionIndex }: TakePictureS
           </div>
         </div>
       ) : (
-        <div className="camera-page__controls">
+        <div className="capture-page__controls camera-page__controls">
           <div className="camera-page__top-row">{topButtons}</div>
           <div className="camera-page__middle">
             {state.dictating ? (
