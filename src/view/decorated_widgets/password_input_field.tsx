@@ -1,5 +1,6 @@
-import { type Ref, useId, useState } from 'react'
+import { type Ref, useState } from 'react'
 
+import { OutlinedField } from '@/view/decorated_widgets/outlined_field'
 import { EyeIcon } from '@/view/icons/eye_icon'
 
 type PasswordInputFieldProps = {
@@ -21,49 +22,32 @@ type PasswordInputFieldProps = {
  */
 export function PasswordInputField({ inputRef, value, onChanged, errorText, onEditingComplete }: PasswordInputFieldProps) {
   const [hidden, setHidden] = useState(true)
-  const id = useId()
-  const errorId = useId()
-  const hasError = errorText !== undefined && errorText !== null && errorText !== ''
-  const classes = ['password-field']
-  if (value !== '') classes.push('password-field--filled')
-  if (hasError) classes.push('password-field--invalid')
   return (
-    <div>
-      <div className={classes.join(' ')}>
-        <label className="password-field__label" htmlFor={id}>
-          Password
-        </label>
+    <OutlinedField
+      label="Password"
+      filled={value !== ''}
+      // An empty check result shows no error line.
+      errorText={errorText === undefined || errorText === '' ? null : errorText}
+      input={(ids) => (
         <input
+          {...ids}
           ref={inputRef}
-          id={id}
           className="password-field__input"
           type={hidden ? 'password' : 'text'}
           autoComplete="current-password"
           autoCapitalize="none"
           spellCheck={false}
           value={value}
-          aria-invalid={hasError || undefined}
-          aria-describedby={hasError ? errorId : undefined}
           onChange={(event) => onChanged(event.target.value)}
           onKeyDown={(event) => {
             if (event.key === 'Enter') onEditingComplete?.()
           }}
         />
-        <button
-          type="button"
-          className="password-field__toggle"
-          aria-label={hidden ? 'Show password' : 'Hide password'}
-          onClick={() => setHidden((was) => !was)}
-        >
-          <EyeIcon crossed={hidden} />
-        </button>
-      </div>
-      {hasError && (
-        <p className="field-error" id={errorId}>
-          {errorText}
-        </p>
       )}
-    </div>
+    >
+      <button type="button" className="password-field__toggle" aria-label={hidden ? 'Show password' : 'Hide password'} onClick={() => setHidden((was) => !was)}>
+        <EyeIcon crossed={hidden} />
+      </button>
+    </OutlinedField>
   )
 }
-

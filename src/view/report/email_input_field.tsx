@@ -1,4 +1,6 @@
-import { type Ref, useId } from 'react'
+import type { Ref } from 'react'
+
+import { OutlinedField } from '@/view/decorated_widgets/outlined_field'
 
 type EmailInputFieldProps = {
   readonly value: string
@@ -13,19 +15,14 @@ type EmailInputFieldProps = {
 
 /** The sign-in form's outlined "Email" field, drawn like the password field beneath it. */
 export function EmailInputField({ value, onChanged, errorText, inputRef, onEditingComplete }: EmailInputFieldProps) {
-  const id = useId()
-  const errorId = useId()
-  const classes = ['password-field']
-  if (value !== '') classes.push('password-field--filled')
-  if (errorText !== null) classes.push('password-field--invalid')
   return (
-    <div>
-      <div className={classes.join(' ')}>
-        <label className="password-field__label" htmlFor={id}>
-          Email
-        </label>
+    <OutlinedField
+      label="Email"
+      filled={value !== ''}
+      errorText={errorText}
+      input={(ids) => (
         <input
-          id={id}
+          {...ids}
           ref={inputRef}
           className="password-field__input"
           // A plain text field: an e-mail field would trim the text itself, and the form's
@@ -37,8 +34,6 @@ export function EmailInputField({ value, onChanged, errorText, inputRef, onEditi
           autoCorrect="off"
           spellCheck={false}
           value={value}
-          aria-invalid={errorText !== null || undefined}
-          aria-describedby={errorText === null ? undefined : errorId}
           onChange={(event) => onChanged(event.target.value)}
           onKeyDown={(event) => {
             if (event.key === 'Enter') {
@@ -47,12 +42,7 @@ export function EmailInputField({ value, onChanged, errorText, inputRef, onEditi
             }
           }}
         />
-      </div>
-      {errorText !== null && (
-        <p className="field-error" id={errorId}>
-          {errorText}
-        </p>
       )}
-    </div>
+    />
   )
 }
