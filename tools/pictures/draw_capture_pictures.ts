@@ -4,12 +4,9 @@
 // .mjpeg by tools/pictures/make_fake_camera_video.sh).
 // Run: npx tsx tools/pictures/draw_capture_pictures.ts
 
+import { DARK, RED, WHITE } from './palette'
 import { Canvas, circle, hex, minus, polygon, rect, type Rgba, roundRect, type Shape, stroke, union } from './png_canvas'
 import { savePicture } from './save_picture'
-
-const RED = hex('#EA3349')
-const WHITE = hex('#FFFFFF')
-const DARK = hex('#262626')
 
 // Three pixels a point: the screens show these pictures about 24 points wide.
 const ICON_PX = 72

@@ -3,6 +3,7 @@
 // question flows' start and the adhesion test thumbnail.
 // Run: npx tsx tools/pictures/draw_discover_pictures.ts
 
+import { DARK, mix, RED, WHITE } from './palette'
 import {
   arc,
   Canvas,
@@ -21,17 +22,6 @@ import {
   union,
 } from './png_canvas'
 import { savePicture } from './save_picture'
-
-const RED = hex('#EA3349')
-const WHITE = hex('#FFFFFF')
-const DARK = hex('#262626')
-
-const mix = (a: Rgba, b: Rgba, t: number): Rgba => [
-  a[0] + (b[0] - a[0]) * t,
-  a[1] + (b[1] - a[1]) * t,
-  a[2] + (b[2] - a[2]) * t,
-  a[3] + (b[3] - a[3]) * t,
-]
 
 const both =
   (a: Shape, b: Shape): Shape =>

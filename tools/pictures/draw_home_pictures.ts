@@ -8,20 +8,12 @@ import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 
+import { mix, RED, WHITE } from './palette'
 import { Canvas, circle, ellipse, hex, minus, type Point, polygon, rect, type Rgba, ring, roundRect, type Shape, stroke, union } from './png_canvas'
 import { savePicture } from './save_picture'
 
 const PUBLIC = join(dirname(new URL(import.meta.url).pathname), '..', '..', 'public')
 
-const RED = hex('#EA3349')
-const WHITE = hex('#FFFFFF')
-
-const mix = (a: Rgba, b: Rgba, t: number): Rgba => [
-  a[0] + (b[0] - a[0]) * t,
-  a[1] + (b[1] - a[1]) * t,
-  a[2] + (b[2] - a[2]) * t,
-  a[3] + (b[3] - a[3]) * t,
-]
 const withAlpha = (color: Rgba, alpha: number): Rgba => [color[0], color[1], color[2], alpha]
 
 // ---- tiles: a flat roof under the sky, seen from a little above

@@ -3,12 +3,10 @@
 // into public/assets, and the roof photo the end-to-end tests pick as a cover, into e2e/fixtures.
 // Run: npx tsx tools/pictures/draw_property_pictures.ts
 
+import { LIGHT_GREY, RED, WHITE } from './palette'
 import { Canvas, circle, hex, polygon, rect, type Rgba, roundRect, stroke, union } from './png_canvas'
 import { savePicture } from './save_picture'
 
-const RED = hex('#EA3349')
-const WHITE = hex('#FFFFFF')
-const LIGHT_GREY = hex('#969696')
 const MID_GREY = hex('#4B4B4B')
 
 // Three pixels a point keeps the small pictures sharp on dense screens.

@@ -4,13 +4,9 @@
 // e2e/fixtures.
 // Run: npx tsx tools/pictures/draw_report_pictures.ts
 
+import { DARK, LIGHT_GREY, RED, WHITE } from './palette'
 import { Canvas, circle, hex, polygon, rect, type Rgba, roundRect, stroke, union } from './png_canvas'
 import { savePicture as save } from './save_picture'
-
-const RED = hex('#EA3349')
-const WHITE = hex('#FFFFFF')
-const LIGHT_GREY = hex('#969696')
-const DARK = hex('#262626')
 
 /** An empty report list: a grey sheet with text lines and a red badge holding a plus. */
 function reportsPlaceholder(): Canvas {

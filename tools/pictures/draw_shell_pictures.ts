@@ -1,6 +1,7 @@
 // Draws the pictures of the app shell: the maker's logos, the page backgrounds, the tab icons and
 // the search icon, into public/assets. Run: npx tsx tools/pictures/draw_shell_pictures.ts
 
+import { mix, RED, WHITE } from './palette'
 import {
   arc,
   Canvas,
@@ -20,8 +21,6 @@ import {
 } from './png_canvas'
 import { savePicture } from './save_picture'
 
-const RED = hex('#EA3349')
-const WHITE = hex('#FFFFFF')
 const ICON_GREY = hex('#7B7B7B')
 const SEARCH_GREY = hex('#767676')
 
@@ -221,13 +220,6 @@ function wideLogo(color: Rgba): Canvas {
 
 const BG_W = 540
 const BG_H = 960
-
-const mix = (a: Rgba, b: Rgba, t: number): Rgba => [
-  a[0] + (b[0] - a[0]) * t,
-  a[1] + (b[1] - a[1]) * t,
-  a[2] + (b[2] - a[2]) * t,
-  a[3] + (b[3] - a[3]) * t,
-]
 
 function lightBackground(): Canvas {
   const canvas = new Canvas(BG_W, BG_H)
