@@ -28,7 +28,7 @@ import { pageFor } from '@/view/navigation/page_for'
 import { PageScaffold } from '@/view/page_structure_widgets/page_scaffold'
 import { MyBottomAppBar } from '@/view/page_structure_widgets/my_bottom_app_bar'
 
-import { ARROW_PICTURE_PX } from './camera/display_picture_screen_state'
+import { ArrowPicture } from './camera/arrow_picture'
 import { DESCRIPTION_LIMIT } from './microphone/dictation_text'
 import { MicrophonePermissionDialog } from './microphone/microphone_permission_dialog'
 import { PhotoDetailsDraft } from './photo_details_draft'
@@ -94,13 +94,7 @@ function PhotoArea({ image, imageName, onAddArrows }: { readonly image: ReportIm
           image.arrows.map((arrow, index) => {
             const place = pointOfPhotoFraction({ x: arrow.x ?? 0, y: arrow.y ?? 0 }, drawn)
             return (
-              <img
-                key={index}
-                className="photo-details__arrow"
-                src={assetUrl(coloredArrowsBigger[arrow.colorName ?? 'Pink'])}
-                alt={`${arrow.colorName ?? ''} arrow`}
-                style={{ left: place.left, top: place.top, width: ARROW_PICTURE_PX, height: ARROW_PICTURE_PX }}
-              />
+              <ArrowPicture key={index} className="photo-details__arrow" arrow={arrow} place={place} />
             )
           })}
         {arrowsLaid && onAddArrows !== null && (

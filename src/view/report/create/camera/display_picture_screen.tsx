@@ -7,7 +7,6 @@ import type { ReportImage } from '@/model/base_models/reports/report_image'
 import type { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { assetUrl } from '@/res/asset_url'
-import { coloredArrowsBigger } from '@/res/colored_arrows'
 import type { Size } from '@/utilities/arrow_position'
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { usePicture } from '@/repository/data_providers/use_picture'
@@ -17,7 +16,8 @@ import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 
 import { ArrowEditorMenu } from './arrow_editor_menu'
-import { ARROW_PICTURE_PX, defaultDisplayPictureDeps, DisplayPictureScreenState } from './display_picture_screen_state'
+import { ArrowPicture } from './arrow_picture'
+import { defaultDisplayPictureDeps, DisplayPictureScreenState } from './display_picture_screen_state'
 import './capture_page.css'
 import './display_picture_screen.css'
 
@@ -69,12 +69,11 @@ function PhotoArea({ state, src }: { readonly state: DisplayPictureScreenState; 
         state.arrows.map((arrow, index) => {
           const place = DisplayPictureScreenState.arrowPlace(arrow, size, photo, 'cover')
           return (
-            <img
+            <ArrowPicture
               key={index}
               className="display-picture__arrow"
-              src={assetUrl(coloredArrowsBigger[arrow.colorName ?? 'Pink'])}
-              alt={`${arrow.colorName ?? ''} arrow`}
-              style={{ left: place.left, top: place.top, width: ARROW_PICTURE_PX, height: ARROW_PICTURE_PX }}
+              arrow={arrow}
+              place={place}
               onClick={(event) => {
                 // An arrow takes the tap: no arrow is placed on top of it.
                 event.stopPropagation()
