@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url'
 
 import type { Page } from 'playwright-core'
 
-import { createPropertyWithTwoSections, signUp, STEP_MS, top } from './app_steps'
+import { createPropertyWithTwoSections, propertyTile, signUp, STEP_MS, top } from './app_steps'
 
 /** The roof the fake camera films: 1280 by 720. */
 export const ROOF_VIDEO = fileURLToPath(new URL('./fixtures/roof_camera.mjpeg', import.meta.url))
@@ -10,7 +10,7 @@ export const ROOF_VIDEO = fileURLToPath(new URL('./fixtures/roof_camera.mjpeg', 
 export async function openCameraOfNewReport(page: Page): Promise<void> {
   await signUp(page, `inspector-${Date.now()}-${Math.random().toString(36).slice(2, 6)}@example.com`, 'secret-password')
   await createPropertyWithTwoSections(page, 'Harbour Warehouse')
-  await top(page).getByRole('listitem').filter({ hasText: 'Harbour Warehouse' }).getByRole('button').first().click({ timeout: STEP_MS })
+  await propertyTile(page, 'Harbour Warehouse').getByRole('button').first().click({ timeout: STEP_MS })
   await top(page).getByRole('button', { name: 'Create Report' }).click({ timeout: STEP_MS })
   await top(page).getByRole('button', { name: /Report Type/ }).click()
   await top(page).getByRole('button', { name: 'Job Staging' }).click()

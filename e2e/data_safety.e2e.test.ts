@@ -1,9 +1,8 @@
 import { fileURLToPath } from 'node:url'
 
-import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 
-import { openReports, signUp, STEP_MS, top } from './app_steps'
+import { openReports, propertyTile, signUp, STEP_MS, top } from './app_steps'
 import { openApp, startServer, stopServer } from './harness'
 import { seed, stored } from './stored_records'
 
@@ -40,8 +39,6 @@ const report = (id: string, propertyId: string, type: number, extra: Record<stri
   ...extra,
 })
 
-const tile = (page: Page, name: string) => top(page).getByRole('listitem').filter({ hasText: name })
-
 test('one unreadable property and one unreadable report hide none of the good ones, and stay stored', async () => {
   const app = await openApp()
   const { page } = app
@@ -60,11 +57,11 @@ test('one unreadable property and one unreadable report hide none of the good on
 
     await page.reload()
     await openReports(page)
-    await expect.poll(() => tile(page, 'Harbour Warehouse').count(), { timeout: STEP_MS }).toBe(1)
-    expect(await tile(page, 'Broken Barn').count()).toBe(0)
+    await expect.poll(() => propertyTile(page, 'Harbour Warehouse').count(), { timeout: STEP_MS }).toBe(1)
+    expect(await propertyTile(page, 'Broken Barn').count()).toBe(0)
     expect(app.consoleLines.some((line) => line.includes('properties/bad cannot be read'))).toBe(true)
 
-    await tile(page, 'Harbour Warehouse').getByRole('button').first().click()
+    await propertyTile(page, 'Harbour Warehouse').getByRole('button').first().click()
     await expect.poll(() => top(page).getByText('Job Staging').count(), { timeout: STEP_MS }).toBe(1)
     expect(await top(page).getByText('Loading reports...').count()).toBe(0)
     expect(await top(page).getByText('Pre Job Inspection Report').count()).toBe(0)
@@ -93,9 +90,9 @@ test('a property deleted and the app reloaded at once leaves either the property
     ])
     await page.reload()
     await openReports(page)
-    await expect.poll(() => tile(page, 'Doomed Depot').count(), { timeout: STEP_MS }).toBe(1)
+    await expect.poll(() => propertyTile(page, 'Doomed Depot').count(), { timeout: STEP_MS }).toBe(1)
 
-    await tile(page, 'Doomed Depot').getByRole('button', { name: 'Property options' }).click()
+    await propertyTile(page, 'Doomed Depot').getByRole('button', { name: 'Property options' }).click()
     await page.getByRole('button', { name: 'Delete Permanently' }).click()
     await page.getByRole('dialog', { name: 'Delete property' }).getByRole('button', { name: 'Confirm' }).click()
     // No waiting: the app is closed while the deletion may still be under way.
@@ -106,7 +103,7 @@ test('a property deleted and the app reloaded at once leaves either the property
     expect([0, 1 + reports.length]).toContain(left.length)
     await openReports(page)
     const expected = left.length === 0 ? 0 : 1
-    await expect.poll(() => tile(page, 'Doomed Depot').count(), { timeout: STEP_MS }).toBe(expected)
+    await expect.poll(() => propertyTile(page, 'Doomed Depot').count(), { timeout: STEP_MS }).toBe(expected)
     expect(app.problems.errors).toEqual([])
     expect(app.problems.failedRequests).toEqual([])
   } finally {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 
-import { openReports, STEP_MS, top } from './app_steps'
+import { openReports, propertyTile, STEP_MS, top } from './app_steps'
 import { cameraIsFilming, openCameraOfNewReport, ROOF_VIDEO } from './camera_steps'
 import { openApp, startServer, stopServer } from './harness'
 import { SCRIPTED_SPEECH } from './scripted_speech'
@@ -119,7 +119,7 @@ test('a new user marks, describes and files a photo, accepts a second, and finds
     // After a reload, all of it is still there.
     await page.reload()
     await openReports(page)
-    await top(page).getByRole('listitem').filter({ hasText: 'Harbour Warehouse' }).getByRole('button').first().click({ timeout: STEP_MS })
+    await propertyTile(page, 'Harbour Warehouse').getByRole('button').first().click({ timeout: STEP_MS })
     await top(page).getByRole('button', { name: /Job Staging/ }).first().click({ timeout: STEP_MS })
     await top(page).getByRole('heading', { name: 'Edit report' }).waitFor({ timeout: STEP_MS })
     await openFirstPhoto()

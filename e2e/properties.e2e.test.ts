@@ -1,17 +1,14 @@
 import { fileURLToPath } from 'node:url'
 
-import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 
-import { openReports, signUp, STEP_MS, top } from './app_steps'
+import { openReports, propertyTile, signUp, STEP_MS, top } from './app_steps'
 import { openApp, startServer, stopServer } from './harness'
 
 const COVER = fileURLToPath(new URL('./fixtures/roof_cover.png', import.meta.url))
 
 beforeAll(startServer)
 afterAll(stopServer)
-
-const tile = (page: Page, name: string) => top(page).getByRole('listitem').filter({ hasText: name })
 
 test('a new user creates, finds again after a reload, edits, searches for and deletes a property', async () => {
   const app = await openApp()
@@ -45,16 +42,16 @@ test('a new user creates, finds again after a reload, edits, searches for and de
     await expect.poll(() => top(page).getByRole('button', { name: /^Section 1/ }).textContent()).toContain(firstSubstrate)
     await top(page).getByRole('button', { name: 'Done' }).click()
 
-    await expect.poll(() => tile(page, 'Harbour Warehouse').count(), { timeout: STEP_MS }).toBe(1)
-    expect(await tile(page, 'Harbour Warehouse').textContent()).toContain('00 REPORTS')
+    await expect.poll(() => propertyTile(page, 'Harbour Warehouse').count(), { timeout: STEP_MS }).toBe(1)
+    expect(await propertyTile(page, 'Harbour Warehouse').textContent()).toContain('00 REPORTS')
 
     // A reload starts the app afresh: the stored sign-in and the stored property come back.
     await page.reload()
     await openReports(page)
-    await expect.poll(() => tile(page, 'Harbour Warehouse').count(), { timeout: STEP_MS }).toBe(1)
+    await expect.poll(() => propertyTile(page, 'Harbour Warehouse').count(), { timeout: STEP_MS }).toBe(1)
 
     // Edit: rename it and add a third section.
-    await tile(page, 'Harbour Warehouse').getByRole('button', { name: 'Property options' }).click()
+    await propertyTile(page, 'Harbour Warehouse').getByRole('button', { name: 'Property options' }).click()
     await page.getByRole('button', { name: 'Edit Property Info' }).click()
     await top(page).getByRole('heading', { name: 'Roof Information' }).waitFor({ timeout: STEP_MS })
     expect(await top(page).getByRole('button', { name: /^Section 2/ }).textContent()).toContain(secondSubstrate)
@@ -62,18 +59,18 @@ test('a new user creates, finds again after a reload, edits, searches for and de
     await top(page).getByRole('button', { name: 'Number of Roof Sections: one more' }).click()
     await expect.poll(() => top(page).getByRole('button', { name: /^Section 3/ }).count()).toBe(1)
     await top(page).getByRole('button', { name: 'Done' }).click()
-    await expect.poll(() => tile(page, 'Harbour Depot').count(), { timeout: STEP_MS }).toBe(1)
+    await expect.poll(() => propertyTile(page, 'Harbour Depot').count(), { timeout: STEP_MS }).toBe(1)
 
     // Search: the name matches whatever its case; a text that matches nothing leaves no tile.
     const search = top(page).getByRole('searchbox', { name: 'Search properties...' })
     await search.fill('DEPOT')
-    await expect.poll(() => tile(page, 'Harbour Depot').count()).toBe(1)
+    await expect.poll(() => propertyTile(page, 'Harbour Depot').count()).toBe(1)
     await search.fill('nowhere')
     await expect.poll(() => top(page).getByRole('listitem').count()).toBe(0)
     await search.fill('')
 
     // Delete it for good: the list shows no property, now and after a reload.
-    await tile(page, 'Harbour Depot').getByRole('button', { name: 'Property options' }).click()
+    await propertyTile(page, 'Harbour Depot').getByRole('button', { name: 'Property options' }).click()
     await page.getByRole('button', { name: 'Delete Permanently' }).click()
     await page.getByRole('dialog', { name: 'Delete property' }).getByRole('button', { name: 'Confirm' }).click()
     await top(page).getByText('Create your first property by clicking on a button bellow.').waitFor({ timeout: STEP_MS })
