@@ -21,6 +21,33 @@ import './property_dashboard.css'
 /** A tile's 136 px and the 12 px below it. */
 const TILE_ROW_PX = 148
 
+/** The badge and lines over the search box of a list with properties. */
+function ReportsIntro() {
+  return (
+    <div className="property-dashboard__intro">
+      <span className="property-dashboard__badge">
+        <img src={assetUrl('assets/ui_assets/icons/app_bar/report-white.png')} alt="" />
+      </span>
+      <div>
+        <h1 className="property-dashboard__heading">Reports</h1>
+        <p className="property-dashboard__line">Create a report for your job, edit it, and send a PDF directly from your phone</p>
+      </div>
+    </div>
+  )
+}
+
+/** The list of a user without properties: the invitation and "Create Property". */
+function NoProperties({ onCreate }: { readonly onCreate: () => void }) {
+  return (
+    <section className="property-dashboard__main">
+      <h2 className="property-dashboard__title">Properties</h2>
+      <p className="property-dashboard__note">Create your first property by clicking on a button bellow.</p>
+      <img className="property-dashboard__empty-picture" src={assetUrl('assets/ui_assets/icons/png/no-properties.png')} alt="" />
+      <BigButton label="Create Property" highlighted onPressed={onCreate} />
+    </section>
+  )
+}
+
 /**
  * The signed-in user's property list, newest first, with a search over names, addresses and
  * contractor info. Each opening loads the properties again.
@@ -91,15 +118,7 @@ export function PropertyDashboard() {
       </div>
       {hasProperties && (
         <>
-          <div className="property-dashboard__intro">
-            <span className="property-dashboard__badge">
-              <img src={assetUrl('assets/ui_assets/icons/app_bar/report-white.png')} alt="" />
-            </span>
-            <div>
-              <h1 className="property-dashboard__heading">Reports</h1>
-              <p className="property-dashboard__line">Create a report for your job, edit it, and send a PDF directly from your phone</p>
-            </div>
-          </div>
+          <ReportsIntro />
           {searchBox(false, { focusNode: followFocus, onChanged: searchFunction, text: 'Search properties...' })}
         </>
       )}
@@ -115,14 +134,7 @@ export function PropertyDashboard() {
       )
     }
     if (!hasProperties) {
-      return (
-        <section className="property-dashboard__main">
-          <h2 className="property-dashboard__title">Properties</h2>
-          <p className="property-dashboard__note">Create your first property by clicking on a button bellow.</p>
-          <img className="property-dashboard__empty-picture" src={assetUrl('assets/ui_assets/icons/png/no-properties.png')} alt="" />
-          <BigButton label="Create Property" highlighted onPressed={createReport} />
-        </section>
-      )
+      return <NoProperties onCreate={createReport} />
     }
     return (
       <section className="property-dashboard__main">

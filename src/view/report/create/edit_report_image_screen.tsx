@@ -1,4 +1,4 @@
-import { type MouseEvent, useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { type MouseEvent, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 
 import { usePropertiesBloc, useReportsBloc } from '@/bloc/bloc_providers'
 import { CreateReportEvent } from '@/bloc/reports/reports_event'
@@ -120,6 +120,50 @@ function PickerLine({ label, text, onTap }: { readonly label: string; readonly t
   )
 }
 
+type SectionLineProps = { readonly draft: PhotoDetailsDraft; readonly onChoose: () => void }
+
+/** The photo's section: its name opens the section list, ▲ and ▼ step through the sections. */
+function SectionLine({ draft, onChoose }: SectionLineProps) {
+  return (
+    <div className="photo-details__group">
+      <p className="photo-details__label">Section</p>
+      <div className="photo-details__line photo-details__line--section">
+        <button type="button" className="photo-details__section-name" aria-label={`Section: ${draft.label}`} onClick={onChoose}>
+          {draft.label}
+        </button>
+        <button type="button" className="photo-details__step" aria-label="Next section" onClick={() => draft.sectionUp()}>
+          ▲
+        </button>
+        <button type="button" className="photo-details__step" aria-label="Previous section" onClick={() => draft.sectionDown()}>
+          ▼
+        </button>
+      </div>
+    </div>
+  )
+}
+
+type DescriptionFieldProps = { readonly draft: PhotoDetailsDraft; readonly recordButton: ReactNode }
+
+/** The typed or dictated description with its counter, and "Record" at the label's right end. */
+function DescriptionField({ draft, recordButton }: DescriptionFieldProps) {
+  return inputFieldFrame(
+    'Description',
+    <TextInputField
+      hint="Briefly describe the condition"
+      height={150}
+      maxLines={7}
+      topPadding={12}
+      value={draft.description}
+      onChanged={(text) => draft.setDescription(text)}
+      showCounter
+      maxCharacters={DESCRIPTION_LIMIT}
+    />,
+    () => false,
+    '',
+    { topRight: recordButton },
+  )
+}
+
 /**
  * The details of one photo: its section, roof conditions, description (typed or dictated) and
  * required products, with the photo and its arrows. Save writes them into the photo and the
@@ -210,20 +254,7 @@ export function EditReportImageScreen({ imageName, image, fromCamera, report, se
         <section className="photo-details__main">
           <h1 className="photo-details__heading">Edit Photo</h1>
           <PhotoArea image={image} imageName={imageName} onAddArrows={fromCamera ? null : addArrows} />
-          <div className="photo-details__group">
-            <p className="photo-details__label">Section</p>
-            <div className="photo-details__line photo-details__line--section">
-              <button type="button" className="photo-details__section-name" aria-label={`Section: ${draft.label}`} onClick={() => void chooseSection()}>
-                {draft.label}
-              </button>
-              <button type="button" className="photo-details__step" aria-label="Next section" onClick={() => draft.sectionUp()}>
-                ▲
-              </button>
-              <button type="button" className="photo-details__step" aria-label="Previous section" onClick={() => draft.sectionDown()}>
-                ▼
-              </button>
-            </div>
-          </div>
+          <SectionLine draft={draft} onChoose={() => void chooseSection()} />
           <PickerLine
             label="Condition"
             text={conditionsText}
@@ -233,22 +264,7 @@ export function EditReportImageScreen({ imageName, image, fromCamera, report, se
               )
             }
           />
-          {inputFieldFrame(
-            'Description',
-            <TextInputField
-              hint="Briefly describe the condition"
-              height={150}
-              maxLines={7}
-              topPadding={12}
-              value={draft.description}
-              onChanged={(text) => draft.setDescription(text)}
-              showCounter
-              maxCharacters={DESCRIPTION_LIMIT}
-            />,
-            () => false,
-            '',
-            { topRight: recordButton },
-          )}
+          <DescriptionField draft={draft} recordButton={recordButton} />
           <PickerLine
             label="Required Products"
             text={productsText}

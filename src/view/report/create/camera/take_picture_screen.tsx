@@ -134,6 +134,34 @@ function HoldHint({ landscape }: { readonly landscape: boolean }) {
   )
 }
 
+/** What fills the page: a spinner while the camera starts, the photo just taken, or the live preview. */
+function CameraView({ state }: { readonly state: TakePictureScreenState }) {
+  if (state.starting) return <div className="camera-page__spinner" role="progressbar" aria-label="Starting the camera" />
+  if (state.shownPhoto !== null) {
+    return <img className="camera-page__photo" src={state.shownPhoto} alt="Photo just taken" style={{ transform: `rotate(${state.quarterTurns * 90}deg)` }} />
+  }
+  return state.handle !== null ? <LivePreview handle={state.handle} turns={state.quarterTurns} /> : null
+}
+
+/**
+ * A camera that could not be opened (none on the device, or refused) says so while its page is on
+ * top, then leads to the report editor, where gallery photos still work.
+ */
+function useCameraProblemDialog(failure: TakePictureScreenState['openFailure'], isTopPage: boolean, report: Report) {
+  const navigator = useNavigator()
+  useEffect(() => {
+    if (failure === null || !isTopPage) return
+    const problem = CAMERA_PROBLEMS[failure]
+    let current = true
+    void navigator.showDialog(<InfoDialog title={problem.title} text={problem.text} />).then(() => {
+      if (current) void navigator.replace(pageFor('EditReportBySectionsScreen', { report }))
+    })
+    return () => {
+      current = false
+    }
+  }, [failure, isTopPage, navigator, report])
+}
+
 /**
  * The full-screen camera of one report: the section drop-down, the shutter (tap to shoot, hold to
  * dictate), the hints of first use, and the way back to the report editor. Photos go on to the
@@ -177,27 +205,7 @@ export function TakePictureScreen({ camera, report, sectionIndex }: TakePictureS
     void navigator.replace(pageFor('EditReportBySectionsScreen', { report }))
   }
 
-  const failure = state.openFailure
-  useEffect(() => {
-    if (failure === null || !isTopPage) return
-    const problem = CAMERA_PROBLEMS[failure]
-    let current = true
-    void navigator.showDialog(<InfoDialog title={problem.title} text={problem.text} />).then(() => {
-      // The report editor, where gallery photos still work.
-      if (current) void navigator.replace(pageFor('EditReportBySectionsScreen', { report }))
-    })
-    return () => {
-      current = false
-    }
-  }, [failure, isTopPage, navigator, report])
-
-  const main = state.starting ? (
-    <div className="camera-page__spinner" role="progressbar" aria-label="Starting the camera" />
-  ) : state.shownPhoto !== null ? (
-    <img className="camera-page__photo" src={state.shownPhoto} alt="Photo just taken" style={{ transform: `rotate(${state.quarterTurns * 90}deg)` }} />
-  ) : state.handle !== null ? (
-    <LivePreview handle={state.handle} turns={state.quarterTurns} />
-  ) : null
+  useCameraProblemDialog(state.openFailure, isTopPage, report)
 
   const topButtons = (
     <>
@@ -225,7 +233,9 @@ export function TakePictureScreen({ camera, report, sectionIndex }: TakePictureS
 
   return (
     <div ref={page} className={`capture-page camera-page${landscape ? ' camera-page--landscape' : ''}`}>
-      <div className="camera-page__main">{main}</div>
+      <div className="camera-page__main">
+        <CameraView state={state} />
+      </div>
       {landscape ? (
         <div className="capture-page__controls camera-page__controls camera-page__controls--landscape">
           <div className="camera-page__top-row">{topButtons}</div>
