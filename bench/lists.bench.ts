@@ -21,7 +21,7 @@ import { build, preview } from 'vite'
 
 import { chromiumPath, PHONE_VIEWPORT } from '../e2e/harness'
 import { catalogueNames, propertyRecord, reportRecord, coverName } from './bench_records'
-import { installListsProbe, type BlocLine, type CoversShown, type PageCounts, type TileKind } from './lists/page_probe'
+import { installListsProbe, type CoversShown, type PageCounts, type TileKind } from './lists/page_probe'
 
 const PROPERTY_COUNT = 2_000
 const REPORT_COUNT = 500
@@ -77,12 +77,9 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return usedSize
 }
 
-/** From the first `event` sent after line `from` to the transition that event made. */
-function loadMs(lines: readonly BlocLine[], from: number, event: string): number | null {
-  const sent = lines.slice(from).find((line) => line.event === event && line.next === null)
-  if (sent === undefined) return null
-  const done = lines.slice(from).find((line) => line.event === event && line.next !== null && line.t >= sent.t)
-  return done === undefined ? null : done.t - sent.t
+/** How long the first `event` sent after `since` took to handle (the state holders time each event). */
+async function loadMs(page: Page, event: string, since: number): Promise<number | null> {
+  return (await probe<number[]>(page, '(p, a) => p.handledMs(a.event, a.since)', { event, since }))[0] ?? null
 }
 
 const probe = <T>(page: Page, run: string, arg?: unknown): Promise<T> =>
@@ -109,13 +106,12 @@ async function openList(
   const parsedHeap = (await heapUsed(cdp)) - empty
   await probe(page, '(p) => p.keepParsed(null)')
   const before = await heapUsed(cdp)
-  const from = await probe<number>(page, '(p) => p.lines.length')
+  const from = await probe<number>(page, '(p) => p.now()')
   const coversBefore = (await probe<PageCounts>(page, '(p, a) => p.counts(a)', kind)).coverRequests
   await tap()
   const tapAt = await probe<number>(page, '(p) => p.lastTapAt')
   const shown = await probe<CoversShown | null>(page, '(p, a) => p.coversShown(a.kind, p.lastTapAt, a.wait)', { kind, wait: COVERS_WAIT_MS })
   await page.waitForTimeout(300)
-  const lines = await probe<BlocLine[]>(page, '(p) => p.lines')
   const opening = await longTasksBetween(page, tapAt, tapAt + (shown?.coversMs ?? COVERS_WAIT_MS) + 300)
   const seen = await probe<PageCounts>(page, '(p, a) => p.counts(a)', kind)
   const counts = { ...seen, coverRequests: seen.coverRequests - coversBefore }
@@ -134,7 +130,7 @@ async function openList(
   await probe(page, '(p, a) => p.scroll(a, -1e7, 1)', kind)
   return {
     shown,
-    loadMs: loadMs(lines, from, event),
+    loadMs: await loadMs(page, event, from),
     parseMs,
     longestOpenTaskMs: opening.longest,
     openLongTasks: opening.count,
@@ -148,13 +144,13 @@ async function openList(
 
 /** Taps, then waits for the covers of the list that opens; for a list opened before with nothing changed. */
 async function openAgain(page: Page, kind: TileKind, tap: () => Promise<void>, event: string): Promise<LaterOpening> {
-  const from = await probe<number>(page, '(p) => p.lines.length')
+  const from = await probe<number>(page, '(p) => p.now()')
   await tap()
   const shown = await probe<CoversShown | null>(page, '(p, a) => p.coversShown(a.kind, p.lastTapAt, a.wait)', { kind, wait: COVERS_WAIT_MS })
   await page.waitForTimeout(300)
   return {
     shown,
-    loadMs: loadMs(await probe<BlocLine[]>(page, '(p) => p.lines'), from, event),
+    loadMs: await loadMs(page, event, from),
     counts: await probe<PageCounts>(page, '(p, a) => p.counts(a)', kind),
   }
 }

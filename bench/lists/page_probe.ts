@@ -1,14 +1,13 @@
 /**
- * What the lists bench installs in the app's page before the app starts: it notes the state holders'
- * event and transition lines with their times, the main thread's long tasks, the time of each tap and
- * keystroke to the next paint, and it can wait until the visible tiles of a list show their covers.
+ * What the lists bench installs in the app's page before the app starts: it counts the covers asked
+ * for, notes the main thread's long tasks and the time of each tap and keystroke to the next paint,
+ * reads how long the state holders took for their events, and it can wait until the visible tiles of
+ * a list show their covers.
  *
  * `installListsProbe` runs in the page (Playwright sends its source), so it uses nothing from outside.
  */
 
 export type TileKind = 'property' | 'report'
-
-export type BlocLine = { readonly t: number; readonly event: string; readonly next: string | null }
 
 export type CoversShown = {
   /** From the tap (or the call) to the frame that first showed a tile. */
@@ -29,7 +28,6 @@ export type PageCounts = {
 }
 
 export type ListsProbe = {
-  readonly lines: BlocLine[]
   readonly longTasks: { readonly start: number; readonly duration: number }[]
   readonly keyToPaintMs: number[]
   lastTapAt: number
@@ -41,6 +39,8 @@ export type ListsProbe = {
   /** The median time of JSON.parse of every text, over `runs` runs. */
   parseMs(texts: readonly string[], runs: number): number
   keepParsed(texts: readonly string[] | null): void
+  /** How long the state holders took from sending the event `event` to the end of its handling, for each one sent since `since`. */
+  handledMs(event: string, since: number): number[]
   now(): number
 }
 
@@ -51,21 +51,12 @@ declare global {
 }
 
 export function installListsProbe(): void {
-  const lines: BlocLine[] = []
   let coverRequests = 0
   const log = console.log.bind(console)
   console.log = (...args: unknown[]) => {
     const first = args[0]
     if (typeof first === 'string') {
-      const t = performance.now()
-      if (first.startsWith('SimpleBlocObserver.onEvent:')) {
-        lines.push({ t, event: first.slice('SimpleBlocObserver.onEvent:'.length), next: null })
-      } else if (first.startsWith('Transition {')) {
-        const match = /, event: (\w+), nextState: (\w+)/.exec(first)
-        if (match !== null) lines.push({ t, event: match[1]!, next: match[2]! })
-      } else if (first === 'Image already exists on local device!') {
-        coverRequests++
-      }
+      if (first === 'Image already exists on local device!') coverRequests++
     }
     log(...args)
   }
@@ -84,7 +75,6 @@ export function installListsProbe(): void {
 
   const keyToPaintMs: number[] = []
   const probe: ListsProbe = {
-    lines,
     longTasks,
     keyToPaintMs,
     lastTapAt: 0,
@@ -148,6 +138,12 @@ export function installListsProbe(): void {
     },
     keepParsed(texts) {
       ;(window as unknown as { keptRecords: unknown }).keptRecords = texts === null ? null : texts.map((text) => JSON.parse(text) as unknown)
+    },
+    handledMs(event, since) {
+      return performance
+        .getEntriesByName(`${event} handled`, 'measure')
+        .filter((entry) => entry.startTime >= since)
+        .map((entry) => entry.duration)
     },
     now: () => performance.now(),
   }

@@ -84,7 +84,8 @@ export abstract class Bloc<E extends Kinded, S extends Kinded> {
    */
   add(event: E): Promise<void> {
     blocObserver().onEvent(this, event)
-    const handled = this.tail.then(() => this.handle(event))
+    const sentAt = performance.now()
+    const handled = this.tail.then(() => this.handle(event, sentAt))
     this.tail = handled
     return handled
   }
@@ -111,11 +112,16 @@ export abstract class Bloc<E extends Kinded, S extends Kinded> {
   /** Hands one event to its handler; gives the states that handler produces, in order. */
   protected abstract mapEventToState(event: E): AsyncGenerator<S, void, undefined>
 
-  private async handle(event: E): Promise<void> {
+  private async handle(event: E, sentAt: number): Promise<void> {
     try {
       for await (const next of this.mapEventToState(event)) this.emit(event, next)
     } catch (error) {
       blocObserver().onError(this, error)
+    } finally {
+      // From sending to the end of handling, in the page's performance timeline (the browser's
+      // developer tools and the benchmarks read it): a load that changes nothing emits no state,
+      // so its transition line cannot tell how long it took.
+      performance.measure(`${event.kind} handled`, { start: sentAt })
     }
   }
 

@@ -75,12 +75,17 @@ describe('loading the property list', () => {
     expect(states.map(String)).toEqual(['PropertiesLoaded { properties: [] }'])
   })
 
-  it('emits every reload of a user with properties: the loaded records are new objects', async () => {
-    await stored(newProperty())
+  it('drops a reload with nothing stored since, and emits the reload after a write', async () => {
+    const property = newProperty()
+    await stored(property)
     const { bloc, states } = holder()
     await bloc.add(new PropertiesLoadedEvent())
     await bloc.add(new PropertiesLoadedEvent())
+    expect(states).toHaveLength(1)
+    await stored(property)
+    await bloc.add(new PropertiesLoadedEvent())
     expect(states).toHaveLength(2)
+    expect(listOf(states[1])?.[0]).not.toBe(listOf(states[0])?.[0])
   })
 
   it('ends in the failed state when the load fails, and a later load tries again', async () => {

@@ -109,6 +109,39 @@ describe('the property store', () => {
     expect(await platform.admin.get('properties/bad')).toEqual(stored)
   })
 
+  it('hands the same properties again while nothing is written, and reads anew after a write or for a new sign-in', async () => {
+    const store = new PropertyRepository()
+    await store.save(newProperty())
+    const first = (await store.loadAll()) ?? []
+    const again = (await store.loadAll()) ?? []
+    expect(again[0]).toBe(first[0])
+    // A fresh list each time: whoever changes its list leaves the next load's alone.
+    expect(again).not.toBe(first)
+
+    await store.save(newProperty(2, 2))
+    const afterWrite = (await store.loadAll()) ?? []
+    expect(afterWrite).toHaveLength(2)
+    expect(afterWrite[0]).not.toBe(first[0])
+
+    // The same account signed in again: the properties name the user now signed in.
+    const user = UserSession.instance.signedInUser
+    UserSession.instance.signedInUser = Object.assign(Object.create(Object.getPrototypeOf(user) as object) as object, user) as typeof user
+    const [reread] = (await store.loadAll()) ?? []
+    expect(reread).not.toBe(afterWrite[0])
+    expect(reread?.user).toBe(UserSession.instance.signedInUser)
+  })
+
+  it('prints an unreadable property at every load, kept answer or not', async () => {
+    const store = new PropertyRepository()
+    await store.save(newProperty())
+    const bad = record('bad', userId)
+    delete (bad as Record<string, unknown>)['roofSections']
+    await platform.admin.set('properties/bad', bad)
+    await store.loadAll()
+    await store.loadAll()
+    expect(lines).toHaveLength(2)
+  })
+
   it('writes a property back under the key it was read from, with the keys this app does not know', async () => {
     const store = new PropertyRepository()
     await platform.admin.set('properties/legacy-key', { ...record('legacy-id', userId), writtenBy: 'a newer version' })
