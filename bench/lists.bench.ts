@@ -197,7 +197,7 @@ async function round(
   await page.waitForTimeout(300)
   const keysFrom = await probe<number>(page, '(p) => p.keyToPaintMs.length')
   const typingStart = await probe<number>(page, '(p) => p.now()')
-  await search.pressSequentially(SEARCH_TEXT, { delay: KEY_DELAY_MS })
+  await profiled(cdp, first, 'property-search', () => search.pressSequentially(SEARCH_TEXT, { delay: KEY_DELAY_MS }))
   await page.waitForTimeout(500)
   const keys = (await probe<number[]>(page, '(p) => p.keyToPaintMs')).slice(keysFrom)
   const typing = await longTasksBetween(page, typingStart, await probe<number>(page, '(p) => p.now()'))

@@ -1,10 +1,10 @@
 import { Property } from '@/model/base_models/properties/property'
-import type { AppUser } from '@/model/base_models/user'
 import { PermissionDeniedError, type CloudDatabase } from '@/platform/cloud_database'
 import { getPlatform } from '@/platform/platform'
 import { printFailure } from '@/utilities/log'
 import { UserSession } from '@/view/report/user_session'
 
+import { KeptReadings } from '../kept_readings'
 import { oldestFirst } from '../oldest_first'
 import { queryAnswerEntries } from '../query_answer_entries'
 import { readEachRecord } from '../read_each_record'
@@ -13,16 +13,8 @@ import { syncFolderByReachability } from '../sync_folder_by_reachability'
 
 const LOAD_ALL_FAILURE = 'Properites_repository: loadAll:'
 
-/**
- * The properties read from an answer of the database, by that answer. The device's own backend
- * hands the very same answer back for a repeated query until a write (made or only tried) changes
- * what it may answer, so a list opened again with nothing changed costs no reading. This is safe
- * because nothing changes a listed property in place without writing it: the editors work on a
- * copy, and a count raised in place is saved at once. Kept only for the user who read them (each
- * property holds its owner), and only when every record could be read, so each load still prints
- * the failures of its unreadable ones.
- */
-const readAnswers = new WeakMap<object, { readonly user: AppUser | undefined; readonly properties: readonly Property[] }>()
+/** The properties read from a kept answer of the database: a list opened again costs no reading. */
+const readings = new KeptReadings<Property>()
 
 /**
  * The signed-in user's properties in the cloud database, one whole record under
@@ -44,13 +36,12 @@ export class PropertyRepository {
       const userId = UserSession.instance.signedInUser?.id
       if (userId === undefined) throw new Error('Nobody is signed in')
       const answer = await this.database.queryEqual(this.propertiesRef, { child: 'userId' }, userId)
-      const user = UserSession.instance.signedInUser
-      const kept = isObject(answer) ? readAnswers.get(answer) : undefined
-      if (kept !== undefined && kept.user === user) return [...kept.properties]
+      const kept = readings.reuse(answer)
+      if (kept !== undefined) return kept
       // One property that cannot be read is printed and left alone; the others are listed.
       const { records: properties, unreadableKeys } = await readEachRecord(answer, this.propertiesRef, readLoaded, LOAD_ALL_FAILURE)
       properties.sort(oldestFirst)
-      if (isObject(answer) && unreadableKeys.length === 0) readAnswers.set(answer, { user, properties: [...properties] })
+      readings.keep(answer, properties, unreadableKeys)
       return properties
     } catch (error) {
       printFailure(LOAD_ALL_FAILURE, error)
@@ -107,8 +98,6 @@ export class PropertyRepository {
     await this.database.update(removals)
   }
 }
-
-const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null
 
 function storedOwnerId(record: unknown): unknown {
   return typeof record === 'object' && record !== null ? (record as Record<string, unknown>)['userId'] : undefined

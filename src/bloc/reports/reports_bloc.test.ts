@@ -77,13 +77,19 @@ describe('the report state holder', () => {
     expect(await bloc.reportIdExists(r.id ?? '')).toBe(true)
   })
 
-  it('emits every reload of a property with reports (new records each time), and one load of a property without', async () => {
-    await stored(report(p1Id), report(p1Id, 2))
+  it('drops a reload with nothing stored since, emits the reload after a write, and one load of a property without', async () => {
+    const first = report(p1Id)
+    await stored(first, report(p1Id, 2))
     const bloc = new ReportsBloc(new ReportsRepository())
     const states = watch(bloc)
     await bloc.add(new LoadReportsEvent(p1Id))
     await bloc.add(new LoadReportsEvent(p1Id))
+    expect(states).toHaveLength(1)
+    await stored(first)
+    await bloc.add(new LoadReportsEvent(p1Id))
     expect(states).toHaveLength(2)
+    const reportsOf = (state: ReportsState | undefined) => (state instanceof ReportsLoadedState ? state.reports : [])
+    expect(reportsOf(states[1])[0]).not.toBe(reportsOf(states[0])[0])
     const other = new ReportsBloc(new ReportsRepository())
     const otherStates = watch(other)
     await other.add(new LoadReportsEvent('p-none'))

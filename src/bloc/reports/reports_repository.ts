@@ -4,6 +4,7 @@ import { PermissionDeniedError, type CloudDatabase } from '@/platform/cloud_data
 import { getPlatform } from '@/platform/platform'
 import { printFailure } from '@/utilities/log'
 
+import { KeptReadings } from '../kept_readings'
 import { oldestFirst } from '../oldest_first'
 import { queryAnswerEntries } from '../query_answer_entries'
 import { readEachRecord, type ReadRecords } from '../read_each_record'
@@ -11,6 +12,9 @@ import { propertyPath, REPORTS_FOLDER, reportPath } from '../record_paths'
 import { syncFolderByReachability } from '../sync_folder_by_reachability'
 
 const LOAD_FAILURE = 'ReportsRepository.loadReportsFromFirebase: '
+
+/** The reports read from a kept answer of the database: a report list opened again costs no reading. */
+const readings = new KeptReadings<Report>()
 
 /**
  * Reports in the cloud database, one whole record under "reports"/<report id>. The report state
@@ -47,8 +51,11 @@ export class ReportsRepository {
       printFailure(LOAD_FAILURE, error)
       return { records: [], unreadableKeys: [] }
     }
+    const kept = readings.reuse(answer)
+    if (kept !== undefined) return { records: kept, unreadableKeys: [] }
     const read = await readEachRecord(answer, this.reportsRef, readStored, LOAD_FAILURE)
     read.records.sort(oldestFirst)
+    readings.keep(answer, read.records, read.unreadableKeys)
     return read
   }
 
