@@ -32,6 +32,7 @@ const ROUNDS = Number(process.env.LISTS_BENCH_ROUNDS ?? 5)
 /** How long a list may take to show its covers before the round notes it as not shown. */
 const COVERS_WAIT_MS = Number(process.env.LISTS_BENCH_WAIT_S ?? 60) * 1000
 const PARSE_RUNS = 7
+const COLD_RUNS = 5
 const LONG_TASK_MS = 50
 const SEARCH_TEXT = '199 main'
 const KEY_DELAY_MS = 120
@@ -58,6 +59,8 @@ type ListFigures = {
 type LaterOpening = { readonly shown: CoversShown | null; readonly loadMs: number | null; readonly counts: PageCounts }
 
 type Round = {
+  /** The longest main-thread task from the start of the app until its home screen has been up a second. */
+  readonly startLongestTaskMs: number
   readonly properties: ListFigures
   readonly laterOpening: LaterOpening
   readonly keys: readonly number[]
@@ -185,6 +188,7 @@ async function round(
   const reportsTab = () => topPage(page).getByRole('button', { name: 'Reports', exact: true }).click()
   await topPage(page).getByRole('button', { name: 'Reports', exact: true }).waitFor({ timeout: 30_000 })
   await page.waitForTimeout(1_000)
+  const startTasks = await longTasksBetween(page, 0, await probe<number>(page, '(p) => p.now()'))
 
   const properties = await profiled(cdp, first, 'property-list-first', () =>
     openList(page, cdp, 'property', reportsTab, propertyTexts, 'PropertiesLoadedEvent'),
@@ -216,7 +220,7 @@ async function round(
   // The same report list again, from a new property list, with nothing changed.
   await openAgain(page, 'property', reportsTab, 'PropertiesLoadedEvent')
   const laterReports = await profiled(cdp, first, 'report-list-later', () => openAgain(page, 'report', openReports, 'LoadReportsEvent'))
-  return { properties, laterOpening, keys, longestTypingTaskMs: typing.longest, reports, laterReports }
+  return { startLongestTaskMs: startTasks.longest, properties, laterOpening, keys, longestTypingTaskMs: typing.longest, reports, laterReports }
 }
 
 function median(values: readonly number[]): number {
@@ -318,6 +322,16 @@ export async function runListsBench(): Promise<void> {
     )
     const propertyTexts = properties.map((p) => JSON.stringify(p))
     const reportTexts = reports.map((r) => JSON.stringify(r))
+    // The loads with nothing kept, measured here, in the seeding page, before the app runs.
+    const cold = await page.evaluate(
+      ([id, reported, runs]) => window.listsBench.coldLoads(id, reported, runs),
+      [uid, `property-${REPORTED}`, COLD_RUNS] as const,
+    )
+    const coldParse = {
+      properties: await probe<number>(page, '(p, a) => p.parseMs(a.texts, a.runs)', { texts: propertyTexts, runs: PARSE_RUNS }),
+      reports: await probe<number>(page, '(p, a) => p.parseMs(a.texts, a.runs)', { texts: reportTexts, runs: PARSE_RUNS }),
+    }
+
     const kib = (texts: readonly string[]) => `${(texts.reduce((sum, t) => sum + t.length, 0) / 1024).toFixed(0)} KiB`
     console.log(
       `lists: seeded ${PROPERTY_COUNT} properties (${kib(propertyTexts)} of JSON) with covers of ${(covers.bytes / 1024).toFixed(1)} KiB ` +
@@ -330,6 +344,9 @@ export async function runListsBench(): Promise<void> {
     for (let r = 0; r < ROUNDS; r++) rounds.push(await round(page, cdp, base, propertyTexts, reportTexts, r === 0))
     console.log(`lists: ${ROUNDS} rounds in ${((performance.now() - start) / 1000).toFixed(0)} s; medians (lowest-highest):`)
 
+    console.log(
+      `lists: start of the app (with the kept user's properties read in the background): longest task ${spread(rounds.map((r) => r.startLongestTaskMs))}`,
+    )
     printList(`property list (${PROPERTY_COUNT}), first opening`, `the ${PROPERTY_COUNT} records`, rounds.map((r) => r.properties))
     const later = rounds.map((r) => r.laterOpening)
     console.log(
@@ -349,6 +366,14 @@ export async function runListsBench(): Promise<void> {
       `lists: report list, later opening: tap to the visible tiles with covers ${spread(laterReports.map((l) => l.shown?.coversMs ?? null))}; ` +
         `load ${spread(laterReports.map((l) => l.loadMs), 'ms', 1)} (goal <= 16 ms)`,
     )
+    const coldLine = (name: string, times: readonly number[], parse: number) =>
+      console.log(
+        `lists: ${name}, loaded with nothing kept (IndexedDB read and every record read, no list on screen): ` +
+          `first ${times[0]?.toFixed(0)} ms, ${ratio(times[0] ?? null, parse)} JSON.parse (${parse.toFixed(1)} ms); ` +
+          `later runs ${spread(times.slice(1))}, ${ratio(median(times.slice(1)), parse)}`,
+      )
+    coldLine(`property list (${PROPERTY_COUNT})`, cold.properties, coldParse.properties)
+    coldLine(`report list (${REPORT_COUNT})`, cold.reports, coldParse.reports)
     console.log(`lists: ${failures.length === 0 ? 'no crash or page error' : `FAILURES: ${failures.join('; ')}`}`)
   } finally {
     await context.close()

@@ -1,8 +1,14 @@
+import { PropertyRepository } from '@/bloc/properties/property_repository'
+import { ReportsRepository } from '@/bloc/reports/reports_repository'
 import { AppUser } from '@/model/base_models/user'
 import { createLocalPlatform } from '@/platform/create_platform'
+import { openLocalBackend } from '@/platform/local/local_backend'
+import { LocalDatabase } from '@/platform/local/local_database'
 import { getPlatform, installPlatform } from '@/platform/platform'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
+import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 import { storeSignIn } from '@/repository/data_providers/stored_sign_in'
+import { UserSession } from '@/view/report/user_session'
 
 // The page the lists bench seeds the app's own IndexedDB from, on the app's origin and through the
 // app's own platform: an account signed in on this device, its records, and cover photos in the
@@ -76,6 +82,28 @@ const bench = {
       await ImageRepo.uploadImage(name)
     })
     return { bytes: pictures.reduce((sum, p) => sum + p.length, 0) / COVER_KINDS }
+  },
+
+  /**
+   * The stores' loads with nothing kept in memory, as at a start without reading ahead: each run
+   * opens the backend anew, so its query reads IndexedDB and every record is read. Times of each
+   * run, in this page (whose JavaScript is as cold as the app's at its first opening).
+   */
+  async coldLoads(uid: string, propertyId: string, runs: number): Promise<{ properties: number[]; reports: number[] }> {
+    await new JsonDataProvider().loadAllData()
+    UserSession.instance.signedInUser = new AppUser({ id: uid })
+    const { auth } = getPlatform()
+    const times = { properties: [] as number[], reports: [] as number[] }
+    for (let run = 0; run < runs; run++) {
+      let start = performance.now()
+      const properties = await new PropertyRepository(new LocalDatabase(openLocalBackend(), auth)).loadAll()
+      times.properties.push(performance.now() - start)
+      start = performance.now()
+      const reports = await new ReportsRepository(new LocalDatabase(openLocalBackend(), auth)).loadReportsFromFirebase(propertyId)
+      times.reports.push(performance.now() - start)
+      if (properties === null || properties.length === 0 || reports.length === 0) throw new Error('the cold loads found no records')
+    }
+    return times
   },
 }
 

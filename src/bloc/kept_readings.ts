@@ -1,4 +1,3 @@
-import type { AppUser } from '@/model/base_models/user'
 import { UserSession } from '@/view/report/user_session'
 
 /**
@@ -8,25 +7,24 @@ import { UserSession } from '@/view/report/user_session'
  * client answers with new objects each time, which are never found here.
  *
  * This is sound only while nothing changes a listed record in place without writing it: the
- * editors work on a copy or store each change at once. Readings are kept for the user who made
- * them (a property holds its owner), and only when every record could be read, so each load still
- * prints the failures of its unreadable ones.
+ * editors work on a copy or store each change at once. Readings are kept per user id, and only
+ * when every record could be read, so each load still prints the failures of its unreadable ones.
  */
 export class KeptReadings<T> {
-  private readonly readings = new WeakMap<object, { readonly user: AppUser | undefined; readonly records: readonly T[] }>()
+  private readonly readings = new WeakMap<object, { readonly userId: string | undefined; readonly records: readonly T[] }>()
 
-  /** A new list of the records read from `answer` before, for the user signed in now; undefined when there are none. */
-  reuse(answer: unknown): T[] | undefined {
+  /** A new list of the records read from `answer` before, for the user `userId`; undefined when there are none. */
+  reuse(answer: unknown, userId: string | undefined = signedInId()): T[] | undefined {
     const kept = isObject(answer) ? this.readings.get(answer) : undefined
-    return kept !== undefined && kept.user === UserSession.instance.signedInUser ? [...kept.records] : undefined
+    return kept !== undefined && kept.userId === userId ? [...kept.records] : undefined
   }
 
-  /** Keeps what was read from `answer`, in its order, when nothing was unreadable. */
-  keep(answer: unknown, records: readonly T[], unreadableKeys: readonly string[]): void {
-    if (isObject(answer) && unreadableKeys.length === 0) {
-      this.readings.set(answer, { user: UserSession.instance.signedInUser, records: [...records] })
-    }
+  /** Keeps what was read from `answer` for the user `userId`, in its order, when nothing was unreadable. */
+  keep(answer: unknown, records: readonly T[], unreadableKeys: readonly string[], userId: string | undefined = signedInId()): void {
+    if (isObject(answer) && unreadableKeys.length === 0) this.readings.set(answer, { userId, records: [...records] })
   }
 }
+
+const signedInId = () => UserSession.instance.signedInUser?.id
 
 const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null

@@ -26,15 +26,15 @@ function pageTurn(): Promise<void> {
 
 /**
  * Reads every record of a query's answer on its own: one record that cannot be read never hides the
- * others. Each unreadable one prints one failure line under `failurePrefix` (its path and why) and
- * is left as it is stored: nothing here writes or removes it. A long answer (hundreds of reports of
+ * others. Each unreadable one prints one failure line under `failurePrefix` (its path and why; no
+ * line when it is null) and is left as it is stored: nothing here writes or removes it. A long answer (hundreds of reports of
  * many photos) is read in slices of `READ_SLICE_MS`, so the page never waits long for the readers.
  */
 export async function readEachRecord<T>(
   answer: unknown,
   folder: string,
   read: (record: unknown, key: string) => T,
-  failurePrefix: string,
+  failurePrefix: string | null,
 ): Promise<ReadRecords<T>> {
   const records: T[] = []
   const unreadableKeys: string[] = []
@@ -48,7 +48,7 @@ export async function readEachRecord<T>(
       records.push(read(record, key))
     } catch (error) {
       unreadableKeys.push(key)
-      printFailure(failurePrefix, new UnreadableRecordError(`${folder}/${key}`, error))
+      if (failurePrefix !== null) printFailure(failurePrefix, new UnreadableRecordError(`${folder}/${key}`, error))
     }
   }
   return { records, unreadableKeys }

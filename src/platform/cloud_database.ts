@@ -7,6 +7,11 @@
 export type QueryOrder = { readonly child: string } | 'key'
 
 export interface CloudDatabase {
+  /**
+   * True where a repeated query hands back the very same answer object until a write changes what
+   * it may answer (the device's own backend): what was read from an answer may then be kept.
+   */
+  readonly keepsAnswers?: boolean
   /** Writes `value` whole at `path`, replacing what was there. */
   set(path: string, value: unknown): Promise<void>
   /**

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
+import { AppUser } from '@/model/base_models/user'
 import type { CloudDatabase } from '@/platform/cloud_database'
 import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
 import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
@@ -109,7 +110,7 @@ describe('the property store', () => {
     expect(await platform.admin.get('properties/bad')).toEqual(stored)
   })
 
-  it('hands the same properties again while nothing is written, and reads anew after a write or for a new sign-in', async () => {
+  it('hands the same properties again while nothing is written, and reads anew after a write or for another user', async () => {
     const store = new PropertyRepository()
     await store.save(newProperty())
     const first = (await store.loadAll()) ?? []
@@ -123,12 +124,14 @@ describe('the property store', () => {
     expect(afterWrite).toHaveLength(2)
     expect(afterWrite[0]).not.toBe(first[0])
 
-    // The same account signed in again: the properties name the user now signed in.
-    const user = UserSession.instance.signedInUser
-    UserSession.instance.signedInUser = Object.assign(Object.create(Object.getPrototypeOf(user) as object) as object, user) as typeof user
-    const [reread] = (await store.loadAll()) ?? []
-    expect(reread).not.toBe(afterWrite[0])
-    expect(reread?.user).toBe(UserSession.instance.signedInUser)
+    // The same account signed in again (its record changed, say): the properties name the user signed in now.
+    UserSession.instance.signedInUser = new AppUser({ id: userId, name: 'Renamed inspector' })
+    const [again2] = (await store.loadAll()) ?? []
+    expect(again2?.user).toBe(UserSession.instance.signedInUser)
+
+    // Another account: its own reading, of its own properties.
+    await signInInspector(platform)
+    expect(await store.loadAll()).toEqual([])
   })
 
   it('prints an unreadable property at every load, kept answer or not', async () => {

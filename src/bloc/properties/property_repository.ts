@@ -37,7 +37,11 @@ export class PropertyRepository {
       if (userId === undefined) throw new Error('Nobody is signed in')
       const answer = await this.database.queryEqual(this.propertiesRef, { child: 'userId' }, userId)
       const kept = readings.reuse(answer)
-      if (kept !== undefined) return kept
+      if (kept !== undefined) {
+        // As a fresh reading would, each property names the user signed in now.
+        for (const property of kept) property.user = UserSession.instance.signedInUser
+        return kept
+      }
       // One property that cannot be read is printed and left alone; the others are listed.
       const { records: properties, unreadableKeys } = await readEachRecord(answer, this.propertiesRef, readLoaded, LOAD_ALL_FAILURE)
       properties.sort(oldestFirst)
@@ -47,6 +51,20 @@ export class PropertyRepository {
       printFailure(LOAD_ALL_FAILURE, error)
       return null
     }
+  }
+
+  /**
+   * Reads the user's properties ahead of the list's first opening, where the database keeps its
+   * answers: the list then opens on records read already. Prints nothing: a record that cannot be
+   * read leaves the reading to the list, which prints it. A failure reaches the caller.
+   */
+  async readAhead(userId: string): Promise<void> {
+    if (this.database.keepsAnswers !== true) return
+    const answer = await this.database.queryEqual(this.propertiesRef, { child: 'userId' }, userId)
+    if (readings.reuse(answer, userId) !== undefined) return
+    const { records: properties, unreadableKeys } = await readEachRecord(answer, this.propertiesRef, readLoaded, null)
+    properties.sort(oldestFirst)
+    readings.keep(answer, properties, unreadableKeys, userId)
   }
 
   /**

@@ -70,6 +70,7 @@ function lookupsOf(folder: string, value: unknown): string[] {
  * for seeding the backend and reading it back in tests and tools, never for the app.
  */
 export class LocalDatabase implements CloudDatabase {
+  readonly keepsAnswers = true
   /** Repeated queries are answered from memory until a write changes what they may answer. */
   private readonly answers: QueryAnswers
 
