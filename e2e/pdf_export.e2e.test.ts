@@ -178,13 +178,14 @@ async function seedArrowsAndWaitForUploads(page: Page): Promise<string[]> {
       request.onerror = () => reject(request.error)
     })
     const store = db.transaction('records', 'readwrite').objectStore('records')
-    const records = await new Promise<{ path: string; folder: string; value: Record<string, unknown> }[]>((resolve) => {
+    const records = await new Promise<{ path: string; folder: string; json: string }[]>((resolve) => {
       const all = store.getAll()
       all.onsuccess = () => resolve(all.result)
     })
     const report = records.find((record) => record.folder === 'reports')!
+    const value = JSON.parse(report.json) as Record<string, unknown>
     type Photo = { photoLink: string; arrows: unknown[] }
-    const sections = report.value.roofSectionData as { images: Photo[] }[]
+    const sections = value.roofSectionData as { images: Photo[] }[]
     const arrows = [
       [{ x: 0.5, y: 0.2, colorName: 'ArrowColorName.Red' }, { x: 0.1, y: 0.7, colorName: 'ArrowColorName.Yellow' }],
       [{ x: 0.78, y: 0.78, colorName: 'ArrowColorName.BlueLight' }],
@@ -192,7 +193,7 @@ async function seedArrowsAndWaitForUploads(page: Page): Promise<string[]> {
     ]
     const photos = sections.flatMap((section) => section.images)
     photos.forEach((photo, i) => (photo.arrows = arrows[i] ?? []))
-    await new Promise((resolve) => (store.put(report).onsuccess = resolve))
+    await new Promise((resolve) => (store.put({ ...report, json: JSON.stringify(value) }).onsuccess = resolve))
     db.close()
     return photos.map((photo) => photo.photoLink)
   })

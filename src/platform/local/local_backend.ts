@@ -1,11 +1,17 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb'
 
-/** One database record, stored whole under its path "<folder>/<key>". */
+/**
+ * One database record, stored whole under its path "<folder>/<key>": as JSON text in `json`, or,
+ * as earlier versions of the app stored it, as the value itself in `value`. Chromium hands a record
+ * back as text several times quicker than as the nested objects of a report with its photos, and
+ * JSON.parse makes them quicker still.
+ */
 export type StoredRecord = {
   readonly path: string
   readonly folder: string
   readonly key: string
-  readonly value: unknown
+  readonly json?: string
+  readonly value?: unknown
   /** "<folder>\u0000<child>\u0000<value>" for each top-level text child: what equality queries look up. */
   readonly lookups: readonly string[]
 }
@@ -36,6 +42,17 @@ export interface LocalBackendSchema extends DBSchema {
 }
 
 export type LocalBackend = IDBPDatabase<LocalBackendSchema>
+
+/** The value of a stored record, in either of its forms; null for none. */
+export function storedValue(row: StoredRecord | undefined): unknown {
+  if (row === undefined) return null
+  return row.json !== undefined ? (JSON.parse(row.json) as unknown) : (row.value ?? null)
+}
+
+/** The stored form of `value` under `path` ("<folder>/<key>"), with the lookups its queries use. */
+export function storedRecord(path: string, folder: string, key: string, value: unknown, lookups: readonly string[]): StoredRecord {
+  return { path, folder, key, json: JSON.stringify(value), lookups }
+}
 
 export const LOCAL_BACKEND_NAME = 'ombrel-local-backend'
 export const SIGNED_IN_KEY = 'signedIn'

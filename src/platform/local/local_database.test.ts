@@ -119,6 +119,21 @@ describe('equality queries', () => {
       'r7',
     ])
   })
+  it('reads a record stored as the value itself, as earlier versions stored them, and stores it back as text', async () => {
+    const name = `older-${webCrypto.uuidV4()}`
+    const backend = openLocalBackend(name)
+    const admin = new LocalDatabase(backend, { persistedUser: () => Promise.resolve(null) }, 'admin')
+    const older = report('r1', 'p1')
+    const db = await backend
+    await db.put('records', { path: 'reports/r1', folder: 'reports', key: 'r1', value: older, lookups: ['reports\u0000propertyId\u0000p1'] })
+
+    expect(await admin.get('reports/r1')).toEqual(older)
+    expect(await admin.queryEqual('reports', { child: 'propertyId' }, 'p1')).toEqual({ r1: older })
+    await admin.set('reports/r1/reportType', 'ReportType.Inspection')
+    const row = await db.get('records', 'reports/r1')
+    expect(row?.value).toBeUndefined()
+    expect(JSON.parse(row?.json ?? 'null')).toEqual({ ...older, reportType: 'ReportType.Inspection' })
+  })
 })
 
 describe('multi-path updates', () => {

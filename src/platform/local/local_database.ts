@@ -3,7 +3,7 @@ import type { IDBPTransaction } from 'idb'
 import type { AuthService } from '../auth'
 import { PermissionDeniedError, type CloudDatabase, type QueryOrder } from '../cloud_database'
 import { isValidKey, toDatabaseValue } from './database_value'
-import type { LocalBackend, LocalBackendSchema, StoredRecord } from './local_backend'
+import { storedRecord, storedValue, type LocalBackend, type LocalBackendSchema, type StoredRecord } from './local_backend'
 import { OwnershipRules } from './ownership_rules'
 import { queryAnswersOf, type QueryAnswers } from './query_answers'
 
@@ -13,7 +13,7 @@ const LOOKUP_SEPARATOR = '\u0000'
 
 // Folders whose records are large (a report holds every photo's record): their queries read the
 // matching records one request each, in one transaction. Chromium hands a getAll of a few hundred
-// such records back in one task of 50-100 ms and twice the time of the single reads, which come
+// such records back in one long task and about twice the time of the single reads, which come
 // back one by one; for the small property records one getAll is the quicker.
 const READ_ONE_BY_ONE: ReadonlySet<string> = new Set(['reports'])
 
@@ -120,7 +120,7 @@ export class LocalDatabase implements CloudDatabase {
         const given = toDatabaseValue(values[path], path)
         let change = changes.get(recordPath)
         if (change === undefined) {
-          const stored = (await tx.store.get(recordPath))?.value ?? null
+          const stored = storedValue(await tx.store.get(recordPath))
           change = { folder, key, stored, next: stored, path }
           changes.set(recordPath, change)
         }
@@ -136,7 +136,7 @@ export class LocalDatabase implements CloudDatabase {
     }
     for (const [recordPath, { folder, key, next }] of changes) {
       if (next === null) await tx.store.delete(recordPath)
-      else await tx.store.put({ path: recordPath, folder, key, value: next, lookups: lookupsOf(folder, next) })
+      else await tx.store.put(storedRecord(recordPath, folder, key, next, lookupsOf(folder, next)))
     }
     await tx.done
   }
@@ -156,7 +156,7 @@ export class LocalDatabase implements CloudDatabase {
     if (!(await rules.canRead(folder, key))) throw new PermissionDeniedError(path)
     const row = await tx.store.get(`${folder}/${key}`)
     await tx.done
-    return row === undefined ? null : childAt(row.value, inner)
+    return row === undefined ? null : childAt(storedValue(row), inner)
   }
 
   async queryEqual(folder: string, order: QueryOrder, value: string): Promise<unknown> {
@@ -182,9 +182,10 @@ export class LocalDatabase implements CloudDatabase {
       rows = await tx.store.index('by_lookup').getAll(lookupKey(name, order.child, value))
     }
     await tx.done
+    const records = rows.map((row) => ({ key: row.key, value: storedValue(row) }))
     // The properties answer is narrowed to the user's own records as well, whatever the query.
-    const visible = name === 'properties' ? rows.filter((row) => rules.ownsProperty(row.value)) : rows
-    const answer = visible.length === 0 ? null : Object.fromEntries(visible.map((row) => [row.key, row.value]))
+    const visible = name === 'properties' ? records.filter((record) => rules.ownsProperty(record.value)) : records
+    const answer = visible.length === 0 ? null : Object.fromEntries(visible.map((record) => [record.key, record.value]))
     return this.answers.keep(reader, name, query, mark, answer)
   }
 
@@ -217,7 +218,7 @@ export class LocalDatabase implements CloudDatabase {
   ): Promise<void> {
     const { tx, rules } = await this.open('readwrite')
     const recordPath = `${folder}/${key}`
-    const stored = (await tx.store.get(recordPath))?.value ?? null
+    const stored = storedValue(await tx.store.get(recordPath))
     const next = nextValue(stored)
     if (!(await rules.canWrite(folder, key, next))) {
       tx.abort()
@@ -225,7 +226,7 @@ export class LocalDatabase implements CloudDatabase {
       throw new PermissionDeniedError(path)
     }
     if (next === null) await tx.store.delete(recordPath)
-    else await tx.store.put({ path: recordPath, folder, key, value: next, lookups: lookupsOf(folder, next) })
+    else await tx.store.put(storedRecord(recordPath, folder, key, next, lookupsOf(folder, next)))
     await tx.done
   }
 
@@ -237,7 +238,7 @@ export class LocalDatabase implements CloudDatabase {
     const user = await this.auth.persistedUser()
     const db = await this.backend
     const tx = db.transaction('records', mode)
-    const read = async (recordPath: string) => (await tx.store.get(recordPath))?.value ?? null
+    const read = async (recordPath: string) => storedValue(await tx.store.get(recordPath))
     const rules = this.access === 'admin' ? OwnershipRules.admin(read) : new OwnershipRules(user, read)
     return { tx, rules }
   }
