@@ -327,6 +327,23 @@ export async function runListsBench(): Promise<void> {
       ([id, reported, runs]) => window.listsBench.coldLoads(id, reported, runs),
       [uid, `property-${REPORTED}`, COLD_RUNS] as const,
     )
+    // The heap a list's records take once loaded (the database's kept answer and the read records),
+    // against the same records parsed: the app's first opening no longer shows it, as the property
+    // list's records are read at start, before the opening is measured.
+    const seedCdp = await context.newCDPSession(page)
+    const keptHeap = async (folder: 'properties' | 'reports', texts: readonly string[]) => {
+      const empty = await heapUsed(seedCdp)
+      await probe(page, '(p, a) => p.keepParsed(a)', texts)
+      const parsed = (await heapUsed(seedCdp)) - empty
+      await probe(page, '(p) => p.keepParsed(null)')
+      const before = await heapUsed(seedCdp)
+      await page.evaluate(([f, id, reported]) => window.listsBench.keepLoaded(f, id, reported), [folder, uid, `property-${REPORTED}`] as const)
+      const kept = (await heapUsed(seedCdp)) - before
+      await page.evaluate(() => window.listsBench.keepLoaded(null, '', ''))
+      return { parsed, kept }
+    }
+    const coldHeap = { properties: await keptHeap('properties', propertyTexts), reports: await keptHeap('reports', reportTexts) }
+    await seedCdp.detach()
     const coldParse = {
       properties: await probe<number>(page, '(p, a) => p.parseMs(a.texts, a.runs)', { texts: propertyTexts, runs: PARSE_RUNS }),
       reports: await probe<number>(page, '(p, a) => p.parseMs(a.texts, a.runs)', { texts: reportTexts, runs: PARSE_RUNS }),
@@ -366,14 +383,15 @@ export async function runListsBench(): Promise<void> {
       `lists: report list, later opening: tap to the visible tiles with covers ${spread(laterReports.map((l) => l.shown?.coversMs ?? null))}; ` +
         `load ${spread(laterReports.map((l) => l.loadMs), 'ms', 1)} (goal <= 16 ms)`,
     )
-    const coldLine = (name: string, times: readonly number[], parse: number) =>
+    const coldLine = (name: string, times: readonly number[], parse: number, heap: { parsed: number; kept: number }) =>
       console.log(
         `lists: ${name}, loaded with nothing kept (IndexedDB read and every record read, no list on screen): ` +
           `first ${times[0]?.toFixed(0)} ms, ${ratio(times[0] ?? null, parse)} JSON.parse (${parse.toFixed(1)} ms); ` +
-          `later runs ${spread(times.slice(1))}, ${ratio(median(times.slice(1)), parse)}`,
+          `later runs ${spread(times.slice(1))}, ${ratio(median(times.slice(1)), parse)}; ` +
+          `JS heap it keeps ${mb(heap.kept)}, parsed records ${mb(heap.parsed)}: ${ratio(heap.kept, heap.parsed)} (goal <= 3x)`,
       )
-    coldLine(`property list (${PROPERTY_COUNT})`, cold.properties, coldParse.properties)
-    coldLine(`report list (${REPORT_COUNT})`, cold.reports, coldParse.reports)
+    coldLine(`property list (${PROPERTY_COUNT})`, cold.properties, coldParse.properties, coldHeap.properties)
+    coldLine(`report list (${REPORT_COUNT})`, cold.reports, coldParse.reports, coldHeap.reports)
     console.log(`lists: ${failures.length === 0 ? 'no crash or page error' : `FAILURES: ${failures.join('; ')}`}`)
   } finally {
     await context.close()

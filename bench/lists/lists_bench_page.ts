@@ -105,6 +105,21 @@ const bench = {
     }
     return times
   },
+
+  /** Loads the list of `folder` with nothing kept and keeps it on the page (null drops it), for the heap it takes. */
+  async keepLoaded(folder: 'properties' | 'reports' | null, uid: string, propertyId: string): Promise<number> {
+    const page = window as unknown as { keptLoad: unknown }
+    page.keptLoad = null
+    if (folder === null) return 0
+    UserSession.instance.signedInUser = new AppUser({ id: uid })
+    const database = new LocalDatabase(openLocalBackend(), getPlatform().auth)
+    const loaded =
+      folder === 'properties'
+        ? await new PropertyRepository(database).loadAll()
+        : await new ReportsRepository(database).loadReportsFromFirebase(propertyId)
+    page.keptLoad = { loaded, database }
+    return loaded?.length ?? 0
+  },
 }
 
 window.listsBench = bench
