@@ -14,6 +14,7 @@ type Bench = { readonly name: string; readonly load: () => Promise<() => Promise
 const benches: readonly Bench[] = [
   { name: 'catalogue', load: async () => (await import('./catalogue.bench')).runCatalogueBench },
   { name: 'stores', load: async () => (await import('./stores.bench')).runStoresBench },
+  { name: 'readers', load: async () => (await import('./readers.bench')).runReadersBench },
   { name: 'lists', load: async () => (await import('./lists.bench')).runListsBench },
   { name: 'pdf', load: async () => (await import('./pdf.bench')).runPdfBench },
   { name: 'camera', load: async () => (await import('./camera.bench')).runCameraBench },

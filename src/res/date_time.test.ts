@@ -123,6 +123,66 @@ describe('reading stored date texts', () => {
   })
 })
 
+/** Year, month, day, hour, minute, second, millisecond, microsecond. */
+type DateParts = [number, number, number, number, number, number, number, number]
+
+describe('reading the form this app writes', () => {
+  // Each text against the parts it names, read in a zone with clock changes.
+  it.each<[string, DateParts, boolean]>([
+    ['2020-01-01T00:01:00.000', [2020, 1, 1, 0, 1, 0, 0, 0], false],
+    ['2021-03-07T09:05:03.042123', [2021, 3, 7, 9, 5, 3, 42, 123], false],
+    ['2021-03-07T09:05:03.5', [2021, 3, 7, 9, 5, 3, 500, 0], false],
+    ['2021-03-07T09:05:03.04', [2021, 3, 7, 9, 5, 3, 40, 0], false],
+    ['2021-03-07T09:05:03.0421', [2021, 3, 7, 9, 5, 3, 42, 100], false],
+    ['2021-03-07T09:05:03.0421239', [2021, 3, 7, 9, 5, 3, 42, 123], false],
+    ['2024-02-29T23:59:59.999Z', [2024, 2, 29, 23, 59, 59, 999, 0], true],
+    ['2000-02-29T12:00:00.000999Z', [2000, 2, 29, 12, 0, 0, 0, 999], true],
+    ['0100-03-01T00:00:00.000', [100, 3, 1, 0, 0, 0, 0, 0], false],
+    ['0042-03-01T00:00:00.000Z', [42, 3, 1, 0, 0, 0, 0, 0], true],
+    // A local time in the hour a clock change skips, and one in the hour it repeats.
+    ['2021-03-14T02:30:00.000', [2021, 3, 14, 2, 30, 0, 0, 0], false],
+    ['2021-11-07T01:30:00.000', [2021, 11, 7, 1, 30, 0, 0, 0], false],
+  ])('reads %s as its parts', (text, parts, isUtc) => {
+    inTimeZone('America/Los_Angeles', 480, () => {
+      const read = DateTime.parse(text)
+      const expected = isUtc ? DateTime.utc(...parts) : DateTime.local(...parts)
+      expect([read.isUtc, read.millisecondsSinceEpoch, read.microsecond]).toEqual([
+        expected.isUtc,
+        expected.millisecondsSinceEpoch,
+        expected.microsecond,
+      ])
+    })
+  })
+
+  it.each([
+    '2021-02-29T00:00:00.000',
+    '1900-02-29T00:00:00.000Z',
+    '2021-04-31T00:00:00.000',
+    '2021-00-10T00:00:00.000',
+    '2021-01-00T00:00:00.000',
+    '2021-01-10T24:00:00.000',
+    '2021-01-10T23:60:00.000',
+    '2021-01-10T23:59:60.000Z',
+  ])('refuses %s, a part out of range, naming the text', (text) => {
+    expect(() => DateTime.parse(text)).toThrow(new RangeError(`Invalid date: ${text}`))
+  })
+
+  it.each(['2021-01-10T23:59:59.', '2021-01-10T23:59:59.04x', '2021-01-10t23:59:59.042', '2021-01-10T23:59:59.042z!', '202a-01-10T23:59:59.042'])(
+    'refuses %s, which is not a date text',
+    (text) => {
+      expect(() => DateTime.parse(text)).toThrow(new RangeError(`Invalid date format: ${text}`))
+    },
+  )
+
+  it('keeps a local date on its day where the clock changed at the time of day of the epoch', () => {
+    // On 1916-06-17 the Azores moved their clocks at 23:00, which is 1970-01-01T00:00Z there.
+    inTimeZone('Atlantic/Azores', 60, () => {
+      expect(DateTime.parse('1916-06-17T00:00:07.042').day).toBe(17)
+      expect(DateTime.local(1916, 6, 17, 0, 0, 7, 42).toIso8601String()).toBe('1916-06-17T00:00:07.042')
+    })
+  })
+})
+
 describe('dateString', () => {
   it.each([
     [DateTime.utc(2021, 1, 5), 'January 5, 2021'],

@@ -15,10 +15,12 @@ type Parts = {
   millisecond: number
 }
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const
+
+// The Gregorian calendar, as Date counts it before 1582 too (and for year 0 and before).
 function daysInMonth(year: number, month: number): number {
-  const d = new Date(0)
-  d.setUTCFullYear(year, month, 0)
-  return d.getUTCDate()
+  if (month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0)) return 29
+  return DAYS_IN_MONTH[month - 1] ?? 0
 }
 
 function pad(value: number, digits: number): string {
@@ -34,17 +36,39 @@ function yearText(year: number): string {
 
 // Date.UTC and the Date constructor read the years 0 to 99 as 1900 to 1999; the setters do not.
 function utcMilliseconds(p: Parts): number {
+  if (p.year >= 100) return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.millisecond)
   const d = new Date(0)
   d.setUTCFullYear(p.year, p.month - 1, p.day)
   d.setUTCHours(p.hour, p.minute, p.second, p.millisecond)
   return d.getTime()
 }
 
+// The constructor takes all the parts at once. The setters, one after the other, pass through the
+// epoch's time of day on the given date, which a clock change at that hour would move to another day.
 function localMilliseconds(p: Parts): number {
+  if (p.year >= 100) return new Date(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.millisecond).getTime()
   const d = new Date(0)
   d.setFullYear(p.year, p.month - 1, p.day)
   d.setHours(p.hour, p.minute, p.second, p.millisecond)
   return d.getTime()
+}
+
+const DIGIT_0 = 0x30
+const DASH = 0x2d
+const COLON = 0x3a
+const POINT = 0x2e
+const LETTER_T = 0x54
+const LETTER_Z = 0x5a
+
+/** The number written by the decimal digits from `start` to before `end`, or -1 when one is not a digit. */
+function digitsAt(text: string, start: number, end: number): number {
+  let value = 0
+  for (let i = start; i < end; i++) {
+    const digit = text.charCodeAt(i) - DIGIT_0
+    if (digit < 0 || digit > 9) return -1
+    value = value * 10 + digit
+  }
+  return value
 }
 
 /**
@@ -98,6 +122,8 @@ export class DateTime {
    * (month 13, February 30, minute 60).
    */
   static parse(text: string): DateTime {
+    const written = DateTime.parseWrittenForm(text)
+    if (written !== undefined) return written
     const m = ISO_8601.exec(text)
     if (m === null) throw new RangeError(`Invalid date format: ${text}`)
     const [, y, mo, d, h, mi, s, fraction, zone, offsetSign, offsetHours, offsetMinutes] = m
@@ -129,6 +155,60 @@ export class DateTime {
     const offsetMs = (Number(offsetHours ?? 0) * 60 + Number(offsetMinutes ?? 0)) * 60_000
     const sign = offsetSign === '-' ? -1 : 1
     return new DateTime(utcMilliseconds(parts) - sign * offsetMs, microsecond, true)
+  }
+
+  /**
+   * The form this app writes, "2021-03-07T09:05:03.042" with perhaps three more digits and perhaps "Z",
+   * read without the general pattern: every stored record holds a few of them and a list reads
+   * thousands. Undefined for any other text and for a part out of range, which the general reading
+   * then refuses with its own message.
+   */
+  private static parseWrittenForm(text: string): DateTime | undefined {
+    const length = text.length
+    const isUtc = text.charCodeAt(length - 1) === LETTER_Z
+    const fractionEnd = isUtc ? length - 1 : length
+    if (
+      fractionEnd < 21 ||
+      text.charCodeAt(4) !== DASH ||
+      text.charCodeAt(7) !== DASH ||
+      text.charCodeAt(10) !== LETTER_T ||
+      text.charCodeAt(13) !== COLON ||
+      text.charCodeAt(16) !== COLON ||
+      text.charCodeAt(19) !== POINT
+    ) {
+      return undefined
+    }
+    const year = digitsAt(text, 0, 4)
+    const month = digitsAt(text, 5, 7)
+    const day = digitsAt(text, 8, 10)
+    const hour = digitsAt(text, 11, 13)
+    const minute = digitsAt(text, 14, 16)
+    const second = digitsAt(text, 17, 19)
+    // Digits past the microsecond count for nothing but must still be digits.
+    if (digitsAt(text, Math.min(26, fractionEnd), fractionEnd) < 0) return undefined
+    const fraction = digitsAt(text, 20, Math.min(26, fractionEnd))
+    if (
+      year < 0 ||
+      month < 1 ||
+      month > 12 ||
+      day < 1 ||
+      day > daysInMonth(year, month) ||
+      hour < 0 ||
+      hour > 23 ||
+      minute < 0 ||
+      minute > 59 ||
+      second < 0 ||
+      second > 59 ||
+      fraction < 0
+    ) {
+      return undefined
+    }
+    // The fraction's digits up to the microsecond, as if written with six.
+    const microseconds = fraction * 10 ** (26 - Math.min(26, fractionEnd))
+    const millisecond = Math.floor(microseconds / MICROSECONDS_PER_MILLISECOND)
+    const microsecond = microseconds % MICROSECONDS_PER_MILLISECOND
+    const parts: Parts = { year, month, day, hour, minute, second, millisecond }
+    return new DateTime(isUtc ? utcMilliseconds(parts) : localMilliseconds(parts), microsecond, isUtc)
   }
 
   /** The same moment as a local time. */

@@ -1,15 +1,60 @@
 import { DateTime } from '@/res/date_time'
 
-import { kindOf, presentValue, readJson, type JsonObject } from './product/read_json'
+import { kindOf, presentValue, readJson, readValue, type JsonObject } from './product/read_json'
 
 /** The creation date of a stored property or report that carries none. */
 export const UNDATED_RECORD_DATE_TEXT = '2020-01-01T11:00:00.000Z'
 
 /**
- * The strict readers behind the inspection records' `fromJson`. As with the catalogue, a missing key
- * and a key whose value is null read alike, as absent (`undefined`), and a value of another kind throws
- * a `TypeError`: the number 4 never passes for a text, "4" never passes for a number, 4.5 never for a
- * whole number.
+ * The checks behind the inspection records' `fromJson`, of a value already taken from its key (`key`
+ * only names it in the error). As with the catalogue, undefined and null read alike, as absent, and a
+ * value of another kind throws a `TypeError`: the number 4 never passes for a text, "4" never passes
+ * for a number, 4.5 never for a whole number.
+ */
+export const readRecordValue = {
+  ...readValue,
+
+  /** `value` as a whole number, or undefined when it is absent. */
+  wholeNumber(value: unknown, key: string): number | undefined {
+    if (value === undefined || value === null) return undefined
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+      throw new TypeError(`"${key}" must be a whole number, not ${typeof value === 'number' ? value : kindOf(value)}`)
+    }
+    return value
+  },
+
+  /** `value` as a finite number (a whole number counts too), or undefined when it is absent. */
+  realNumber(value: unknown, key: string): number | undefined {
+    if (value === undefined || value === null) return undefined
+    if (typeof value !== 'number' || !Number.isFinite(value)) {
+      throw new TypeError(`"${key}" must be a number, not ${kindOf(value)}`)
+    }
+    return value
+  },
+
+  /** `value` as a truth value, or undefined when it is absent. */
+  truthValue(value: unknown, key: string): boolean | undefined {
+    if (value === undefined || value === null) return undefined
+    if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be true or false, not ${kindOf(value)}`)
+    return value
+  },
+
+  /** The date-time of the ISO-8601 text `value`, or undefined when it is absent. */
+  dateTime(value: unknown, key: string): DateTime | undefined {
+    const text = readValue.text(value, key)
+    return text === undefined ? undefined : DateTime.parse(text)
+  },
+
+  /** `value` as a text when it is one other than "", else undefined. */
+  nonEmptyText(value: unknown, key: string): string | undefined {
+    const text = readValue.text(value, key)
+    return text === '' ? undefined : text
+  },
+}
+
+/**
+ * The same checks, of the value under `key` of a stored record: a missing key and a key whose value is
+ * null read alike, as absent (`undefined`).
  */
 export const readRecord = {
   ...readJson,
@@ -21,43 +66,57 @@ export const readRecord = {
 
   /** The whole number under `key`, or undefined when the key is missing or null. */
   wholeNumber(json: JsonObject, key: string): number | undefined {
-    const value = presentValue(json, key)
-    if (value === undefined) return undefined
-    if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-      throw new TypeError(`"${key}" must be a whole number, not ${typeof value === 'number' ? value : kindOf(value)}`)
-    }
-    return value
+    return readRecordValue.wholeNumber(presentValue(json, key), key)
   },
 
   /** The finite number under `key` (a whole number counts too), or undefined when the key is missing or null. */
   realNumber(json: JsonObject, key: string): number | undefined {
-    const value = presentValue(json, key)
-    if (value === undefined) return undefined
-    if (typeof value !== 'number' || !Number.isFinite(value)) {
-      throw new TypeError(`"${key}" must be a number, not ${kindOf(value)}`)
-    }
-    return value
+    return readRecordValue.realNumber(presentValue(json, key), key)
   },
 
   /** The truth value under `key`, or undefined when the key is missing or null. */
   truthValue(json: JsonObject, key: string): boolean | undefined {
-    const value = presentValue(json, key)
-    if (value === undefined) return undefined
-    if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be true or false, not ${kindOf(value)}`)
-    return value
+    return readRecordValue.truthValue(presentValue(json, key), key)
   },
 
   /** The date-time of the ISO-8601 text under `key`, or undefined when the key is missing or null. */
   dateTime(json: JsonObject, key: string): DateTime | undefined {
-    const text = readJson.text(json, key)
-    return text === undefined ? undefined : DateTime.parse(text)
+    return readRecordValue.dateTime(presentValue(json, key), key)
   },
 
   /** The text under `key` when it is there and not "", else undefined. */
   nonEmptyText(json: JsonObject, key: string): string | undefined {
-    const text = readJson.text(json, key)
-    return text === '' ? undefined : text
+    return readRecordValue.nonEmptyText(presentValue(json, key), key)
   },
+}
+
+const hasOwnProperty = Object.prototype.hasOwnProperty
+
+/**
+ * A stored record read in one pass over its own keys: the values of `keys`, at their places in `keys`
+ * (undefined for a key the record lacks), while the entries of every other key go into `others`. Those
+ * are what a newer app version or another client wrote; records keep them as read and write them back
+ * unchanged, after their own keys.
+ *
+ * The lists read thousands of photos and arrows at a time, so this asks each key's value once instead
+ * of looking every known key up in the record and then walking the record again for the rest.
+ */
+export function recordFields(json: JsonObject, keys: readonly string[], others: JsonObject): unknown[] {
+  const values = new Array<unknown>(keys.length)
+  // A record this app wrote holds its keys in the written order, some perhaps left out: each key is
+  // then found a little further along `keys` by identity. Any other key is looked up by name.
+  let next = 0
+  let places: ReadonlyMap<string, number> | undefined
+  for (const key in json) {
+    // Only the record's own keys count: a key such as "constructor" must not find Object's prototype.
+    if (!hasOwnProperty.call(json, key)) continue
+    let at = indexFrom(keys, next, key)
+    if (at >= 0) next = at + 1
+    else at = (places ??= placesOf(keys)).get(key) ?? -1
+    if (at >= 0) values[at] = json[key]
+    else others[key] = json[key]
+  }
+  return values
 }
 
 /**
@@ -66,21 +125,25 @@ export const readRecord = {
  */
 export function unknownEntries(json: JsonObject, known: readonly string[]): JsonObject {
   const others: JsonObject = {}
-  // Called for every photo of every report read: a look-up in a set, no list of pairs made.
-  const knownKeys = knownKeySet(known)
-  for (const key in json) if (Object.hasOwn(json, key) && !knownKeys.has(key)) others[key] = json[key]
+  recordFields(json, known, others)
   return others
 }
 
-const knownKeySets = new WeakMap<readonly string[], ReadonlySet<string>>()
+/** Where `key` stands in `keys` from `start` on, or -1. */
+function indexFrom(keys: readonly string[], start: number, key: string): number {
+  for (let i = start; i < keys.length; i++) if (keys[i] === key) return i
+  return -1
+}
 
-function knownKeySet(known: readonly string[]): ReadonlySet<string> {
-  let set = knownKeySets.get(known)
-  if (set === undefined) {
-    set = new Set(known)
-    knownKeySets.set(known, set)
+const keyPlaces = new WeakMap<readonly string[], ReadonlyMap<string, number>>()
+
+function placesOf(keys: readonly string[]): ReadonlyMap<string, number> {
+  let places = keyPlaces.get(keys)
+  if (places === undefined) {
+    places = new Map(keys.map((key, index) => [key, index]))
+    keyPlaces.set(keys, places)
   }
-  return set
+  return places
 }
 
 /** A deep copy of the unknown entries, so a working copy never shares them with its original. */

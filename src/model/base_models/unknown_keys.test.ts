@@ -57,6 +57,14 @@ const storedReport: JsonObject = {
 
 const storedUser: JsonObject = { id: 'u1', name: 'Ann', email: 'ann@example.com', appleSignIn: false, googleSignIn: false, premiumLogoUrl: '', ...FUTURE }
 
+/** The record with the keys of every object in it in alphabetical order, as another client may give them. */
+const sortedKeys = (json: unknown): unknown => {
+  if (Array.isArray(json)) return json.map(sortedKeys)
+  if (typeof json !== 'object' || json === null) return json
+  const entries = Object.entries(json).sort(([a], [b]) => (a < b ? -1 : 1))
+  return Object.fromEntries(entries.map(([key, value]) => [key, sortedKeys(value)]))
+}
+
 /** Drops null values, as the database does when it stores a record. */
 const asStored = (json: unknown): unknown => JSON.parse(JSON.stringify(json, (_, v: unknown) => (v === null ? undefined : v)))
 
@@ -72,6 +80,25 @@ describe('records written back', () => {
   ])('keep the keys this app does not know, unchanged, through a read, a copy and a write: %s', (_, stored, rewrite, rewriteCopy) => {
     expect(asStored(rewrite(stored))).toEqual(asStored(stored))
     expect(asStored(rewriteCopy(stored))).toEqual(asStored(stored))
+  })
+
+  it.each([
+    ['a property', storedProperty, (j: unknown) => Property.fromJson(j).toJson()],
+    ['a report', storedReport, (j: unknown) => Report.fromJson(j).toJson()],
+  ])('read %s alike whatever the order of its keys, unknown ones among its own', (_, stored, rewrite) => {
+    const written = rewrite(stored)
+    const resorted = rewrite(sortedKeys(stored))
+    expect(resorted).toEqual(written)
+    // The app's own keys in their order; the unknown ones after them, in the order read.
+    expect(Object.keys(resorted)).toEqual([...Object.keys(written).slice(0, -2), 'futureFlags', 'futureNote'])
+  })
+
+  it('take a key the record only inherits for a missing one, neither read nor kept', () => {
+    const { projectName: _, ...rest } = storedProperty
+    const inheriting = Object.assign(Object.create({ projectName: 'Inherited', futureInherited: 1 }) as JsonObject, rest)
+    const property = Property.fromJson(inheriting)
+    expect(property.projectName).toBeUndefined()
+    expect(Object.keys(property.otherKeys)).toEqual(['futureNote', 'futureFlags'])
   })
 
   it('never share the unknown keys between a working copy and its original', () => {

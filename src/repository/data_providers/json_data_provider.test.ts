@@ -264,4 +264,17 @@ describe('looking catalogue entries up', () => {
     catalogue.products = new Products([newer])
     expect(catalogue.productByName('Primer')).toBe(newer)
   })
+
+  it('follows a system list that grows, or a system given another roof type in place', () => {
+    const catalogue = new JsonDataProvider()
+    const metal = new System({ systemID: '7', roofTypeID: '1' })
+    catalogue.systems = new Systems([metal])
+    expect(catalogue.systemFor('7', '1')).toBe(metal)
+    const concrete = new System({ systemID: '7', roofTypeID: '2' })
+    catalogue.systems.system?.push(concrete)
+    expect(catalogue.systemFor('7', '2')).toBe(concrete)
+    metal.roofTypeID = '3'
+    expect(catalogue.systemFor('7', '1')).toBeUndefined()
+    expect(catalogue.systemFor('7', '3')).toBe(metal)
+  })
 })

@@ -98,24 +98,29 @@ export class JsonDataProvider {
     return users.map((user) => AppUser.formJson(user))
   }
 
+  /** The one catalogue of the process, without making a throw-away instance as `new` does. */
+  static get instance(): JsonDataProvider {
+    return catalogue.instance ?? new JsonDataProvider()
+  }
+
   /** The first roof condition of the catalogue with this id; undefined when there is none. */
   conditionById(id: string): RoofCondition | undefined {
-    return firstBy(this.roofConditions?.roofConditions, (condition) => condition.conditionId, id)
+    return conditionIndex.first(this.roofConditions?.roofConditions, id)
   }
 
   /** The first product of the catalogue with exactly this name; undefined when there is none. */
   productByName(name: string): Product | undefined {
-    return firstBy(this.products?.product, (product) => product.product, name)
+    return productIndex.first(this.products?.product, name)
   }
 
   /** The first roof type of the catalogue with this id; undefined when there is none. */
   roofTypeById(id: string | undefined): RoofType | undefined {
-    return firstBy(this.roofTypes?.roofType, (roofType) => roofType.id, id)
+    return roofTypeIndex.first(this.roofTypes?.roofType, id)
   }
 
   /** The first system of the catalogue with this id for this roof type id; undefined when there is none. */
   systemFor(systemId: string, roofTypeId: string | undefined): System | undefined {
-    return firstBy(this.systems?.system, (system) => systemKey(system.systemID, system.roofTypeID), systemKey(systemId, roofTypeId))
+    return systemIndex.first(this.systems?.system, systemId, roofTypeId)
   }
 
   /** Joins products to categories and systems to roof types and products; fails while a list is missing. */
@@ -170,33 +175,62 @@ export class JsonDataProvider {
   }
 }
 
-type Index<T> = { readonly length: number; readonly byKey: ReadonlyMap<string | undefined, T> }
-
 // The readers look an entry up for every photo of every report they read: each list is indexed
-// once, not scanned at every look-up. The index is made again when the list has grown or shrunk
-// (as while the catalogue loads), and when the entry found no longer has the key (renamed in place).
-const indexes = new WeakMap<readonly unknown[], Index<unknown>>()
+// once, not scanned at every look-up. An index is made again when its list is replaced, has grown or
+// shrunk (as while the catalogue loads), and when the entry found no longer has the key (renamed in
+// place). Each gives the first entry with the key, as a scan from the start finds it.
+class ListIndex<T> {
+  private list: readonly T[] | undefined = undefined
+  private length = 0
+  private byKey = new Map<string | undefined, T>()
 
-/** The first entry of `list` whose key is `key`, as a scan from the start finds it. */
-function firstBy<T>(list: readonly T[] | undefined, keyOf: (entry: T) => string | undefined, key: string | undefined): T | undefined {
-  if (list === undefined) return undefined
-  const known = indexes.get(list) as Index<T> | undefined
-  if (known !== undefined && known.length === list.length) {
-    const hit = known.byKey.get(key)
-    if (hit === undefined || keyOf(hit) === key) return hit
+  constructor(private readonly keyOf: (entry: T) => string | undefined) {}
+
+  first(list: readonly T[] | undefined, key: string | undefined): T | undefined {
+    if (list === undefined) return undefined
+    if (list === this.list && list.length === this.length) {
+      const hit = this.byKey.get(key)
+      if (hit === undefined || this.keyOf(hit) === key) return hit
+    }
+    this.byKey = new Map()
+    for (const entry of list) {
+      const entryKey = this.keyOf(entry)
+      if (!this.byKey.has(entryKey)) this.byKey.set(entryKey, entry)
+    }
+    this.list = list
+    this.length = list.length
+    return this.byKey.get(key)
   }
-  const byKey = new Map<string | undefined, T>()
-  for (const entry of list) {
-    const entryKey = keyOf(entry)
-    if (!byKey.has(entryKey)) byKey.set(entryKey, entry)
-  }
-  indexes.set(list, { length: list.length, byKey })
-  return byKey.get(key)
 }
 
-// The two ids of a system in one key; an absent roof type id matches only an absent one.
-const systemKey = (systemId: string | undefined, roofTypeId: string | undefined): string =>
-  JSON.stringify([systemId ?? null, roofTypeId ?? null])
+// Systems by their id and then their roof type id; an absent roof type id matches only an absent one.
+class SystemIndex {
+  private list: readonly System[] | undefined = undefined
+  private length = 0
+  private byIds = new Map<string | undefined, Map<string | undefined, System>>()
+
+  first(list: readonly System[] | undefined, systemId: string, roofTypeId: string | undefined): System | undefined {
+    if (list === undefined) return undefined
+    if (list === this.list && list.length === this.length) {
+      const hit = this.byIds.get(systemId)?.get(roofTypeId)
+      if (hit === undefined || (hit.systemID === systemId && hit.roofTypeID === roofTypeId)) return hit
+    }
+    this.byIds = new Map()
+    for (const system of list) {
+      let byRoofType = this.byIds.get(system.systemID)
+      if (byRoofType === undefined) this.byIds.set(system.systemID, (byRoofType = new Map()))
+      if (!byRoofType.has(system.roofTypeID)) byRoofType.set(system.roofTypeID, system)
+    }
+    this.list = list
+    this.length = list.length
+    return this.byIds.get(systemId)?.get(roofTypeId)
+  }
+}
+
+const conditionIndex = new ListIndex<RoofCondition>((condition) => condition.conditionId)
+const productIndex = new ListIndex<Product>((product) => product.product)
+const roofTypeIndex = new ListIndex<RoofType>((roofType) => roofType.id)
+const systemIndex = new SystemIndex()
 
 function readAsset(path: string): Promise<string> {
   return getPlatform().assets.readText(path)

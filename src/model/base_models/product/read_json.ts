@@ -16,6 +16,47 @@ export function presentValue(json: JsonObject, key: string): unknown {
 }
 
 /**
+ * The checks of a value already taken from its key (`key` only names it in the error): undefined and
+ * null read alike, as absent, and a value of another kind than the one expected throws a `TypeError`.
+ */
+export const readValue = {
+  /** `value` as a text, or undefined when it is absent. */
+  text(value: unknown, key: string): string | undefined {
+    if (value === undefined || value === null) return undefined
+    if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text, not ${kindOf(value)}`)
+    return value
+  },
+
+  /** A new list of the texts in `value`, or undefined when it is absent; every element must be a text. */
+  textList(value: unknown, key: string): string[] | undefined {
+    return readValue.texts(value, key)?.slice()
+  },
+
+  /**
+   * `value` itself, not a copy, once every element of it is found to be a text; undefined when it is
+   * absent. For a reader that makes its own list from the texts.
+   */
+  texts(value: unknown, key: string): readonly string[] | undefined {
+    const list = readValue.list(value, key)
+    if (list === undefined) return undefined
+    for (let index = 0; index < list.length; index++) {
+      const element: unknown = list[index]
+      if (typeof element !== 'string') {
+        throw new TypeError(`"${key}"[${index}] must be a text, not ${kindOf(element)}`)
+      }
+    }
+    return list as readonly string[]
+  },
+
+  /** `value` as a list, or undefined when it is absent. */
+  list(value: unknown, key: string): unknown[] | undefined {
+    if (value === undefined || value === null) return undefined
+    if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list, not ${kindOf(value)}`)
+    return value
+  },
+}
+
+/**
  * The strict readers behind every catalogue `fromJson`. A key that is missing and a key whose value is
  * null read alike, as absent (`undefined`); a value of another kind than the one expected throws a
  * `TypeError`, so a malformed catalogue file fails as a whole instead of being half read.
@@ -31,29 +72,16 @@ export const readJson = {
 
   /** The text under `key`, or undefined when the key is missing or null. */
   text(json: JsonObject, key: string): string | undefined {
-    const value = presentValue(json, key)
-    if (value === undefined) return undefined
-    if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text, not ${kindOf(value)}`)
-    return value
+    return readValue.text(presentValue(json, key), key)
   },
 
   /** The list under `key` whose every element is a text, or undefined when the key is missing or null. */
   textList(json: JsonObject, key: string): string[] | undefined {
-    const list = readJson.list(json, key)
-    if (list === undefined) return undefined
-    return list.map((element, index) => {
-      if (typeof element !== 'string') {
-        throw new TypeError(`"${key}"[${index}] must be a text, not ${kindOf(element)}`)
-      }
-      return element
-    })
+    return readValue.textList(presentValue(json, key), key)
   },
 
   /** The list under `key`, or undefined when the key is missing or null. */
   list(json: JsonObject, key: string): unknown[] | undefined {
-    const value = presentValue(json, key)
-    if (value === undefined) return undefined
-    if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list, not ${kindOf(value)}`)
-    return value
+    return readValue.list(presentValue(json, key), key)
   },
 }

@@ -3,8 +3,9 @@ import {
   copyEntries,
   parseWholeNumberText,
   readRecord,
+  readRecordValue,
+  recordFields,
   UNDATED_RECORD_DATE_TEXT,
-  unknownEntries,
 } from '@/model/base_models/read_record'
 import { Report } from '@/model/base_models/reports/report'
 import type { AppUser } from '@/model/base_models/user'
@@ -95,22 +96,36 @@ export class Property {
   static fromJson(json: unknown): Property {
     const o = readRecord.object(json, 'A property')
     const property = new Property()
-    property.id = readRecord.text(o, 'id')
+    const [
+      id,
+      userId,
+      coverPhotoLink,
+      projectName,
+      projectAddress,
+      contractorInfo,
+      numberOfRoofSections,
+      roofSections,
+      numberOfReports,
+      sectionIdCounter,
+      dateCreated,
+      propertyUserIndex,
+    ] = recordFields(o, PROPERTY_KEYS, property.otherKeys)
+    const r = readRecordValue
+    property.id = r.text(id, 'id')
     property.user = UserSession.instance.signedInUser
-    property.ownerId = readRecord.text(o, 'userId')
-    property.coverPhotoLink = readRecord.text(o, 'coverPhotoLink')
-    property.projectName = readRecord.text(o, 'projectName')
-    property.projectAddress = readRecord.text(o, 'projectAddress')
-    property.contractorInfo = readRecord.text(o, 'contractorInfo')
-    property.numberOfRoofSections = readRecord.wholeNumber(o, 'numberOfRoofSections')
-    const sections = readRecord.list(o, 'roofSections')
+    property.ownerId = r.text(userId, 'userId')
+    property.coverPhotoLink = r.text(coverPhotoLink, 'coverPhotoLink')
+    property.projectName = r.text(projectName, 'projectName')
+    property.projectAddress = r.text(projectAddress, 'projectAddress')
+    property.contractorInfo = r.text(contractorInfo, 'contractorInfo')
+    property.numberOfRoofSections = r.wholeNumber(numberOfRoofSections, 'numberOfRoofSections')
+    const sections = r.list(roofSections, 'roofSections')
     if (sections === undefined) throw new TypeError('A property must have "roofSections"')
-    property.roofSections = sections.map((section) => RoofSection.fromJson(section))
-    property.numberOfReports = readRecord.wholeNumber(o, 'numberOfReports')
-    property.sectionIdCounter = readRecord.wholeNumber(o, 'sectionIdCounter')
-    property.dateCreated = readRecord.dateTime(o, 'dateCreated') ?? DateTime.parse(UNDATED_RECORD_DATE_TEXT)
-    property.propertyUserIndex = readRecord.wholeNumber(o, 'propertyUserIndex')
-    property.otherKeys = unknownEntries(o, PROPERTY_KEYS)
+    for (const section of sections) property.roofSections.push(RoofSection.fromJson(section))
+    property.numberOfReports = r.wholeNumber(numberOfReports, 'numberOfReports')
+    property.sectionIdCounter = r.wholeNumber(sectionIdCounter, 'sectionIdCounter')
+    property.dateCreated = r.dateTime(dateCreated, 'dateCreated') ?? DateTime.parse(UNDATED_RECORD_DATE_TEXT)
+    property.propertyUserIndex = r.wholeNumber(propertyUserIndex, 'propertyUserIndex')
     return property
   }
 

@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/model/base_models/product/read_json'
 import { RoofType, UNKNOWN_ROOF_TYPE_ID } from '@/model/base_models/product/roof_type'
-import { copyEntries, readRecord, unknownEntries } from '@/model/base_models/read_record'
+import { copyEntries, readRecord, readRecordValue, recordFields } from '@/model/base_models/read_record'
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 
 const ROOF_SECTION_KEYS = ['id', 'ordinal', 'substrateId', 'roofDescription', 'roofAge', 'roofAgeUnknown'] as const
@@ -36,13 +36,13 @@ export class RoofSection {
   static fromJson(json: unknown): RoofSection {
     const o = readRecord.object(json, 'A roof section')
     const section = new RoofSection()
-    section.id = readRecord.text(o, 'id')
-    section.ordinal = readRecord.wholeNumber(o, 'ordinal')
-    section.substrate = section.findSubstrate(readRecord.text(o, 'substrateId'))
-    section.roofDescription = readRecord.text(o, 'roofDescription')
-    section.roofAge = readRecord.wholeNumber(o, 'roofAge')
-    section.roofAgeUnknown = readRecord.truthValue(o, 'roofAgeUnknown')
-    section.otherKeys = unknownEntries(o, ROOF_SECTION_KEYS)
+    const [id, ordinal, substrateId, roofDescription, roofAge, roofAgeUnknown] = recordFields(o, ROOF_SECTION_KEYS, section.otherKeys)
+    section.id = readRecordValue.text(id, 'id')
+    section.ordinal = readRecordValue.wholeNumber(ordinal, 'ordinal')
+    section.substrate = section.findSubstrate(readRecordValue.text(substrateId, 'substrateId'))
+    section.roofDescription = readRecordValue.text(roofDescription, 'roofDescription')
+    section.roofAge = readRecordValue.wholeNumber(roofAge, 'roofAge')
+    section.roofAgeUnknown = readRecordValue.truthValue(roofAgeUnknown, 'roofAgeUnknown')
     return section
   }
 
@@ -74,7 +74,7 @@ export class RoofSection {
    * argument error "The roof type with id=<id> no longer exists." for any other id.
    */
   findSubstrate(substrateId: string | undefined): RoofType {
-    const found = new JsonDataProvider().roofTypeById(substrateId)
+    const found = JsonDataProvider.instance.roofTypeById(substrateId)
     if (found !== undefined) return found
     if (substrateId === UNKNOWN_ROOF_TYPE_ID) return RoofType.unknown()
     throw new RangeError(`The roof type with id=${substrateId ?? 'null'} no longer exists.`)

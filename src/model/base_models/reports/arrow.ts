@@ -1,7 +1,7 @@
 import { arrowColorNameText, getArrowColorNameFromString, type ArrowColorName } from '@/res/colored_arrows'
 
 import type { JsonObject } from '../product/read_json'
-import { copyEntries, readRecord, unknownEntries } from '../read_record'
+import { copyEntries, readRecord, readRecordValue, recordFields } from '../read_record'
 
 const ARROW_KEYS = ['x', 'y', 'colorName'] as const
 
@@ -39,11 +39,13 @@ export class Arrow {
   /** Reads "x", "y" (numbers) and "colorName" (a colour's text form); throws on a value of another kind. */
   static fromJson(json: unknown): Arrow {
     const o = readRecord.object(json, 'An arrow')
-    const arrow = new Arrow({ x: readRecord.realNumber(o, 'x'), y: readRecord.realNumber(o, 'y') })
-    const text = readRecord.text(o, 'colorName')
+    const arrow = new Arrow()
+    const [x, y, colorName] = recordFields(o, ARROW_KEYS, arrow.otherKeys)
+    arrow.x = readRecordValue.realNumber(x, 'x')
+    arrow.y = readRecordValue.realNumber(y, 'y')
+    const text = readRecordValue.text(colorName, 'colorName')
     arrow.colorName = getArrowColorNameFromString(text)
     if (arrow.colorName === undefined) arrow.unknownColorText = text
-    arrow.otherKeys = unknownEntries(o, ARROW_KEYS)
     return arrow
   }
 

@@ -2,7 +2,13 @@ import type { JsonObject } from '@/model/base_models/product/read_json'
 import { System } from '@/model/base_models/product/system'
 import type { Property } from '@/model/base_models/properties/property'
 import type { RoofSection } from '@/model/base_models/properties/roof_section'
-import { copyEntries, readRecord, UNDATED_RECORD_DATE_TEXT, unknownEntries } from '@/model/base_models/read_record'
+import {
+  copyEntries,
+  readRecord,
+  readRecordValue,
+  recordFields,
+  UNDATED_RECORD_DATE_TEXT,
+} from '@/model/base_models/read_record'
 import { getPlatform } from '@/platform/platform'
 import { DateTime } from '@/res/date_time'
 
@@ -75,30 +81,31 @@ export class Report {
   static fromJson(json: unknown): Report {
     const o = readRecord.object(json, 'A report')
     const report = new Report()
-    const typeIndex = readRecord.wholeNumber(o, 'reportTypeEnumValue')
+    const [, roofSectionData, coverPhotoLink, roofTypeId, projectDateText, reportTypeEnumValue, id, propertyId, dateCreated] =
+      recordFields(o, REPORT_KEYS, report.otherKeys)
+    const typeIndex = readRecordValue.wholeNumber(reportTypeEnumValue, 'reportTypeEnumValue')
     const reportType = typeIndex === undefined ? undefined : reportTypeAt(typeIndex)
     if (reportType === undefined) {
       throw new RangeError(`"reportTypeEnumValue" must be a whole number from 0 to 3, not ${String(typeIndex ?? null)}`)
     }
-    const sections = readRecord.list(o, 'roofSectionData')
+    const sections = readRecordValue.list(roofSectionData, 'roofSectionData')
     if (sections !== undefined) {
       // An element without value is left out (the database keeps no holes in a list).
       for (const element of sections) {
         if (element !== null) {
-          report.roofSectionsData.push(RoofSectionData.fromJson({ ...readRecord.object(element, 'A roof section data') }))
+          report.roofSectionsData.push(RoofSectionData.fromJson(element))
         }
       }
     }
-    report.coverPhotoLink = readRecord.nonEmptyText(o, 'coverPhotoLink')
-    report.roofTypeId = readRecord.nonEmptyText(o, 'roofTypeId')
-    const projectDate = readRecord.dateTime(o, 'projectDate')
+    report.coverPhotoLink = readRecordValue.nonEmptyText(coverPhotoLink, 'coverPhotoLink')
+    report.roofTypeId = readRecordValue.nonEmptyText(roofTypeId, 'roofTypeId')
+    const projectDate = readRecordValue.dateTime(projectDateText, 'projectDate')
     if (projectDate === undefined) throw new TypeError('A report must have a "projectDate"')
     report.projectDate = projectDate
     report.reportType = reportType
-    report.id = readRecord.text(o, 'id')
-    report.propertyId = readRecord.text(o, 'propertyId')
-    report.dateCreated = readRecord.dateTime(o, 'dateCreated') ?? DateTime.parse(UNDATED_RECORD_DATE_TEXT)
-    report.otherKeys = unknownEntries(o, REPORT_KEYS)
+    report.id = readRecordValue.text(id, 'id')
+    report.propertyId = readRecordValue.text(propertyId, 'propertyId')
+    report.dateCreated = readRecordValue.dateTime(dateCreated, 'dateCreated') ?? DateTime.parse(UNDATED_RECORD_DATE_TEXT)
     return report
   }
 

@@ -1,7 +1,7 @@
 import type { Product } from '@/model/base_models/product/product'
 import type { JsonObject } from '@/model/base_models/product/read_json'
 import type { RoofCondition } from '@/model/base_models/product/roof_condition'
-import { copyEntries, readRecord, unknownEntries } from '@/model/base_models/read_record'
+import { copyEntries, readRecord, readRecordValue, recordFields } from '@/model/base_models/read_record'
 import { getPlatform } from '@/platform/platform'
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 
@@ -70,30 +70,35 @@ export class ReportImage {
   static fromJson(json: unknown): ReportImage {
     const o = readRecord.object(json, 'A report photo')
     const image = madeWithoutNewId()
-    image.id = readRecord.text(o, 'id')
-    image.photoLink = readRecord.text(o, 'photoLink')
-    const conditionIds = readRecord.textList(o, 'conditionIds')
-    if (conditionIds !== undefined) image.conditionIds = conditionIds.map((id) => ReportImage.getCondition(id))
-    image.otherConditionDescription = readRecord.text(o, 'otherConditionDescription') ?? ''
-    image.description = readRecord.text(o, 'description') ?? ''
-    const productNames = readRecord.textList(o, 'productIds')
-    if (productNames !== undefined) image.productIds = productNames.map((name) => ReportImage.getProduct(name))
-    const arrows = readRecord.list(o, 'arrows')
-    if (arrows !== undefined) image.arrows = arrows.map((arrow) => Arrow.fromJson(arrow))
-    image.otherKeys = unknownEntries(o, IMAGE_KEYS)
+    const [id, photoLink, otherConditionDescription, description, conditionIds, productIds, arrows] = recordFields(
+      o,
+      IMAGE_KEYS,
+      image.otherKeys,
+    )
+    image.id = readRecordValue.text(id, 'id')
+    image.photoLink = readRecordValue.text(photoLink, 'photoLink')
+    // Every element is checked to be a text before the first is looked up in the catalogue.
+    const conditionTexts = readRecordValue.texts(conditionIds, 'conditionIds')
+    if (conditionTexts !== undefined) image.conditionIds = conditionTexts.map(ReportImage.getCondition)
+    image.otherConditionDescription = readRecordValue.text(otherConditionDescription, 'otherConditionDescription') ?? ''
+    image.description = readRecordValue.text(description, 'description') ?? ''
+    const productNames = readRecordValue.texts(productIds, 'productIds')
+    if (productNames !== undefined) image.productIds = productNames.map(ReportImage.getProduct)
+    const arrowList = readRecordValue.list(arrows, 'arrows')
+    if (arrowList !== undefined) image.arrows = arrowList.map(Arrow.fromJson)
     return image
   }
 
   /** The catalogue condition with this id; throws "No such condition" when there is none. */
   static getCondition(conditionId: string): RoofCondition {
-    const condition = new JsonDataProvider().conditionById(conditionId)
+    const condition = JsonDataProvider.instance.conditionById(conditionId)
     if (condition === undefined) throw new Error('No such condition')
     return condition
   }
 
   /** The catalogue product with this exact name; throws "No such product" when there is none. */
   static getProduct(productName: string): Product {
-    const product = new JsonDataProvider().productByName(productName)
+    const product = JsonDataProvider.instance.productByName(productName)
     if (product === undefined) throw new Error('No such product')
     return product
   }

@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/model/base_models/product/read_json'
 import { System } from '@/model/base_models/product/system'
 import type { RoofSection } from '@/model/base_models/properties/roof_section'
-import { copyEntries, readRecord, unknownEntries } from '@/model/base_models/read_record'
+import { copyEntries, readRecord, readRecordValue, recordFields } from '@/model/base_models/read_record'
 import { getPlatform } from '@/platform/platform'
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 
@@ -37,6 +37,9 @@ const RESERVED_SYSTEMS: ReadonlyMap<string, () => System> = new Map([
  */
 const SECTION_DATA_KEYS = ['roofTypeId', 'id', 'roofSectionId', 'recommendedSystemId', 'images'] as const
 
+// What the reader makes its record from before it sets the fields it reads: no new id is drawn.
+const READ_FIELDS: RoofSectionDataFields = { id: undefined, roofSectionId: undefined }
+
 export class RoofSectionData {
   id: string | undefined
   roofSectionId: string | undefined
@@ -70,24 +73,24 @@ export class RoofSectionData {
    */
   static fromJson(json: unknown): RoofSectionData {
     const o = readRecord.object(json, 'A roof section data')
-    const data = new RoofSectionData({ id: undefined, roofSectionId: undefined })
+    const data = new RoofSectionData(READ_FIELDS)
+    const [roofTypeId, id, roofSectionId, recommendedSystemId, images] = recordFields(o, SECTION_DATA_KEYS, data.otherKeys)
     data.images = []
-    data.roofTypeId = readRecord.text(o, 'roofTypeId')
-    data.roofSectionId = readRecord.text(o, 'roofSectionId')
-    data.id = readRecord.text(o, 'id')
-    const images = readRecord.list(o, 'images')
-    if (images !== undefined) {
+    data.roofTypeId = readRecordValue.text(roofTypeId, 'roofTypeId')
+    data.roofSectionId = readRecordValue.text(roofSectionId, 'roofSectionId')
+    data.id = readRecordValue.text(id, 'id')
+    const imageList = readRecordValue.list(images, 'images')
+    if (imageList !== undefined) {
       // An element without value is left out (the database keeps no holes in a list).
-      for (const element of images) {
-        if (element !== null) data.images.push(ReportImage.fromJson({ ...readRecord.object(element, 'A report photo') }))
+      for (const element of imageList) {
+        if (element !== null) data.images.push(ReportImage.fromJson(element))
       }
     }
-    const systemId = readRecord.nonEmptyText(o, 'recommendedSystemId')
+    const systemId = readRecordValue.nonEmptyText(recommendedSystemId, 'recommendedSystemId')
     if (systemId !== undefined) {
       data.recommendedSystemId = systemId
       data.recommendedSystem = findRecommendedSystem(systemId, data.roofTypeId)
     }
-    data.otherKeys = unknownEntries(o, SECTION_DATA_KEYS)
     return data
   }
 
@@ -133,7 +136,7 @@ export class RoofSectionData {
 function findRecommendedSystem(systemId: string, roofTypeId: string | undefined): System {
   const reserved = RESERVED_SYSTEMS.get(systemId)
   if (reserved !== undefined) return reserved()
-  const system = new JsonDataProvider().systemFor(systemId, roofTypeId)
+  const system = JsonDataProvider.instance.systemFor(systemId, roofTypeId)
   if (system === undefined) {
     throw new Error(`No such system: id=${systemId} for the roof type id=${roofTypeId ?? 'null'}`)
   }
