@@ -33,7 +33,8 @@ const publicAssets: Assets = {
 
 type Figures = { firstMs: number; warmMs: number }
 
-// Each timed run starts from a collected heap, so one run's garbage is not swept in the next.
+// Each run starts from a collected heap, so one run's garbage is not swept in the next; what `prepare`
+// makes stays young, as records just read from the store are.
 setFlagsFromString('--expose-gc')
 const gc = runInNewContext('gc') as () => void
 
@@ -41,8 +42,8 @@ const gc = runInNewContext('gc') as () => void
 function timed<T>(prepare: () => T, run: (input: T) => unknown): Figures {
   const times: number[] = []
   for (let i = 0; i <= WARM_RUNS; i++) {
-    const input = prepare()
     gc()
+    const input = prepare()
     const start = performance.now()
     run(input)
     times.push(performance.now() - start)
@@ -73,6 +74,10 @@ export async function runReadersBench(): Promise<void> {
   const f = (value: number) => `${value.toFixed(1)} ms`
   const ratio = (a: number, b: number) => `${(a / Math.max(b, 0.001)).toFixed(2)}x`
   for (const [name, texts, read] of rows) {
+    // One batch and what it reads stay alive for the whole row, as the app keeps the records it read:
+    // otherwise each collection between runs drops the records' shapes, and the readers' optimised
+    // code with them, which is then measured making that code again.
+    const kept = parsed(texts).map(read)
     const parse = timed(() => texts, parsed)
     const readers = timed(
       () => parsed(texts),
@@ -80,6 +85,7 @@ export async function runReadersBench(): Promise<void> {
         for (const record of records) read(record)
       },
     )
+    if (kept.length !== texts.length) throw new Error('records lost')
     console.log(
       `readers: ${name}: warm ${f(readers.warmMs)} against JSON.parse ${f(parse.warmMs)} (${ratio(readers.warmMs, parse.warmMs)}); ` +
         `first run ${f(readers.firstMs)} against ${f(parse.firstMs)} (${ratio(readers.firstMs, parse.firstMs)})`,
