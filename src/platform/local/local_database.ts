@@ -170,19 +170,23 @@ export class LocalDatabase implements CloudDatabase {
     const mark = this.answers.mark(name)
     const { tx, rules } = await this.open('readonly')
     if (!(await rules.canQuery({ folder: name, order, value }))) throw new PermissionDeniedError(folder)
-    let rows: StoredRecord[]
+    let records: { key: string; value: unknown }[]
+    const read = (row: StoredRecord) => ({ key: row.key, value: storedValue(row) })
     if (order === 'key') {
       const row = isValidKey(value) ? await tx.store.get(`${name}/${value}`) : undefined
-      rows = row === undefined ? [] : [row]
+      records = row === undefined ? [] : [read(row)]
     } else if (READ_ONE_BY_ONE.has(name)) {
       const paths = await tx.store.index('by_lookup').getAllKeys(lookupKey(name, order.child, value))
-      const found = await Promise.all(paths.map((path) => tx.store.get(path)))
-      rows = found.filter((row): row is StoredRecord => row !== undefined)
+      // Each record is parsed as it comes back, so no one task parses them all.
+      const found = await Promise.all(paths.map(async (path) => {
+        const row = await tx.store.get(path)
+        return row === undefined ? null : read(row)
+      }))
+      records = found.filter((record) => record !== null)
     } else {
-      rows = await tx.store.index('by_lookup').getAll(lookupKey(name, order.child, value))
+      records = (await tx.store.index('by_lookup').getAll(lookupKey(name, order.child, value))).map(read)
     }
     await tx.done
-    const records = rows.map((row) => ({ key: row.key, value: storedValue(row) }))
     // The properties answer is narrowed to the user's own records as well, whatever the query.
     const visible = name === 'properties' ? records.filter((record) => rules.ownsProperty(record.value)) : records
     const answer = visible.length === 0 ? null : Object.fromEntries(visible.map((record) => [record.key, record.value]))
