@@ -95,12 +95,15 @@ const bench = {
     const { auth } = getPlatform()
     const times = { properties: [] as number[], reports: [] as number[] }
     for (let run = 0; run < runs; run++) {
+      const backends = [openLocalBackend(), openLocalBackend()] as const
       let start = performance.now()
-      const properties = await new PropertyRepository(new LocalDatabase(openLocalBackend(), auth)).loadAll()
+      const properties = await new PropertyRepository(new LocalDatabase(backends[0], auth)).loadAll()
       times.properties.push(performance.now() - start)
       start = performance.now()
-      const reports = await new ReportsRepository(new LocalDatabase(openLocalBackend(), auth)).loadReportsFromFirebase(propertyId)
+      const reports = await new ReportsRepository(new LocalDatabase(backends[1], auth)).loadReportsFromFirebase(propertyId)
       times.reports.push(performance.now() - start)
+      // Closed, so nothing of this run stays in memory for the heap figures that follow.
+      for (const backend of backends) (await backend).close()
       if (properties === null || properties.length === 0 || reports.length === 0) throw new Error('the cold loads found no records')
     }
     return times
@@ -108,16 +111,18 @@ const bench = {
 
   /** Loads the list of `folder` with nothing kept and keeps it on the page (null drops it), for the heap it takes. */
   async keepLoaded(folder: 'properties' | 'reports' | null, uid: string, propertyId: string): Promise<number> {
-    const page = window as unknown as { keptLoad: unknown }
+    const page = window as unknown as { keptLoad: { backend: ReturnType<typeof openLocalBackend> } | null }
+    if (page.keptLoad !== null && page.keptLoad !== undefined) (await page.keptLoad.backend).close()
     page.keptLoad = null
     if (folder === null) return 0
     UserSession.instance.signedInUser = new AppUser({ id: uid })
-    const database = new LocalDatabase(openLocalBackend(), getPlatform().auth)
+    const backend = openLocalBackend()
+    const database = new LocalDatabase(backend, getPlatform().auth)
     const loaded =
       folder === 'properties'
         ? await new PropertyRepository(database).loadAll()
         : await new ReportsRepository(database).loadReportsFromFirebase(propertyId)
-    page.keptLoad = { loaded, database }
+    page.keptLoad = { backend, loaded, database } as { backend: typeof backend }
     return loaded?.length ?? 0
   },
 }
