@@ -92,63 +92,68 @@ export const readRecord = {
 
 const hasOwnProperty = Object.prototype.hasOwnProperty
 
+/** What a record read has when the stored record holds no key this app does not know: one shared, frozen. */
+export const NO_OTHER_KEYS: Readonly<JsonObject> = Object.freeze({})
+
 /**
- * A stored record read in one pass over its own keys: the values of `keys`, at their places in `keys`
- * (undefined for a key the record lacks), while the entries of every other key go into `others`. Those
- * are what a newer app version or another client wrote; records keep them as read and write them back
- * unchanged, after their own keys.
- *
- * The lists read thousands of photos and arrows at a time, so this asks each key's value once instead
- * of looking every known key up in the record and then walking the record again for the rest.
+ * The keys a kind of stored record is written with, in their order, and the reading of one such
+ * record in one pass over its own keys.
  */
-export function recordFields(json: JsonObject, keys: readonly string[], others: JsonObject): unknown[] {
-  const values = new Array<unknown>(keys.length)
-  // A record this app wrote holds its keys in the written order, some perhaps left out: each key is
-  // then found a little further along `keys` by identity. Any other key is looked up by name.
-  let next = 0
-  let places: ReadonlyMap<string, number> | undefined
-  for (const key in json) {
-    // Only the record's own keys count: a key such as "constructor" must not find Object's prototype.
-    if (!hasOwnProperty.call(json, key)) continue
-    let at = indexFrom(keys, next, key)
-    if (at >= 0) next = at + 1
-    else at = (places ??= placesOf(keys)).get(key) ?? -1
-    if (at >= 0) values[at] = json[key]
-    else others[key] = json[key]
+export class RecordFields {
+  /**
+   * The values of the last record read, at the places of their keys among `names`: undefined for a key
+   * the record lacks. The next `read` fills the same list again, so a reader takes them out at once: a
+   * list of thousands of photos then makes no list per photo and per arrow.
+   */
+  readonly values: unknown[]
+  private readonly places: ReadonlyMap<string, number>
+
+  constructor(readonly names: readonly string[]) {
+    this.places = new Map(names.map((name, index) => [name, index]))
+    this.values = names.map(() => undefined)
   }
-  return values
+
+  /**
+   * Reads `json` into `values` and gives the entries of its other keys: what a newer app version or
+   * another client wrote, which records keep as read and write back unchanged, after their own keys.
+   */
+  read(json: JsonObject): Readonly<JsonObject> {
+    const { names, values } = this
+    values.fill(undefined)
+    let others: JsonObject | undefined
+    // A record this app wrote holds its keys in the written order, some perhaps left out: each key is
+    // then found a little further along the names by identity. Any other key is looked up by name.
+    let next = 0
+    for (const key in json) {
+      // Only the record's own keys count: a key such as "constructor" must not find Object's prototype.
+      if (!hasOwnProperty.call(json, key)) continue
+      let at = indexFrom(names, next, key)
+      if (at >= 0) next = at + 1
+      else at = this.places.get(key) ?? -1
+      if (at >= 0) values[at] = json[key]
+      else (others ??= {})[key] = json[key]
+    }
+    return others ?? NO_OTHER_KEYS
+  }
 }
 
 /**
  * The entries of a stored record whose keys are not among `known`: what a newer app version or
  * another client wrote. Records keep them as read and write them back unchanged, after their own keys.
  */
-export function unknownEntries(json: JsonObject, known: readonly string[]): JsonObject {
-  const others: JsonObject = {}
-  recordFields(json, known, others)
-  return others
+export function unknownEntries(json: JsonObject, known: RecordFields): Readonly<JsonObject> {
+  return known.read(json)
 }
 
-/** Where `key` stands in `keys` from `start` on, or -1. */
-function indexFrom(keys: readonly string[], start: number, key: string): number {
-  for (let i = start; i < keys.length; i++) if (keys[i] === key) return i
+/** Where `key` stands in `names` from `start` on, or -1. */
+function indexFrom(names: readonly string[], start: number, key: string): number {
+  for (let i = start; i < names.length; i++) if (names[i] === key) return i
   return -1
 }
 
-const keyPlaces = new WeakMap<readonly string[], ReadonlyMap<string, number>>()
-
-function placesOf(keys: readonly string[]): ReadonlyMap<string, number> {
-  let places = keyPlaces.get(keys)
-  if (places === undefined) {
-    places = new Map(keys.map((key, index) => [key, index]))
-    keyPlaces.set(keys, places)
-  }
-  return places
-}
-
 /** A deep copy of the unknown entries, so a working copy never shares them with its original. */
-export function copyEntries(entries: JsonObject): JsonObject {
-  return structuredClone(entries)
+export function copyEntries(entries: Readonly<JsonObject>): Readonly<JsonObject> {
+  return entries === NO_OTHER_KEYS ? NO_OTHER_KEYS : structuredClone(entries)
 }
 
 /** A whole number written as decimal digits with an optional minus ("12", "-1"), or undefined for any other text. */

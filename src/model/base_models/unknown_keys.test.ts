@@ -101,6 +101,16 @@ describe('records written back', () => {
     expect(Object.keys(property.otherKeys)).toEqual(['futureNote', 'futureFlags'])
   })
 
+  it('read a record after one that failed half way without taking anything from it', () => {
+    const sections = storedReport.roofSectionData as JsonObject[]
+    const failing = { ...storedReport, roofSectionData: [{ ...sections[0], roofSectionId: 7 }] }
+    expect(() => Report.fromJson(failing)).toThrow('"roofSectionId" must be a text, not a number')
+    const { id: _, ...withoutId } = sections[0] ?? {}
+    const report = Report.fromJson({ ...storedReport, roofSectionData: [withoutId] })
+    expect(report.roofSectionsData[0]?.id).toBeUndefined()
+    expect(report.roofSectionsData[0]?.images?.[0]?.id).toBe('i1')
+  })
+
   it('never share the unknown keys between a working copy and its original', () => {
     const original = Property.fromJson(storedProperty)
     const copy = Property.copy(original)

@@ -1,7 +1,7 @@
 import type { JsonObject } from './product/read_json'
-import { copyEntries, readRecord, unknownEntries } from './read_record'
+import { copyEntries, NO_OTHER_KEYS, readRecord, RecordFields, unknownEntries } from './read_record'
 
-const USER_KEYS = [
+const USER_KEYS = new RecordFields([
   'id',
   'name',
   'email',
@@ -18,7 +18,7 @@ const USER_KEYS = [
   'appleSignIn',
   'googleSignIn',
   'premiumLogoUrl',
-] as const
+])
 
 /** The fields an `AppUser` is made from; any may be left out. */
 export type AppUserFields = Partial<Omit<AppUser, 'toJson'>>
@@ -50,7 +50,7 @@ export class AppUser {
   /** Bare file name of the company logo in the photo folder and the storage folder; "" when there is none. */
   premiumLogoUrl: string | undefined = undefined
   /** The stored keys this app does not know, as read: written back unchanged after its own. */
-  otherKeys: JsonObject = {}
+  otherKeys: Readonly<JsonObject> = NO_OTHER_KEYS
 
   constructor(fields: AppUserFields = {}) {
     Object.assign(this, fields)

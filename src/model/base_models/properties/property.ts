@@ -1,10 +1,11 @@
 import type { JsonObject } from '@/model/base_models/product/read_json'
 import {
   copyEntries,
+  NO_OTHER_KEYS,
   parseWholeNumberText,
   readRecord,
   readRecordValue,
-  recordFields,
+  RecordFields,
   UNDATED_RECORD_DATE_TEXT,
 } from '@/model/base_models/read_record'
 import { Report } from '@/model/base_models/reports/report'
@@ -16,7 +17,7 @@ import { UserSession } from '@/view/report/user_session'
 import { RoofSection } from './roof_section'
 
 /** The keys a property record is written with, in their order. */
-const PROPERTY_KEYS = [
+const PROPERTY_KEYS = new RecordFields([
   'id',
   'userId',
   'coverPhotoLink',
@@ -29,7 +30,7 @@ const PROPERTY_KEYS = [
   'sectionIdCounter',
   'dateCreated',
   'propertyUserIndex',
-] as const
+])
 
 /**
  * A building of the signed-in user that gets inspected, stored under "properties"/<id>, with its roof
@@ -66,7 +67,7 @@ export class Property {
    */
   storedKey: string | undefined = undefined
   /** The stored keys this app does not know, as read: written back unchanged after its own. */
-  otherKeys: JsonObject = {}
+  otherKeys: Readonly<JsonObject> = NO_OTHER_KEYS
 
   /**
    * A new property of the signed-in user, whose `count` properties it follows: "Property " and its
@@ -96,6 +97,7 @@ export class Property {
   static fromJson(json: unknown): Property {
     const o = readRecord.object(json, 'A property')
     const property = new Property()
+    property.otherKeys = PROPERTY_KEYS.read(o)
     const [
       id,
       userId,
@@ -109,7 +111,7 @@ export class Property {
       sectionIdCounter,
       dateCreated,
       propertyUserIndex,
-    ] = recordFields(o, PROPERTY_KEYS, property.otherKeys)
+    ] = PROPERTY_KEYS.values
     const r = readRecordValue
     property.id = r.text(id, 'id')
     property.user = UserSession.instance.signedInUser

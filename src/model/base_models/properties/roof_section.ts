@@ -1,9 +1,15 @@
 import type { JsonObject } from '@/model/base_models/product/read_json'
 import { RoofType, UNKNOWN_ROOF_TYPE_ID } from '@/model/base_models/product/roof_type'
-import { copyEntries, readRecord, readRecordValue, recordFields } from '@/model/base_models/read_record'
+import {
+  copyEntries,
+  NO_OTHER_KEYS,
+  readRecord,
+  readRecordValue,
+  RecordFields,
+} from '@/model/base_models/read_record'
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 
-const ROOF_SECTION_KEYS = ['id', 'ordinal', 'substrateId', 'roofDescription', 'roofAge', 'roofAgeUnknown'] as const
+const ROOF_SECTION_KEYS = new RecordFields(['id', 'ordinal', 'substrateId', 'roofDescription', 'roofAge', 'roofAgeUnknown'])
 
 /**
  * One roof section of a property: its substrate, age and description. Its id is the text of the
@@ -19,7 +25,7 @@ export class RoofSection {
   /** The roof's age in years. */
   roofAge: number | undefined = undefined
   /** The stored keys this app does not know, as read: written back unchanged after its own. */
-  otherKeys: JsonObject = {}
+  otherKeys: Readonly<JsonObject> = NO_OTHER_KEYS
 
   /** A new section: id the text of `number`, substrate "Unknown", age known but empty, no description. */
   static empty(number: number, ordinal: number): RoofSection {
@@ -36,7 +42,8 @@ export class RoofSection {
   static fromJson(json: unknown): RoofSection {
     const o = readRecord.object(json, 'A roof section')
     const section = new RoofSection()
-    const [id, ordinal, substrateId, roofDescription, roofAge, roofAgeUnknown] = recordFields(o, ROOF_SECTION_KEYS, section.otherKeys)
+    section.otherKeys = ROOF_SECTION_KEYS.read(o)
+    const [id, ordinal, substrateId, roofDescription, roofAge, roofAgeUnknown] = ROOF_SECTION_KEYS.values
     section.id = readRecordValue.text(id, 'id')
     section.ordinal = readRecordValue.wholeNumber(ordinal, 'ordinal')
     section.substrate = section.findSubstrate(readRecordValue.text(substrateId, 'substrateId'))

@@ -1,9 +1,9 @@
 import { arrowColorNameText, getArrowColorNameFromString, type ArrowColorName } from '@/res/colored_arrows'
 
 import type { JsonObject } from '../product/read_json'
-import { copyEntries, readRecord, readRecordValue, recordFields } from '../read_record'
+import { copyEntries, NO_OTHER_KEYS, readRecord, readRecordValue, RecordFields } from '../read_record'
 
-const ARROW_KEYS = ['x', 'y', 'colorName'] as const
+const ARROW_KEYS = new RecordFields(['x', 'y', 'colorName'])
 
 /** The fields an `Arrow` is made from. */
 export type ArrowFields = { x?: number | undefined; y?: number | undefined; colorName?: ArrowColorName | undefined }
@@ -20,7 +20,7 @@ export class Arrow {
   // has no colour here, but the text is written back unchanged so that the next save does not lose it.
   private unknownColorText: string | undefined = undefined
   /** The stored keys this app does not know, as read: written back unchanged after its own. */
-  otherKeys: JsonObject = {}
+  otherKeys: Readonly<JsonObject> = NO_OTHER_KEYS
 
   constructor(fields: ArrowFields = {}) {
     this.x = fields.x
@@ -40,7 +40,8 @@ export class Arrow {
   static fromJson(json: unknown): Arrow {
     const o = readRecord.object(json, 'An arrow')
     const arrow = new Arrow()
-    const [x, y, colorName] = recordFields(o, ARROW_KEYS, arrow.otherKeys)
+    arrow.otherKeys = ARROW_KEYS.read(o)
+    const [x, y, colorName] = ARROW_KEYS.values
     arrow.x = readRecordValue.realNumber(x, 'x')
     arrow.y = readRecordValue.realNumber(y, 'y')
     const text = readRecordValue.text(colorName, 'colorName')

@@ -4,9 +4,10 @@ import type { Property } from '@/model/base_models/properties/property'
 import type { RoofSection } from '@/model/base_models/properties/roof_section'
 import {
   copyEntries,
+  NO_OTHER_KEYS,
   readRecord,
   readRecordValue,
-  recordFields,
+  RecordFields,
   UNDATED_RECORD_DATE_TEXT,
 } from '@/model/base_models/read_record'
 import { getPlatform } from '@/platform/platform'
@@ -23,7 +24,7 @@ export { reportTypeToString, reportTypeToStringClean } from './report_type'
  * photo and one section data per roof section of the property, in the property's order.
  */
 /** The keys a report record is written with, in their order. */
-const REPORT_KEYS = [
+const REPORT_KEYS = new RecordFields([
   'reportType',
   'roofSectionData',
   'coverPhotoLink',
@@ -33,7 +34,7 @@ const REPORT_KEYS = [
   'id',
   'propertyId',
   'dateCreated',
-] as const
+])
 
 export class Report {
   id: string | undefined = undefined
@@ -54,7 +55,7 @@ export class Report {
    */
   storedKey: string | undefined = undefined
   /** The stored keys this app does not know, as read: written back unchanged after its own. */
-  otherKeys: JsonObject = {}
+  otherKeys: Readonly<JsonObject> = NO_OTHER_KEYS
 
   /** The stored index of `reportType`; setting it sets the type (an index outside 0 to 3 clears it). */
   get reportTypeEnumValue(): number | undefined {
@@ -81,8 +82,8 @@ export class Report {
   static fromJson(json: unknown): Report {
     const o = readRecord.object(json, 'A report')
     const report = new Report()
-    const [, roofSectionData, coverPhotoLink, roofTypeId, projectDateText, reportTypeEnumValue, id, propertyId, dateCreated] =
-      recordFields(o, REPORT_KEYS, report.otherKeys)
+    report.otherKeys = REPORT_KEYS.read(o)
+    const [, roofSectionData, coverPhotoLink, roofTypeId, projectDateText, reportTypeEnumValue, id, propertyId, dateCreated] = REPORT_KEYS.values
     const typeIndex = readRecordValue.wholeNumber(reportTypeEnumValue, 'reportTypeEnumValue')
     const reportType = typeIndex === undefined ? undefined : reportTypeAt(typeIndex)
     if (reportType === undefined) {

@@ -1,24 +1,30 @@
 import type { Product } from '@/model/base_models/product/product'
 import type { JsonObject } from '@/model/base_models/product/read_json'
 import type { RoofCondition } from '@/model/base_models/product/roof_condition'
-import { copyEntries, readRecord, readRecordValue, recordFields } from '@/model/base_models/read_record'
+import {
+  copyEntries,
+  NO_OTHER_KEYS,
+  readRecord,
+  readRecordValue,
+  RecordFields,
+} from '@/model/base_models/read_record'
 import { getPlatform } from '@/platform/platform'
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 
 import { Arrow } from './arrow'
 
-const IMAGE_KEYS = ['id', 'photoLink', 'otherConditionDescription', 'description', 'conditionIds', 'productIds', 'arrows'] as const
+const IMAGE_KEYS = new RecordFields(['id', 'photoLink', 'otherConditionDescription', 'description', 'conditionIds', 'productIds', 'arrows'])
 
-// Readers and copies set the id themselves, so no new id is drawn for the record they make.
-let drawNewId = true
-
-function madeWithoutNewId(): ReportImage {
-  drawNewId = false
-  try {
-    return new ReportImage()
-  } finally {
-    drawNewId = true
-  }
+/** What a `ReportImage` is made from. A new id is drawn unless the fields name one (undefined included). */
+export type ReportImageFields = {
+  id?: string | undefined
+  photoLink?: string | undefined
+  conditionIds?: RoofCondition[]
+  otherConditionDescription?: string | undefined
+  description?: string | undefined
+  productIds?: Product[]
+  arrows?: Arrow[]
+  otherKeys?: Readonly<JsonObject>
 }
 
 /**
@@ -31,18 +37,27 @@ export class ReportImage {
   id: string | undefined
   /** Bare file name of the photo in the photo folder and the storage folder. */
   photoLink: string | undefined
-  conditionIds: RoofCondition[] = []
-  otherConditionDescription: string | undefined = undefined
-  description: string | undefined = undefined
-  productIds: Product[] = []
-  arrows: Arrow[] = []
+  conditionIds: RoofCondition[]
+  otherConditionDescription: string | undefined
+  description: string | undefined
+  productIds: Product[]
+  arrows: Arrow[]
   /** The stored keys this app does not know, as read: written back unchanged after its own. */
-  otherKeys: JsonObject = {}
+  otherKeys: Readonly<JsonObject>
 
-  /** A new photo record with a new id, the given file name, empty lists and no descriptions. */
-  constructor(fields: { photoLink?: string | undefined } = {}) {
-    this.id = drawNewId ? getPlatform().crypto.uuidV4() : undefined
+  /**
+   * A photo record of the given fields: a new id unless one is given, empty lists and no descriptions
+   * where none are given. (The readers give every list, so that a list read makes no list in vain.)
+   */
+  constructor(fields: ReportImageFields = {}) {
+    this.id = 'id' in fields ? fields.id : getPlatform().crypto.uuidV4()
     this.photoLink = fields.photoLink
+    this.conditionIds = fields.conditionIds ?? []
+    this.otherConditionDescription = fields.otherConditionDescription
+    this.description = fields.description
+    this.productIds = fields.productIds ?? []
+    this.arrows = fields.arrows ?? []
+    this.otherKeys = fields.otherKeys ?? NO_OTHER_KEYS
   }
 
   /**
@@ -50,16 +65,16 @@ export class ReportImage {
    * (a change to either shows in both) and holds new arrows of the same position and colour.
    */
   static copy(other: ReportImage): ReportImage {
-    const image = madeWithoutNewId()
-    image.id = other.id
-    image.photoLink = other.photoLink
-    image.otherConditionDescription = other.otherConditionDescription
-    image.description = other.description
-    image.conditionIds = other.conditionIds
-    image.productIds = other.productIds
-    image.arrows = other.arrows.map((arrow) => Arrow.copy(arrow))
-    image.otherKeys = copyEntries(other.otherKeys)
-    return image
+    return new ReportImage({
+      id: other.id,
+      photoLink: other.photoLink,
+      otherConditionDescription: other.otherConditionDescription,
+      description: other.description,
+      conditionIds: other.conditionIds,
+      productIds: other.productIds,
+      arrows: other.arrows.map((arrow) => Arrow.copy(arrow)),
+      otherKeys: copyEntries(other.otherKeys),
+    })
   }
 
   /**
@@ -69,24 +84,21 @@ export class ReportImage {
    */
   static fromJson(json: unknown): ReportImage {
     const o = readRecord.object(json, 'A report photo')
-    const image = madeWithoutNewId()
-    const [id, photoLink, otherConditionDescription, description, conditionIds, productIds, arrows] = recordFields(
-      o,
-      IMAGE_KEYS,
-      image.otherKeys,
-    )
-    image.id = readRecordValue.text(id, 'id')
-    image.photoLink = readRecordValue.text(photoLink, 'photoLink')
-    // Every element is checked to be a text before the first is looked up in the catalogue.
-    const conditionTexts = readRecordValue.texts(conditionIds, 'conditionIds')
-    if (conditionTexts !== undefined) image.conditionIds = conditionTexts.map(ReportImage.getCondition)
-    image.otherConditionDescription = readRecordValue.text(otherConditionDescription, 'otherConditionDescription') ?? ''
-    image.description = readRecordValue.text(description, 'description') ?? ''
-    const productNames = readRecordValue.texts(productIds, 'productIds')
-    if (productNames !== undefined) image.productIds = productNames.map(ReportImage.getProduct)
-    const arrowList = readRecordValue.list(arrows, 'arrows')
-    if (arrowList !== undefined) image.arrows = arrowList.map(Arrow.fromJson)
-    return image
+    const otherKeys = IMAGE_KEYS.read(o)
+    const [id, photoLink, otherConditionDescription, description, conditionIds, productIds, arrows] = IMAGE_KEYS.values
+    const v = readRecordValue
+    // In the order of the checks: each element of a list is checked to be a text before the first is
+    // looked up in the catalogue.
+    return new ReportImage({
+      id: v.text(id, 'id'),
+      photoLink: v.text(photoLink, 'photoLink'),
+      conditionIds: v.texts(conditionIds, 'conditionIds')?.map(ReportImage.getCondition) ?? [],
+      otherConditionDescription: v.text(otherConditionDescription, 'otherConditionDescription') ?? '',
+      description: v.text(description, 'description') ?? '',
+      productIds: v.texts(productIds, 'productIds')?.map(ReportImage.getProduct) ?? [],
+      arrows: v.list(arrows, 'arrows')?.map(Arrow.fromJson) ?? [],
+      otherKeys,
+    })
   }
 
   /** The catalogue condition with this id; throws "No such condition" when there is none. */

@@ -1,7 +1,13 @@
 import type { JsonObject } from '@/model/base_models/product/read_json'
 import { System } from '@/model/base_models/product/system'
 import type { RoofSection } from '@/model/base_models/properties/roof_section'
-import { copyEntries, readRecord, readRecordValue, recordFields } from '@/model/base_models/read_record'
+import {
+  copyEntries,
+  NO_OTHER_KEYS,
+  readRecord,
+  readRecordValue,
+  RecordFields,
+} from '@/model/base_models/read_record'
 import { getPlatform } from '@/platform/platform'
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 
@@ -35,7 +41,7 @@ const RESERVED_SYSTEMS: ReadonlyMap<string, () => System> = new Map([
  * A section data made in memory has no photo list (`images` undefined) until one is made for it; one
  * read back from the store always has a list.
  */
-const SECTION_DATA_KEYS = ['roofTypeId', 'id', 'roofSectionId', 'recommendedSystemId', 'images'] as const
+const SECTION_DATA_KEYS = new RecordFields(['roofTypeId', 'id', 'roofSectionId', 'recommendedSystemId', 'images'])
 
 // What the reader makes its record from before it sets the fields it reads: no new id is drawn.
 const READ_FIELDS: RoofSectionDataFields = { id: undefined, roofSectionId: undefined }
@@ -52,7 +58,7 @@ export class RoofSectionData {
   recommendedSystem: System | undefined
   images: ReportImage[] | undefined = undefined
   /** The stored keys this app does not know, as read: written back unchanged after its own. */
-  otherKeys: JsonObject = {}
+  otherKeys: Readonly<JsonObject> = NO_OTHER_KEYS
   /** A copy of the roof section's substrate id. */
   roofTypeId: string | undefined
 
@@ -74,7 +80,8 @@ export class RoofSectionData {
   static fromJson(json: unknown): RoofSectionData {
     const o = readRecord.object(json, 'A roof section data')
     const data = new RoofSectionData(READ_FIELDS)
-    const [roofTypeId, id, roofSectionId, recommendedSystemId, images] = recordFields(o, SECTION_DATA_KEYS, data.otherKeys)
+    data.otherKeys = SECTION_DATA_KEYS.read(o)
+    const [roofTypeId, id, roofSectionId, recommendedSystemId, images] = SECTION_DATA_KEYS.values
     data.images = []
     data.roofTypeId = readRecordValue.text(roofTypeId, 'roofTypeId')
     data.roofSectionId = readRecordValue.text(roofSectionId, 'roofSectionId')
