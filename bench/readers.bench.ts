@@ -1,8 +1,8 @@
 /**
  * The record readers against JSON.parse of the same records, in Node: 2,000 properties of three
  * sections and 500 reports of three sections with ten photos each, read from their parsed JSON as
- * the stores read them. Prints the first run (the JIT still cold) and the median of warm runs, each
- * as a ratio to the parse of the same texts.
+ * the stores read them. Prints the first run (the readers' code not yet optimised) and the median of
+ * warm runs, each as a ratio to the parse of the same texts.
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -31,26 +31,25 @@ const publicAssets: Assets = {
   url: (path) => `/${path}`,
 }
 
-type Figures = { firstMs: number; warmMs: number }
-
-// Each run starts from a collected heap, so one run's garbage is not swept in the next; what `prepare`
-// makes stays young, as records just read from the store are.
+// Each run starts from a collected heap: one run's garbage is not swept in the next, and the records
+// just parsed are no longer young, so the run does not pay for copying them out of the young
+// generation, which the first allocations after any parse pay, whatever they are.
 setFlagsFromString('--expose-gc')
 const gc = runInNewContext('gc') as () => void
 
-/** The first run and the median of the warm runs after it; `prepare` runs untimed before each. */
-function timed<T>(prepare: () => T, run: (input: T) => unknown): Figures {
-  const times: number[] = []
-  for (let i = 0; i <= WARM_RUNS; i++) {
-    gc()
-    const input = prepare()
-    const start = performance.now()
-    run(input)
-    times.push(performance.now() - start)
-  }
-  const firstMs = times.shift() ?? 0
-  times.sort((a, b) => a - b)
-  return { firstMs, warmMs: times[Math.floor(times.length / 2)] ?? 0 }
+/** The time of one run of `run` on what `prepare` made (untimed) before it. */
+function timedOnce<T, R>(prepare: () => T, run: (input: T) => R): { ms: number; result: R } {
+  const input = prepare()
+  gc()
+  const start = performance.now()
+  const result = run(input)
+  return { ms: performance.now() - start, result }
+}
+
+/** The median time of the warm runs. */
+function warmMedian<T>(prepare: () => T, run: (input: T) => unknown): number {
+  const times = Array.from({ length: WARM_RUNS }, () => timedOnce(prepare, run).ms).sort((a, b) => a - b)
+  return times[Math.floor(times.length / 2)] ?? 0
 }
 
 export async function runReadersBench(): Promise<void> {
@@ -74,21 +73,19 @@ export async function runReadersBench(): Promise<void> {
   const f = (value: number) => `${value.toFixed(1)} ms`
   const ratio = (a: number, b: number) => `${(a / Math.max(b, 0.001)).toFixed(2)}x`
   for (const [name, texts, read] of rows) {
-    // One batch and what it reads stay alive for the whole row, as the app keeps the records it read:
-    // otherwise each collection between runs drops the records' shapes, and the readers' optimised
-    // code with them, which is then measured making that code again.
-    const kept = parsed(texts).map(read)
-    const parse = timed(() => texts, parsed)
-    const readers = timed(
-      () => parsed(texts),
-      (records) => {
-        for (const record of records) read(record)
-      },
-    )
+    const readAll = (records: readonly unknown[]) => records.map(read)
+    const firstParse = timedOnce(() => texts, parsed).ms
+    // The first reading, with the readers' code not yet optimised, is kept with its records for the
+    // whole row, as the app keeps the records it read: otherwise each collection between runs drops
+    // the records' shapes, and the readers' optimised code with them.
+    const first = timedOnce(() => parsed(texts), (records) => ({ records, read: readAll(records) }))
+    const parse = warmMedian(() => texts, parsed)
+    const readers = warmMedian(() => parsed(texts), readAll)
+    const kept = first.result.read
     if (kept.length !== texts.length) throw new Error('records lost')
     console.log(
-      `readers: ${name}: warm ${f(readers.warmMs)} against JSON.parse ${f(parse.warmMs)} (${ratio(readers.warmMs, parse.warmMs)}); ` +
-        `first run ${f(readers.firstMs)} against ${f(parse.firstMs)} (${ratio(readers.firstMs, parse.firstMs)})`,
+      `readers: ${name}: warm ${f(readers)} against JSON.parse ${f(parse)} (${ratio(readers, parse)}); ` +
+        `first run ${f(first.ms)} against ${f(firstParse)} (${ratio(first.ms, firstParse)})`,
     )
   }
 }

@@ -102,8 +102,9 @@ export const NO_OTHER_KEYS: Readonly<JsonObject> = Object.freeze({})
 export class RecordFields {
   /**
    * The values of the last record read, at the places of their keys among `names`: undefined for a key
-   * the record lacks. The next `read` fills the same list again, so a reader takes them out at once: a
-   * list of thousands of photos then makes no list per photo and per arrow.
+   * the record lacks. The next `read` fills the same list again: a list of thousands of photos makes no
+   * list per photo and per arrow. A reader takes its values before it reads another record of its own
+   * kind (the records hold none, so a reader of one kind reads only other kinds meanwhile).
    */
   readonly values: unknown[]
   private readonly places: ReadonlyMap<string, number>

@@ -98,36 +98,23 @@ export class Property {
     const o = readRecord.object(json, 'A property')
     const property = new Property()
     property.otherKeys = PROPERTY_KEYS.read(o)
-    const [
-      id,
-      userId,
-      coverPhotoLink,
-      projectName,
-      projectAddress,
-      contractorInfo,
-      numberOfRoofSections,
-      roofSections,
-      numberOfReports,
-      sectionIdCounter,
-      dateCreated,
-      propertyUserIndex,
-    ] = PROPERTY_KEYS.values
+    const stored = PROPERTY_KEYS.values
     const r = readRecordValue
-    property.id = r.text(id, 'id')
+    property.id = r.text(stored[0], 'id')
     property.user = UserSession.instance.signedInUser
-    property.ownerId = r.text(userId, 'userId')
-    property.coverPhotoLink = r.text(coverPhotoLink, 'coverPhotoLink')
-    property.projectName = r.text(projectName, 'projectName')
-    property.projectAddress = r.text(projectAddress, 'projectAddress')
-    property.contractorInfo = r.text(contractorInfo, 'contractorInfo')
-    property.numberOfRoofSections = r.wholeNumber(numberOfRoofSections, 'numberOfRoofSections')
-    const sections = r.list(roofSections, 'roofSections')
+    property.ownerId = r.text(stored[1], 'userId')
+    property.coverPhotoLink = r.text(stored[2], 'coverPhotoLink')
+    property.projectName = r.text(stored[3], 'projectName')
+    property.projectAddress = r.text(stored[4], 'projectAddress')
+    property.contractorInfo = r.text(stored[5], 'contractorInfo')
+    property.numberOfRoofSections = r.wholeNumber(stored[6], 'numberOfRoofSections')
+    const sections = r.list(stored[7], 'roofSections')
     if (sections === undefined) throw new TypeError('A property must have "roofSections"')
-    for (const section of sections) property.roofSections.push(RoofSection.fromJson(section))
-    property.numberOfReports = r.wholeNumber(numberOfReports, 'numberOfReports')
-    property.sectionIdCounter = r.wholeNumber(sectionIdCounter, 'sectionIdCounter')
-    property.dateCreated = r.dateTime(dateCreated, 'dateCreated') ?? DateTime.parse(UNDATED_RECORD_DATE_TEXT)
-    property.propertyUserIndex = r.wholeNumber(propertyUserIndex, 'propertyUserIndex')
+    property.roofSections = sections.map(RoofSection.fromJson)
+    property.numberOfReports = r.wholeNumber(stored[8], 'numberOfReports')
+    property.sectionIdCounter = r.wholeNumber(stored[9], 'sectionIdCounter')
+    property.dateCreated = r.dateTime(stored[10], 'dateCreated') ?? DateTime.parse(UNDATED_RECORD_DATE_TEXT)
+    property.propertyUserIndex = r.wholeNumber(stored[11], 'propertyUserIndex')
     return property
   }
 

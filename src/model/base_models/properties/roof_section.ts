@@ -19,13 +19,18 @@ export class RoofSection {
   id: string | undefined = undefined
   /** Position in the property, counted from 1. */
   ordinal: number | undefined = undefined
-  substrate: RoofType = RoofType.unknown()
+  substrate: RoofType
   roofDescription: string | undefined = undefined
   roofAgeUnknown: boolean | undefined = false
   /** The roof's age in years. */
   roofAge: number | undefined = undefined
   /** The stored keys this app does not know, as read: written back unchanged after its own. */
   otherKeys: Readonly<JsonObject> = NO_OTHER_KEYS
+
+  /** A section on `substrate` ("Unknown" unless given) with nothing else set. */
+  constructor(substrate: RoofType = RoofType.unknown()) {
+    this.substrate = substrate
+  }
 
   /** A new section: id the text of `number`, substrate "Unknown", age known but empty, no description. */
   static empty(number: number, ordinal: number): RoofSection {
@@ -41,15 +46,19 @@ export class RoofSection {
    */
   static fromJson(json: unknown): RoofSection {
     const o = readRecord.object(json, 'A roof section')
-    const section = new RoofSection()
-    section.otherKeys = ROOF_SECTION_KEYS.read(o)
-    const [id, ordinal, substrateId, roofDescription, roofAge, roofAgeUnknown] = ROOF_SECTION_KEYS.values
-    section.id = readRecordValue.text(id, 'id')
-    section.ordinal = readRecordValue.wholeNumber(ordinal, 'ordinal')
-    section.substrate = section.findSubstrate(readRecordValue.text(substrateId, 'substrateId'))
-    section.roofDescription = readRecordValue.text(roofDescription, 'roofDescription')
-    section.roofAge = readRecordValue.wholeNumber(roofAge, 'roofAge')
-    section.roofAgeUnknown = readRecordValue.truthValue(roofAgeUnknown, 'roofAgeUnknown')
+    const otherKeys = ROOF_SECTION_KEYS.read(o)
+    const stored = ROOF_SECTION_KEYS.values
+    const v = readRecordValue
+    const id = v.text(stored[0], 'id')
+    const ordinal = v.wholeNumber(stored[1], 'ordinal')
+    // The substrate is found before the section is made: a read section makes no "Unknown" in vain.
+    const section = new RoofSection(substrateWithId(v.text(stored[2], 'substrateId')))
+    section.id = id
+    section.ordinal = ordinal
+    section.roofDescription = v.text(stored[3], 'roofDescription')
+    section.roofAge = v.wholeNumber(stored[4], 'roofAge')
+    section.roofAgeUnknown = v.truthValue(stored[5], 'roofAgeUnknown')
+    section.otherKeys = otherKeys
     return section
   }
 
@@ -81,10 +90,7 @@ export class RoofSection {
    * argument error "The roof type with id=<id> no longer exists." for any other id.
    */
   findSubstrate(substrateId: string | undefined): RoofType {
-    const found = JsonDataProvider.instance.roofTypeById(substrateId)
-    if (found !== undefined) return found
-    if (substrateId === UNKNOWN_ROOF_TYPE_ID) return RoofType.unknown()
-    throw new RangeError(`The roof type with id=${substrateId ?? 'null'} no longer exists.`)
+    return substrateWithId(substrateId)
   }
 
   /** "id", "ordinal", "substrateId", "roofDescription", "roofAge" (0 when empty), "roofAgeUnknown". */
@@ -99,4 +105,11 @@ export class RoofSection {
       ...this.otherKeys,
     }
   }
+}
+
+function substrateWithId(substrateId: string | undefined): RoofType {
+  const found = JsonDataProvider.instance.roofTypeById(substrateId)
+  if (found !== undefined) return found
+  if (substrateId === UNKNOWN_ROOF_TYPE_ID) return RoofType.unknown()
+  throw new RangeError(`The roof type with id=${substrateId ?? 'null'} no longer exists.`)
 }

@@ -41,10 +41,10 @@ export class Arrow {
     const o = readRecord.object(json, 'An arrow')
     const arrow = new Arrow()
     arrow.otherKeys = ARROW_KEYS.read(o)
-    const [x, y, colorName] = ARROW_KEYS.values
-    arrow.x = readRecordValue.realNumber(x, 'x')
-    arrow.y = readRecordValue.realNumber(y, 'y')
-    const text = readRecordValue.text(colorName, 'colorName')
+    const stored = ARROW_KEYS.values
+    arrow.x = readRecordValue.realNumber(stored[0], 'x')
+    arrow.y = readRecordValue.realNumber(stored[1], 'y')
+    const text = readRecordValue.text(stored[2], 'colorName')
     arrow.colorName = getArrowColorNameFromString(text)
     if (arrow.colorName === undefined) arrow.unknownColorText = text
     return arrow

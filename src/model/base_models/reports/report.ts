@@ -83,13 +83,14 @@ export class Report {
     const o = readRecord.object(json, 'A report')
     const report = new Report()
     report.otherKeys = REPORT_KEYS.read(o)
-    const [, roofSectionData, coverPhotoLink, roofTypeId, projectDateText, reportTypeEnumValue, id, propertyId, dateCreated] = REPORT_KEYS.values
-    const typeIndex = readRecordValue.wholeNumber(reportTypeEnumValue, 'reportTypeEnumValue')
+    // The stored "reportType" text (at 0) is not read.
+    const stored = REPORT_KEYS.values
+    const typeIndex = readRecordValue.wholeNumber(stored[5], 'reportTypeEnumValue')
     const reportType = typeIndex === undefined ? undefined : reportTypeAt(typeIndex)
     if (reportType === undefined) {
       throw new RangeError(`"reportTypeEnumValue" must be a whole number from 0 to 3, not ${String(typeIndex ?? null)}`)
     }
-    const sections = readRecordValue.list(roofSectionData, 'roofSectionData')
+    const sections = readRecordValue.list(stored[1], 'roofSectionData')
     if (sections !== undefined) {
       // An element without value is left out (the database keeps no holes in a list).
       for (const element of sections) {
@@ -98,15 +99,15 @@ export class Report {
         }
       }
     }
-    report.coverPhotoLink = readRecordValue.nonEmptyText(coverPhotoLink, 'coverPhotoLink')
-    report.roofTypeId = readRecordValue.nonEmptyText(roofTypeId, 'roofTypeId')
-    const projectDate = readRecordValue.dateTime(projectDateText, 'projectDate')
+    report.coverPhotoLink = readRecordValue.nonEmptyText(stored[2], 'coverPhotoLink')
+    report.roofTypeId = readRecordValue.nonEmptyText(stored[3], 'roofTypeId')
+    const projectDate = readRecordValue.dateTime(stored[4], 'projectDate')
     if (projectDate === undefined) throw new TypeError('A report must have a "projectDate"')
     report.projectDate = projectDate
     report.reportType = reportType
-    report.id = readRecordValue.text(id, 'id')
-    report.propertyId = readRecordValue.text(propertyId, 'propertyId')
-    report.dateCreated = readRecordValue.dateTime(dateCreated, 'dateCreated') ?? DateTime.parse(UNDATED_RECORD_DATE_TEXT)
+    report.id = readRecordValue.text(stored[6], 'id')
+    report.propertyId = readRecordValue.text(stored[7], 'propertyId')
+    report.dateCreated = readRecordValue.dateTime(stored[8], 'dateCreated') ?? DateTime.parse(UNDATED_RECORD_DATE_TEXT)
     return report
   }
 

@@ -85,18 +85,18 @@ export class ReportImage {
   static fromJson(json: unknown): ReportImage {
     const o = readRecord.object(json, 'A report photo')
     const otherKeys = IMAGE_KEYS.read(o)
-    const [id, photoLink, otherConditionDescription, description, conditionIds, productIds, arrows] = IMAGE_KEYS.values
+    const stored = IMAGE_KEYS.values
     const v = readRecordValue
     // In the order of the checks: each element of a list is checked to be a text before the first is
     // looked up in the catalogue.
     return new ReportImage({
-      id: v.text(id, 'id'),
-      photoLink: v.text(photoLink, 'photoLink'),
-      conditionIds: v.texts(conditionIds, 'conditionIds')?.map(ReportImage.getCondition) ?? [],
-      otherConditionDescription: v.text(otherConditionDescription, 'otherConditionDescription') ?? '',
-      description: v.text(description, 'description') ?? '',
-      productIds: v.texts(productIds, 'productIds')?.map(ReportImage.getProduct) ?? [],
-      arrows: v.list(arrows, 'arrows')?.map(Arrow.fromJson) ?? [],
+      id: v.text(stored[0], 'id'),
+      photoLink: v.text(stored[1], 'photoLink'),
+      conditionIds: v.texts(stored[4], 'conditionIds')?.map(ReportImage.getCondition) ?? [],
+      otherConditionDescription: v.text(stored[2], 'otherConditionDescription') ?? '',
+      description: v.text(stored[3], 'description') ?? '',
+      productIds: v.texts(stored[5], 'productIds')?.map(ReportImage.getProduct) ?? [],
+      arrows: v.list(stored[6], 'arrows')?.map(Arrow.fromJson) ?? [],
       otherKeys,
     })
   }

@@ -81,19 +81,19 @@ export class RoofSectionData {
     const o = readRecord.object(json, 'A roof section data')
     const data = new RoofSectionData(READ_FIELDS)
     data.otherKeys = SECTION_DATA_KEYS.read(o)
-    const [roofTypeId, id, roofSectionId, recommendedSystemId, images] = SECTION_DATA_KEYS.values
+    const stored = SECTION_DATA_KEYS.values
     data.images = []
-    data.roofTypeId = readRecordValue.text(roofTypeId, 'roofTypeId')
-    data.roofSectionId = readRecordValue.text(roofSectionId, 'roofSectionId')
-    data.id = readRecordValue.text(id, 'id')
-    const imageList = readRecordValue.list(images, 'images')
+    data.roofTypeId = readRecordValue.text(stored[0], 'roofTypeId')
+    data.roofSectionId = readRecordValue.text(stored[2], 'roofSectionId')
+    data.id = readRecordValue.text(stored[1], 'id')
+    const imageList = readRecordValue.list(stored[4], 'images')
     if (imageList !== undefined) {
       // An element without value is left out (the database keeps no holes in a list).
       for (const element of imageList) {
         if (element !== null) data.images.push(ReportImage.fromJson(element))
       }
     }
-    const systemId = readRecordValue.nonEmptyText(recommendedSystemId, 'recommendedSystemId')
+    const systemId = readRecordValue.nonEmptyText(stored[3], 'recommendedSystemId')
     if (systemId !== undefined) {
       data.recommendedSystemId = systemId
       data.recommendedSystem = findRecommendedSystem(systemId, data.roofTypeId)
