@@ -120,7 +120,8 @@ export class RecordFields {
    */
   read(json: JsonObject): Readonly<JsonObject> {
     const { names, values } = this
-    values.fill(undefined)
+    const count = names.length
+    for (let i = 0; i < count; i++) values[i] = undefined
     let others: JsonObject | undefined
     // A record this app wrote holds its keys in the written order, some perhaps left out: each key is
     // then found a little further along the names by identity. Any other key is looked up by name.
@@ -128,8 +129,9 @@ export class RecordFields {
     for (const key in json) {
       // Only the record's own keys count: a key such as "constructor" must not find Object's prototype.
       if (!hasOwnProperty.call(json, key)) continue
-      let at = indexFrom(names, next, key)
-      if (at >= 0) next = at + 1
+      let at = next
+      while (at < count && names[at] !== key) at++
+      if (at < count) next = at + 1
       else at = this.places.get(key) ?? -1
       if (at >= 0) values[at] = json[key]
       else (others ??= {})[key] = json[key]
@@ -144,12 +146,6 @@ export class RecordFields {
  */
 export function unknownEntries(json: JsonObject, known: RecordFields): Readonly<JsonObject> {
   return known.read(json)
-}
-
-/** Where `key` stands in `names` from `start` on, or -1. */
-function indexFrom(names: readonly string[], start: number, key: string): number {
-  for (let i = start; i < names.length; i++) if (names[i] === key) return i
-  return -1
 }
 
 /** A deep copy of the unknown entries, so a working copy never shares them with its original. */
