@@ -4,8 +4,17 @@ import { rowWindow, sameRowWindow, type RowWindow } from './row_window'
 
 /** Rows drawn beyond each edge of the scrolling box. */
 export const OVERSCAN_ROWS = 3
-/** Rows drawn before the box has been measured (and where nothing can be measured). */
+/** Rows drawn before the box has been measured, where the window's height is not known either. */
 const UNMEASURED_ROWS = 12
+
+/**
+ * The rows drawn before the box has been measured: those a box as tall as the window would show,
+ * so the first drawing makes no tiles that the measured window then takes away again.
+ */
+function unmeasuredRows(rowPx: number): number {
+  const windowPx = globalThis.innerHeight
+  return windowPx > 0 && rowPx > 0 ? Math.ceil(windowPx / rowPx) + OVERSCAN_ROWS : UNMEASURED_ROWS
+}
 
 type WindowedListProps<T> = {
   readonly items: readonly T[]
@@ -35,7 +44,7 @@ type WindowedListProps<T> = {
  */
 export function WindowedList<T>({ items, keyOf, rowPx, leadPx = 0, scroller, renderRow, className, ariaLabel, hidden = false }: WindowedListProps<T>) {
   const [list, setList] = useState<HTMLUListElement | null>(null)
-  const [drawn, setDrawn] = useState<RowWindow>({ first: 0, end: Math.min(items.length, UNMEASURED_ROWS) })
+  const [drawn, setDrawn] = useState<RowWindow>(() => ({ first: 0, end: Math.min(items.length, unmeasuredRows(rowPx)) }))
   const count = items.length
 
   useLayoutEffect(() => {
