@@ -120,8 +120,11 @@ export abstract class Bloc<E extends Kinded, S extends Kinded> {
     } finally {
       // From sending to the end of handling, in the page's performance timeline (the browser's
       // developer tools and the benchmarks read it): a load that changes nothing emits no state,
-      // so its transition line cannot tell how long it took.
-      performance.measure(`${event.kind} handled`, { start: sentAt })
+      // so its transition line cannot tell how long it took. Only the latest of each kind is kept,
+      // so the timeline does not grow for the life of the app.
+      const name = `${event.kind} handled`
+      performance.clearMeasures(name)
+      performance.measure(name, { start: sentAt })
     }
   }
 

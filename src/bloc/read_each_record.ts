@@ -27,8 +27,9 @@ function pageTurn(): Promise<void> {
 /**
  * Reads every record of a query's answer on its own: one record that cannot be read never hides the
  * others. Each unreadable one prints one failure line under `failurePrefix` (its path and why; no
- * line when it is null) and is left as it is stored: nothing here writes or removes it. A long answer (hundreds of reports of
- * many photos) is read in slices of `READ_SLICE_MS`, so the page never waits long for the readers.
+ * line when it is null) and is left as it is stored: nothing here writes or removes it. A long
+ * answer (hundreds of reports of many photos) is read in slices of `READ_SLICE_MS`, so the page
+ * never waits long for the readers.
  */
 export async function readEachRecord<T>(
   answer: unknown,

@@ -2,9 +2,9 @@ import { openDB, type DBSchema, type IDBPDatabase } from 'idb'
 
 /**
  * One database record, stored whole under its path "<folder>/<key>": as JSON text in `json`, or,
- * as earlier versions of the app stored it, as the value itself in `value`. Chromium hands a record
- * back as text several times quicker than as the nested objects of a report with its photos, and
- * JSON.parse makes them quicker still.
+ * as earlier versions of the app stored it, as the value itself in `value`. Chromium hands a report
+ * back as text and JSON.parse makes its photos' objects in about half the time it takes to hand
+ * the same objects back from IndexedDB.
  */
 export type StoredRecord = {
   readonly path: string

@@ -178,10 +178,12 @@ export class LocalDatabase implements CloudDatabase {
     } else if (READ_ONE_BY_ONE.has(name)) {
       const paths = await tx.store.index('by_lookup').getAllKeys(lookupKey(name, order.child, value))
       // Each record is parsed as it comes back, so no one task parses them all.
-      const found = await Promise.all(paths.map(async (path) => {
-        const row = await tx.store.get(path)
-        return row === undefined ? null : read(row)
-      }))
+      const found = await Promise.all(
+        paths.map(async (path) => {
+          const row = await tx.store.get(path)
+          return row === undefined ? null : read(row)
+        }),
+      )
       records = found.filter((record) => record !== null)
     } else {
       records = (await tx.store.index('by_lookup').getAll(lookupKey(name, order.child, value))).map(read)
