@@ -16,6 +16,9 @@ const LOAD_ALL_FAILURE = 'Properites_repository: loadAll:'
 /** The properties read from a kept answer of the database: a list opened again costs no reading. */
 const readings = new KeptReadings<Property>()
 
+/** The reading ahead under way, if any: a load for the same user waits for it instead of reading twice. */
+let readingAhead: { readonly userId: string; readonly done: Promise<void> } | null = null
+
 /**
  * The signed-in user's properties in the cloud database, one whole record under
  * "properties"/<property id>. Only the property state holder calls it.
@@ -35,6 +38,7 @@ export class PropertyRepository {
     try {
       const userId = UserSession.instance.signedInUser?.id
       if (userId === undefined) throw new Error('Nobody is signed in')
+      if (readingAhead?.userId === userId) await readingAhead.done.catch(() => undefined)
       const answer = await this.database.queryEqual(this.propertiesRef, { child: 'userId' }, userId)
       const kept = readings.reuse(answer)
       if (kept !== undefined) {
@@ -60,6 +64,16 @@ export class PropertyRepository {
    */
   async readAhead(userId: string): Promise<void> {
     if (this.database.keepsAnswers !== true) return
+    const run = { userId, done: this.readAndKeep(userId) }
+    readingAhead = run
+    try {
+      await run.done
+    } finally {
+      if (readingAhead === run) readingAhead = null
+    }
+  }
+
+  private async readAndKeep(userId: string): Promise<void> {
     const answer = await this.database.queryEqual(this.propertiesRef, { child: 'userId' }, userId)
     if (readings.reuse(answer, userId) !== undefined) return
     const { records: properties, unreadableKeys } = await readEachRecord(answer, this.propertiesRef, readLoaded, null)

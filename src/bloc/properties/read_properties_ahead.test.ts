@@ -54,6 +54,16 @@ describe('reading the properties ahead at start', () => {
     expect(lines).toEqual([])
   })
 
+  it('lets a load asked for meanwhile wait for it instead of reading the records a second time', async () => {
+    const reader = vi.spyOn(Property, 'fromJson')
+    const ahead = new PropertyRepository().readAhead(userId)
+    const properties = await new PropertyRepository().loadAll()
+    await ahead
+    expect(properties).toHaveLength(1)
+    expect(reader).toHaveBeenCalledTimes(1)
+    reader.mockRestore()
+  })
+
   it.each([
     ['no sign-in is kept', () => forgetSignIn()],
     ['the kept sign-in is not the one the sign-in service holds', () => startedWithKeptSignIn('somebody-else')],
