@@ -140,14 +140,6 @@ export class RecordFields {
   }
 }
 
-/**
- * The entries of a stored record whose keys are not among `known`: what a newer app version or
- * another client wrote. Records keep them as read and write them back unchanged, after their own keys.
- */
-export function unknownEntries(json: JsonObject, known: RecordFields): Readonly<JsonObject> {
-  return known.read(json)
-}
-
 /** A deep copy of the unknown entries, so a working copy never shares them with its original. */
 export function copyEntries(entries: Readonly<JsonObject>): Readonly<JsonObject> {
   return entries === NO_OTHER_KEYS ? NO_OTHER_KEYS : structuredClone(entries)

@@ -1,5 +1,5 @@
 import type { JsonObject } from './product/read_json'
-import { copyEntries, NO_OTHER_KEYS, readRecord, RecordFields, unknownEntries } from './read_record'
+import { copyEntries, NO_OTHER_KEYS, readRecord, RecordFields } from './read_record'
 
 const USER_KEYS = new RecordFields([
   'id',
@@ -79,7 +79,7 @@ export class AppUser {
     user.googleSignIn = readRecord.truthValue(o, 'googleSignIn') ?? false
     user.appleSignIn = readRecord.truthValue(o, 'appleSignIn') ?? false
     user.premiumLogoUrl = readRecord.text(o, 'premiumLogoUrl') ?? ''
-    user.otherKeys = unknownEntries(o, USER_KEYS)
+    user.otherKeys = USER_KEYS.read(o)
     return user
   }
 
