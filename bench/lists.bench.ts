@@ -331,16 +331,28 @@ export async function runListsBench(): Promise<void> {
     // against the same records parsed: the app's first opening no longer shows it, as the property
     // list's records are read at start, before the opening is measured.
     const seedCdp = await context.newCDPSession(page)
-    const keptHeap = async (folder: 'properties' | 'reports', texts: readonly string[]) => {
-      const empty = await heapUsed(seedCdp)
-      await probe(page, '(p, a) => p.keepParsed(a)', texts)
-      const parsed = (await heapUsed(seedCdp)) - empty
-      await probe(page, '(p) => p.keepParsed(null)')
+    // Each figure is the heap once the thing is kept less the heap just before, both after a full
+    // collection; the loads above leave records reachable for a moment (closed backends), so the
+    // first baseline waits for them to go.
+    await page.waitForTimeout(1_000)
+    const heapOf = async (keep: () => Promise<unknown>, drop: () => Promise<unknown>) => {
       const before = await heapUsed(seedCdp)
-      await page.evaluate(([f, id, reported]) => window.listsBench.keepLoaded(f, id, reported), [folder, uid, `property-${REPORTED}`] as const)
+      await keep()
       const kept = (await heapUsed(seedCdp)) - before
-      await page.evaluate(() => window.listsBench.keepLoaded(null, '', ''))
-      return { parsed, kept }
+      await drop()
+      return kept
+    }
+    const keptHeap = async (folder: 'properties' | 'reports', texts: readonly string[]) => {
+      const parsed = await heapOf(
+        () => probe(page, '(p, a) => p.keepParsed(a)', texts),
+        () => probe(page, '(p) => p.keepParsed(null)'),
+      )
+      const load = (held: boolean) =>
+        heapOf(
+          () => page.evaluate(([f, id, reported, h]) => window.listsBench.keepLoaded(f, id, reported, h), [folder, uid, `property-${REPORTED}`, held] as const),
+          () => page.evaluate(() => window.listsBench.keepLoaded(null, '', '')),
+        )
+      return { parsed, kept: await load(false), held: await load(true) }
     }
     const coldHeap = { properties: await keptHeap('properties', propertyTexts), reports: await keptHeap('reports', reportTexts) }
     await seedCdp.detach()
@@ -383,12 +395,13 @@ export async function runListsBench(): Promise<void> {
       `lists: report list, later opening: tap to the visible tiles with covers ${spread(laterReports.map((l) => l.shown?.coversMs ?? null))}; ` +
         `load ${spread(laterReports.map((l) => l.loadMs), 'ms', 1)} (goal <= 16 ms)`,
     )
-    const coldLine = (name: string, times: readonly number[], parse: number, heap: { parsed: number; kept: number }) =>
+    const coldLine = (name: string, times: readonly number[], parse: number, heap: { parsed: number; kept: number; held: number }) =>
       console.log(
         `lists: ${name}, loaded with nothing kept (IndexedDB read and every record read, no list on screen): ` +
           `first ${times[0]?.toFixed(0)} ms, ${ratio(times[0] ?? null, parse)} JSON.parse (${parse.toFixed(1)} ms); ` +
           `later runs ${spread(times.slice(1))}, ${ratio(median(times.slice(1)), parse)}; ` +
-          `JS heap it keeps ${mb(heap.kept)}, parsed records ${mb(heap.parsed)}: ${ratio(heap.kept, heap.parsed)} (goal <= 3x)`,
+          `JS heap it keeps ${mb(heap.kept)}, parsed records ${mb(heap.parsed)}: ${ratio(heap.kept, heap.parsed)} (goal <= 3x); ` +
+          `the folder held in memory by the database, as from the app's start: ${mb(heap.held)}, ${ratio(heap.held, heap.parsed)}`,
       )
     coldLine(`property list (${PROPERTY_COUNT})`, cold.properties, coldParse.properties, coldHeap.properties)
     coldLine(`report list (${REPORT_COUNT})`, cold.reports, coldParse.reports, coldHeap.reports)

@@ -2,6 +2,7 @@ import { PropertyRepository } from '@/bloc/properties/property_repository'
 import { ReportsRepository } from '@/bloc/reports/reports_repository'
 import { AppUser } from '@/model/base_models/user'
 import { createLocalPlatform } from '@/platform/create_platform'
+import { keptFoldersOf } from '@/platform/local/kept_folders'
 import { openLocalBackend } from '@/platform/local/local_backend'
 import { LocalDatabase } from '@/platform/local/local_database'
 import { getPlatform, installPlatform } from '@/platform/platform'
@@ -109,8 +110,12 @@ const bench = {
     return times
   },
 
-  /** Loads the list of `folder` with nothing kept and keeps it on the page (null drops it), for the heap it takes. */
-  async keepLoaded(folder: 'properties' | 'reports' | null, uid: string, propertyId: string): Promise<number> {
+  /**
+   * Loads the list of `folder` with nothing kept and keeps it on the page (null drops it), for the
+   * heap it takes; with `held`, only has a database hold the folder in memory, as the app's does
+   * from its start, and keeps that database.
+   */
+  async keepLoaded(folder: 'properties' | 'reports' | null, uid: string, propertyId: string, held = false): Promise<number> {
     const page = window as unknown as { keptLoad: { backend: ReturnType<typeof openLocalBackend> } | null }
     if (page.keptLoad !== null && page.keptLoad !== undefined) (await page.keptLoad.backend).close()
     page.keptLoad = null
@@ -118,6 +123,12 @@ const bench = {
     UserSession.instance.signedInUser = new AppUser({ id: uid })
     const backend = openLocalBackend()
     const database = new LocalDatabase(backend, getPlatform().auth)
+    if (held) {
+      database.keepSynced(folder, true)
+      const kept = await keptFoldersOf(backend).records(folder)
+      page.keptLoad = { backend, database } as { backend: typeof backend }
+      return kept === undefined ? 0 : 1
+    }
     const loaded =
       folder === 'properties'
         ? await new PropertyRepository(database).loadAll()

@@ -45,8 +45,14 @@ async function firstLoad(): Promise<{ properties: Property[] | null; read: numbe
 
 describe('reading the properties ahead at start', () => {
   it('leaves the first load of the list nothing to read, with the properties naming the user signed in then', async () => {
+    const held = vi.spyOn(platform.database, 'keepSynced')
     await startedWithKeptSignIn()
     await readPropertiesAhead()
+    // The device's database holds both folders in memory from then on, the reports after the properties.
+    expect(held.mock.calls).toEqual([
+      ['properties', true],
+      ['reports', true],
+    ])
     const { properties, read } = await firstLoad()
     expect(read).toBe(0)
     expect(properties).toHaveLength(1)
@@ -68,8 +74,10 @@ describe('reading the properties ahead at start', () => {
     ['no sign-in is kept', () => forgetSignIn()],
     ['the kept sign-in is not the one the sign-in service holds', () => startedWithKeptSignIn('somebody-else')],
   ])('reads nothing when %s', async (_case, start) => {
+    const held = vi.spyOn(platform.database, 'keepSynced')
     await start()
     await readPropertiesAhead()
+    expect(held).not.toHaveBeenCalled()
     expect((await firstLoad()).read).toBe(1)
   })
 

@@ -1,8 +1,10 @@
+import { getPlatform } from '@/platform/platform'
 import { AccountRepository } from '@/repository/data_providers/account_repository'
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 import { readStoredSignIn } from '@/repository/data_providers/stored_sign_in'
 import { printFailure } from '@/utilities/log'
 
+import { PROPERTIES_FOLDER, REPORTS_FOLDER } from '../record_paths'
 import { PropertyRepository } from './property_repository'
 
 let started: Promise<void> | null = null
@@ -24,7 +26,12 @@ async function readAhead(): Promise<void> {
   const stored = await readStoredSignIn().catch(() => null)
   const persisted = await new AccountRepository().persistedUser()
   if (stored?.id === undefined || persisted?.uid !== stored.id) return
+  const { database } = getPlatform()
+  // Held whatever the network says: the device's own database needs none.
+  if (database.keepsAnswers === true) database.keepSynced(PROPERTIES_FOLDER, true)
   await new PropertyRepository().readAhead(stored.id)
+  // The reports once the properties are read, so that their reading never holds the list back.
+  if (database.keepsAnswers === true) database.keepSynced(REPORTS_FOLDER, true)
 }
 
 /** Lets the next call read ahead again (tests start many apps in one run). */

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
 
-import { PermissionDeniedError } from '@/platform/cloud_database'
+import type { AuthUser } from '@/platform/auth'
+import { PermissionDeniedError, type CloudDatabase, type QueryOrder } from '@/platform/cloud_database'
 import { webCrypto } from '@/platform/crypto_service'
 import { createTestPlatform, signInTestUser, type TestPlatform } from '@/test/test_platform'
 
 import { ALLOWED_CASES, property, REFUSED_CASES, report, seedRulesWorld, UNTOUCHED_PATHS } from '@/test/database_rules_cases'
 
+import { keptFoldersOf } from './kept_folders'
 import { openLocalBackend } from './local_backend'
 import { LocalDatabase } from './local_database'
 
@@ -175,9 +177,13 @@ describe('multi-path updates', () => {
   })
 })
 
-describe('ownership and validation, as the cloud rules have them', () => {
+describe.each([
+  ['read from the store', false],
+  ['held in memory', true],
+])('ownership and validation, as the cloud rules have them, with the folders %s', (_, held) => {
   async function seeded(): Promise<{ p: TestPlatform; uid: string }> {
     const { p, uid } = await signedIn()
+    if (held) for (const folder of ['properties', 'reports']) p.database.keepSynced(folder, true)
     await seedRulesWorld((path, value) => p.admin.set(path, value), uid)
     return { p, uid }
   }
@@ -193,7 +199,9 @@ describe('ownership and validation, as the cloud rules have them', () => {
     const { p, uid } = await seeded()
     await expect(operation(p.database, uid)).resolves.not.toThrow()
   })
+})
 
+describe('ownership without a signed-in user', () => {
   it('refuses everything when nobody is signed in', async () => {
     const p = createTestPlatform()
     await p.admin.set('properties/p1', property('p1', 'u1'))
@@ -279,5 +287,115 @@ describe('repeated queries', () => {
     const other = await signInTestUser(p, 'other@example.com')
     expect(other.uid).not.toBe(uid)
     await expect(p.database.queryEqual('properties', { child: 'id' }, 'p1')).rejects.toThrow(PermissionDeniedError)
+  })
+})
+
+describe('folders kept synced', () => {
+  const user: AuthUser = { uid: 'u1', displayName: null, email: null }
+  const auth = { persistedUser: () => Promise.resolve(user) }
+
+  /**
+   * Connections to one stored database, as tabs have them: `held` keeps both folders in memory,
+   * `admin` writes over its connection, and each `store()` is a new connection, whose first
+   * queries read IndexedDB.
+   */
+  function connections() {
+    const name = `kept-${webCrypto.uuidV4()}`
+    const heldBackend = openLocalBackend(name)
+    const held = new LocalDatabase(heldBackend, auth)
+    for (const folder of ['properties', 'reports']) held.keepSynced(folder, true)
+    const store = () => new LocalDatabase(openLocalBackend(name), auth)
+    return { held, admin: new LocalDatabase(heldBackend, auth, 'admin'), store }
+  }
+
+  const queries: readonly [folder: string, order: QueryOrder, value: string][] = [
+    ['properties', { child: 'userId' }, 'u1'],
+    ['properties', { child: 'id' }, 'p1'],
+    ['properties', { child: 'id' }, 'legacy-id'],
+    ['properties', { child: 'id' }, 'theirs'],
+    ['reports', { child: 'propertyId' }, 'mine'],
+    ['reports', { child: 'propertyId' }, 'p1'],
+    ['reports', { child: 'propertyId' }, 'theirs'],
+    ['reports', 'key', 'r3'],
+    ['reports', 'key', 'their-report'],
+    ['users', 'key', 'u1'],
+  ]
+
+  /** Every query's answer (keys in order, then values) or the refusal, on `db`. */
+  const answers = (db: CloudDatabase) =>
+    Promise.all(
+      queries.map(([folder, order, value]) =>
+        db.queryEqual(folder, order, value).then(
+          (answer) => (answer === null ? null : [Object.keys(answer as object), answer]),
+          (error: unknown) => (error instanceof PermissionDeniedError ? 'refused' : error),
+        ),
+      ),
+    )
+
+  it('answer every query as the store does, and follow every write made through the backend', async () => {
+    const { held, admin, store } = connections()
+    await seedRulesWorld((path, value) => admin.set(path, value), user.uid)
+    await admin.set('properties/p1', property('p1', user.uid))
+    // Keys stored out of their order: the answers list them as the store's index does.
+    for (const n of [7, 3, 12, 1]) await admin.set(`reports/r${n}`, report(`r${n}`, 'p1', { roofSectionData: [{ id: `d${n}` }] }))
+    expect(await answers(held)).toEqual(await answers(store()))
+
+    await held.set('reports/r3/coverPhotoLink', 'cover.png')
+    await held.update({ 'reports/r20': report('r20', 'p1'), 'reports/r7': null, 'properties/p1/projectName': 'Mill' })
+    await held.remove('reports/r12')
+    // A report moved to another property answers that property's query only.
+    await admin.set('reports/r1', report('r1', 'mine'))
+    // A write the rules refuse changes nothing, in memory either.
+    await expect(held.set('reports/their-report', report('their-report', 'p1'))).rejects.toBeInstanceOf(PermissionDeniedError)
+    const after = await answers(held)
+    expect(after).toEqual(await answers(store()))
+    expect((after[5] as [string[]])[0]).toEqual(['r20', 'r3'])
+
+    // Given to another user: its reports are out of reach at once.
+    await admin.set('properties/p1', property('p1', 'somebody-else'))
+    const given = await answers(held)
+    expect(given).toEqual(await answers(store()))
+    expect(given[5]).toBe('refused')
+  })
+
+  it('are read from memory: a record another connection stores is seen only where the folder is not held', async () => {
+    const { held, store } = connections()
+    await held.set('properties/p1', property('p1', user.uid))
+    expect(await held.queryEqual('reports', { child: 'propertyId' }, 'p1')).toBeNull()
+    await store().set('reports/r1', report('r1', 'p1'))
+    await held.set('properties/p1/projectName', 'Mill')
+    // A new answer (the property was written), still from memory.
+    expect(await held.queryEqual('reports', { child: 'propertyId' }, 'p1')).toBeNull()
+
+    held.keepSynced('reports', false)
+    expect(Object.keys((await held.queryEqual('reports', { child: 'propertyId' }, 'p1')) as object)).toEqual(['r1'])
+  })
+
+  it('asked for while a write is under way, answer after that write', async () => {
+    const { held } = connections()
+    await held.set('properties/p1', property('p1', user.uid))
+    expect(Object.keys((await held.queryEqual('properties', { child: 'userId' }, 'u1')) as object)).toEqual(['p1'])
+    const saving = held.set('properties/p2', property('p2', user.uid))
+    expect(Object.keys((await held.queryEqual('properties', { child: 'userId' }, 'u1')) as object).sort()).toEqual(['p1', 'p2'])
+    await saving
+  })
+
+  it('keep a write that reaches them while they are first read over what the reading found', async () => {
+    const name = `kept-${webCrypto.uuidV4()}`
+    const backend = openLocalBackend(name)
+    const admin = new LocalDatabase(backend, auth, 'admin')
+    // More records than one request of the reading asks for.
+    for (let n = 0; n < 250; n++) await admin.set(`reports/r${n}`, report(`r${n}`, 'p1'))
+    const folders = keptFoldersOf(backend)
+    folders.keep('reports')
+    // As a write stored after the reading's transaction reaches the folders: before they have parsed what they read.
+    const moved = { path: 'reports/r5', folder: 'reports', key: 'r5', json: JSON.stringify(report('r5', 'p2')), lookups: ['reports\u0000propertyId\u0000p2'] }
+    folders.stored('reports', 'r5', moved)
+    folders.stored('reports', 'r9', null)
+    const kept = await folders.records('reports')
+    expect(kept?.get('r5')?.value).toEqual(report('r5', 'p2'))
+    expect(kept?.get('r9')).toBeUndefined()
+    expect(kept?.matching('reports\u0000propertyId\u0000p1')).toHaveLength(248)
+    expect(kept?.matching('reports\u0000propertyId\u0000p2').map((record) => record.key)).toEqual(['r5'])
   })
 })

@@ -1,15 +1,19 @@
 import type { IDBPTransaction } from 'idb'
 
-import type { AuthService } from '../auth'
+import type { AuthService, AuthUser } from '../auth'
 import { PermissionDeniedError, type CloudDatabase, type QueryOrder } from '../cloud_database'
 import { isValidKey, toDatabaseValue } from './database_value'
+import { keptFoldersOf, type KeptFolder, type KeptFolders } from './kept_folders'
 import { storedRecord, storedValue, type LocalBackend, type LocalBackendSchema, type StoredRecord } from './local_backend'
-import { OwnershipRules } from './ownership_rules'
+import { OwnershipRules, type RecordReader } from './ownership_rules'
 import { queryAnswersOf, type QueryAnswers } from './query_answers'
 
 type RecordsTransaction<Mode extends IDBTransactionMode> = IDBPTransaction<LocalBackendSchema, ['records'], Mode>
 
 const LOOKUP_SEPARATOR = '\u0000'
+
+/** The records a query matched, and the rules it was checked by. */
+type QueryRead = { readonly records: readonly { key: string; value: unknown }[]; readonly rules: OwnershipRules }
 
 // Folders whose records are large (a report holds every photo's record): their queries read the
 // matching records one request each, in one transaction. Chromium hands a getAll of a few hundred
@@ -60,7 +64,8 @@ function lookupsOf(folder: string, value: unknown): string[] {
 /**
  * The cloud database on the device, in IndexedDB: every record ("<folder>/<key>") is stored whole,
  * and equality queries on a child are answered from a multi-entry index of the records' text
- * children, so a query reads only its matches. Reads and writes follow the ownership of the cloud
+ * children, so a query reads only its matches. A folder the app keeps synced is held in memory as
+ * well, and its queries are answered from there. Reads and writes follow the ownership of the cloud
  * rules for the user signed in on `auth`.
  *
  * Only records and values inside them are reachable: like the cloud rules, no folder can be read
@@ -73,6 +78,8 @@ export class LocalDatabase implements CloudDatabase {
   readonly keepsAnswers = true
   /** Repeated queries are answered from memory until a write changes what they may answer. */
   private readonly answers: QueryAnswers
+  /** The folders kept synced, held in memory: their queries read no store. */
+  private readonly folders: KeptFolders
 
   constructor(
     private readonly backend: Promise<LocalBackend>,
@@ -80,6 +87,7 @@ export class LocalDatabase implements CloudDatabase {
     private readonly access: 'owner' | 'admin' = 'owner',
   ) {
     this.answers = queryAnswersOf(backend)
+    this.folders = keptFoldersOf(backend)
   }
 
   async set(path: string, value: unknown): Promise<void> {
@@ -134,11 +142,17 @@ export class LocalDatabase implements CloudDatabase {
       await tx.done.catch(() => undefined)
       throw error
     }
-    for (const [recordPath, { folder, key, next }] of changes) {
-      if (next === null) await tx.store.delete(recordPath)
-      else await tx.store.put(storedRecord(recordPath, folder, key, next, lookupsOf(folder, next)))
+    const rows = [...changes].map(([recordPath, { folder, key, next }]) => ({
+      folder,
+      key,
+      row: next === null ? null : storedRecord(recordPath, folder, key, next, lookupsOf(folder, next)),
+    }))
+    for (const { folder, key, row } of rows) {
+      if (row === null) await tx.store.delete(`${folder}/${key}`)
+      else await tx.store.put(row)
     }
     await tx.done
+    for (const { folder, key, row } of rows) this.folders.stored(folder, key, row)
   }
 
   async remove(path: string): Promise<void> {
@@ -168,8 +182,31 @@ export class LocalDatabase implements CloudDatabase {
     const kept = this.answers.answer(reader, name, query)
     if (kept !== undefined) return kept
     const mark = this.answers.mark(name)
+    const held = await this.folders.records(name)
+    // A write under way is not in memory yet: while one is, the store answers, after that write.
+    const { records, rules } =
+      held !== undefined && !this.answers.isBeingWritten(name)
+        ? await this.queryHeld(held, folder, name, order, value)
+        : await this.queryStore(folder, name, order, value)
+    // The properties answer is narrowed to the user's own records as well, whatever the query.
+    const visible = name === 'properties' ? records.filter((record) => rules.ownsProperty(record.value)) : records
+    const answer = visible.length === 0 ? null : Object.fromEntries(visible.map((record) => [record.key, record.value]))
+    return this.answers.keep(reader, name, query, mark, answer)
+  }
+
+  /** The query's matches in a folder held in memory; the rules read the held folders too. */
+  private async queryHeld(held: KeptFolder, asked: string, name: string, order: QueryOrder, value: string): Promise<QueryRead> {
+    const rules = this.rules(await this.auth.persistedUser(), (path) => this.readHeld(path))
+    if (!(await rules.canQuery({ folder: name, order, value }))) throw new PermissionDeniedError(asked)
+    if (order !== 'key') return { records: held.matching(lookupKey(name, order.child, value)), rules }
+    const record = held.get(value)
+    return { records: record === undefined ? [] : [record], rules }
+  }
+
+  /** The query's matches, read from the store in one transaction. */
+  private async queryStore(asked: string, name: string, order: QueryOrder, value: string): Promise<QueryRead> {
     const { tx, rules } = await this.open('readonly')
-    if (!(await rules.canQuery({ folder: name, order, value }))) throw new PermissionDeniedError(folder)
+    if (!(await rules.canQuery({ folder: name, order, value }))) throw new PermissionDeniedError(asked)
     let records: { key: string; value: unknown }[]
     const read = (row: StoredRecord) => ({ key: row.key, value: storedValue(row) })
     if (order === 'key') {
@@ -189,15 +226,36 @@ export class LocalDatabase implements CloudDatabase {
       records = (await tx.store.index('by_lookup').getAll(lookupKey(name, order.child, value))).map(read)
     }
     await tx.done
-    // The properties answer is narrowed to the user's own records as well, whatever the query.
-    const visible = name === 'properties' ? records.filter((record) => rules.ownsProperty(record.value)) : records
-    const answer = visible.length === 0 ? null : Object.fromEntries(visible.map((record) => [record.key, record.value]))
-    return this.answers.keep(reader, name, query, mark, answer)
+    return { records, rules }
+  }
+
+  /** The stored value at `path` ("<folder>/<key>"): from memory where its folder is held and no write of it is under way. */
+  private async readHeld(path: string): Promise<unknown> {
+    const [folder = '', key = ''] = path.split('/')
+    const held = this.answers.isBeingWritten(folder) ? undefined : this.folders.readFolder(folder)
+    if (held !== undefined) return held.get(key)?.value ?? null
+    const db = await this.backend
+    return storedValue(await db.get('records', path))
+  }
+
+  /**
+   * A folder kept synced is held in memory, as the cloud client holds it: read in the background
+   * once the page is idle, then kept right by this backend's writes.
+   */
+  keepSynced(folder: string, synced: boolean): void {
+    const parts = segments(folder)
+    const [name] = parts
+    if (name === undefined || parts.length > 1) return
+    if (synced) {
+      this.folders.keep(name)
+    } else {
+      this.folders.drop(name)
+      this.answers.forget([name])
+    }
   }
 
   // A local database is always connected to itself: there is no server to go online or offline
-  // with and nothing to keep synced, so these three honestly do nothing.
-  keepSynced(): void {}
+  // with, so these two honestly do nothing.
   goOnline(): void {}
   goOffline(): void {}
 
@@ -231,9 +289,11 @@ export class LocalDatabase implements CloudDatabase {
       await tx.done.catch(() => undefined)
       throw new PermissionDeniedError(path)
     }
-    if (next === null) await tx.store.delete(recordPath)
-    else await tx.store.put(storedRecord(recordPath, folder, key, next, lookupsOf(folder, next)))
+    const row = next === null ? null : storedRecord(recordPath, folder, key, next, lookupsOf(folder, next))
+    if (row === null) await tx.store.delete(recordPath)
+    else await tx.store.put(row)
     await tx.done
+    this.folders.stored(folder, key, row)
   }
 
   private async open<Mode extends IDBTransactionMode>(
@@ -244,8 +304,10 @@ export class LocalDatabase implements CloudDatabase {
     const user = await this.auth.persistedUser()
     const db = await this.backend
     const tx = db.transaction('records', mode)
-    const read = async (recordPath: string) => storedValue(await tx.store.get(recordPath))
-    const rules = this.access === 'admin' ? OwnershipRules.admin(read) : new OwnershipRules(user, read)
-    return { tx, rules }
+    return { tx, rules: this.rules(user, async (recordPath) => storedValue(await tx.store.get(recordPath))) }
+  }
+
+  private rules(user: AuthUser | null, read: RecordReader): OwnershipRules {
+    return this.access === 'admin' ? OwnershipRules.admin(read) : new OwnershipRules(user, read)
   }
 }

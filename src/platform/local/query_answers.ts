@@ -23,8 +23,13 @@ export class QueryAnswers {
 
   /** The kept answer of the query; undefined when there is none, or while a write of its folder is under way. */
   answer(reader: string, folder: string, query: string): unknown {
-    if ((this.pending.get(folder) ?? 0) > 0) return undefined
+    if (this.isBeingWritten(folder)) return undefined
     return this.answers.get(answerKey(reader, folder, query))?.answer
+  }
+
+  /** True while a write that may change the folder's answers is under way. */
+  isBeingWritten(folder: string): boolean {
+    return (this.pending.get(folder) ?? 0) > 0
   }
 
   /** A mark to hand to `keep`: what the folder's writes were when the read began. */
@@ -35,10 +40,15 @@ export class QueryAnswers {
   /** Keeps `answer` unless the folder was written since `mark` or is being written; gives the answer. */
   keep(reader: string, folder: string, query: string, mark: number, answer: unknown): unknown {
     const frozen = PRODUCTION ? answer : deepFreeze(answer)
-    if (this.mark(folder) === mark && (this.pending.get(folder) ?? 0) === 0) {
+    if (this.mark(folder) === mark && !this.isBeingWritten(folder)) {
       this.answers.set(answerKey(reader, folder, query), { folder, answer: frozen })
     }
     return frozen
+  }
+
+  /** Forgets every answer that `folders` may change, as a write of them does. */
+  forget(folders: Iterable<string>): void {
+    this.writing(folders)()
   }
 
   /**

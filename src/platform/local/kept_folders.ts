@@ -1,0 +1,188 @@
+import { printFailure } from '@/utilities/log'
+
+import { storedValue, type LocalBackend, type StoredRecord } from './local_backend'
+
+/** One record of a kept folder: its key, its value as a read of the store gives it, and its lookups. */
+export type KeptRecord = { readonly key: string; readonly value: unknown; readonly lookups: readonly string[] }
+
+/** How many stored records one request of the background reading asks for. */
+const READ_BATCH_RECORDS = 100
+/** How long the background reading parses records before it lets the page do something else. */
+const PARSE_SLICE_MS = 8
+/** The longest a folder waits for an idle moment before its reading starts anyway. */
+const IDLE_WAIT_MS = 2000
+
+/** The records of one folder, in memory, with the keys of each lookup. */
+export class KeptFolder {
+  private readonly records = new Map<string, KeptRecord>()
+  private readonly byLookup = new Map<string, Set<string>>()
+  /** Keys written since the folder began to be read: the reading leaves them as those writes left them. */
+  touched: Set<string> | null = new Set()
+
+  /** The record stored under `key`; undefined for none. */
+  get(key: string): KeptRecord | undefined {
+    return this.records.get(key)
+  }
+
+  /** The records with the lookup `lookup`, in the order of their keys, as the store's index gives them. */
+  matching(lookup: string): KeptRecord[] {
+    const keys = [...(this.byLookup.get(lookup) ?? [])].sort()
+    return keys.map((key) => this.records.get(key)).filter((record) => record !== undefined)
+  }
+
+  put(record: KeptRecord): void {
+    this.remove(record.key)
+    this.records.set(record.key, record)
+    for (const lookup of record.lookups) {
+      let keys = this.byLookup.get(lookup)
+      if (keys === undefined) {
+        keys = new Set()
+        this.byLookup.set(lookup, keys)
+      }
+      keys.add(record.key)
+    }
+  }
+
+  remove(key: string): void {
+    const old = this.records.get(key)
+    if (old === undefined) return
+    this.records.delete(key)
+    for (const lookup of old.lookups) {
+      const keys = this.byLookup.get(lookup)
+      keys?.delete(key)
+      if (keys?.size === 0) this.byLookup.delete(lookup)
+    }
+  }
+}
+
+type Entry = { readonly folder: KeptFolder; reading: Promise<void> | null }
+
+/**
+ * The folders the app keeps synced, held whole in memory, as the cloud client holds a synced
+ * folder: each is read from the store in the background once the page is idle, and every write
+ * made through this backend is applied to it once stored, so its queries need no store reading.
+ * A write of another connection to the store (another tab) is not seen until the next start.
+ *
+ * The values are those a read of the store gives, shared by every answer made of them: none may
+ * change them.
+ */
+export class KeptFolders {
+  private readonly entries = new Map<string, Entry>()
+
+  constructor(private readonly backend: Promise<LocalBackend>) {}
+
+  /** Starts holding `folder`: its records are read when the page is next idle. */
+  keep(folder: string): void {
+    if (this.entries.has(folder)) return
+    const entry: Entry = { folder: new KeptFolder(), reading: null }
+    this.entries.set(folder, entry)
+    whenIdle(() => void this.read(folder, entry))
+  }
+
+  /** Stops holding `folder`; its queries read the store again. */
+  drop(folder: string): void {
+    this.entries.delete(folder)
+  }
+
+  /**
+   * The folder's records, once read (its reading starts now if it still waits for an idle moment);
+   * undefined for a folder not held, or whose reading failed.
+   */
+  async records(folder: string): Promise<KeptFolder | undefined> {
+    const entry = this.entries.get(folder)
+    if (entry === undefined) return undefined
+    await this.read(folder, entry)
+    return this.entries.get(folder) === entry ? entry.folder : undefined
+  }
+
+  /** The folder's records if they have been read already; undefined otherwise. */
+  readFolder(folder: string): KeptFolder | undefined {
+    const entry = this.entries.get(folder)
+    return entry?.folder.touched === null ? entry.folder : undefined
+  }
+
+  /** Applies a write once stored: the record `row` now stored under `key`, or null once removed. */
+  stored(folder: string, key: string, row: StoredRecord | null): void {
+    const entry = this.entries.get(folder)
+    if (entry === undefined) return
+    entry.folder.touched?.add(key)
+    if (row === null) entry.folder.remove(key)
+    else entry.folder.put({ key, value: storedValue(row), lookups: row.lookups })
+  }
+
+  private read(folder: string, entry: Entry): Promise<void> {
+    entry.reading ??= this.readAll(folder, entry).catch((error: unknown) => {
+      if (this.entries.get(folder) === entry) this.entries.delete(folder)
+      printFailure('LocalDatabase: reading the kept folder failed: ', error)
+    })
+    return entry.reading
+  }
+
+  private async readAll(folder: string, entry: Entry): Promise<void> {
+    const rows = await storedRows(await this.backend, folder)
+    const kept = entry.folder
+    let sliceEnd = performance.now() + PARSE_SLICE_MS
+    for (const row of rows) {
+      if (performance.now() > sliceEnd) {
+        await nextTask()
+        if (this.entries.get(folder) !== entry) return
+        sliceEnd = performance.now() + PARSE_SLICE_MS
+      }
+      if (kept.touched?.has(row.key) !== true) kept.put({ key: row.key, value: storedValue(row), lookups: row.lookups })
+    }
+    kept.touched = null
+  }
+}
+
+/**
+ * Every stored record of `folder`, in one transaction (so none of them is from before a write and
+ * another from after it), asked for a batch at a time so that no one answer is long to hand back.
+ */
+async function storedRows(db: LocalBackend, folder: string): Promise<StoredRecord[]> {
+  // Paths are "<folder>/<key>" and a key holds no "/": the folder's paths lie from "<folder>/" up to
+  // "<folder>0", "0" being the character after "/".
+  const end = `${folder}0`
+  const tx = db.transaction('records', 'readonly')
+  const rows: StoredRecord[] = []
+  let range = IDBKeyRange.bound(`${folder}/`, end, false, true)
+  for (;;) {
+    const batch = await tx.store.getAll(range, READ_BATCH_RECORDS)
+    for (const row of batch) rows.push(row)
+    const last = batch.at(-1)
+    if (last === undefined || batch.length < READ_BATCH_RECORDS) break
+    range = IDBKeyRange.bound(last.path, end, true, true)
+  }
+  await tx.done
+  return rows
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS })
+  else setTimeout(run, 0)
+}
+
+/** Resolves in a later task, with no minimum delay (chained timeouts are held back to 4 ms each). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}
+
+// One set of kept folders per opened backend: the owner's and the administrator's databases over
+// the same backend share them, and each one's writes reach them.
+const byBackend = new WeakMap<Promise<LocalBackend>, KeptFolders>()
+
+/** The folders kept for the backend `backend`. */
+export function keptFoldersOf(backend: Promise<LocalBackend>): KeptFolders {
+  let folders = byBackend.get(backend)
+  if (folders === undefined) {
+    folders = new KeptFolders(backend)
+    byBackend.set(backend, folders)
+  }
+  return folders
+}
