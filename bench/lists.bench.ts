@@ -374,7 +374,7 @@ export async function runListsBench(): Promise<void> {
     console.log(`lists: ${ROUNDS} rounds in ${((performance.now() - start) / 1000).toFixed(0)} s; medians (lowest-highest):`)
 
     console.log(
-      `lists: start of the app (with the kept user's properties read in the background): longest task ${spread(rounds.map((r) => r.startLongestTaskMs))}`,
+      `lists: start of the app (the kept user's properties read, and both folders held in memory, in the background): longest task ${spread(rounds.map((r) => r.startLongestTaskMs))}`,
     )
     printList(`property list (${PROPERTY_COUNT}), first opening`, `the ${PROPERTY_COUNT} records`, rounds.map((r) => r.properties))
     const later = rounds.map((r) => r.laterOpening)

@@ -20,6 +20,7 @@ import type { Assets } from '@/platform/assets'
 import type { AuthUser } from '@/platform/auth'
 import { webCrypto } from '@/platform/crypto_service'
 import { openLocalBackend } from '@/platform/local/local_backend'
+import { keptFoldersOf } from '@/platform/local/kept_folders'
 import { LocalDatabase } from '@/platform/local/local_database'
 import { installPlatform } from '@/platform/platform'
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
@@ -174,6 +175,7 @@ export async function runStoresBench(): Promise<void> {
 
   // Ten times as many records of other users, in the same two folders.
   start = performance.now()
+  const allTexts = [...propertyTexts, ...reportTexts]
   const othersPerUser = (PROPERTY_COUNT * OTHER_USERS_FACTOR) / OTHER_USER_COUNT
   const otherReportsPerUser = (REPORT_COUNT * OTHER_USERS_FACTOR) / OTHER_USER_COUNT
   for (let u = 0; u < OTHER_USER_COUNT; u++) {
@@ -185,6 +187,7 @@ export async function runStoresBench(): Promise<void> {
       reportRecord(`${uid}-report-${n}`, `${uid}-property-0`, n, catalogue),
     )
     await Promise.all(theirReports.map((r) => database.set(`reports/${String(r.id)}`, r)))
+    for (const record of [...theirs, ...theirReports]) allTexts.push(JSON.stringify(record))
   }
   signInAs(inspector)
   console.log(
@@ -199,4 +202,39 @@ export async function runStoresBench(): Promise<void> {
   row('properties loadAll', alone.propertyLoad, crowded.propertyLoad)
   row('reports query', alone.reportQuery, crowded.reportQuery)
   row('reports load', alone.reportLoad, crowded.reportLoad)
+
+  // Both folders held in memory, as the app's database holds them from its start: every record on
+  // the device is read in, and the queries and loads are answered from memory.
+  const heldBackend = openLocalBackend(backendName)
+  const held = new LocalDatabase(heldBackend, auth)
+  let readIn = 0
+  const heldHeap = await retainedBytes(async () => {
+    const started = performance.now()
+    for (const folder of ['properties', 'reports']) held.keepSynced(folder, true)
+    const folders = await Promise.all(['properties', 'reports'].map((folder) => keptFoldersOf(heldBackend).records(folder)))
+    readIn = performance.now() - started
+    return folders
+  })
+  const allJsonHeap = await retainedBytes(() => parseAll(allTexts))
+  // Before each run a write of one property, untimed, makes the backend forget its kept answers
+  // (of both folders), so each timed query is made anew from the held records.
+  let run = 0
+  const heldQuery = async (folder: string, child: string, value: string) => {
+    const times: number[] = []
+    for (let i = 0; i < TIMED_RUNS; i++) {
+      await held.set(`properties/property-1/projectName`, `Run ${run++}`)
+      gc()
+      const started = performance.now()
+      await held.queryEqual(folder, { child }, value)
+      times.push(performance.now() - started)
+    }
+    return { ms: times.sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? 0 }
+  }
+  const heldProperties = await heldQuery('properties', 'userId', inspector)
+  const heldReports = await heldQuery('reports', 'propertyId', reportedId)
+  console.log(
+    `stores: both folders held in memory (all ${allTexts.length} records on the device): read in ${ms(readIn)}, ` +
+      `heap kept ${mb(heldHeap)} (parsed JSON ${mb(allJsonHeap)}, ${ratio(heldHeap, allJsonHeap)}); ` +
+      `properties query ${ms(heldProperties.ms)}, reports query ${ms(heldReports.ms)} (from the store: ${ms(crowded.propertyQuery.ms)}, ${ms(crowded.reportQuery.ms)})`,
+  )
 }

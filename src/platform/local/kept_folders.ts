@@ -76,7 +76,9 @@ export class KeptFolders {
     if (this.entries.has(folder)) return
     const entry: Entry = { folder: new KeptFolder(), reading: null }
     this.entries.set(folder, entry)
-    whenIdle(() => void this.read(folder, entry))
+    whenIdle(() => {
+      if (this.entries.get(folder) === entry) void this.read(folder, entry)
+    })
   }
 
   /** Stops holding `folder`; its queries read the store again. */
