@@ -115,7 +115,7 @@ export class KeptFolders {
   private read(folder: string, entry: Entry): Promise<void> {
     entry.reading ??= this.readAll(folder, entry).catch((error: unknown) => {
       if (this.entries.get(folder) === entry) this.entries.delete(folder)
-      printFailure('LocalDatabase: reading the kept folder failed: ', error)
+      printFailure(`LocalDatabase: reading the held folder "${folder}" failed: `, error)
     })
     return entry.reading
   }

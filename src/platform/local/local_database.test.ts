@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import type { AuthUser } from '@/platform/auth'
 import { PermissionDeniedError, type CloudDatabase, type QueryOrder } from '@/platform/cloud_database'
@@ -7,7 +7,7 @@ import { createTestPlatform, signInTestUser, type TestPlatform } from '@/test/te
 
 import { ALLOWED_CASES, property, REFUSED_CASES, report, seedRulesWorld, UNTOUCHED_PATHS } from '@/test/database_rules_cases'
 
-import { keptFoldersOf } from './kept_folders'
+import { KeptFolders, keptFoldersOf } from './kept_folders'
 import { openLocalBackend } from './local_backend'
 import { LocalDatabase } from './local_database'
 
@@ -397,5 +397,18 @@ describe('folders kept synced', () => {
     expect(kept?.get('r9')).toBeUndefined()
     expect(kept?.matching('reports\u0000propertyId\u0000p1')).toHaveLength(248)
     expect(kept?.matching('reports\u0000propertyId\u0000p2').map((record) => record.key)).toEqual(['r5'])
+  })
+
+  it('leave a folder whose reading fails to the store, with one line printed', async () => {
+    const lines: string[] = []
+    vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line))
+    const unopened = Promise.reject(new Error('IndexedDB is not available'))
+    unopened.catch(() => undefined)
+    const folders = new KeptFolders(unopened)
+    folders.keep('reports')
+    expect(await folders.records('reports')).toBeUndefined()
+    expect(folders.readFolder('reports')).toBeUndefined()
+    expect(lines).toEqual(['LocalDatabase: reading the held folder "reports" failed: Error: IndexedDB is not available'])
+    vi.restoreAllMocks()
   })
 })
