@@ -15,7 +15,9 @@ const IDLE_WAIT_MS = 2000
 /** The records of one folder, in memory, with the keys of each lookup. */
 export class KeptFolder {
   private readonly records = new Map<string, KeptRecord>()
-  private readonly byLookup = new Map<string, Set<string>>()
+  // Most lookups (a name, an address, an id) belong to one record: those hold its key alone, and
+  // only a lookup that several records share (a user's id, a property's id) holds a set of keys.
+  private readonly byLookup = new Map<string, string | Set<string>>()
   /** Keys written since the folder began to be read: the reading leaves them as those writes left them. */
   touched: Set<string> | null = new Set()
 
@@ -26,20 +28,20 @@ export class KeptFolder {
 
   /** The records with the lookup `lookup`, in the order of their keys, as the store's index gives them. */
   matching(lookup: string): KeptRecord[] {
-    const keys = [...(this.byLookup.get(lookup) ?? [])].sort()
-    return keys.map((key) => this.records.get(key)).filter((record) => record !== undefined)
+    const keys = this.byLookup.get(lookup)
+    if (keys === undefined) return []
+    const sorted = typeof keys === 'string' ? [keys] : [...keys].sort()
+    return sorted.map((key) => this.records.get(key)).filter((record) => record !== undefined)
   }
 
   put(record: KeptRecord): void {
     this.remove(record.key)
     this.records.set(record.key, record)
     for (const lookup of record.lookups) {
-      let keys = this.byLookup.get(lookup)
-      if (keys === undefined) {
-        keys = new Set()
-        this.byLookup.set(lookup, keys)
-      }
-      keys.add(record.key)
+      const keys = this.byLookup.get(lookup)
+      if (keys === undefined) this.byLookup.set(lookup, record.key)
+      else if (typeof keys !== 'string') keys.add(record.key)
+      else if (keys !== record.key) this.byLookup.set(lookup, new Set([keys, record.key]))
     }
   }
 
@@ -49,8 +51,11 @@ export class KeptFolder {
     this.records.delete(key)
     for (const lookup of old.lookups) {
       const keys = this.byLookup.get(lookup)
-      keys?.delete(key)
-      if (keys?.size === 0) this.byLookup.delete(lookup)
+      if (keys === key) this.byLookup.delete(lookup)
+      else if (typeof keys !== 'string' && keys !== undefined) {
+        keys.delete(key)
+        if (keys.size === 0) this.byLookup.delete(lookup)
+      }
     }
   }
 }

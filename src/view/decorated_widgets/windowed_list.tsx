@@ -8,11 +8,13 @@ export const OVERSCAN_ROWS = 3
 const UNMEASURED_ROWS = 12
 
 /**
- * The rows drawn before the box has been measured: those a box as tall as the window would show,
- * so the first drawing makes no tiles that the measured window then takes away again.
+ * The rows drawn before the box has been measured: those a box as tall as the screen would show,
+ * so the first drawing makes few tiles, if any, that the measured window then takes away again.
+ * The screen's height, not the window's: reading the window's lays the page out there and then,
+ * in the middle of drawing it.
  */
 function unmeasuredRows(rowPx: number): number {
-  const windowPx = globalThis.innerHeight
+  const windowPx = globalThis.screen?.availHeight ?? 0
   return windowPx > 0 && rowPx > 0 ? Math.ceil(windowPx / rowPx) + OVERSCAN_ROWS : UNMEASURED_ROWS
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useEffect, useState } from 'react'
 
@@ -50,6 +50,19 @@ describe('the page stack', () => {
     expect(topTitle()).toBe('List')
     expect(screen.getByRole('button', { name: 'List count 2' })).toBeInTheDocument()
     expect(screen.getByText('List on top')).toBeInTheDocument()
+  })
+
+  it('gives a pushed page the focus in its first frame, and a field that took it first keeps it', async () => {
+    renderWithNavigator(page('List'))
+    act(() => void api.push(page('Editor'), { transition: NO_TRANSITION }))
+    const editor = () => screen.getByRole('button', { name: 'Editor count 0' }).closest('[tabindex="-1"]')
+    await waitFor(() => expect(editor()).toHaveFocus())
+
+    act(() => void api.push(<input aria-label="Name" autoFocus />, { transition: NO_TRANSITION }))
+    const field = screen.getByRole('textbox', { name: 'Name' })
+    expect(field).toHaveFocus()
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    expect(field).toHaveFocus()
   })
 
   it('hands the popped result to the pusher and never pops the first page', async () => {

@@ -137,10 +137,21 @@ function EntryView({ entry, isTop, isTopPage, covered, announce, platformStyle, 
   // A page or dialog that opens takes the focus; one that is shown again gets back what it had.
   useLayoutEffect(() => {
     const container = ref.current
-    // A field of the new page that took the focus by itself keeps it.
-    if (container === null || !announce || container.contains(document.activeElement)) return
-    const target = isDialog ? (focusables(container)[0] ?? container) : container
-    target.focus({ preventScroll: true })
+    if (container === null || !announce) return
+    const take = () => {
+      // A field of the new page that took the focus by itself keeps it.
+      if (!container.isConnected || container.contains(document.activeElement)) return
+      const target = isDialog ? (focusables(container)[0] ?? container) : container
+      target.focus({ preventScroll: true })
+    }
+    if (isDialog) {
+      take()
+      return
+    }
+    // A page takes it in its first frame: focusing it here would lay the whole new page out
+    // within the tap's own task, which is long enough already.
+    const frame = requestAnimationFrame(take)
+    return () => cancelAnimationFrame(frame)
   }, [announce, isDialog])
 
   useLayoutEffect(() => {
