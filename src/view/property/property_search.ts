@@ -18,11 +18,9 @@ export function searchProperties<P extends SearchableProperty>(
   const query = text.toLowerCase()
   if (query !== '') {
     printLine('Query is not empty!')
-    return fullList.filter((property) =>
-      [property.projectAddress, property.contractorInfo, property.projectName].some((field) =>
-        (field ?? '').toLowerCase().includes(query),
-      ),
-    )
+    // No list of the three fields per property: the first key runs this before it is compiled.
+    const holds = (field: string | undefined) => typeof field === 'string' && field.toLowerCase().includes(query)
+    return fullList.filter((property) => holds(property.projectAddress) || holds(property.contractorInfo) || holds(property.projectName))
   }
   if (hasFocus) {
     printLine('Query is empty and has focus!')
