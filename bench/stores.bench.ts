@@ -3,7 +3,9 @@
  * user and 500 reports of one property, each report with 3 sections of 10 photos. Prints the time
  * and the heap the loaded records keep, against plain JSON parsing of the same records, and then the
  * same loads once ten times as many records of other users are stored: the queries look their
- * records up in the backend's index, so the times should stay about where they were.
+ * records up in the backend's index, so the times should stay about where they were. Last, both
+ * folders held in memory, as the app holds them: the time to read them in, the heap they keep,
+ * and the queries answered from them.
  */
 import 'fake-indexeddb/auto'
 
@@ -204,7 +206,7 @@ export async function runStoresBench(): Promise<void> {
   row('reports load', alone.reportLoad, crowded.reportLoad)
 
   // Both folders held in memory, as the app's database holds them from its start: every record on
-  // the device is read in, and the queries and loads are answered from memory.
+  // the device is read in, and the queries are answered from memory.
   const heldBackend = openLocalBackend(backendName)
   const held = new LocalDatabase(heldBackend, auth)
   let readIn = 0

@@ -18,7 +18,7 @@ export function searchProperties<P extends SearchableProperty>(
   const query = text.toLowerCase()
   if (query !== '') {
     printLine('Query is not empty!')
-    // No list of the three fields per property: the first key runs this before it is compiled.
+    // Each field is tested in turn: no list of the three is made for every property.
     const holds = (field: string | undefined) => typeof field === 'string' && field.toLowerCase().includes(query)
     return fullList.filter((property) => holds(property.projectAddress) || holds(property.contractorInfo) || holds(property.projectName))
   }
