@@ -186,7 +186,7 @@ export class LocalDatabase implements CloudDatabase {
     // A write under way is not in memory yet: while one is, the store answers, after that write.
     const { records, rules } =
       held !== undefined && !this.answers.isBeingWritten(name)
-        ? await this.queryHeld(held, folder, name, order, value)
+        ? await this.queryHeld(held, user, folder, name, order, value)
         : await this.queryStore(folder, name, order, value)
     // The properties answer is narrowed to the user's own records as well, whatever the query.
     const visible = name === 'properties' ? records.filter((record) => rules.ownsProperty(record.value)) : records
@@ -195,8 +195,15 @@ export class LocalDatabase implements CloudDatabase {
   }
 
   /** The query's matches in a folder held in memory; the rules read the held folders too. */
-  private async queryHeld(held: KeptFolder, asked: string, name: string, order: QueryOrder, value: string): Promise<QueryRead> {
-    const rules = this.rules(await this.auth.persistedUser(), (path) => this.readHeld(path))
+  private async queryHeld(
+    held: KeptFolder,
+    user: AuthUser | null,
+    asked: string,
+    name: string,
+    order: QueryOrder,
+    value: string,
+  ): Promise<QueryRead> {
+    const rules = this.rules(user, (path) => this.readHeld(path))
     if (!(await rules.canQuery({ folder: name, order, value }))) throw new PermissionDeniedError(asked)
     if (order !== 'key') return { records: held.matching(lookupKey(name, order.child, value)), rules }
     const record = held.get(value)
