@@ -7,6 +7,19 @@ export const STEP_MS = 15_000
 /** The page the user sees: the top page of the stack (the pages under it are hidden from them). */
 export const top = (page: Page) => page.locator('.navigator-entry:not([aria-hidden="true"])').last()
 
+/**
+ * Waits until nothing on the page is moving: every animation that ends (a page sliding or fading
+ * in, a section transition) has ended. Endless ones, such as a spinner or a pulsing button, are
+ * left to run.
+ */
+export async function pageAtRest(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const ending = document.getAnimations().filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime))
+    // A cancelled animation rejects `finished`; it is at rest all the same.
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)))
+  })
+}
+
 /** Taps the "Reports" tab of the page on top. */
 export async function openReports(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: 'Reports' }).click({ timeout: STEP_MS })

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 
-import { openReports, propertyTile, STEP_MS, top } from './app_steps'
+import { openReports, pageAtRest, propertyTile, STEP_MS, top } from './app_steps'
 import { cameraIsFilming, openCameraOfNewReport, ROOF_VIDEO } from './camera_steps'
 import { openApp, startServer, stopServer } from './harness'
 import { SCRIPTED_SPEECH } from './scripted_speech'
@@ -12,27 +12,29 @@ afterAll(stopServer)
 type PhotoPixel = { readonly x: number; readonly y: number }
 
 /**
- * The photo pixels on which the arrow pictures' top-left corners stand, read from the screen: the
- * shown photo's box, how it fits that box (cover or contain, centred) and its own size.
+ * The photo pixels on which the arrow pictures' top-left corners stand, read from the screen once
+ * the page is at rest: the shown photo's box, how it fits that box (cover or contain, centred) and
+ * its own size. Photo and arrows are read in one go, so a page that moves in between cannot tear them.
  */
-async function arrowPixels(photo: Locator, arrows: Locator): Promise<PhotoPixel[]> {
-  const shown = await photo.evaluate((image: HTMLImageElement) => {
-    const box = image.getBoundingClientRect()
-    return { left: box.left, top: box.top, width: box.width, height: box.height, naturalWidth: image.naturalWidth, naturalHeight: image.naturalHeight, fit: getComputedStyle(image).objectFit }
-  })
-  const scale = (shown.fit === 'cover' ? Math.max : Math.min)(shown.width / shown.naturalWidth, shown.height / shown.naturalHeight)
-  const left = shown.left + (shown.width - shown.naturalWidth * scale) / 2
-  const top = shown.top + (shown.height - shown.naturalHeight * scale) / 2
-  const corners = await arrows.evaluateAll((pictures) => pictures.map((picture) => picture.getBoundingClientRect()).map((box) => ({ left: box.left, top: box.top })))
-  return corners.map((corner) => ({ x: (corner.left - left) / scale, y: (corner.top - top) / scale }))
+async function arrowPixels(page: Page, photo: Locator, arrowClass: string): Promise<PhotoPixel[]> {
+  await pageAtRest(page)
+  return photo.evaluate((image: HTMLImageElement, selector) => {
+    const shown = image.getBoundingClientRect()
+    const fit = getComputedStyle(image).objectFit
+    const scale = (fit === 'cover' ? Math.max : Math.min)(shown.width / image.naturalWidth, shown.height / image.naturalHeight)
+    const left = shown.left + (shown.width - image.naturalWidth * scale) / 2
+    const top = shown.top + (shown.height - image.naturalHeight * scale) / 2
+    const arrows = Array.from((image.closest('.navigator-entry') ?? document).querySelectorAll(selector))
+    return arrows.map((arrow) => arrow.getBoundingClientRect()).map((corner) => ({ x: (corner.left - left) / scale, y: (corner.top - top) / scale }))
+  }, `.${arrowClass}`)
 }
 
 function expectSamePixels(actual: readonly PhotoPixel[], expected: readonly PhotoPixel[]) {
   expect(actual).toHaveLength(expected.length)
   actual.forEach((pixel, index) => {
-    // Within three photo pixels: the two views round the screen positions differently.
-    expect(Math.abs(pixel.x - expected[index]!.x)).toBeLessThan(3)
-    expect(Math.abs(pixel.y - expected[index]!.y)).toBeLessThan(3)
+    // Within one photo pixel: the two views round the screen positions differently.
+    expect(Math.abs(pixel.x - expected[index]!.x)).toBeLessThan(1)
+    expect(Math.abs(pixel.y - expected[index]!.y)).toBeLessThan(1)
   })
 }
 
@@ -50,9 +52,11 @@ async function dictate(page: Page, words: string) {
 }
 
 const reviewPhoto = (page: Page) => top(page).getByRole('img', { name: 'Photo under review: tap to place an arrow' })
-const reviewArrows = (page: Page) => top(page).locator('.display-picture__arrow')
+const REVIEW_ARROW = 'display-picture__arrow'
+const DETAILS_ARROW = 'photo-details__arrow'
+const reviewArrows = (page: Page) => top(page).locator(`.${REVIEW_ARROW}`)
 const detailsPhoto = (page: Page) => top(page).locator('.photo-details__frame img[data-picture-key]')
-const detailsArrows = (page: Page) => top(page).locator('.photo-details__arrow')
+const detailsArrows = (page: Page) => top(page).locator(`.${DETAILS_ARROW}`)
 
 test('a new user marks, describes and files a photo, accepts a second, and finds both as left after a reload', async () => {
   const app = await openApp({ fakeCamera: true, fakeVideo: ROOF_VIDEO, prepare: async (context) => void (await context.addInitScript(SCRIPTED_SPEECH)) })
@@ -73,7 +77,7 @@ test('a new user marks, describes and files a photo, accepts a second, and finds
     await top(page).getByRole('button', { name: 'BlueDark arrows' }).click()
     await page.mouse.click(box.x + box.width * 0.4, box.y + box.height * 0.3)
     await expect.poll(() => reviewArrows(page).count()).toBe(3)
-    const onReview = await arrowPixels(reviewPhoto(page), reviewArrows(page))
+    const onReview = await arrowPixels(page, reviewPhoto(page), REVIEW_ARROW)
 
     // Its details: two conditions, "Other" with its text; two products; a dictated description.
     await top(page).getByRole('button', { name: 'Details' }).click()
@@ -112,7 +116,7 @@ test('a new user marks, describes and files a photo, accepts a second, and finds
     }
     await openFirstPhoto()
     // The arrows stand on the same photo pixels as on the review.
-    expectSamePixels(await arrowPixels(detailsPhoto(page), detailsArrows(page)), onReview)
+    expectSamePixels(await arrowPixels(page, detailsPhoto(page), DETAILS_ARROW), onReview)
     await top(page).getByText('Selected conditions: 2').waitFor()
     await top(page).getByText('Selected Products: 2').waitFor()
 
@@ -123,7 +127,7 @@ test('a new user marks, describes and files a photo, accepts a second, and finds
     await top(page).getByRole('button', { name: /Job Staging/ }).first().click({ timeout: STEP_MS })
     await top(page).getByRole('heading', { name: 'Edit report' }).waitFor({ timeout: STEP_MS })
     await openFirstPhoto()
-    expectSamePixels(await arrowPixels(detailsPhoto(page), detailsArrows(page)), onReview)
+    expectSamePixels(await arrowPixels(page, detailsPhoto(page), DETAILS_ARROW), onReview)
     await top(page).getByText('Selected conditions: 2').waitFor()
     await top(page).getByText('Selected Products: 2').waitFor()
     expect(await top(page).getByRole('textbox', { name: 'Description' }).inputValue()).toBe('Ponding near the drain.')
