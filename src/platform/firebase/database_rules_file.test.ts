@@ -28,6 +28,20 @@ describe('the database rules file', () => {
     await expect(operation(db, UID)).resolves.not.toThrow()
   })
 
+  it('names each wildcard once along any path, as the rules compiler demands', () => {
+    const repeated: string[] = []
+    const walk = (node: unknown, above: readonly string[]): void => {
+      if (typeof node !== 'object' || node === null) return
+      for (const [key, child] of Object.entries(node)) {
+        if (key.startsWith('.')) continue
+        if (key.startsWith('$') && above.includes(key)) repeated.push(key)
+        walk(child, key.startsWith('$') ? [...above, key] : above)
+      }
+    }
+    walk(rules, [])
+    expect(repeated).toEqual([])
+  })
+
   it('refuses everything when nobody is signed in', async () => {
     const db = await seeded(null)
     await expect(db.get('properties/mine')).rejects.toBeInstanceOf(PermissionDeniedError)
