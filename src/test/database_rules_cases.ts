@@ -1,4 +1,5 @@
 import type { CloudDatabase } from '@/platform/cloud_database'
+import { MAX_DEPTH, MAX_PATH_BYTES, MAX_STRING_BYTES } from '@/platform/local/database_value'
 
 // One table of what a signed-in user may and may not do in the cloud database, run against both the
 // local backend and the rules file, so the two are shown to agree on every case.
@@ -46,6 +47,8 @@ export async function seedRulesWorld(seed: (path: string, value: unknown) => Pro
   // client stored under a key other than its id.
   await seed('reports/orphan', report('orphan', 'gone'))
   await seed('properties/legacy-key', property('legacy-id', uid))
+  // A property an earlier version stored with a count the checks refuse now.
+  await seed('properties/older', property('older', uid, { numberOfRoofSections: '1' }))
   await seed(`users/${OTHER}`, { id: OTHER })
 }
 
@@ -110,6 +113,13 @@ export const REFUSED_CASES: readonly RulesCase[] = [
   ['saving a condition id that is a number', (db) => db.set('reports/mine-report-2', withPhoto({ conditionIds: [3] }))],
   ["saving one's user record under another id", (db, uid) => db.set(`users/${uid}`, { id: 'someone' })],
   ["saving one's user record with a name that is a number", (db, uid) => db.set(`users/${uid}`, { id: uid, name: 42 })],
+  // writes of one place inside a record: that place and the record around it are checked
+  ['writing a count as text into a property', (db) => db.set('properties/mine/numberOfReports', '3')],
+  ["writing a section's age as text into a property", (db) => db.set('properties/mine/roofSections/0/roofAge', '4')],
+  ['writing a count of 2.5 into an older property that holds an invalid count', (db) => db.set('properties/older/numberOfReports', 2.5)],
+  ['writing another id into a property', (db) => db.set('properties/mine/id', 'else')],
+  ['removing the roof sections of a property', (db) => db.remove('properties/mine/roofSections')],
+  ["writing into another user's property", (db) => db.set('properties/theirs/projectName', 'Mine now')],
   // atomic updates
   [
     "removing one's property with another user's report in one update",
@@ -130,6 +140,17 @@ export const ALLOWED_CASES: readonly RulesCase[] = [
   ['saving a new property', (db, uid) => db.set('properties/new', property('new', uid, { numberOfReports: 0, contractorInfo: x(250) }))],
   ['saving a property with keys this app does not know', (db, uid) => db.set('properties/new', property('new', uid, { futureField: { any: ['thing'] } }))],
   ['saving a section description of 400 characters', (db, uid) => db.set('properties/new', property('new', uid, { roofSections: [{ ...SECTION, roofDescription: x(400) }] }))],
+  // A null in a list is no node: the database keeps the section beside it and has nothing to check.
+  ['saving a property whose roof sections hold a null beside a section', (db, uid) => db.set('properties/new', property('new', uid, { roofSections: [null, SECTION] }))],
+  ["writing one field of one's property", (db) => db.set('properties/mine/projectName', 'Renamed')],
+  ["writing one section's age into one's property", (db) => db.set('properties/mine/roofSections/0/roofAge', 12)],
+  // What a write leaves untouched is not checked again.
+  ['writing one field of an older property that holds an invalid count', (db) => db.set('properties/older/projectName', 'Renamed')],
+  [
+    'writing fields of an older property and of a report in one update',
+    (db) => db.update({ 'properties/older/contractorInfo': 'Acme', 'reports/my-report/coverPhotoLink': 'a.png' }),
+  ],
+  ['removing one field of an older property that holds an invalid count', (db) => db.remove('properties/older/numberOfRoofSections')],
   ["listing one's properties", (db, uid) => db.queryEqual('properties', { child: 'userId' }, uid)],
   ["fetching one's property by id, and an absent one", async (db) => {
     await db.queryEqual('properties', { child: 'id' }, 'mine')
@@ -146,5 +167,44 @@ export const ALLOWED_CASES: readonly RulesCase[] = [
   [
     "saving one's property with its reports in one update",
     (db, uid) => db.update({ 'properties/mine': property('mine', uid, { projectName: 'New' }), 'reports/my-report': report('my-report', 'mine', { coverPhotoLink: 'a.png' }) }),
+  ],
+]
+
+/** A value `levels` keys deep: {"n": {"n": ... "leaf"}}, built without recursion. */
+export function nested(levels: number): unknown {
+  let value: unknown = 'leaf'
+  for (let level = 0; level < levels; level++) value = { n: value }
+  return value
+}
+
+// "properties/new/notes" is 3 keys deep, and "/properties/new/" takes 16 bytes.
+const BELOW_NOTES = MAX_DEPTH - 3
+const KEY_BYTES_LEFT = MAX_PATH_BYTES - '/properties/new/'.length
+
+/**
+ * What the cloud database itself keeps and refuses, whatever the rules say: each case names the
+ * error it is refused with, or null when it is stored.
+ */
+export const LIMIT_CASES: readonly (readonly [name: string, run: (db: CloudDatabase, uid: string) => Promise<unknown>, refusal: RegExp | null])[] = [
+  ['a value nested 20,000 deep', (db, uid) => db.set('properties/new', property('new', uid, { notes: nested(20_000) })), /at most 32 levels/],
+  ['a value one level deeper than 32', (db, uid) => db.set('properties/new', property('new', uid, { notes: nested(BELOW_NOTES + 1) })), /at most 32 levels/],
+  ['a value exactly 32 levels deep', (db, uid) => db.set('properties/new', property('new', uid, { notes: nested(BELOW_NOTES) })), null],
+  ['a write at a path deeper than 32', (db) => db.set(`properties/mine/${'n/'.repeat(MAX_DEPTH - 2)}n`, 1), /at most 32 levels/],
+  ['a removal at a path deeper than 32', (db) => db.remove(`properties/mine/${'n/'.repeat(MAX_DEPTH - 2)}n`), /at most 32 levels/],
+  ['a path of 768 bytes', (db, uid) => db.set('properties/new', property('new', uid, { [x(KEY_BYTES_LEFT)]: 1 })), null],
+  ['a path of 769 bytes', (db, uid) => db.set('properties/new', property('new', uid, { [x(KEY_BYTES_LEFT + 1)]: 1 })), /768/],
+  // 377 characters, but 754 bytes in UTF-8: the limit is on bytes.
+  ['a key of 377 two-byte characters', (db, uid) => db.set('properties/new', property('new', uid, { ['é'.repeat(377)]: 1 })), /768/],
+  ['a text of 10 MB', (db, uid) => db.set('properties/new', property('new', uid, { notes: x(MAX_STRING_BYTES) })), null],
+  ['a text one byte over 10 MB', (db, uid) => db.set('properties/new', property('new', uid, { notes: x(MAX_STRING_BYTES + 1) })), /10485760 bytes/],
+  [
+    'a text of half as many two-byte characters, one more',
+    (db, uid) => db.set('properties/new', property('new', uid, { notes: 'é'.repeat(MAX_STRING_BYTES / 2 + 1) })),
+    /10485760 bytes/,
+  ],
+  [
+    'a value too deep in one path of a multi-path update',
+    (db, uid) => db.update({ 'properties/mine/projectName': 'Renamed', 'properties/new': property('new', uid, { notes: nested(BELOW_NOTES + 1) }) }),
+    /at most 32 levels/,
   ],
 ]

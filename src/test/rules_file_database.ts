@@ -196,7 +196,9 @@ export class RulesFileDatabase implements CloudDatabase {
   private validBelow(node: RuleNode, vars: Record<string, string>, path: string[], next: unknown): boolean {
     const value = valueAt(next, path)
     if (typeof value !== 'object' || value === null) return true
-    for (const name of Object.keys(value)) {
+    for (const [name, childValue] of Object.entries(value)) {
+      // A null is no node (a list's gap): the database keeps nothing there to validate.
+      if (childValue === null) continue
       const child = childRules(node, name)
       if (child === undefined) continue
       const childPath = [...path, name]

@@ -1,7 +1,7 @@
 import rulesText from '../../../database.rules.json?raw'
 
 import { PermissionDeniedError } from '@/platform/cloud_database'
-import { ALLOWED_CASES, REFUSED_CASES, seedRulesWorld, UNTOUCHED_PATHS } from '@/test/database_rules_cases'
+import { ALLOWED_CASES, LIMIT_CASES, REFUSED_CASES, seedRulesWorld, UNTOUCHED_PATHS } from '@/test/database_rules_cases'
 import { RulesFileDatabase } from '@/test/rules_file_database'
 
 // The same table the local backend passes (local_database.test.ts), run on the rules file itself.
@@ -26,6 +26,19 @@ describe('the database rules file', () => {
   it.each(ALLOWED_CASES)('allows %s', async (_, operation) => {
     const db = await seeded()
     await expect(operation(db, UID)).resolves.not.toThrow()
+  })
+
+  it.each(LIMIT_CASES)('keeps to the limits of the cloud database: %s', async (_, operation, refusal) => {
+    const db = await seeded()
+    const before = db.stored('properties/mine')
+    if (refusal === null) {
+      await operation(db, UID)
+      expect(db.stored('properties/new')).not.toBeNull()
+    } else {
+      await expect(operation(db, UID)).rejects.toThrow(refusal)
+      expect(db.stored('properties/new')).toBeNull()
+      expect(db.stored('properties/mine')).toEqual(before)
+    }
   })
 
   it('names each wildcard once along any path, as the rules compiler demands', () => {

@@ -5,11 +5,14 @@ import { PermissionDeniedError, type CloudDatabase, type QueryOrder } from '@/pl
 import { webCrypto } from '@/platform/crypto_service'
 import { createTestPlatform, signInTestUser, type TestPlatform } from '@/test/test_platform'
 
-import { ALLOWED_CASES, property, REFUSED_CASES, report, seedRulesWorld, UNTOUCHED_PATHS } from '@/test/database_rules_cases'
+import { ALLOWED_CASES, LIMIT_CASES, property, REFUSED_CASES, report, seedRulesWorld, UNTOUCHED_PATHS } from '@/test/database_rules_cases'
 
 import { KeptFolders, keptFoldersOf } from './kept_folders'
 import { openLocalBackend } from './local_backend'
 import { LocalDatabase } from './local_database'
+
+const SECTION_0 = { id: '0', ordinal: 1, substrateId: '0', roofAge: 3 }
+const SECTION_1 = { id: '1', ordinal: 2, substrateId: '2', roofAge: 8 }
 
 /** A platform with a signed-in user; gives the user's id. */
 async function signedIn(): Promise<{ p: TestPlatform; uid: string }> {
@@ -52,6 +55,38 @@ describe('records', () => {
     const { p, uid } = await signedIn()
     await expect(p.database.set(`users/${uid}`, value)).rejects.toThrow(/JSON|key/)
     expect(await p.database.get(`users/${uid}`)).toBeNull()
+  })
+
+  it.each([
+    {
+      name: "a field of one list element keeps the element's other fields and the other elements",
+      path: 'roofSections/1/roofAge',
+      value: 12,
+      expected: [SECTION_0, { ...SECTION_1, roofAge: 12 }],
+    },
+    { name: 'the next element of a list appends it', path: 'roofSections/2', value: SECTION_0, expected: [SECTION_0, SECTION_1, SECTION_0] },
+    { name: 'a key that is no position turns the list into an object', path: 'roofSections/extra', value: SECTION_0, expected: { 0: SECTION_0, 1: SECTION_1, extra: SECTION_0 } },
+    { name: 'a null at the last element drops it', path: 'roofSections/1', value: null, expected: [SECTION_0] },
+    { name: 'a null at the first element leaves a gap', path: 'roofSections/0', value: null, expected: [null, SECTION_1] },
+  ])('writes one place inside a stored record: $name', async ({ path, value, expected }) => {
+    const { p, uid } = await signedIn()
+    await p.database.set('properties/p1', property('p1', uid, { roofSections: [SECTION_0, SECTION_1] }))
+    await p.database.set(`properties/p1/${path}`, value)
+    expect(await p.database.get('properties/p1/roofSections')).toEqual(expected)
+  })
+
+  it('drops an object that a removal leaves empty, and keeps a key such as "__proto__" as a child', async () => {
+    const { p, uid } = await signedIn()
+    await p.database.set(`users/${uid}`, { id: uid, extra: { only: 1 } })
+    await p.database.remove(`users/${uid}/extra/only`)
+    expect(await p.database.get(`users/${uid}`)).toEqual({ id: uid })
+
+    await p.database.set(`users/${uid}`, JSON.parse(`{"id": "${uid}", "__proto__": {"a": 1}}`))
+    await p.database.set(`users/${uid}/__proto__/b`, 2)
+    const stored = (await p.database.get(`users/${uid}`)) as Record<string, unknown>
+    expect(Object.getPrototypeOf(stored)).toBe(Object.prototype)
+    expect(Object.hasOwn(stored, '__proto__') && stored['__proto__']).toEqual({ a: 1, b: 2 })
+    expect(await p.database.get(`users/${uid}/constructor`)).toBeNull()
   })
 
   it('gives each reader its own copy', async () => {
@@ -198,6 +233,19 @@ describe.each([
   it.each(ALLOWED_CASES)('allows %s', async (_, operation) => {
     const { p, uid } = await seeded()
     await expect(operation(p.database, uid)).resolves.not.toThrow()
+  })
+
+  it.each(LIMIT_CASES)('keeps to the limits of the cloud database: %s', async (_, operation, refusal) => {
+    const { p, uid } = await seeded()
+    const before = await p.admin.get('properties/mine')
+    if (refusal === null) {
+      await operation(p.database, uid)
+      expect(await p.admin.get('properties/new')).not.toBeNull()
+    } else {
+      await expect(operation(p.database, uid)).rejects.toThrow(refusal)
+      expect(await p.admin.get('properties/new')).toBeNull()
+      expect(await p.admin.get('properties/mine')).toEqual(before)
+    }
   })
 })
 

@@ -2,7 +2,7 @@ import type { IDBPTransaction } from 'idb'
 
 import type { AuthService, AuthUser } from '../auth'
 import { PermissionDeniedError, type CloudDatabase, type QueryOrder } from '../cloud_database'
-import { isValidKey, toDatabaseValue } from './database_value'
+import { checkWritablePath, isValidKey, ownChild, toDatabaseValue } from './database_value'
 import { keptFoldersOf, type KeptFolder, type KeptFolders } from './kept_folders'
 import { storedRecord, storedValue, type LocalBackend, type LocalBackendSchema, type StoredRecord } from './local_backend'
 import { OwnershipRules, type RecordReader } from './ownership_rules'
@@ -34,18 +34,38 @@ function segments(path: string): string[] {
 
 function childAt(value: unknown, path: readonly string[]): unknown {
   let here = value
-  for (const name of path) {
-    if (typeof here !== 'object' || here === null) return null
-    here = (here as Record<string, unknown>)[name] ?? null
-  }
+  for (const name of path) here = ownChild(here, name)
   return here
 }
 
+const LIST_INDEX = /^(0|[1-9][0-9]*)$/
+
+/** The children a stored value holds under their keys (a list's by their positions); none for a leaf. */
+function childrenOf(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return {}
+  return Object.fromEntries(Object.entries(value).filter((entry) => entry[1] !== null && entry[1] !== undefined))
+}
+
+/**
+ * `value` with `next` put at `path` inside it, its other children kept; a list stays a list while
+ * the key is one of its positions or the next one. As the database keeps no empty node, a list or
+ * object left without children on the way up is dropped (null).
+ */
 function withChildAt(value: unknown, path: readonly string[], next: unknown): unknown {
   const [name, ...rest] = path
   if (name === undefined) return next
-  const object = typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {}
-  return { ...object, [name]: withChildAt((object as Record<string, unknown>)[name], rest, next) }
+  if (Array.isArray(value) && LIST_INDEX.test(name) && Number(name) <= value.length) {
+    const list: unknown[] = [...(value as unknown[])]
+    list[Number(name)] = withChildAt(list[Number(name)], rest, next)
+    while (list.length > 0 && (list[list.length - 1] ?? null) === null) list.pop()
+    return list.length === 0 ? null : list
+  }
+  const object = childrenOf(value)
+  const child = withChildAt(ownChild(object, name), rest, next)
+  // Defined, not assigned: a key such as "__proto__" is a child like any other.
+  if (child === null) delete object[name]
+  else Object.defineProperty(object, name, { value: child, enumerable: true, writable: true, configurable: true })
+  return Object.keys(object).length === 0 ? null : object
 }
 
 /** True when the path `inner` lies inside (or is) the path `outer`. */
@@ -94,7 +114,7 @@ export class LocalDatabase implements CloudDatabase {
     const [folder, key, ...inner] = segments(path)
     if (folder === undefined || key === undefined) throw new PermissionDeniedError(path)
     const given = toDatabaseValue(value, path)
-    await this.write(path, folder, key, (stored) => toDatabaseValue(withChildAt(stored, inner, given), path))
+    await this.write(path, folder, key, inner, (stored) => withChildAt(stored, inner, given))
   }
 
   /**
@@ -120,7 +140,7 @@ export class LocalDatabase implements CloudDatabase {
 
   private async updateAll(values: Readonly<Record<string, unknown>>, split: readonly { path: string; parts: string[] }[]): Promise<void> {
     const { tx, rules } = await this.open('readwrite')
-    const changes = new Map<string, { folder: string; key: string; stored: unknown; next: unknown; path: string }>()
+    const changes = new Map<string, { folder: string; key: string; next: unknown; path: string; written: string[][] }>()
     try {
       for (const { path, parts } of split) {
         const [folder = '', key = '', ...inner] = parts
@@ -129,13 +149,14 @@ export class LocalDatabase implements CloudDatabase {
         let change = changes.get(recordPath)
         if (change === undefined) {
           const stored = storedValue(await tx.store.get(recordPath))
-          change = { folder, key, stored, next: stored, path }
+          change = { folder, key, next: stored, path, written: [] }
           changes.set(recordPath, change)
         }
-        change.next = inner.length === 0 ? given : toDatabaseValue(withChildAt(change.next, inner, given), path)
+        change.next = withChildAt(change.next, inner, given)
+        change.written.push(inner)
       }
       for (const change of changes.values()) {
-        if (!(await rules.canWrite(change.folder, change.key, change.next))) throw new PermissionDeniedError(change.path)
+        if (!(await rules.canWrite(change.folder, change.key, change.next, change.written))) throw new PermissionDeniedError(change.path)
       }
     } catch (error) {
       tx.abort()
@@ -158,9 +179,8 @@ export class LocalDatabase implements CloudDatabase {
   async remove(path: string): Promise<void> {
     const [folder, key, ...inner] = segments(path)
     if (folder === undefined || key === undefined) throw new PermissionDeniedError(path)
-    await this.write(path, folder, key, (stored) =>
-      inner.length === 0 ? null : toDatabaseValue(withChildAt(stored, inner, null), path),
-    )
+    checkWritablePath(path)
+    await this.write(path, folder, key, inner, (stored) => withChildAt(stored, inner, null))
   }
 
   async get(path: string): Promise<unknown> {
@@ -270,12 +290,13 @@ export class LocalDatabase implements CloudDatabase {
     path: string,
     folder: string,
     key: string,
+    written: readonly string[],
     nextValue: (stored: unknown) => unknown,
   ): Promise<void> {
     // Noted before the first wait, so a query asked for after this write reads what it stores.
     const ended = this.answers.writing([folder])
     try {
-      await this.writeOne(path, folder, key, nextValue)
+      await this.writeOne(path, folder, key, written, nextValue)
     } finally {
       ended()
     }
@@ -285,13 +306,14 @@ export class LocalDatabase implements CloudDatabase {
     path: string,
     folder: string,
     key: string,
+    written: readonly string[],
     nextValue: (stored: unknown) => unknown,
   ): Promise<void> {
     const { tx, rules } = await this.open('readwrite')
     const recordPath = `${folder}/${key}`
     const stored = storedValue(await tx.store.get(recordPath))
     const next = nextValue(stored)
-    if (!(await rules.canWrite(folder, key, next))) {
+    if (!(await rules.canWrite(folder, key, next, [written]))) {
       tx.abort()
       await tx.done.catch(() => undefined)
       throw new PermissionDeniedError(path)

@@ -1,5 +1,5 @@
 import type { AuthUser } from '../auth'
-import { isValidRecord } from './record_validation'
+import { isValidWrite } from './record_validation'
 
 /** Reads a stored record by its path inside the running transaction; null when there is none. */
 export type RecordReader = (path: string) => Promise<unknown>
@@ -14,7 +14,7 @@ function child(record: unknown, name: string): unknown {
  * Who may read and write what, the same rules as the cloud database's (database.rules.json): a
  * signed-in user reaches only their own "users"/<uid>, the properties whose "userId" is theirs, and
  * the reports whose "propertyId" names one of those properties. Nothing else is readable or writable,
- * and every record written must pass the checks of `isValidRecord`.
+ * and every place written must pass the checks of `isValidWrite`.
  *
  * A report whose property is gone (an orphan) is out of everybody's reach: a property is deleted
  * together with its reports in one write, so the app makes none, and one stored by an earlier
@@ -49,12 +49,15 @@ export class OwnershipRules {
     }
   }
 
-  /** True when the record at folder/key may be replaced by `next` (null: removed). */
-  async canWrite(folder: string, key: string, next: unknown): Promise<boolean> {
+  /**
+   * True when the record at folder/key may be replaced by `next` (null: removed), once the places
+   * `written` inside it (paths below the record; [] for the whole record) have been written.
+   */
+  async canWrite(folder: string, key: string, next: unknown, written: readonly (readonly string[])[] = [[]]): Promise<boolean> {
     if (this.everything) return true
     if (this.user === null) return false
     const stored = await this.read(`${folder}/${key}`)
-    if (next !== null && !isValidRecord(folder, key, next, stored)) return false
+    if (!isValidWrite(folder, key, next, stored, written)) return false
     switch (folder) {
       case 'users':
         return key === this.user.uid

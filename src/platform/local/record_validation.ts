@@ -1,3 +1,5 @@
+import { ownChild } from './database_value'
+
 /**
  * What a stored record must hold for every reader of the app, the same checks as the ".validate"
  * rules of the cloud database (database.rules.json): the ids as texts, numbers where numbers are
@@ -25,30 +27,41 @@ export const DATE_MAX_CHARS = 40
 
 type Check = (value: unknown) => boolean
 
+/**
+ * What one place of a record must hold, as a ".validate" rule has it: its own `check`, and the
+ * shapes of its known children, by name (`children`) or for any key (`each`, a list's elements).
+ */
+type Shape = {
+  readonly check: Check
+  readonly children?: Readonly<Record<string, Shape>>
+  readonly each?: Shape
+}
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
-const text =
-  (max: number): Check =>
-  (value) =>
-    typeof value === 'string' && value.length <= max
-const wholeNumber: Check = (value) => typeof value === 'number' && value % 1 === 0
-const realNumber: Check = (value) => typeof value === 'number'
-const truthValue: Check = (value) => typeof value === 'boolean'
-
-/** A list as the database keeps it; each element (the database drops empty ones) passes `element`. */
-const listOf =
-  (element: Check): Check =>
-  (value) =>
-    (Array.isArray(value) || isObject(value)) && Object.values(value).every(element)
-
-/** An object whose known fields, when present, pass their checks, and whose `required` fields are there. */
-function record(fields: Readonly<Record<string, Check>>, required: readonly string[] = []): Check {
-  return (value) =>
-    isObject(value) &&
-    required.every((name) => name in value) &&
-    Object.entries(fields).every(([name, check]) => !(name in value) || check(value[name]))
+/** The rules' `hasChildren(names)`: an object or list that holds every named child, or any child when none is named. */
+function hasChildren(value: unknown, names: readonly string[] = []): boolean {
+  if (typeof value !== 'object' || value === null) return false
+  const here = value as Record<string, unknown>
+  if (names.length === 0) return Object.values(here).some((child) => child !== null && child !== undefined)
+  return names.every((name) => here[name] !== null && here[name] !== undefined)
 }
+
+const leaf = (check: Check): Shape => ({ check })
+const text = (max: number): Shape => leaf((value) => typeof value === 'string' && value.length <= max)
+const wholeNumber = leaf((value) => typeof value === 'number' && value % 1 === 0)
+const realNumber = leaf((value) => typeof value === 'number')
+const truthValue = leaf((value) => typeof value === 'boolean')
+
+/** A list as the database keeps it (or an object under its positions); each element passes `element`. */
+const listOf = (element: Shape): Shape => ({ check: (value) => hasChildren(value), each: element })
+
+/** A place with children: its known fields, when present, pass their checks, and its `required` fields are there. */
+const record = (children: Readonly<Record<string, Shape>>, required: readonly string[] = []): Shape => ({
+  check: (value) => hasChildren(value, required),
+  children,
+})
 
 const roofSection = record({
   id: text(ID_MAX_CHARS),
@@ -104,7 +117,7 @@ const report = record(
     coverPhotoLink: text(FILE_NAME_MAX_CHARS),
     roofTypeId: text(ID_MAX_CHARS),
     projectDate: text(DATE_MAX_CHARS),
-    reportTypeEnumValue: (value) => wholeNumber(value) && (value as number) >= 0 && (value as number) <= 3,
+    reportTypeEnumValue: leaf((value) => typeof value === 'number' && value % 1 === 0 && value >= 0 && value <= 3),
     id: text(ID_MAX_CHARS),
     propertyId: text(ID_MAX_CHARS),
     dateCreated: text(DATE_MAX_CHARS),
@@ -134,16 +147,53 @@ const user = record(
   ['id'],
 )
 
-const SCHEMAS: Readonly<Record<string, Check>> = { properties: property, reports: report, users: user }
+const SHAPES: Readonly<Record<string, Shape>> = { properties: property, reports: report, users: user }
+
+function childShape(shape: Shape, name: string): Shape | undefined {
+  const { children } = shape
+  return children !== undefined && Object.hasOwn(children, name) ? children[name] : shape.each
+}
+
+/** True when `value` and everything in it that has a shape pass their checks; an absent child is not checked. */
+function holdsWhole(shape: Shape, value: unknown): boolean {
+  if (!shape.check(value)) return false
+  if (typeof value !== 'object' || value === null) return true
+  return Object.entries(value).every(([name, child]) => {
+    const inner = childShape(shape, name)
+    return inner === undefined || child === null || child === undefined || holdsWhole(inner, child)
+  })
+}
 
 /**
- * True when `next` may be stored at folder/key: it passes its folder's checks, and its "id" is the
- * record's key, or (for a record that was stored under another key by an earlier client) the id
- * already stored there, unchanged.
+ * True when the written places of the new record pass, as the rules judge a write: every place on
+ * the way down to a written path that still holds a value passes its own check, and what is written
+ * there passes whole. What the write leaves untouched is not judged again, so an older record that
+ * holds a value the checks refuse still takes a write beside it.
  */
-export function isValidRecord(folder: string, key: string, next: unknown, stored: unknown): boolean {
-  const check = SCHEMAS[folder]
-  if (check === undefined || !check(next)) return false
-  const id = (next as Record<string, unknown>)['id']
+function holdsWritten(shape: Shape, next: unknown, written: readonly string[]): boolean {
+  let here: Shape | undefined = shape
+  let value = next
+  for (const name of written) {
+    if (value === null) return true
+    if (!here.check(value)) return false
+    here = childShape(here, name)
+    if (here === undefined) return true
+    value = ownChild(value, name)
+  }
+  return value === null || holdsWhole(here, value)
+}
+
+/**
+ * True when `next` may be stored at folder/key once the places `written` (paths inside the
+ * record; [] for the whole record) have been written: they pass their folder's checks, and the
+ * record's "id" is its key, or (for a record that was stored under another key by an earlier
+ * client) the id already stored there, unchanged.
+ */
+export function isValidWrite(folder: string, key: string, next: unknown, stored: unknown, written: readonly (readonly string[])[]): boolean {
+  const shape = Object.hasOwn(SHAPES, folder) ? SHAPES[folder] : undefined
+  if (shape === undefined) return false
+  if (next === null) return true
+  if (!written.every((path) => holdsWritten(shape, next, path))) return false
+  const id = ownChild(next, 'id')
   return id === key || (isObject(stored) && stored['id'] === id)
 }
