@@ -1,6 +1,12 @@
+/** The largest file the store takes: 20 MB (storage.rules holds the same limit). */
+export const PHOTO_MAX_BYTES = 20 * 1024 * 1024
+
 /** The cloud file store: objects under slash-separated paths ("reports_images/<name>"). */
 export interface CloudStorage {
-  /** Uploads the local file at `localPath` to `objectPath`; fails when the local file is missing. */
+  /**
+   * Uploads the local file at `localPath` to `objectPath`; fails when the local file is missing,
+   * and is refused for a file that is not a picture (by its name's extension) or is over 20 MB.
+   */
   upload(localPath: string, objectPath: string): Promise<void>
   /** The address from which the stored object can be fetched; fails when no object is stored there. */
   downloadUrl(objectPath: string): Promise<string>

@@ -47,6 +47,8 @@ export type Expression = (scope: Readonly<Record<string, unknown>>) => unknown
 
 /** Calls made on a value: `value.name(args)`; gives undefined for a method the value lacks. */
 function call(target: unknown, name: string, args: unknown[]): unknown {
+  // The storage rules' `matches`: the whole text against a regular expression.
+  if (typeof target === 'string' && name === 'matches') return new RegExp(`^(?:${String(args[0])})$`).test(target)
   const method = (target as Record<string, unknown> | null)?.[name]
   if (typeof method !== 'function') throw new Error(`No method ${name} on ${String(target)}`)
   return (method as (...a: unknown[]) => unknown).apply(target, args)

@@ -5,6 +5,8 @@ import { ruleHolds } from './rules_expression'
 
 export type StorageMethod = 'read' | 'create' | 'update' | 'delete'
 type Metadata = Readonly<Record<string, string>>
+/** What an upload sends: its custom metadata (undefined: none), its size in bytes and its media type (null: none stated). */
+export type WrittenObject = { readonly metadata: Metadata | undefined; readonly size: number; readonly contentType: string | null }
 
 const EXPANDS: Readonly<Record<string, readonly StorageMethod[]>> = {
   read: ['read'],
@@ -31,13 +33,14 @@ export class StorageRulesFile {
   /**
    * True when `method` is allowed for a user (`uid`, or null for nobody) on a stored object with
    * `stored` metadata (null: no object there, undefined metadata: none recorded) and, for a write,
-   * the `written` metadata.
+   * the `written` object.
    */
-  allows(method: StorageMethod, uid: string | null, stored: Metadata | null | undefined, written?: Metadata): boolean {
+  allows(method: StorageMethod, uid: string | null, stored: Metadata | null | undefined, written?: WrittenObject): boolean {
     const resource = stored === null ? null : { metadata: stored ?? null }
+    const sent = method === 'create' || method === 'update' ? written : undefined
     const request = {
       auth: uid === null ? null : { uid },
-      resource: method === 'create' || method === 'update' ? { metadata: written ?? null } : null,
+      resource: sent === undefined ? null : { metadata: sent.metadata ?? null, size: sent.size, contentType: sent.contentType },
     }
     return this.conditions.some(({ methods, condition }) => methods.includes(method) && ruleHolds(condition, { request, resource }))
   }

@@ -59,15 +59,18 @@ describe('owners of stored photos, as the storage rules have them', () => {
     const { p, photo, documents } = await withPhoto()
     const uid = p.auth.currentUser()?.uid ?? ''
     const owners = { self: uid, other: 'other-user', none: undefined }
+    // What a file is, the store reads from its name, as the cloud adapter states its type.
+    const extension = { picture: '.png', pdf: '.pdf', none: '' }[(operation.kind === 'write' && operation.type) || 'picture']
     for (const [name, owner] of Object.entries(SEEDED_PHOTOS)) {
-      await p.seedStoredObject(`reports_images/${name}.png`, new Uint8Array([9, 9]), owners[owner])
+      await p.seedStoredObject(`reports_images/${name}${extension}`, new Uint8Array([9, 9]), owners[owner])
     }
-    const run = (): Promise<unknown> => {
+    const run = async (): Promise<unknown> => {
       switch (operation.kind) {
         case 'read':
           return p.storage.writeToFile(`reports_images/${operation.name}.png`, `${documents}/copy.png`)
         case 'write':
-          return p.storage.upload(photo, `reports_images/${operation.name}.png`)
+          if (operation.bytes !== undefined) await p.files.writeBytes(photo, new Uint8Array(operation.bytes))
+          return p.storage.upload(photo, `reports_images/${operation.name}${extension}`)
         case 'read-elsewhere':
           return p.storage.downloadUrl('other/mine.png')
         case 'delete':
@@ -79,7 +82,8 @@ describe('owners of stored photos, as the storage rules have them', () => {
     } else {
       await expect(run()).rejects.toBeInstanceOf(PermissionDeniedError)
     }
-  })
+    // Writing a 20 MB file into the device's file store takes a second or two on its own.
+  }, 30_000)
 
   it("stores a new photo with its uploader as owner, so another user can neither read nor replace it", async () => {
     const { p, photo } = await withPhoto()

@@ -1,7 +1,7 @@
 import type { AuthService } from '../auth'
 import { PermissionDeniedError } from '../cloud_database'
 import { contentType } from '../content_type'
-import type { CloudStorage } from '../cloud_storage'
+import { PHOTO_MAX_BYTES, type CloudStorage } from '../cloud_storage'
 import type { Files } from '../files'
 import type { LocalBackend } from './local_backend'
 
@@ -13,7 +13,8 @@ const OPEN_FOLDER = 'reports_images'
  * URLs. Like the cloud storage rules (storage.rules), only under "reports_images"/<name> and only
  * for a signed-in user: each object records the id of the user who stored it; its owner alone may
  * read or replace it, and a new one is stored with the uploader as owner. An object stored before
- * owners were recorded stays readable by every signed-in user and is never replaced.
+ * owners were recorded stays readable by every signed-in user and is never replaced. Only pictures
+ * (by the name's extension, the type the cloud adapter states) of at most 20 MB are stored.
  */
 export class LocalStorage implements CloudStorage {
   /** One object URL per stored object, made on first ask and replaced when the object is. */
@@ -28,6 +29,7 @@ export class LocalStorage implements CloudStorage {
   async upload(localPath: string, objectPath: string): Promise<void> {
     const uid = await this.checkAccess(objectPath)
     const bytes = await this.files.readBytes(localPath)
+    if (!contentType(objectPath).startsWith('image/') || bytes.length > PHOTO_MAX_BYTES) throw new PermissionDeniedError(objectPath)
     const db = await this.backend
     const tx = db.transaction('objects', 'readwrite')
     const stored = await tx.store.get(objectPath)
