@@ -4,18 +4,22 @@ import type { DateTime } from '@/res/date_time'
 /** The longest the project name runs in a file name. */
 const FILE_NAME_PROJECT_CHARS = 100
 
-// Separators, control characters and the characters that Windows, Android's shared storage or a
-// mail client refuse in a file name.
-// eslint-disable-next-line no-control-regex
-const UNSAFE_FILE_NAME_CHARS = /[/\\\u0000-\u001f\u007f<>:"|?*]/g
+// Separators, control characters, line and paragraph separators, and the characters that Windows,
+// Android's shared storage or a mail client refuse in a file name.
+const UNSAFE_FILE_NAME_CHARS = /[/\\\p{Cc}\p{Zl}\p{Zp}<>:"|?*]/gu
+// Invisible format characters: right-to-left overrides and isolates, which show what follows them
+// backwards (a name can seem to end in ".exe"), zero-width spaces and joiners, the byte-order mark,
+// soft hyphens.
+const INVISIBLE_CHARS = /\p{Cf}/gu
 
 /**
- * The project name made safe for a file name: each unsafe character becomes "_", and so does a
- * leading "." (which would hide the file); the name is cut to 100 characters, never inside a pair
- * of surrogates. The subject and the message of the share keep the name as typed.
+ * The project name made safe for a file name: invisible format characters are removed, each unsafe
+ * character becomes "_", and so does a leading "." (which would hide the file); the name is cut to
+ * 100 characters, never inside a pair of surrogates. The subject and the message of the share keep
+ * the name as typed.
  */
 export function fileNameSafe(name: string): string {
-  const replaced = name.replace(UNSAFE_FILE_NAME_CHARS, '_').replace(/^\./, '_')
+  const replaced = name.replace(INVISIBLE_CHARS, '').replace(UNSAFE_FILE_NAME_CHARS, '_').replace(/^\./, '_')
   return Array.from(replaced).slice(0, FILE_NAME_PROJECT_CHARS).join('')
 }
 
