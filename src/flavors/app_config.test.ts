@@ -40,6 +40,36 @@ describe('build configuration', () => {
     expect(config.applicationGuides).toEqual({ '1': { '1': 'https://g/1' } })
   })
 
+  const FIREBASE = { OMBREL_FIREBASE_API_KEY: 'k' }
+
+  it.each([
+    ['none without a host', {}, null],
+    ['the default ports with a host alone', { OMBREL_FIREBASE_EMULATOR_HOST: '127.0.0.1' }, { host: '127.0.0.1', ports: { database: 9000, auth: 9099, storage: 9199 } }],
+    [
+      'the port set for each emulator',
+      {
+        OMBREL_FIREBASE_EMULATOR_HOST: 'emulators.local',
+        OMBREL_FIREBASE_DATABASE_EMULATOR_PORT: '9500',
+        OMBREL_FIREBASE_AUTH_EMULATOR_PORT: ' 9600 ',
+        OMBREL_FIREBASE_STORAGE_EMULATOR_PORT: '9700',
+      },
+      { host: 'emulators.local', ports: { database: 9500, auth: 9600, storage: 9700 } },
+    ],
+    ['an address in brackets', { OMBREL_FIREBASE_EMULATOR_HOST: '[::1]', OMBREL_FIREBASE_AUTH_EMULATOR_PORT: '9100' }, { host: '[::1]', ports: { database: 9000, auth: 9100, storage: 9199 } }],
+  ])('points the SDKs at emulators: %s', (_, env, emulators) => {
+    expect(readAppConfig({ ...FIREBASE, ...env }).firebase?.emulators).toEqual(emulators)
+  })
+
+  it.each([
+    ['a host with a port, which could be right for one emulator only', { OMBREL_FIREBASE_EMULATOR_HOST: '127.0.0.1:9000' }, 'OMBREL_FIREBASE_DATABASE_EMULATOR_PORT'],
+    ['an address in brackets with a port', { OMBREL_FIREBASE_EMULATOR_HOST: '[::1]:9000' }, 'takes a host without a port'],
+    ['a port that is not a number', { OMBREL_FIREBASE_EMULATOR_HOST: 'h', OMBREL_FIREBASE_AUTH_EMULATOR_PORT: 'auth' }, 'OMBREL_FIREBASE_AUTH_EMULATOR_PORT'],
+    ['a port beyond 65535', { OMBREL_FIREBASE_EMULATOR_HOST: 'h', OMBREL_FIREBASE_STORAGE_EMULATOR_PORT: '70000' }, 'OMBREL_FIREBASE_STORAGE_EMULATOR_PORT'],
+    ['port 0', { OMBREL_FIREBASE_EMULATOR_HOST: 'h', OMBREL_FIREBASE_DATABASE_EMULATOR_PORT: '0' }, 'not a port number'],
+  ])('refuses an emulator setting that cannot be right: %s', (_, env, message) => {
+    expect(() => readAppConfig({ ...FIREBASE, ...env })).toThrow(message)
+  })
+
   it('refuses a table that is not JSON', () => {
     expect(() => readAppConfig({ OMBREL_REGIONAL_MANAGERS: '{oops' })).toThrow('OMBREL_REGIONAL_MANAGERS')
   })

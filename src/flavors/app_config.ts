@@ -21,6 +21,15 @@ export type RegionalManager = {
 export const REGION_KEYS = ['West', 'Midwest', 'South', 'North', 'Mountains'] as const
 export type RegionKey = (typeof REGION_KEYS)[number]
 
+/** Where the Firebase emulators listen, for development: one host, a port for each emulator. */
+export type EmulatorConfig = {
+  readonly host: string
+  readonly ports: { readonly database: number; readonly auth: number; readonly storage: number }
+}
+
+/** The ports the Firebase emulators listen on unless told otherwise (firebase.json names the same). */
+export const DEFAULT_EMULATOR_PORTS: EmulatorConfig['ports'] = { database: 9000, auth: 9099, storage: 9199 }
+
 export type AppConfig = {
   /** Null when no Firebase project is configured: the app then runs on its embedded local backend. */
   readonly firebase: {
@@ -28,7 +37,8 @@ export type AppConfig = {
     readonly apple: CloudOptions
     readonly databaseUrl: string
     readonly storageBucket: string
-    readonly emulatorHost: string | null
+    /** Null unless an emulator host is configured. */
+    readonly emulators: EmulatorConfig | null
   } | null
   /**
    * The host probed to tell whether the cloud can be reached: the configured one, else the
@@ -104,6 +114,43 @@ function readGuides(value: unknown): Record<string, Record<string, string>> {
   return out
 }
 
+const PORT_VARIABLES = {
+  database: 'OMBREL_FIREBASE_DATABASE_EMULATOR_PORT',
+  auth: 'OMBREL_FIREBASE_AUTH_EMULATOR_PORT',
+  storage: 'OMBREL_FIREBASE_STORAGE_EMULATOR_PORT',
+} as const
+
+function port(env: Env, key: string, fallback: number): number {
+  const raw = text(env, key)
+  if (raw === '') return fallback
+  const value = Number(raw)
+  if (!/^[0-9]+$/.test(raw) || value < 1 || value > 65_535) throw new Error(`Configuration ${key} is not a port number: "${raw}"`)
+  return value
+}
+
+/**
+ * The emulators' host and ports; null without a host. The host is a name or an address alone
+ * (an IPv6 address in brackets): each emulator listens on a port of its own, so a "host:port"
+ * could only be right for one of them and is refused.
+ */
+function readEmulators(env: Env): EmulatorConfig | null {
+  const host = text(env, 'OMBREL_FIREBASE_EMULATOR_HOST')
+  if (host === '') return null
+  if (/^[^:]*:[0-9]*$/.test(host) || /^\[.*\]:/.test(host)) {
+    throw new Error(
+      `Configuration OMBREL_FIREBASE_EMULATOR_HOST takes a host without a port ("${host}"); each emulator's port is set by ${Object.values(PORT_VARIABLES).join(', ')}`,
+    )
+  }
+  return {
+    host,
+    ports: {
+      database: port(env, PORT_VARIABLES.database, DEFAULT_EMULATOR_PORTS.database),
+      auth: port(env, PORT_VARIABLES.auth, DEFAULT_EMULATOR_PORTS.auth),
+      storage: port(env, PORT_VARIABLES.storage, DEFAULT_EMULATOR_PORTS.storage),
+    },
+  }
+}
+
 /** The host name of an address; "" for an empty or malformed one. */
 function hostOf(address: string): string {
   try {
@@ -142,7 +189,7 @@ export function readAppConfig(env: Env): AppConfig {
             apple,
             databaseUrl,
             storageBucket: text(env, 'OMBREL_STORAGE_BUCKET'),
-            emulatorHost: text(env, 'OMBREL_FIREBASE_EMULATOR_HOST') || null,
+            emulators: readEmulators(env),
           },
     reachabilityHost: text(env, 'OMBREL_REACHABILITY_HOST') || hostOf(databaseUrl),
     maker: {

@@ -10,7 +10,7 @@ const config = {
   apple: { apiKey: 'test-key', appId: '1:1:ios:1', messagingSenderId: '1', projectId: 'demo-ombrel' },
   databaseUrl: 'https://demo-ombrel-default-rtdb.firebaseio.com',
   storageBucket: 'gs://demo-ombrel.appspot.com/',
-  emulatorHost: '127.0.0.1',
+  emulators: { host: '127.0.0.1', ports: { database: 9400, auth: 9401, storage: 9402 } },
 }
 
 afterEach(async () => {
@@ -41,5 +41,11 @@ describe('Firebase apps at start-up', () => {
     app.database(config.databaseUrl)
     expect(instances.database()).toBe(instances.database())
     expect(instances.storage()).toBe(instances.storage())
+  })
+
+  it("points sign-in at the emulator's own configured port", async () => {
+    const instances = new FirebaseInstances(config)
+    await new FirebaseCloudApps(instances).initializeApp('OmbrelApp', config.android)
+    expect(instances.auth().emulatorConfig).toMatchObject({ host: '127.0.0.1', port: 9401, protocol: 'http' })
   })
 })

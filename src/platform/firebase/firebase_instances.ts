@@ -16,8 +16,6 @@ import type { AppConfig } from '@/flavors/app_config'
 export type FirebaseConfig = NonNullable<AppConfig['firebase']>
 
 const DEFAULT_APP_NAME = '[DEFAULT]'
-/** The ports the Firebase emulators listen on (firebase.json names the same). */
-const EMULATOR_PORTS = { database: 9000, auth: 9099, storage: 9199 } as const
 
 /**
  * The app every database, storage and sign-in call goes to. That is the default app; start-up
@@ -46,8 +44,8 @@ export class FirebaseInstances {
     let db = this.databases.get(app)
     if (db === undefined) {
       db = getDatabase(app, this.config.databaseUrl || undefined)
-      const host = this.config.emulatorHost
-      if (host !== null) connectDatabaseEmulator(db, host, EMULATOR_PORTS.database)
+      const emulators = this.config.emulators
+      if (emulators !== null) connectDatabaseEmulator(db, emulators.host, emulators.ports.database)
       this.databases.set(app, db)
     }
     return db
@@ -57,8 +55,8 @@ export class FirebaseInstances {
     let storage = this.storages.get(app)
     if (storage === undefined) {
       storage = getStorage(app, this.config.storageBucket || undefined)
-      const host = this.config.emulatorHost
-      if (host !== null) connectStorageEmulator(storage, host, EMULATOR_PORTS.storage)
+      const emulators = this.config.emulators
+      if (emulators !== null) connectStorageEmulator(storage, emulators.host, emulators.ports.storage)
       this.storages.set(app, storage)
     }
     return storage
@@ -68,8 +66,8 @@ export class FirebaseInstances {
     let auth = this.auths.get(app)
     if (auth === undefined) {
       auth = initializedAuth(app)
-      const host = this.config.emulatorHost
-      if (host !== null) connectAuthEmulator(auth, `http://${host}:${EMULATOR_PORTS.auth}`, { disableWarnings: true })
+      const emulators = this.config.emulators
+      if (emulators !== null) connectAuthEmulator(auth, `http://${emulators.host}:${emulators.ports.auth}`, { disableWarnings: true })
       this.auths.set(app, auth)
     }
     return auth
