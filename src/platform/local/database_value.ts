@@ -23,35 +23,35 @@ export function checkWritablePath(path: string): void {
   placeOf(path)
 }
 
+/**
+ * Where a value lies: the place above it and its key (the first place holds the whole path it
+ * starts from), its depth and the UTF-8 length of "/a/b/...". The path is spelled out only for an
+ * error.
+ */
+type Place = { readonly above: Place | null; readonly key: string; readonly depth: number; readonly bytes: number }
+
 function placeOf(path: string): Place {
-  const place: Place = { path, depth: 0, bytes: 0 }
-  for (const key of path.split('/').filter((part) => part !== '')) descend(place, key)
-  check(place)
-  return place
-}
-
-/** Where a value lies: its path, its depth and the UTF-8 length of "/a/b/...". */
-type Place = { path: string; depth: number; bytes: number }
-
-function descend(place: Place, key: string): void {
-  place.depth += 1
-  place.bytes += 1 + utf8Length(key)
+  let place: Place = { above: null, key: '', depth: 0, bytes: 0 }
+  for (const key of path.split('/').filter((part) => part !== '')) place = childPlace(place, key)
+  return { ...place, above: null, key: path }
 }
 
 function childPlace(place: Place, key: string): Place {
-  const child = { path: place.path === '/' || place.path === '' ? key : `${place.path}/${key}`, depth: place.depth, bytes: place.bytes }
-  descend(child, key)
-  check(child)
+  const child = { above: place, key, depth: place.depth + 1, bytes: place.bytes + 1 + utf8Length(key) }
+  if (child.depth > MAX_DEPTH) {
+    throw new Error(`Too deep to store at ${pathOf(child)}: the database keeps at most ${MAX_DEPTH} levels`)
+  }
+  if (child.bytes > MAX_PATH_BYTES) {
+    throw new Error(`Path too long to store at ${pathOf(child)}: ${child.bytes} bytes, the database allows ${MAX_PATH_BYTES}`)
+  }
   return child
 }
 
-function check(place: Place): void {
-  if (place.depth > MAX_DEPTH) {
-    throw new Error(`Too deep to store at ${shortened(place.path)}: the database keeps at most ${MAX_DEPTH} levels`)
-  }
-  if (place.bytes > MAX_PATH_BYTES) {
-    throw new Error(`Path too long to store at ${shortened(place.path)}: ${place.bytes} bytes, the database allows ${MAX_PATH_BYTES}`)
-  }
+/** The path of a place, as an error shows it. */
+function pathOf(place: Place): string {
+  const keys: string[] = []
+  for (let here: Place | null = place; here !== null; here = here.above) keys.unshift(here.key)
+  return shortened(keys.filter((key) => key !== '' && key !== '/').join('/'))
 }
 
 function valueAt(value: unknown, place: Place): unknown {
@@ -60,18 +60,18 @@ function valueAt(value: unknown, place: Place): unknown {
     case 'string':
       // A UTF-8 character takes at most 3 bytes per UTF-16 unit, so a short text needs no count.
       if (value.length * 3 > MAX_STRING_BYTES && utf8Length(value) > MAX_STRING_BYTES) {
-        throw new Error(`Text too long to store at ${shortened(place.path)}: over ${MAX_STRING_BYTES} bytes`)
+        throw new Error(`Text too long to store at ${pathOf(place)}: over ${MAX_STRING_BYTES} bytes`)
       }
       return value
     case 'boolean':
       return value
     case 'number':
-      if (!Number.isFinite(value)) throw notJson(place.path, String(value))
+      if (!Number.isFinite(value)) throw notJson(pathOf(place), String(value))
       return value
     case 'object':
       return Array.isArray(value) ? listValue(value, place) : objectValue(value, place)
     default:
-      throw notJson(place.path, typeof value)
+      throw notJson(pathOf(place), typeof value)
   }
 }
 
@@ -83,13 +83,15 @@ function listValue(list: readonly unknown[], place: Place): unknown[] | null {
 
 function objectValue(value: object, place: Place): Record<string, unknown> | null {
   const prototype: unknown = Object.getPrototypeOf(value)
-  if (prototype !== Object.prototype && prototype !== null) throw notJson(place.path, value.constructor.name)
+  if (prototype !== Object.prototype && prototype !== null) throw notJson(pathOf(place), value.constructor.name)
   const out: Record<string, unknown> = {}
   for (const [key, child] of Object.entries(value)) {
-    if (!isValidKey(key)) throw new Error(`Invalid key "${shortened(key)}" at ${shortened(place.path)}`)
+    if (!isValidKey(key)) throw new Error(`Invalid key "${shortened(key)}" at ${pathOf(place)}`)
     const stored = valueAt(child, childPlace(place, key))
-    // Defined, not assigned: a key such as "__proto__" is a child like any other.
-    if (stored !== null) Object.defineProperty(out, key, { value: stored, enumerable: true, writable: true, configurable: true })
+    if (stored === null) continue
+    // Defined, not assigned: "__proto__" is a key like any other.
+    if (key === '__proto__') Object.defineProperty(out, key, { value: stored, enumerable: true, writable: true, configurable: true })
+    else out[key] = stored
   }
   return Object.keys(out).length === 0 ? null : out
 }
