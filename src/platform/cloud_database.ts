@@ -6,12 +6,26 @@
 /** Which value a query compares: a top-level child of each record, or the record's own key. */
 export type QueryOrder = { readonly child: string } | 'key'
 
+/** How a query is answered. */
+export type QueryOptions = {
+  /**
+   * True for what is stored at this moment, to build a write from: never an answer kept from an
+   * earlier query nor a copy held in memory, which another tab's latest write may not have reached.
+   */
+  readonly fresh?: boolean
+}
+
 export interface CloudDatabase {
   /**
    * True where a repeated query hands back the very same answer object until a write changes what
    * it may answer (the device's own backend): what was read from an answer may then be kept.
    */
   readonly keepsAnswers?: boolean
+  /**
+   * True where the database is on the device itself and answers with no network; a cloud client
+   * reads the server only while it is reachable (a read made offline waits for the network).
+   */
+  readonly onDevice?: boolean
   /** Writes `value` whole at `path`, replacing what was there. */
   set(path: string, value: unknown): Promise<void>
   /**
@@ -28,7 +42,7 @@ export interface CloudDatabase {
    * Reads once the records of `folder` whose ordered value equals `value`.
    * The answer has the database's own shape: an object from key to record, or null when none match.
    */
-  queryEqual(folder: string, order: QueryOrder, value: string): Promise<unknown>
+  queryEqual(folder: string, order: QueryOrder, value: string, options?: QueryOptions): Promise<unknown>
   /** Asks the client to keep `folder` cached on the device; does nothing where that cannot be done. */
   keepSynced(folder: string, synced: boolean): void
   /** Lets the client talk to the server again. */

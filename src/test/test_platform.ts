@@ -131,6 +131,11 @@ export type TestPlatform = Platform & {
    * one: for seeding records of any user and reading back what was stored.
    */
   readonly admin: CloudDatabase
+  /**
+   * The database of a second tab of the same browser: a connection of its own to the same IndexedDB
+   * database, with memory of its own and the same user signed in. Each tab hears what the other stores.
+   */
+  readonly anotherTab: () => CloudDatabase
   /** Stores a file in the local file store directly, with `owner` as its uploader (none: stored before owners were recorded). */
   readonly seedStoredObject: (path: string, bytes: Uint8Array, owner?: string) => Promise<void>
 }
@@ -148,7 +153,8 @@ const TEST_PASSWORD_HASH_ITERATIONS = 100_000
  */
 export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
   const id = webCrypto.uuidV4().slice(0, 8)
-  const backend = openLocalBackend(`ombrel-test-${id}`)
+  const backendName = `ombrel-test-${id}`
+  const backend = openLocalBackend(backendName)
   // Capacitor's browser file store is one IndexedDB database for the whole test file: roots of
   // this platform's own keep its files apart.
   const files = overrides.files ?? new CapacitorFiles(false, { documents: `/DOCUMENTS-${id}`, temporary: `/CACHE-${id}` })
@@ -184,6 +190,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     ...platform,
     fireConnectivityChange: () => connectivity.fireChange(),
     admin: new LocalDatabase(backend, auth, 'admin'),
+    anotherTab: () => new LocalDatabase(openLocalBackend(backendName), auth),
     seedStoredObject: async (path, bytes, owner) => {
       await (await backend).put('objects', { path, bytes, ...(owner === undefined ? {} : { owner }) })
     },

@@ -43,7 +43,7 @@ function switchableDatabase(working: CloudDatabase): { database: CloudDatabase; 
     update: (values) => pick().update(values),
     remove: (path) => pick().remove(path),
     get: (path) => pick().get(path),
-    queryEqual: (folder, order, value) => pick().queryEqual(folder, order, value),
+    queryEqual: (folder, order, value, options) => pick().queryEqual(folder, order, value, options),
     keepSynced: (folder, synced) => pick().keepSynced(folder, synced),
     goOnline: () => pick().goOnline(),
     goOffline: () => pick().goOffline(),
@@ -245,6 +245,36 @@ describe('deleting a property', () => {
     expect(await reports.loadReportsFromFirebase(other.id ?? '')).toHaveLength(1)
     await vi.waitFor(async () => expect(await storedIds()).toEqual([other.id]))
   })
+
+  it.each([
+    [1, 'that tab tells of its writes', true],
+    [3, 'that tab tells nobody (a web view without BroadcastChannel)', false],
+  ])(
+    'in a tab whose report list was read before another tab stored %i more reports, leaves none behind: %s',
+    async (added, _, tells) => {
+      const doomed = newProperty()
+      const other = newProperty(2, 2)
+      await stored(doomed, other)
+      await new ReportsRepository().saveReportToFirebase(newReport(doomed.id, 1))
+      const { bloc } = holder()
+      await bloc.add(new PropertiesLoadedEvent())
+      // This tab has read the property's reports: its answer is kept.
+      expect(await new ReportsRepository().loadReportsFromFirebase(doomed.id ?? '')).toHaveLength(1)
+      if (!tells) vi.stubGlobal('BroadcastChannel', undefined)
+      try {
+        const otherTab = new ReportsRepository(platform.anotherTab())
+        for (let day = 2; day < 2 + added; day++) await otherTab.saveReportToFirebase(newReport(doomed.id, day))
+        await otherTab.saveReportToFirebase(newReport(other.id, 9))
+      } finally {
+        vi.unstubAllGlobals()
+      }
+
+      await bloc.add(new PropertyDeleted(doomed))
+      expect(await platform.admin.queryEqual('reports', { child: 'propertyId' }, doomed.id ?? '')).toBeNull()
+      expect(await storedIds()).toEqual([other.id])
+      expect(await new ReportsRepository().loadReportsFromFirebase(other.id ?? '')).toHaveLength(1)
+    },
+  )
 
   it('removes nothing when the removal fails: the property and all its reports stay, and the observer prints why', async () => {
     const doomed = newProperty()

@@ -35,6 +35,11 @@ export class PropertiesBloc extends Bloc<PropertiesEvent, PropertiesState> {
     return this.repository.getPropertyById(id)
   }
 
+  /** The property's report count as stored at this moment; undefined when it cannot be read now or none is stored. */
+  reportCountStoredNow(property: Property): Promise<number | undefined> {
+    return this.repository.reportCountStoredNow(property)
+  }
+
   protected async *mapEventToState(event: PropertiesEvent): AsyncGenerator<PropertiesState, void, undefined> {
     switch (event.kind) {
       case 'PropertiesLoadedEvent':
@@ -84,7 +89,8 @@ export class PropertiesBloc extends Bloc<PropertiesEvent, PropertiesState> {
     if (present !== null) yield new PropertiesLoaded(present.filter((p) => p.id !== deleted.id))
     // The property and its reports go in one atomic write, holding the queue until it is done:
     // an app closed meanwhile finds either all of them or none, never reports without their
-    // property. The reports go by their keys, unread: one the catalogue can no longer read goes too.
+    // property. The reports go by their keys as stored at this moment, unread: one another tab
+    // stored a moment ago goes too, and so does one the catalogue can no longer read.
     const reports = this.makeReportsRepository()
     const reportPaths = deleted.id === undefined ? [] : await reports.reportPathsOfProperty(deleted.id)
     await this.repository.deleteWithReports(deleted, reportPaths)

@@ -4,6 +4,7 @@ import { getPlatform } from '@/platform/platform'
 import { printFailure } from '@/utilities/log'
 import { UserSession } from '@/view/report/user_session'
 
+import { canReadNow } from '../can_read_now'
 import { KeptReadings } from '../kept_readings'
 import { oldestFirst } from '../oldest_first'
 import { queryAnswerEntries } from '../query_answer_entries'
@@ -103,6 +104,22 @@ export class PropertyRepository {
       if (error instanceof PermissionDeniedError) return null
       printFailure('PropertiesRepo.getPropertyById err: ', error)
       return null
+    }
+  }
+
+  /**
+   * The report count stored for the property at this moment, read anew; undefined when it cannot be
+   * read now (the cloud out of reach), when none is stored (the property is gone: the rules refuse
+   * the read) or when the read fails (printed).
+   */
+  async reportCountStoredNow(property: Property): Promise<number | undefined> {
+    if (!canReadNow(this.database)) return undefined
+    try {
+      const count = await this.database.get(`${propertyPath(property)}/numberOfReports`)
+      return typeof count === 'number' ? count : undefined
+    } catch (error) {
+      if (!(error instanceof PermissionDeniedError)) printFailure('PropertiesRepo.reportCountStoredNow err: ', error)
+      return undefined
     }
   }
 

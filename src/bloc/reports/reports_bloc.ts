@@ -1,6 +1,7 @@
 import type { Report } from '@/model/base_models/reports/report'
 
 import { assertNever, Bloc } from '../bloc'
+import type { ReadRecords } from '../read_each_record'
 import type {
   CreateReportEvent,
   DeleteReportEvent,
@@ -36,6 +37,16 @@ export class ReportsBloc extends Bloc<ReportsEvent, ReportsState> {
   async storedReport(propertyId: string, id: string): Promise<Report | null> {
     const reports = await this.repository.loadReportsFromFirebase(propertyId)
     return reports.find((report) => report.id === id) ?? null
+  }
+
+  /**
+   * The property's readable reports as stored at this moment, read anew once every event sent
+   * before has been handled, to build a write from; null when they cannot be read now (the cloud
+   * out of reach). Answered outside the event queue; failures reach the caller.
+   */
+  async reportsStoredNow(propertyId: string): Promise<ReadRecords<Report> | null> {
+    await this.whenIdle()
+    return this.repository.loadStoredNow(propertyId)
   }
 
   protected async *mapEventToState(event: ReportsEvent): AsyncGenerator<ReportsState, void, undefined> {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { Report } from '@/model/base_models/reports/report'
 import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
+import { withChanges } from '@/test/with_changes'
 import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
 
 import { PropertyRepository } from '../properties/property_repository'
@@ -37,6 +38,23 @@ describe('the report store', () => {
     expect(loaded.map((r) => r.id)).toEqual([first.id, second.id, third.id])
     expect(loaded[0]).not.toBe(first)
     expect(loaded[0]?.toJson()).toEqual(first.toJson())
+  })
+
+  it.each([
+    ['on the device, offline', true, false, 'read'],
+    ['in the cloud, reachable', false, true, 'read'],
+    ['in the cloud, out of reach', false, false, 'not read'],
+  ])('reads the reports as stored now %s, or says it cannot', async (_, onDevice, reachable, expected) => {
+    const report = newReport(propertyId)
+    await new ReportsRepository().saveReportToFirebase(report)
+    ConnectionStatusSingleton.getInstance().hasConnection = reachable
+    const queries = vi.fn(platform.database.queryEqual.bind(platform.database))
+    const store = new ReportsRepository(withChanges(platform.database, { onDevice, queryEqual: queries }))
+
+    const read = await store.loadStoredNow(propertyId)
+    expect(read === null ? 'not read' : 'read').toBe(expected)
+    if (read !== null) expect(read.records.map((r) => r.id)).toEqual([report.id])
+    expect(queries.mock.calls.map((call) => call[3])).toEqual(read === null ? [] : [{ fresh: true }])
   })
 
   it('keeps one record, the second version, when a report is saved twice under its id', async () => {

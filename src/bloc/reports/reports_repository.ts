@@ -1,9 +1,10 @@
 import type { Property } from '@/model/base_models/properties/property'
 import { Report } from '@/model/base_models/reports/report'
-import { PermissionDeniedError, type CloudDatabase } from '@/platform/cloud_database'
+import { PermissionDeniedError, type CloudDatabase, type QueryOptions } from '@/platform/cloud_database'
 import { getPlatform } from '@/platform/platform'
 import { printFailure } from '@/utilities/log'
 
+import { canReadNow } from '../can_read_now'
 import { KeptReadings } from '../kept_readings'
 import { oldestFirst } from '../oldest_first'
 import { queryAnswerEntries } from '../query_answer_entries'
@@ -43,20 +44,23 @@ export class ReportsRepository {
    * refuse the query, which is printed, and the list is empty. Any other failure reaches the caller.
    */
   async loadReadableReports(propertyId: string): Promise<ReadRecords<Report>> {
-    let answer: unknown
-    try {
-      answer = await this.queryByProperty(propertyId)
-    } catch (error) {
-      if (!(error instanceof PermissionDeniedError)) throw error
-      printFailure(LOAD_FAILURE, error)
-      return { records: [], unreadableKeys: [] }
-    }
+    const answer = await this.queryAllowed(propertyId, {})
     const kept = readings.reuse(answer)
     if (kept !== undefined) return { records: kept, unreadableKeys: [] }
-    const read = await readEachRecord(answer, this.reportsRef, readStored, LOAD_FAILURE)
-    read.records.sort(oldestFirst)
+    const read = await this.readAnswer(answer)
     readings.keep(answer, read.records, read.unreadableKeys)
     return read
+  }
+
+  /**
+   * The property's readable reports as stored at this moment, read anew to build a write from, as
+   * `loadReadableReports` reads them; null when they cannot be read now: in the cloud while the
+   * network is out of reach (the read would wait for it). Failures reach the caller.
+   */
+  async loadStoredNow(propertyId: string): Promise<ReadRecords<Report> | null> {
+    if (!canReadNow(this.database)) return null
+    // A list read anew, changed by the caller and written: never kept for a later load.
+    return this.readAnswer(await this.queryAllowed(propertyId, { fresh: true }))
   }
 
   /**
@@ -64,7 +68,8 @@ export class ReportsRepository {
    * no longer be read (its catalogue entry is gone) still has a key to remove it by.
    */
   async reportKeysOfProperty(propertyId: string): Promise<string[]> {
-    const answer = await this.queryByProperty(propertyId)
+    // As stored now: a report another tab stored a moment ago is removed with its property too.
+    const answer = await this.queryByProperty(propertyId, { fresh: true })
     return queryAnswerEntries(answer).map(([key]) => key)
   }
 
@@ -113,8 +118,25 @@ export class ReportsRepository {
     return answer !== null && answer !== undefined
   }
 
-  private queryByProperty(propertyId: string): Promise<unknown> {
-    return this.database.queryEqual(this.reportsRef, { child: 'propertyId' }, propertyId)
+  private queryByProperty(propertyId: string, options: QueryOptions = {}): Promise<unknown> {
+    return this.database.queryEqual(this.reportsRef, { child: 'propertyId' }, propertyId, options)
+  }
+
+  /** The query's answer; null, with the refusal printed, when the rules refuse it. Other failures reach the caller. */
+  private async queryAllowed(propertyId: string, options: QueryOptions): Promise<unknown> {
+    try {
+      return await this.queryByProperty(propertyId, options)
+    } catch (error) {
+      if (!(error instanceof PermissionDeniedError)) throw error
+      printFailure(LOAD_FAILURE, error)
+      return null
+    }
+  }
+
+  private async readAnswer(answer: unknown): Promise<ReadRecords<Report>> {
+    const read = await readEachRecord(answer, this.reportsRef, readStored, LOAD_FAILURE)
+    read.records.sort(oldestFirst)
+    return read
   }
 }
 

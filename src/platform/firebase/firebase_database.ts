@@ -46,6 +46,11 @@ export class FirebaseDatabase implements CloudDatabase {
     return refusalsAsPermissionDenied(path, async () => (await get(ref(this.instances.database(), path))).val())
   }
 
+  /**
+   * Every query reads the server at that moment, so a fresh one needs nothing more: the SDK answers
+   * `get` from memory only for a query that a listener keeps open, and the app keeps none open.
+   * While the client cannot reach the server the read waits for it.
+   */
   queryEqual(folder: string, order: QueryOrder, value: string): Promise<unknown> {
     return refusalsAsPermissionDenied(folder, async () => {
       const folderRef = ref(this.instances.database(), folder)

@@ -66,7 +66,7 @@ type Entry = { readonly folder: KeptFolder; reading: Promise<void> | null }
  * The folders the app keeps synced, held whole in memory, as the cloud client holds a synced
  * folder: each is read from the store in the background once the page is idle, and every write
  * made through this backend is applied to it once stored, so its queries need no store reading.
- * A write of another connection to the store (another tab) is not seen until the next start.
+ * The records another tab writes are read again once its notice is heard (`reread`).
  *
  * The values are those a read of the store gives, shared by every answer made of them: none may
  * change them.
@@ -115,6 +115,36 @@ export class KeptFolders {
     entry.folder.touched?.add(key)
     if (row === null) entry.folder.remove(key)
     else entry.folder.put({ key, value: storedValue(row), lookups: row.lookups })
+  }
+
+  /**
+   * Reads the records `keys` of `folder` from the store again, as another tab has written them
+   * (stored or removed): the held folder then holds what is stored now. Nothing for a folder not
+   * held. When the reading fails, the folder is no longer held and its queries read the store.
+   */
+  async reread(folder: string, keys: readonly string[]): Promise<void> {
+    const entry = this.entries.get(folder)
+    if (entry === undefined) return
+    // The background reading, while it goes on, may have read these from before that write: it
+    // leaves them to this reading.
+    for (const key of keys) entry.folder.touched?.add(key)
+    try {
+      const db = await this.backend
+      const tx = db.transaction('records', 'readonly')
+      const rows = await Promise.all(keys.map((key) => tx.store.get(`${folder}/${key}`)))
+      await tx.done
+      // Applied as soon as read: a write of this tab that began after this reading is applied
+      // after it, as the store ordered the two.
+      if (this.entries.get(folder) !== entry) return
+      keys.forEach((key, index) => {
+        const row = rows[index]
+        if (row === undefined) entry.folder.remove(key)
+        else entry.folder.put({ key, value: storedValue(row), lookups: row.lookups })
+      })
+    } catch (error) {
+      if (this.entries.get(folder) === entry) this.entries.delete(folder)
+      throw error
+    }
   }
 
   private read(folder: string, entry: Entry): Promise<void> {

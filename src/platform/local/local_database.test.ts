@@ -8,7 +8,7 @@ import { createTestPlatform, signInTestUser, type TestPlatform } from '@/test/te
 import { ALLOWED_CASES, LIMIT_CASES, property, REFUSED_CASES, report, seedRulesWorld, UNTOUCHED_PATHS } from '@/test/database_rules_cases'
 
 import { KeptFolders, keptFoldersOf } from './kept_folders'
-import { openLocalBackend } from './local_backend'
+import { openLocalBackend, storedRecord } from './local_backend'
 import { LocalDatabase } from './local_database'
 
 const SECTION_0 = { id: '0', ordinal: 1, substrateId: '0', roofAge: 3 }
@@ -352,8 +352,8 @@ describe('folders kept synced', () => {
     const heldBackend = openLocalBackend(name)
     const held = new LocalDatabase(heldBackend, auth)
     for (const folder of ['properties', 'reports']) held.keepSynced(folder, true)
-    const store = () => new LocalDatabase(openLocalBackend(name), auth)
-    return { held, admin: new LocalDatabase(heldBackend, auth, 'admin'), store }
+    const store = (access: 'owner' | 'admin' = 'owner') => new LocalDatabase(openLocalBackend(name), auth, access)
+    return { held, heldBackend, admin: new LocalDatabase(heldBackend, auth, 'admin'), store }
   }
 
   const queries: readonly [folder: string, order: QueryOrder, value: string][] = [
@@ -406,17 +406,66 @@ describe('folders kept synced', () => {
     expect(given[5]).toBe('refused')
   })
 
-  it('are read from memory: a record another connection stores is seen only where the folder is not held', async () => {
-    const { held, store } = connections()
-    await held.set('properties/p1', property('p1', user.uid))
-    expect(await held.queryEqual('reports', { child: 'propertyId' }, 'p1')).toBeNull()
-    await store().set('reports/r1', report('r1', 'p1'))
-    await held.set('properties/p1/projectName', 'Mill')
-    // A new answer (the property was written), still from memory.
-    expect(await held.queryEqual('reports', { child: 'propertyId' }, 'p1')).toBeNull()
+  it('hear what another tab stores, removes and moves: its records reach the held folders, and each query answers as the store does', async () => {
+    const { held, heldBackend, admin, store } = connections()
+    await seedRulesWorld((path, value) => admin.set(path, value), user.uid)
+    await admin.set('properties/p1', property('p1', user.uid))
+    await admin.set('reports/r3', report('r3', 'p1'))
+    expect(await answers(held)).toEqual(await answers(store()))
+    const folders = keptFoldersOf(heldBackend)
+    const heldReport = (key: string) => folders.readFolder('reports')?.get(key)?.value
 
-    held.keepSynced('reports', false)
-    expect(Object.keys((await held.queryEqual('reports', { child: 'propertyId' }, 'p1')) as object)).toEqual(['r1'])
+    const otherTab = store()
+    await otherTab.set('reports/r1', report('r1', 'p1'))
+    await otherTab.update({ 'reports/r2': report('r2', 'mine'), 'reports/r3': null, 'properties/p1/projectName': 'Mill' })
+    await otherTab.set('reports/r1/coverPhotoLink', 'cover.png')
+    await vi.waitFor(() => {
+      expect(heldReport('r1')).toEqual({ ...report('r1', 'p1'), coverPhotoLink: 'cover.png' })
+      expect(heldReport('r2')).toEqual(report('r2', 'mine'))
+      expect(heldReport('r3')).toBeUndefined()
+    })
+    expect(folders.readFolder('properties')?.get('p1')?.value).toEqual({ ...property('p1', user.uid), projectName: 'Mill' })
+    const after = await answers(held)
+    expect(after).toEqual(await answers(store()))
+    expect((after[5] as [string[]])[0]).toEqual(['r1'])
+
+    // Given to another user by the other tab's administrator: its reports are out of reach here too.
+    await store('admin').set('properties/p1', property('p1', 'somebody-else'))
+    await vi.waitFor(() => expect(folders.readFolder('properties')?.get('p1')?.value).toEqual(property('p1', 'somebody-else')))
+    const given = await answers(held)
+    expect(given).toEqual(await answers(store()))
+    expect(given[5]).toBe('refused')
+  })
+
+  it('forget their kept answers when another tab writes, where no folder is held', async () => {
+    const name = `kept-${webCrypto.uuidV4()}`
+    const first = new LocalDatabase(openLocalBackend(name), auth)
+    const second = new LocalDatabase(openLocalBackend(name), auth)
+    await first.set('properties/p1', property('p1', user.uid))
+    const query = () => first.queryEqual('reports', { child: 'propertyId' }, 'p1')
+    expect(await query()).toBeNull()
+
+    await second.set('reports/r1', report('r1', 'p1'))
+    await vi.waitFor(async () => expect(Object.keys((await query()) ?? {})).toEqual(['r1']))
+    await second.remove('properties/p1')
+    // Reports are read through their property: its removal changes the reports' answers too.
+    await vi.waitFor(() => expect(query()).rejects.toBeInstanceOf(PermissionDeniedError))
+  })
+
+  it('answer a fresh query from the store: a write no notice told of is in it, while memory and the kept answer still lack it', async () => {
+    const name = `kept-${webCrypto.uuidV4()}`
+    const db = new LocalDatabase(openLocalBackend(name), auth)
+    db.keepSynced('reports', true)
+    await db.set('properties/p1', property('p1', user.uid))
+    expect(await db.queryEqual('reports', { child: 'propertyId' }, 'p1')).toBeNull()
+    // Straight into IndexedDB, as an older version of the app in another tab stores, telling nobody.
+    const value = report('r1', 'p1')
+    await (await openLocalBackend(name)).put('records', storedRecord('reports/r1', 'reports', 'r1', value, ['reports\u0000propertyId\u0000p1']))
+
+    expect(await db.queryEqual('reports', { child: 'propertyId' }, 'p1', { fresh: true })).toEqual({ r1: value })
+    expect(await db.queryEqual('reports', 'key', 'r1', { fresh: true })).toEqual({ r1: value })
+    expect(await db.queryEqual('reports', { child: 'propertyId' }, 'p1')).toBeNull()
+    expect(await db.queryEqual('reports', 'key', 'r1')).toBeNull()
   })
 
   it('asked for while a write is under way, answer after that write', async () => {

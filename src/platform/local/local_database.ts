@@ -1,12 +1,13 @@
 import type { IDBPTransaction } from 'idb'
 
 import type { AuthService, AuthUser } from '../auth'
-import { PermissionDeniedError, type CloudDatabase, type QueryOrder } from '../cloud_database'
+import { PermissionDeniedError, type CloudDatabase, type QueryOptions, type QueryOrder } from '../cloud_database'
 import { checkWritablePath, isValidKey, ownChild, toDatabaseValue } from './database_value'
 import { keptFoldersOf, type KeptFolder, type KeptFolders } from './kept_folders'
 import { storedRecord, storedValue, type LocalBackend, type LocalBackendSchema, type StoredRecord } from './local_backend'
 import { OwnershipRules, type RecordReader } from './ownership_rules'
 import { queryAnswersOf, type QueryAnswers } from './query_answers'
+import { writeNoticesOf, type WriteNotices } from './write_notices'
 
 type RecordsTransaction<Mode extends IDBTransactionMode> = IDBPTransaction<LocalBackendSchema, ['records'], Mode>
 
@@ -81,12 +82,20 @@ function lookupsOf(folder: string, value: unknown): string[] {
     .map(([child, text]) => lookupKey(folder, child, text))
 }
 
+/** A query's answer: its records by key, or null for none. */
+function answerOf(folder: string, { records, rules }: QueryRead): Record<string, unknown> | null {
+  // The properties answer is narrowed to the user's own records as well, whatever the query.
+  const visible = folder === 'properties' ? records.filter((record) => rules.ownsProperty(record.value)) : records
+  return visible.length === 0 ? null : Object.fromEntries(visible.map((record) => [record.key, record.value]))
+}
+
 /**
  * The cloud database on the device, in IndexedDB: every record ("<folder>/<key>") is stored whole,
  * and equality queries on a child are answered from a multi-entry index of the records' text
  * children, so a query reads only its matches. A folder the app keeps synced is held in memory as
  * well, and its queries are answered from there. Reads and writes follow the ownership of the cloud
- * rules for the user signed in on `auth`.
+ * rules for the user signed in on `auth`. Each write stored is told to the other tabs, and what they
+ * write is heard into what this one holds (`WriteNotices`).
  *
  * Only records and values inside them are reachable: like the cloud rules, no folder can be read
  * or written whole (lists come from queries).
@@ -96,10 +105,13 @@ function lookupsOf(folder: string, value: unknown): string[] {
  */
 export class LocalDatabase implements CloudDatabase {
   readonly keepsAnswers = true
+  readonly onDevice = true
   /** Repeated queries are answered from memory until a write changes what they may answer. */
   private readonly answers: QueryAnswers
   /** The folders kept synced, held in memory: their queries read no store. */
   private readonly folders: KeptFolders
+  /** Tells the other tabs what this one stored, and hears what they stored. */
+  private readonly notices: WriteNotices
 
   constructor(
     private readonly backend: Promise<LocalBackend>,
@@ -108,6 +120,7 @@ export class LocalDatabase implements CloudDatabase {
   ) {
     this.answers = queryAnswersOf(backend)
     this.folders = keptFoldersOf(backend)
+    this.notices = writeNoticesOf(backend)
   }
 
   async set(path: string, value: unknown): Promise<void> {
@@ -174,6 +187,7 @@ export class LocalDatabase implements CloudDatabase {
     }
     await tx.done
     for (const { folder, key, row } of rows) this.folders.stored(folder, key, row)
+    this.notices.tell(rows.map(({ folder, key }) => [folder, key] as const))
   }
 
   async remove(path: string): Promise<void> {
@@ -193,9 +207,14 @@ export class LocalDatabase implements CloudDatabase {
     return row === undefined ? null : childAt(storedValue(row), inner)
   }
 
-  async queryEqual(folder: string, order: QueryOrder, value: string): Promise<unknown> {
+  /**
+   * A fresh query reads the store, in a transaction the store orders after every write stored
+   * before it (another tab's too, whether or not its notice has come), and its answer is not kept.
+   */
+  async queryEqual(folder: string, order: QueryOrder, value: string, options: QueryOptions = {}): Promise<unknown> {
     const [name, ...deeper] = segments(folder)
     if (name === undefined || deeper.length > 0) throw new PermissionDeniedError(folder)
+    if (options.fresh === true) return answerOf(name, await this.queryStore(folder, name, order, value))
     const user = await this.auth.persistedUser()
     const reader = this.access === 'admin' ? '\u0000admin' : (user?.uid ?? '')
     const query = JSON.stringify([order === 'key' ? null : order.child, value])
@@ -204,14 +223,11 @@ export class LocalDatabase implements CloudDatabase {
     const mark = this.answers.mark(name)
     const held = await this.folders.records(name)
     // A write under way is not in memory yet: while one is, the store answers, after that write.
-    const { records, rules } =
+    const read =
       held !== undefined && !this.answers.isBeingWritten(name)
         ? await this.queryHeld(held, user, folder, name, order, value)
         : await this.queryStore(folder, name, order, value)
-    // The properties answer is narrowed to the user's own records as well, whatever the query.
-    const visible = name === 'properties' ? records.filter((record) => rules.ownsProperty(record.value)) : records
-    const answer = visible.length === 0 ? null : Object.fromEntries(visible.map((record) => [record.key, record.value]))
-    return this.answers.keep(reader, name, query, mark, answer)
+    return this.answers.keep(reader, name, query, mark, answerOf(name, read))
   }
 
   /** The query's matches in a folder held in memory; the rules read the held folders too. */
@@ -323,6 +339,7 @@ export class LocalDatabase implements CloudDatabase {
     else await tx.store.put(row)
     await tx.done
     this.folders.stored(folder, key, row)
+    this.notices.tell([[folder, key]])
   }
 
   private async open<Mode extends IDBTransactionMode>(

@@ -3,12 +3,16 @@ import { PropertyUpdated } from '@/bloc/properties/properties_event'
 import type { ReportsBloc } from '@/bloc/reports/reports_bloc'
 import { LoadReportsEvent, UpdatePropertyReportsEvent } from '@/bloc/reports/reports_event'
 import type { Report } from '@/model/base_models/reports/report'
+import { printFailure } from '@/utilities/log'
 
 import { bringReportsIntoLine } from './bring_reports_into_line'
 import type { PropertyDraft } from './property_draft'
 import type { SectionEdits } from './section_edits'
 
 export type PropertyHolders = { readonly properties: PropertiesBloc; readonly reports: ReportsBloc }
+
+/** How often "Done" tries to read the reports as stored now before it gives up. */
+const STORED_NOW_ATTEMPTS = 2
 
 /** The property's own reports as one load gave them. */
 type OwnReports = {
@@ -32,7 +36,9 @@ async function loadOwnReports(reports: ReportsBloc, propertyId: string | undefin
 /**
  * The reports of the property being edited, loaded when the editor opens, so that "Done" works on
  * the reports of its own load, never on a list some other screen left in the report state holder.
- * A load that failed is tried once more when they are needed.
+ * "Done" reads them anew as they are stored at that moment, since another tab may have added or
+ * changed one after the editor opened; only while they cannot be read now (the cloud out of reach)
+ * does it take those of the editor's own load. A read or load that failed is tried once more.
  */
 export class PropertyReportsLoad {
   private pending: Promise<OwnReports | null> | null = null
@@ -47,11 +53,28 @@ export class PropertyReportsLoad {
     this.pending ??= loadOwnReports(this.reports, this.propertyId)
   }
 
-  /** The loaded reports, after a second try when the first load failed; null when both failed. */
+  /** The reports for "Done", as stored now where they can be read now, else as loaded; null when both tries failed. */
   async get(): Promise<OwnReports | null> {
+    const now = await this.storedNow()
+    if (now !== undefined) return now
     const first = await (this.pending ??= loadOwnReports(this.reports, this.propertyId))
     if (first !== null) return first
     return (this.pending = loadOwnReports(this.reports, this.propertyId))
+  }
+
+  /** The reports as stored now; null when two reads failed, undefined when they cannot be read now. */
+  private async storedNow(): Promise<OwnReports | null | undefined> {
+    if (this.propertyId === undefined) return null
+    for (let attempt = 1; attempt <= STORED_NOW_ATTEMPTS; attempt++) {
+      try {
+        const read = await this.reports.reportsStoredNow(this.propertyId)
+        if (read === null) return undefined
+        return { reports: read.records, unreadable: read.unreadableKeys.length }
+      } catch (error) {
+        printFailure('EditProperty.onDone: ', error)
+      }
+    }
+    return null
   }
 }
 
@@ -82,6 +105,9 @@ export async function commitPropertyEdits(
 ): Promise<CommitOutcome> {
   const own = await reportsLoad.get()
   if (own === null) return { kind: 'reportsNotLoaded' }
+  // The count only grows: reports another tab created since this copy was read stay counted.
+  const storedCount = await holders.properties.reportCountStoredNow(draft.property)
+  if (storedCount !== undefined && storedCount > (draft.property.numberOfReports ?? 0)) draft.property.numberOfReports = storedCount
   bringReportsIntoLine(openingReport === undefined ? own.reports : [...own.reports, openingReport], edits.changes())
   edits.commit()
   draft.setReports(own.reports)

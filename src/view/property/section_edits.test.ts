@@ -115,6 +115,29 @@ describe('"Done" bringing the reports into line', () => {
     expect(withoutCover.coverPhotoLink).toBe('Picture_2024_1_2_3_4_5_6.png')
   })
 
+  it.each([
+    // A report stored from a copy of the property older than its last edit.
+    ['lacks the middle section', ['0', '2'], ['0', '1', '2', '3']],
+    ['lacks the first and the last', ['1'], ['0', '1', '2', '3']],
+    // One another tab brought into line with an added section of the same id.
+    ['holds the added section already', ['0', '1', '2', '3'], ['0', '1', '2', '3']],
+  ])('gives a report that %s one section data of each section it lacks, in its place, and no second one', (_, held, expected) => {
+    const property = threeSections()
+    const report = reportOf(property)
+    const extra = new RoofSectionData({ roofSectionId: '3', id: '3', recommendedSystem: System.noWork })
+    report.roofSectionsData = [...report.roofSectionsData, extra].filter((data) => held.includes(data.roofSectionId ?? ''))
+    const kept = [...report.roofSectionsData]
+    const edits = new SectionEdits(property)
+    edits.setCount(4) // adds "3"
+
+    bringReportsIntoLine([report], edits.changes())
+
+    expect(sectionIds(report)).toEqual(expected)
+    // What the report held stays as it was; only the missing ones are new, with "Unknown".
+    for (const data of kept) expect(report.roofSectionsData).toContain(data)
+    for (const data of report.roofSectionsData.filter((d) => !kept.includes(d))) expect(data.recommendedSystem).toBe(System.unknown)
+  })
+
   it('changes a report named twice only once', () => {
     const property = threeSections()
     const report = reportOf(property)

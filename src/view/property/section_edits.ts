@@ -79,7 +79,7 @@ export class SectionEdits {
   changes(): SectionChanges {
     return {
       removedSectionIds: [...this.removedSectionIds],
-      addedSections: this.sections.filter((section) => section.id !== undefined && this.addedSectionIds.includes(section.id)),
+      sections: [...this.sections],
       changedSubstrateSections: this.sections.filter((section) => {
         const previous = section.id === undefined ? undefined : this.previousSubstrates.get(section.id)
         return previous !== undefined && previous.id !== section.substrate.id
