@@ -1,16 +1,21 @@
 import type { IDBPTransaction } from 'idb'
 
 import type { AuthService, AuthUser } from '../auth'
-import { PermissionDeniedError, type CloudDatabase, type QueryOrder } from '../cloud_database'
+import { DamagedRecord, PermissionDeniedError, type CloudDatabase, type QueryOrder } from '../cloud_database'
 import { isValidKey, toDatabaseValue } from './database_value'
 import { keptFoldersOf, type KeptFolder, type KeptFolders } from './kept_folders'
-import { storedRecord, storedValue, type LocalBackend, type LocalBackendSchema, type StoredRecord } from './local_backend'
+import {
+  LOOKUP_SEPARATOR,
+  storedRecord,
+  storedValue,
+  type LocalBackend,
+  type LocalBackendSchema,
+  type StoredRecord,
+} from './local_backend'
 import { OwnershipRules, type RecordReader } from './ownership_rules'
 import { queryAnswersOf, type QueryAnswers } from './query_answers'
 
 type RecordsTransaction<Mode extends IDBTransactionMode> = IDBPTransaction<LocalBackendSchema, ['records'], Mode>
-
-const LOOKUP_SEPARATOR = '\u0000'
 
 /** The records a query matched, and the rules it was checked by. */
 type QueryRead = { readonly records: readonly { key: string; value: unknown }[]; readonly rules: OwnershipRules }
@@ -39,6 +44,16 @@ function childAt(value: unknown, path: readonly string[]): unknown {
     here = (here as Record<string, unknown>)[name] ?? null
   }
   return here
+}
+
+/**
+ * The stored record with `next` at `inner` inside it (the whole record for no `inner`), as stored.
+ * A damaged record takes no value inside it: there is nothing to merge the value into, and the
+ * record is kept as it is rather than replaced by the one value.
+ */
+function withValueInside(stored: unknown, inner: readonly string[], next: unknown, path: string): unknown {
+  if (inner.length > 0 && stored instanceof DamagedRecord) throw new Error(`${path} cannot be written: ${String(stored)}`)
+  return toDatabaseValue(withChildAt(stored, inner, next), path)
 }
 
 function withChildAt(value: unknown, path: readonly string[], next: unknown): unknown {
@@ -94,7 +109,7 @@ export class LocalDatabase implements CloudDatabase {
     const [folder, key, ...inner] = segments(path)
     if (folder === undefined || key === undefined) throw new PermissionDeniedError(path)
     const given = toDatabaseValue(value, path)
-    await this.write(path, folder, key, (stored) => toDatabaseValue(withChildAt(stored, inner, given), path))
+    await this.write(path, folder, key, (stored) => withValueInside(stored, inner, given, path))
   }
 
   /**
@@ -132,7 +147,7 @@ export class LocalDatabase implements CloudDatabase {
           change = { folder, key, stored, next: stored, path }
           changes.set(recordPath, change)
         }
-        change.next = inner.length === 0 ? given : toDatabaseValue(withChildAt(change.next, inner, given), path)
+        change.next = inner.length === 0 ? given : withValueInside(change.next, inner, given, path)
       }
       for (const change of changes.values()) {
         if (!(await rules.canWrite(change.folder, change.key, change.next))) throw new PermissionDeniedError(change.path)
@@ -158,9 +173,7 @@ export class LocalDatabase implements CloudDatabase {
   async remove(path: string): Promise<void> {
     const [folder, key, ...inner] = segments(path)
     if (folder === undefined || key === undefined) throw new PermissionDeniedError(path)
-    await this.write(path, folder, key, (stored) =>
-      inner.length === 0 ? null : toDatabaseValue(withChildAt(stored, inner, null), path),
-    )
+    await this.write(path, folder, key, (stored) => (inner.length === 0 ? null : withValueInside(stored, inner, null, path)))
   }
 
   async get(path: string): Promise<unknown> {
@@ -170,7 +183,9 @@ export class LocalDatabase implements CloudDatabase {
     if (!(await rules.canRead(folder, key))) throw new PermissionDeniedError(path)
     const row = await tx.store.get(`${folder}/${key}`)
     await tx.done
-    return row === undefined ? null : childAt(storedValue(row), inner)
+    const value = storedValue(row)
+    if (inner.length > 0 && value instanceof DamagedRecord) throw new Error(`${path} cannot be read: ${String(value)}`)
+    return childAt(value, inner)
   }
 
   async queryEqual(folder: string, order: QueryOrder, value: string): Promise<unknown> {
