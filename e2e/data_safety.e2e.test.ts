@@ -113,6 +113,45 @@ test('a property and a report whose stored text is torn hide none of the good on
   }
 })
 
+test('a catalogue file answering 404 is said on the property list instead of an empty list, and "Try Again" lists the properties', async () => {
+  const catalogueFile = { broken: false }
+  const app = await openApp({
+    prepare: async (context) => {
+      await context.route('**/assets/json_data/roof_types.json', (route) =>
+        catalogueFile.broken ? route.fulfill({ status: 404, body: 'Not Found' }) : route.continue(),
+      )
+    },
+  })
+  const { page } = app
+  try {
+    await signUp(page, `inspector-${Date.now()}@example.com`, 'secret-password')
+    await top(page).getByText('Create your first property by clicking on a button bellow.').waitFor({ timeout: STEP_MS })
+    const { uid } = await stored(page)
+    // A property on a metal roof: it cannot be read without the roof types.
+    const metal = { ...section, substrateId: '4' }
+    await seed(page, [{ path: 'properties/metal', value: property('metal', uid, 'Harbour Warehouse', { roofSections: [metal] }) }])
+
+    catalogueFile.broken = true
+    await page.reload()
+    await openReports(page)
+    const notice = top(page).getByRole('alert')
+    await expect.poll(() => notice.textContent(), { timeout: STEP_MS }).toContain('The catalogue could not be loaded.')
+    expect(await top(page).getByText('Create your first property by clicking on a button bellow.').count()).toBe(0)
+    expect(await top(page).getByRole('button', { name: 'Create Property' }).count()).toBe(0)
+
+    catalogueFile.broken = false
+    await notice.getByRole('button', { name: 'Try Again' }).click()
+    await expect.poll(() => propertyTile(page, 'Harbour Warehouse').count(), { timeout: STEP_MS }).toBe(1)
+    expect(await top(page).getByRole('alert').count()).toBe(0)
+    expect(app.problems.errors).toEqual([])
+    expect(app.problems.failedRequests).toEqual([])
+    // The browser's own line for each 404 answer is all the console says.
+    expect(app.problems.console.every((line) => line.includes('404'))).toBe(true)
+  } finally {
+    await app.close()
+  }
+})
+
 test('a property deleted and the app reloaded at once leaves either the property with all its reports, or none of them', async () => {
   const app = await openApp()
   const { page } = app

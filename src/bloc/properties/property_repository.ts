@@ -11,7 +11,7 @@ import { readEachRecord, UnreadableRecordError } from '../read_each_record'
 import { PROPERTIES_FOLDER, propertyPath } from '../record_paths'
 import { syncFolderByReachability } from '../sync_folder_by_reachability'
 
-const LOAD_ALL_FAILURE = 'Properites_repository: loadAll:'
+export const LOAD_ALL_FAILURE = 'Properites_repository: loadAll:'
 
 /** The properties read from a kept answer of the database: a list opened again costs no reading. */
 const readings = new KeptReadings<Property>()
