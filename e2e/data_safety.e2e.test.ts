@@ -4,7 +4,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest'
 
 import { openReports, propertyTile, signUp, STEP_MS, top } from './app_steps'
 import { openApp, startServer, stopServer } from './harness'
-import { seed, stored } from './stored_records'
+import { seed, stored, storedText, tear } from './stored_records'
 
 const COVER = fileURLToPath(new URL('./fixtures/roof_cover.png', import.meta.url))
 
@@ -71,6 +71,82 @@ test('one unreadable property and one unreadable report hide none of the good on
     const { paths } = await stored(page)
     expect(paths).toEqual(expect.arrayContaining(['properties/bad', 'reports/bad-report']))
     expect(app.problems).toEqual({ errors: [], failedRequests: [], console: [] })
+  } finally {
+    await app.close()
+  }
+})
+
+test('a property and a report whose stored text is torn hide none of the good ones, and stay stored as they are', async () => {
+  const app = await openApp()
+  const { page } = app
+  try {
+    await signUp(page, `inspector-${Date.now()}@example.com`, 'secret-password')
+    await top(page).getByText('Create your first property by clicking on a button bellow.').waitFor({ timeout: STEP_MS })
+    const { uid } = await stored(page)
+    await seed(page, [
+      { path: 'properties/good', value: property('good', uid, 'Harbour Warehouse') },
+      { path: 'properties/torn', value: property('torn', uid, 'Torn Tower') },
+      { path: 'reports/good-report', value: report('good-report', 'good', 3) },
+      { path: 'reports/torn-report', value: report('torn-report', 'good', 0) },
+    ])
+    // As a write cut short by the device stopping leaves them.
+    const TORN = '{"id": "broken'
+    await tear(page, ['properties/torn', 'reports/torn-report'], TORN)
+
+    await page.reload()
+    await openReports(page)
+    await expect.poll(() => propertyTile(page, 'Harbour Warehouse').count(), { timeout: STEP_MS }).toBe(1)
+    expect(await propertyTile(page, 'Torn Tower').count()).toBe(0)
+    expect(app.consoleLines.some((line) => line.includes('properties/torn cannot be read'))).toBe(true)
+
+    await propertyTile(page, 'Harbour Warehouse').getByRole('button').first().click()
+    await expect.poll(() => top(page).getByText('Job Staging').count(), { timeout: STEP_MS }).toBe(1)
+    expect(await top(page).getByText('Loading reports...').count()).toBe(0)
+    expect(await top(page).getByText('Pre Job Inspection Report').count()).toBe(0)
+    expect(app.consoleLines.some((line) => line.includes('reports/torn-report cannot be read'))).toBe(true)
+
+    expect(await storedText(page, 'properties/torn')).toBe(TORN)
+    expect(await storedText(page, 'reports/torn-report')).toBe(TORN)
+    expect(app.problems).toEqual({ errors: [], failedRequests: [], console: [] })
+  } finally {
+    await app.close()
+  }
+})
+
+test('a catalogue file answering 404 is said on the property list instead of an empty list, and "Try Again" lists the properties', async () => {
+  const catalogueFile = { broken: false }
+  const app = await openApp({
+    prepare: async (context) => {
+      await context.route('**/assets/json_data/roof_types.json', (route) =>
+        catalogueFile.broken ? route.fulfill({ status: 404, body: 'Not Found' }) : route.continue(),
+      )
+    },
+  })
+  const { page } = app
+  try {
+    await signUp(page, `inspector-${Date.now()}@example.com`, 'secret-password')
+    await top(page).getByText('Create your first property by clicking on a button bellow.').waitFor({ timeout: STEP_MS })
+    const { uid } = await stored(page)
+    // A property on a metal roof: it cannot be read without the roof types.
+    const metal = { ...section, substrateId: '4' }
+    await seed(page, [{ path: 'properties/metal', value: property('metal', uid, 'Harbour Warehouse', { roofSections: [metal] }) }])
+
+    catalogueFile.broken = true
+    await page.reload()
+    await openReports(page)
+    const notice = top(page).getByRole('alert')
+    await expect.poll(() => notice.textContent(), { timeout: STEP_MS }).toContain('The catalogue could not be loaded.')
+    expect(await top(page).getByText('Create your first property by clicking on a button bellow.').count()).toBe(0)
+    expect(await top(page).getByRole('button', { name: 'Create Property' }).count()).toBe(0)
+
+    catalogueFile.broken = false
+    await notice.getByRole('button', { name: 'Try Again' }).click()
+    await expect.poll(() => propertyTile(page, 'Harbour Warehouse').count(), { timeout: STEP_MS }).toBe(1)
+    expect(await top(page).getByRole('alert').count()).toBe(0)
+    expect(app.problems.errors).toEqual([])
+    expect(app.problems.failedRequests).toEqual([])
+    // The browser's own line for each 404 answer is all the console says.
+    expect(app.problems.console.every((line) => line.includes('404'))).toBe(true)
   } finally {
     await app.close()
   }

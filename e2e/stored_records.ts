@@ -55,3 +55,52 @@ export async function stored(page: Page): Promise<{ paths: string[]; uid: string
     return { paths, uid }
   }, BACKEND)
 }
+
+/** Replaces the stored text of each record at `paths` by `text`, keeping its lookups, as a write cut short leaves it. */
+export async function tear(page: Page, paths: readonly string[], text: string): Promise<void> {
+  await page.evaluate(
+    async ({ name, paths, text }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name)
+        open.onsuccess = () => resolve(open.result)
+        open.onerror = () => reject(open.error)
+      })
+      const tx = db.transaction('records', 'readwrite')
+      const records = tx.objectStore('records')
+      for (const path of paths) {
+        const request = records.get(path)
+        request.onsuccess = () => {
+          const { value: _value, ...row } = request.result as Record<string, unknown>
+          records.put({ ...row, json: text })
+        }
+      }
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve()
+        tx.onerror = () => reject(tx.error)
+      })
+      db.close()
+    },
+    { name: BACKEND, paths, text },
+  )
+}
+
+/** The text a record is stored as (undefined for none, or one stored as the value itself). */
+export async function storedText(page: Page, path: string): Promise<string | undefined> {
+  return page.evaluate(
+    async ({ name, path }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name)
+        open.onsuccess = () => resolve(open.result)
+        open.onerror = () => reject(open.error)
+      })
+      const row = await new Promise<{ json?: string } | undefined>((resolve, reject) => {
+        const request = db.transaction('records').objectStore('records').get(path)
+        request.onsuccess = () => resolve(request.result as { json?: string } | undefined)
+        request.onerror = () => reject(request.error)
+      })
+      db.close()
+      return row?.json
+    },
+    { name: BACKEND, path },
+  )
+}

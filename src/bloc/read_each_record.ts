@@ -1,3 +1,4 @@
+import { DamagedRecord } from '@/platform/cloud_database'
 import { errorText, printFailure } from '@/utilities/log'
 
 import { queryAnswerEntries } from './query_answer_entries'
@@ -26,7 +27,7 @@ function pageTurn(): Promise<void> {
 
 /**
  * Reads every record of a query's answer on its own: one record that cannot be read never hides the
- * others. Each unreadable one prints one failure line under `failurePrefix` (its path and why; no
+ * others, nor does a damaged one (its stored text torn). Each unreadable one prints one failure line under `failurePrefix` (its path and why; no
  * line when it is null) and is left as it is stored: nothing here writes or removes it. A long
  * answer (hundreds of reports of many photos) is read in slices of `READ_SLICE_MS`, so the page
  * never waits long for the readers.
@@ -45,11 +46,18 @@ export async function readEachRecord<T>(
       await pageTurn()
       sliceStart = performance.now()
     }
+    const unreadable = (reason: unknown) => {
+      unreadableKeys.push(key)
+      if (failurePrefix !== null) printFailure(failurePrefix, new UnreadableRecordError(`${folder}/${key}`, reason))
+    }
+    if (record instanceof DamagedRecord) {
+      unreadable(record.reason)
+      continue
+    }
     try {
       records.push(read(record, key))
     } catch (error) {
-      unreadableKeys.push(key)
-      if (failurePrefix !== null) printFailure(failurePrefix, new UnreadableRecordError(`${folder}/${key}`, error))
+      unreadable(error)
     }
   }
   return { records, unreadableKeys }

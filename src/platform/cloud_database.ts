@@ -36,11 +36,15 @@ export interface CloudDatabase {
   update(values: Readonly<Record<string, unknown>>): Promise<void>
   /** Removes the record at `path`; removing an absent record succeeds. */
   remove(path: string): Promise<void>
-  /** Reads the value at `path` once; null when nothing is stored there. */
+  /**
+   * Reads the value at `path` once; null when nothing is stored there. A record whose stored form is
+   * damaged reads as its `DamagedRecord`; a value inside one cannot be read (that read fails).
+   */
   get(path: string): Promise<unknown>
   /**
    * Reads once the records of `folder` whose ordered value equals `value`.
    * The answer has the database's own shape: an object from key to record, or null when none match.
+   * A matching record whose stored form is damaged is answered under its key as its `DamagedRecord`.
    */
   queryEqual(folder: string, order: QueryOrder, value: string, options?: QueryOptions): Promise<unknown>
   /** Asks the client to keep `folder` cached on the device; does nothing where that cannot be done. */
@@ -57,5 +61,25 @@ export class PermissionDeniedError extends Error {
   constructor(path: string) {
     super(`PERMISSION_DENIED: ${path}`)
     this.name = 'PermissionDeniedError'
+  }
+}
+
+/**
+ * A record that is stored but whose stored form cannot be read back as a value: its text was torn
+ * (the device stopped in the middle of writing it) or spoiled on the disk. Only a database that keeps
+ * its records on the device meets one; the cloud's never does. It stands where the record's value
+ * would, so a reader names it and passes over it, and it is kept as it is: a write into it (one
+ * value inside the record) is refused, for nothing could be merged into it.
+ */
+export class DamagedRecord {
+  constructor(
+    /** Where it is stored: "<folder>/<key>". */
+    readonly path: string,
+    /** Why it cannot be read. */
+    readonly reason: string,
+  ) {}
+
+  toString(): string {
+    return `${this.path} is damaged: ${this.reason}`
   }
 }

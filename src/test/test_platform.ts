@@ -138,6 +138,12 @@ export type TestPlatform = Platform & {
   readonly anotherTab: () => CloudDatabase
   /** Stores a file in the local file store directly, with `owner` as its uploader (none: stored before owners were recorded). */
   readonly seedStoredObject: (path: string, bytes: Uint8Array, owner?: string) => Promise<void>
+  /**
+   * Replaces the stored text of the record at `path` ("<folder>/<key>") by `text`, keeping its
+   * lookups, as a write cut short leaves it. Reaches the store only: a folder held in memory, or
+   * an answer kept, still has what was written.
+   */
+  readonly tearStoredRecord: (path: string, text: string) => Promise<void>
 }
 
 /** The fewest rounds the local accounts allow, to keep tests that sign up quick. */
@@ -193,6 +199,12 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     anotherTab: () => new LocalDatabase(openLocalBackend(backendName), auth),
     seedStoredObject: async (path, bytes, owner) => {
       await (await backend).put('objects', { path, bytes, ...(owner === undefined ? {} : { owner }) })
+    },
+    tearStoredRecord: async (path, text) => {
+      const db = await backend
+      const row = await db.get('records', path)
+      if (row === undefined) throw new Error(`No record stored at ${path}`)
+      await db.put('records', { ...row, json: text })
     },
   }
   installPlatform(testPlatform)

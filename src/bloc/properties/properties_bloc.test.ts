@@ -229,7 +229,7 @@ describe('changes while no list is loaded', () => {
 })
 
 describe('deleting a property', () => {
-  it('removes every one of its reports, one the catalogue can no longer read too, and no other report', async () => {
+  it('removes every one of its reports, one the catalogue can no longer read and one whose text is torn too, and no other report', async () => {
     const doomed = newProperty(1, 1)
     const other = newProperty(2, 2)
     await stored(doomed, other)
@@ -238,9 +238,12 @@ describe('deleting a property', () => {
       await reports.saveReportToFirebase(r)
     }
     await platform.admin.set('reports/unreadable', unreadableReportRecord('unreadable', doomed.id ?? ''))
+    await platform.admin.set('reports/torn', newReport(doomed.id, 4).toJson())
+    await platform.tearStoredRecord('reports/torn', '{"id": "torn", "propertyId": "')
     const { bloc } = holder()
     await bloc.add(new PropertiesLoadedEvent())
     await bloc.add(new PropertyDeleted(doomed))
+    expect(await platform.admin.get('reports/torn')).toBeNull()
     expect(await platform.admin.queryEqual('reports', { child: 'propertyId' }, doomed.id ?? '')).toBeNull()
     expect(await reports.loadReportsFromFirebase(other.id ?? '')).toHaveLength(1)
     await vi.waitFor(async () => expect(await storedIds()).toEqual([other.id]))

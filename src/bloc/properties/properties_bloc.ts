@@ -2,6 +2,7 @@ import type { Property } from '@/model/base_models/properties/property'
 import { printFailure } from '@/utilities/log'
 
 import { assertNever, Bloc } from '../bloc'
+import { CatalogueNotLoaded, loadCatalogue } from '../catalogue_not_loaded'
 import { ReportsRepository } from '../reports/reports_repository'
 import {
   type PropertiesEvent,
@@ -11,7 +12,7 @@ import {
   type PropertyUpdated,
 } from './properties_event'
 import { PropertiesFailedToLoad, PropertiesLoaded, PropertiesNotLoaded, type PropertiesState } from './properties_state'
-import type { PropertyRepository } from './property_repository'
+import { LOAD_ALL_FAILURE, type PropertyRepository } from './property_repository'
 
 /**
  * The signed-in user's property list, for every screen. Screens send events and rebuild from the
@@ -64,6 +65,10 @@ export class PropertiesBloc extends Bloc<PropertiesEvent, PropertiesState> {
   }
 
   private async *_mapPropertiesLoadedToState(): AsyncGenerator<PropertiesState, void, undefined> {
+    // The readers need the catalogue: without it every property would be refused and the list
+    // would look empty. A load after a failed catalogue shows as loading while it tries again.
+    if (this.state.kind === 'CatalogueNotLoaded') yield new PropertiesNotLoaded()
+    if (!(await loadCatalogue(LOAD_ALL_FAILURE))) return yield new CatalogueNotLoaded()
     const properties = await this.repository.loadAll()
     yield properties === null ? new PropertiesFailedToLoad() : new PropertiesLoaded(properties)
   }

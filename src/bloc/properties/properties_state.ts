@@ -1,6 +1,7 @@
 import type { Property } from '@/model/base_models/properties/property'
 
 import { listText } from '../bloc'
+import type { CatalogueNotLoaded } from '../catalogue_not_loaded'
 import { propertyText } from './properties_event'
 
 /** No load has answered yet (or the list was reset at sign-out). */
@@ -28,4 +29,4 @@ export class PropertiesFailedToLoad {
   }
 }
 
-export type PropertiesState = PropertiesNotLoaded | PropertiesLoaded | PropertiesFailedToLoad
+export type PropertiesState = PropertiesNotLoaded | PropertiesLoaded | PropertiesFailedToLoad | CatalogueNotLoaded

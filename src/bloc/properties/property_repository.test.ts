@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { AppUser } from '@/model/base_models/user'
-import type { CloudDatabase } from '@/platform/cloud_database'
+import { DamagedRecord, type CloudDatabase } from '@/platform/cloud_database'
 import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
 import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
 import { UserSession } from '@/view/report/user_session'
@@ -132,6 +132,29 @@ describe('the property store', () => {
     // Another account: its own reading, of its own properties.
     await signInInspector(platform)
     expect(await store.loadAll()).toEqual([])
+  })
+
+  it.each([
+    ['read from the store', false],
+    ['held in memory', true],
+  ])('lists the properties beside one whose stored text is torn (%s), prints one line naming it, and keeps its text', async (_, held) => {
+    const store = new PropertyRepository()
+    const good = newProperty()
+    await store.save(good)
+    await platform.admin.set('properties/torn', record('torn', userId))
+    await platform.tearStoredRecord('properties/torn', '{"id": "broken')
+    if (held) platform.database.keepSynced('properties', true)
+
+    expect((await store.loadAll())?.map((p) => p.id)).toEqual([good.id])
+    expect(lines).toHaveLength(1)
+    expect(lines[0]).toMatch(/^Properites_repository: loadAll:UnreadableRecordError: properties\/torn cannot be read: its stored text is not JSON/)
+    expect(await store.getPropertyById('torn')).toBeNull()
+    expect(lines[1]).toMatch(/^PropertiesRepo\.getPropertyById err: UnreadableRecordError: properties\/torn cannot be read: /)
+    // A property made afterwards is listed as well; the torn one is still stored as it was.
+    const later = newProperty(2, 2)
+    await store.save(later)
+    expect((await store.loadAll())?.map((p) => p.id)).toEqual([good.id, later.id])
+    expect(await platform.admin.get('properties/torn')).toBeInstanceOf(DamagedRecord)
   })
 
   it('prints an unreadable property at every load, kept answer or not', async () => {

@@ -1,5 +1,5 @@
 import { Property } from '@/model/base_models/properties/property'
-import { PermissionDeniedError, type CloudDatabase } from '@/platform/cloud_database'
+import { DamagedRecord, PermissionDeniedError, type CloudDatabase } from '@/platform/cloud_database'
 import { getPlatform } from '@/platform/platform'
 import { printFailure } from '@/utilities/log'
 import { UserSession } from '@/view/report/user_session'
@@ -8,11 +8,11 @@ import { canReadNow } from '../can_read_now'
 import { KeptReadings } from '../kept_readings'
 import { oldestFirst } from '../oldest_first'
 import { queryAnswerEntries } from '../query_answer_entries'
-import { readEachRecord } from '../read_each_record'
+import { readEachRecord, UnreadableRecordError } from '../read_each_record'
 import { PROPERTIES_FOLDER, propertyPath } from '../record_paths'
 import { syncFolderByReachability } from '../sync_folder_by_reachability'
 
-const LOAD_ALL_FAILURE = 'Properites_repository: loadAll:'
+export const LOAD_ALL_FAILURE = 'Properites_repository: loadAll:'
 
 /** The properties read from a kept answer of the database: a list opened again costs no reading. */
 const readings = new KeptReadings<Property>()
@@ -92,6 +92,7 @@ export class PropertyRepository {
       const signedInId = UserSession.instance.signedInUser?.id
       let found: Property | null = null
       for (const [key, record] of queryAnswerEntries(answer)) {
+        if (record instanceof DamagedRecord) throw new UnreadableRecordError(`${this.propertiesRef}/${key}`, record.reason)
         // Somebody else's property is not there for this user: it is never read as theirs,
         // so it can never be saved back under their id.
         if (storedOwnerId(record) !== signedInId) continue

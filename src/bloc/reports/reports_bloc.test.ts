@@ -164,15 +164,18 @@ describe('the report state holder', () => {
   it('lists the readable reports and names the unreadable ones, which stay stored as they are', async () => {
     const bad = { reportTypeEnumValue: 7, projectDate: '2024-05-01T00:00:00.000', id: 'bad', propertyId: p1Id }
     await platform.admin.set('reports/bad', bad)
+    await platform.admin.set('reports/torn', { ...bad, reportTypeEnumValue: 1, id: 'torn' })
+    await platform.tearStoredRecord('reports/torn', '{"id": "broken')
     const good = newReport(p1Id)
     await new ReportsRepository().saveReportToFirebase(good)
     const bloc = new ReportsBloc(new ReportsRepository())
     const states = watch(bloc)
     await bloc.add(new LoadReportsEvent(p1Id))
     expect(states).toHaveLength(1)
-    expect(states[0]).toMatchObject({ kind: 'ReportsLoadedState', unreadableKeys: ['bad'] })
+    expect(states[0]).toMatchObject({ kind: 'ReportsLoadedState', unreadableKeys: ['bad', 'torn'] })
     expect((states[0] as ReportsLoadedState).reports.map((r) => r.id)).toEqual([good.id])
     expect(lines.some((line) => line.includes('reports/bad cannot be read') && line.includes('reportTypeEnumValue'))).toBe(true)
+    expect(lines.some((line) => line.includes('reports/torn cannot be read: its stored text is not JSON'))).toBe(true)
     expect(await platform.admin.get('reports/bad')).toEqual(bad)
   })
 

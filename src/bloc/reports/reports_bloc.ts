@@ -1,6 +1,7 @@
 import type { Report } from '@/model/base_models/reports/report'
 
 import { assertNever, Bloc } from '../bloc'
+import { CatalogueNotLoaded, loadCatalogue } from '../catalogue_not_loaded'
 import type { ReadRecords } from '../read_each_record'
 import type {
   CreateReportEvent,
@@ -9,7 +10,7 @@ import type {
   ReportsEvent,
   UpdatePropertyReportsEvent,
 } from './reports_event'
-import type { ReportsRepository } from './reports_repository'
+import { LOAD_FAILURE, type ReportsRepository } from './reports_repository'
 import { NO_KEYS, NO_REPORTS, ReportsLoadedState, ReportsLoadingState, type ReportsState } from './reports_state'
 
 /**
@@ -67,6 +68,10 @@ export class ReportsBloc extends Bloc<ReportsEvent, ReportsState> {
   }
 
   private async *_mapLoadReportsEventToState(event: LoadReportsEvent): AsyncGenerator<ReportsState, void, undefined> {
+    // The readers need the catalogue: without it every report would be refused and the list would
+    // look empty. A load after a failed catalogue shows as loading while it tries again.
+    if (this.state.kind === 'CatalogueNotLoaded') yield new ReportsLoadingState()
+    if (!(await loadCatalogue(LOAD_FAILURE))) return yield new CatalogueNotLoaded()
     const { records, unreadableKeys } = await this.repository.loadReadableReports(event.propertyId)
     yield new ReportsLoadedState(records, event.propertyId, unreadableKeys.length === 0 ? NO_KEYS : unreadableKeys)
   }

@@ -9,6 +9,16 @@ import { PropertyRepository } from '../properties/property_repository'
 import { newProperty, newReport, refusingDatabase, signInInspector, unreadableReportRecord } from '@/test/test_fixtures'
 import { ReportsRepository } from './reports_repository'
 
+/** What JSON.parse says of the torn text the tests store. */
+function tornJsonError(): string {
+  try {
+    JSON.parse('{"id": "broken')
+  } catch (error) {
+    return String(error)
+  }
+  return ''
+}
+
 let platform: TestPlatform
 let propertyId: string
 
@@ -153,6 +163,31 @@ describe('the report store', () => {
       expect(await store.loadReportsFromFirebase(propertyId)).toHaveLength(2)
       expect(await platform.admin.get('reports/bad')).toEqual(stored)
     })
+  })
+
+  it.each([
+    ['read from the store', false],
+    ['held in memory', true],
+  ])('lists the reports beside one whose stored text is torn (%s), naming it once, and still finds it by key', async (_, held) => {
+    const lines: string[] = []
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line))
+    const store = new ReportsRepository()
+    const good = newReport(propertyId)
+    await store.saveReportToFirebase(good)
+    await store.saveReportToFirebase(newReport(propertyId, 2))
+    const torn = (await store.loadReportsFromFirebase(propertyId))[1]?.id ?? ''
+    await platform.tearStoredRecord(`reports/${torn}`, '{"id": "broken')
+    if (held) platform.database.keepSynced('reports', true)
+    // A write forgets the answer kept in memory, so the load below reads the torn text.
+    await store.saveReportToFirebase(good)
+
+    const loaded = await store.loadReadableReports(propertyId)
+    expect(loaded.records.map((r) => r.id)).toEqual([good.id])
+    expect(loaded.unreadableKeys).toEqual([torn])
+    expect(lines).toEqual([`ReportsRepository.loadReportsFromFirebase: UnreadableRecordError: reports/${torn} cannot be read: its stored text is not JSON (${tornJsonError()})`])
+    // Its id is taken, and it goes by its key with its property.
+    expect(await store.reportIdExists(torn)).toBe(true)
+    expect(await store.reportKeysOfProperty(propertyId)).toContain(torn)
   })
 
   it('prints a failed save and completes; loads, removals and id checks fail to the caller unprinted', async () => {

@@ -12,7 +12,7 @@ import { readEachRecord, type ReadRecords } from '../read_each_record'
 import { propertyPath, REPORTS_FOLDER, reportPath } from '../record_paths'
 import { syncFolderByReachability } from '../sync_folder_by_reachability'
 
-const LOAD_FAILURE = 'ReportsRepository.loadReportsFromFirebase: '
+export const LOAD_FAILURE = 'ReportsRepository.loadReportsFromFirebase: '
 
 /** The reports read from a kept answer of the database: a report list opened again costs no reading. */
 const readings = new KeptReadings<Report>()

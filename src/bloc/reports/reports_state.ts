@@ -1,6 +1,7 @@
 import type { Report } from '@/model/base_models/reports/report'
 
 import { listText } from '../bloc'
+import type { CatalogueNotLoaded } from '../catalogue_not_loaded'
 import { reportText } from './reports_event'
 
 /** The one empty list that saves, deletions and updates put into their state; it never changes. */
@@ -36,4 +37,4 @@ export class ReportsLoadedState {
   }
 }
 
-export type ReportsState = ReportsLoadingState | ReportsLoadedState
+export type ReportsState = ReportsLoadingState | ReportsLoadedState | CatalogueNotLoaded

@@ -1,5 +1,5 @@
 import { AppUser } from '@/model/base_models/user'
-import { PermissionDeniedError } from '@/platform/cloud_database'
+import { DamagedRecord, PermissionDeniedError } from '@/platform/cloud_database'
 import { createTestPlatform, signInTestUser, type TestPlatform } from '@/test/test_platform'
 
 import { UserRepository } from './user_repository'
@@ -25,6 +25,15 @@ describe('the user store', () => {
     await users.save(new AppUser({ id: uid, name: 'Ann' }))
     await users.saveUnlessStored(new AppUser({ id: uid, name: 'Someone else' }))
     expect(await platform.admin.get(`users/${uid}`)).toMatchObject({ name: 'Ann' })
+  })
+
+  it('fails to read a record whose stored text is torn, and never writes over it as if it were missing', async () => {
+    const users = new UserRepository()
+    await users.save(new AppUser({ id: uid, name: 'Ann' }))
+    await platform.tearStoredRecord(`users/${uid}`, '{"id": "broken')
+    await expect(users.readByKey(uid)).rejects.toThrow(`users/${uid} cannot be read: its stored text is not JSON`)
+    await users.saveUnlessStored(new AppUser({ id: uid, name: 'Someone else' }))
+    expect(await platform.admin.get(`users/${uid}`)).toBeInstanceOf(DamagedRecord)
   })
 
   it('writes a profile back with the keys a newer version stored', async () => {

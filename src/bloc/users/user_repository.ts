@@ -1,8 +1,9 @@
 import { AppUser } from '@/model/base_models/user'
-import type { CloudDatabase } from '@/platform/cloud_database'
+import { DamagedRecord, type CloudDatabase } from '@/platform/cloud_database'
 import { getPlatform } from '@/platform/platform'
 
 import { queryAnswerEntries } from '../query_answer_entries'
+import { UnreadableRecordError } from '../read_each_record'
 
 /** The cloud database folder of the user records, one under each sign-in id. */
 export const USERS_FOLDER = 'users'
@@ -20,11 +21,17 @@ function idOf(user: AppUser): string {
 export class UserRepository {
   constructor(private readonly database: CloudDatabase = getPlatform().database) {}
 
-  /** The stored record of `id`, read by a key query; null when none is stored. Failures reach the caller. */
+  /**
+   * The stored record of `id`, read by a key query; null when none is stored. Failures reach the
+   * caller, and so does a damaged record: it is never taken for a missing one and written over.
+   */
   async readByKey(id: string): Promise<AppUser | null> {
     const answer = await this.database.queryEqual(USERS_FOLDER, 'key', id)
     let user: AppUser | null = null
-    for (const [, record] of queryAnswerEntries(answer)) user = AppUser.formJson(record)
+    for (const [key, record] of queryAnswerEntries(answer)) {
+      if (record instanceof DamagedRecord) throw new UnreadableRecordError(`${USERS_FOLDER}/${key}`, record.reason)
+      user = AppUser.formJson(record)
+    }
     return user
   }
 

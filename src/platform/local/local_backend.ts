@@ -1,5 +1,9 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb'
 
+import { errorText } from '@/utilities/log'
+
+import { DamagedRecord } from '../cloud_database'
+
 /**
  * One database record, stored whole under its path "<folder>/<key>": as JSON text in `json`, or,
  * as earlier versions of the app stored it, as the value itself in `value`. Chromium hands a report
@@ -43,11 +47,47 @@ export interface LocalBackendSchema extends DBSchema {
 
 export type LocalBackend = IDBPDatabase<LocalBackendSchema>
 
-/** The value of a stored record, in either of its forms; null for none. */
+/**
+ * A stored record whose text is not JSON, with the top-level texts that its lookups, stored beside
+ * the text, still tell: whose it is and where it belongs, as the ownership rules need to know.
+ */
+export class DamagedRow extends DamagedRecord {
+  constructor(
+    path: string,
+    reason: string,
+    readonly texts: Readonly<Record<string, string>>,
+  ) {
+    super(path, reason)
+  }
+}
+
+/**
+ * The value of a stored record, in either of its forms; null for none. A record whose text is not
+ * JSON gives its `DamagedRow`: one such record fails no read of the others around it.
+ */
 export function storedValue(row: StoredRecord | undefined): unknown {
   if (row === undefined) return null
-  return row.json !== undefined ? (JSON.parse(row.json) as unknown) : (row.value ?? null)
+  if (row.json === undefined) return row.value ?? null
+  try {
+    return JSON.parse(row.json) as unknown
+  } catch (error) {
+    return new DamagedRow(row.path, `its stored text is not JSON (${errorText(error)})`, textsOfLookups(row))
+  }
 }
+
+/** The top-level text children that the record's lookups ("<folder>\u0000<child>\u0000<text>") were made of. */
+function textsOfLookups(row: StoredRecord): Record<string, string> {
+  const texts: Record<string, string> = {}
+  for (const lookup of row.lookups) {
+    // Folder and child names hold no control characters; the text may.
+    const [, child, ...text] = lookup.split(LOOKUP_SEPARATOR)
+    if (child !== undefined && text.length > 0) texts[child] = text.join(LOOKUP_SEPARATOR)
+  }
+  return texts
+}
+
+/** What separates the folder, the child and the text of a lookup. */
+export const LOOKUP_SEPARATOR = '\u0000'
 
 /** The stored form of `value` under `path` ("<folder>/<key>"), with the lookups its queries use. */
 export function storedRecord(path: string, folder: string, key: string, value: unknown, lookups: readonly string[]): StoredRecord {

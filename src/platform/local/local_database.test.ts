@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 
 import type { AuthUser } from '@/platform/auth'
-import { PermissionDeniedError, type CloudDatabase, type QueryOrder } from '@/platform/cloud_database'
+import { DamagedRecord, PermissionDeniedError, type CloudDatabase, type QueryOrder } from '@/platform/cloud_database'
 import { webCrypto } from '@/platform/crypto_service'
 import { createTestPlatform, signInTestUser, type TestPlatform } from '@/test/test_platform'
 
@@ -507,5 +507,87 @@ describe('folders kept synced', () => {
     expect(folders.readFolder('reports')).toBeUndefined()
     expect(lines).toEqual(['LocalDatabase: reading the held folder "reports" failed: Error: IndexedDB is not available'])
     vi.restoreAllMocks()
+  })
+})
+
+describe('a stored record whose text is torn', () => {
+  const user: AuthUser = { uid: 'u1', displayName: null, email: null }
+  const auth = { persistedUser: () => Promise.resolve(user) }
+  const TORN = '{"id": "broken'
+
+  /**
+   * A stored database with a good and a torn record of each kind, as a write cut short leaves
+   * one; gives a new connection to it, whose folders are held in memory when `held` says so.
+   */
+  async function tornWorld(held: boolean) {
+    const name = `torn-${webCrypto.uuidV4()}`
+    const backend = openLocalBackend(name)
+    const admin = new LocalDatabase(backend, auth, 'admin')
+    await admin.set('properties/good', property('good', 'u1'))
+    await admin.set('properties/torn', property('torn', 'u1'))
+    await admin.set('properties/theirs-torn', property('theirs-torn', 'someone-else'))
+    await admin.set('reports/good-report', report('good-report', 'good'))
+    await admin.set('reports/torn-report', report('torn-report', 'good'))
+    await admin.set('users/u1', { id: 'u1', name: 'Ann' })
+    const db = await backend
+    for (const path of ['properties/torn', 'properties/theirs-torn', 'reports/torn-report', 'users/u1']) {
+      const row = await db.get('records', path)
+      if (row !== undefined) await db.put('records', { ...row, json: TORN })
+    }
+    const connection = new LocalDatabase(openLocalBackend(name), auth)
+    if (held) for (const folder of ['properties', 'reports']) connection.keepSynced(folder, true)
+    const tornText = async (path: string) => (await db.get('records', path))?.json
+    return { connection, admin, tornText }
+  }
+
+  const damaged = (path: string) => expect.objectContaining({ path, reason: expect.stringContaining('not JSON') })
+
+  describe.each([
+    ['read from the store', false],
+    ['held in memory', true],
+  ])('%s', (_, held) => {
+    it.each([
+      ["the user's properties", 'properties', { child: 'userId' }, 'u1', { good: property('good', 'u1'), torn: damaged('properties/torn') }],
+      ['a property by id', 'properties', { child: 'id' }, 'torn', { torn: damaged('properties/torn') }],
+      ["a property's reports", 'reports', { child: 'propertyId' }, 'good', { 'good-report': report('good-report', 'good'), 'torn-report': damaged('reports/torn-report') }],
+      ['a report by key', 'reports', 'key', 'torn-report', { 'torn-report': damaged('reports/torn-report') }],
+      ['the user record by key', 'users', 'key', 'u1', { u1: damaged('users/u1') }],
+    ] as const)('answer %s with the good records and the torn one as damaged, under its key', async (_case, folder, order, value, expected) => {
+      const { connection, tornText } = await tornWorld(held)
+      const answer = (await connection.queryEqual(folder, order, value)) as Record<string, unknown>
+      expect(answer).toEqual(expected)
+      for (const record of Object.values(answer)) if (record instanceof DamagedRecord) expect(await tornText(record.path)).toBe(TORN)
+    })
+
+    it("keep another user's torn record out of reach, by the owner its lookups name", async () => {
+      const { connection } = await tornWorld(held)
+      await expect(connection.queryEqual('properties', { child: 'id' }, 'theirs-torn')).rejects.toBeInstanceOf(PermissionDeniedError)
+      await expect(connection.remove('properties/theirs-torn')).rejects.toBeInstanceOf(PermissionDeniedError)
+    })
+  })
+
+  it.each([
+    ['a value set inside it', (db: CloudDatabase) => db.set('reports/torn-report/coverPhotoLink', 'cover.png'), /cannot be written/],
+    ['a value removed inside it', (db: CloudDatabase) => db.remove('properties/torn/projectName'), /cannot be written/],
+    [
+      'an update writing inside it beside another record',
+      (db: CloudDatabase) => db.update({ 'reports/good-report/coverPhotoLink': 'cover.png', 'reports/torn-report/coverPhotoLink': 'cover.png' }),
+      /cannot be written/,
+    ],
+    ['a value read inside it', (db: CloudDatabase) => db.get('properties/torn/userId'), /cannot be read/],
+  ])('refuses %s and keeps its text as it is', async (_, operation, refusal) => {
+    const { connection, admin, tornText } = await tornWorld(false)
+    await expect(operation(connection)).rejects.toThrow(refusal)
+    expect(await tornText('properties/torn')).toBe(TORN)
+    expect(await tornText('reports/torn-report')).toBe(TORN)
+    expect(await admin.get('reports/good-report')).toEqual(report('good-report', 'good'))
+  })
+
+  it('reads whole as damaged, and goes with its property when the owner removes both', async () => {
+    const { connection, admin } = await tornWorld(false)
+    expect(await connection.get('reports/torn-report')).toBeInstanceOf(DamagedRecord)
+    await connection.update({ 'properties/good': null, 'reports/good-report': null, 'reports/torn-report': null })
+    expect(await admin.get('reports/torn-report')).toBeNull()
+    expect(await admin.get('properties/good')).toBeNull()
   })
 })

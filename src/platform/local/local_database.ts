@@ -1,17 +1,22 @@
 import type { IDBPTransaction } from 'idb'
 
 import type { AuthService, AuthUser } from '../auth'
-import { PermissionDeniedError, type CloudDatabase, type QueryOptions, type QueryOrder } from '../cloud_database'
+import { DamagedRecord, PermissionDeniedError, type CloudDatabase, type QueryOptions, type QueryOrder } from '../cloud_database'
 import { checkWritablePath, isValidKey, ownChild, toDatabaseValue } from './database_value'
 import { keptFoldersOf, type KeptFolder, type KeptFolders } from './kept_folders'
-import { storedRecord, storedValue, type LocalBackend, type LocalBackendSchema, type StoredRecord } from './local_backend'
+import {
+  LOOKUP_SEPARATOR,
+  storedRecord,
+  storedValue,
+  type LocalBackend,
+  type LocalBackendSchema,
+  type StoredRecord,
+} from './local_backend'
 import { OwnershipRules, type RecordReader } from './ownership_rules'
 import { queryAnswersOf, type QueryAnswers } from './query_answers'
 import { writeNoticesOf, type WriteNotices } from './write_notices'
 
 type RecordsTransaction<Mode extends IDBTransactionMode> = IDBPTransaction<LocalBackendSchema, ['records'], Mode>
-
-const LOOKUP_SEPARATOR = '\u0000'
 
 /** The records a query matched, and the rules it was checked by. */
 type QueryRead = { readonly records: readonly { key: string; value: unknown }[]; readonly rules: OwnershipRules }
@@ -45,6 +50,16 @@ const LIST_INDEX = /^(0|[1-9][0-9]*)$/
 function childrenOf(value: unknown): Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return {}
   return Object.fromEntries(Object.entries(value).filter((entry) => entry[1] !== null && entry[1] !== undefined))
+}
+
+/**
+ * The stored record with `next` at `inner` inside it (the whole record for no `inner`). A damaged
+ * record takes no value inside it: there is nothing to merge the value into, and the record is
+ * kept as it is rather than replaced by the one value.
+ */
+function withValueInside(stored: unknown, inner: readonly string[], next: unknown, path: string): unknown {
+  if (inner.length > 0 && stored instanceof DamagedRecord) throw new Error(`${path} cannot be written: ${String(stored)}`)
+  return withChildAt(stored, inner, next)
 }
 
 /**
@@ -127,7 +142,7 @@ export class LocalDatabase implements CloudDatabase {
     const [folder, key, ...inner] = segments(path)
     if (folder === undefined || key === undefined) throw new PermissionDeniedError(path)
     const given = toDatabaseValue(value, path)
-    await this.write(path, folder, key, inner, (stored) => withChildAt(stored, inner, given))
+    await this.write(path, folder, key, inner, (stored) => withValueInside(stored, inner, given, path))
   }
 
   /**
@@ -165,7 +180,7 @@ export class LocalDatabase implements CloudDatabase {
           change = { folder, key, next: stored, path, written: [] }
           changes.set(recordPath, change)
         }
-        change.next = withChildAt(change.next, inner, given)
+        change.next = withValueInside(change.next, inner, given, path)
         change.written.push(inner)
       }
       for (const change of changes.values()) {
@@ -194,7 +209,7 @@ export class LocalDatabase implements CloudDatabase {
     const [folder, key, ...inner] = segments(path)
     if (folder === undefined || key === undefined) throw new PermissionDeniedError(path)
     checkWritablePath(path)
-    await this.write(path, folder, key, inner, (stored) => withChildAt(stored, inner, null))
+    await this.write(path, folder, key, inner, (stored) => withValueInside(stored, inner, null, path))
   }
 
   async get(path: string): Promise<unknown> {
@@ -204,7 +219,9 @@ export class LocalDatabase implements CloudDatabase {
     if (!(await rules.canRead(folder, key))) throw new PermissionDeniedError(path)
     const row = await tx.store.get(`${folder}/${key}`)
     await tx.done
-    return row === undefined ? null : childAt(storedValue(row), inner)
+    const value = storedValue(row)
+    if (inner.length > 0 && value instanceof DamagedRecord) throw new Error(`${path} cannot be read: ${String(value)}`)
+    return childAt(value, inner)
   }
 
   /**

@@ -1,4 +1,5 @@
 import type { AuthUser } from '../auth'
+import { DamagedRow } from './local_backend'
 import { isValidWrite } from './record_validation'
 
 /** Reads a stored record by its path inside the running transaction; null when there is none. */
@@ -6,7 +7,10 @@ export type RecordReader = (path: string) => Promise<unknown>
 
 type Query = { readonly folder: string; readonly order: 'key' | { readonly child: string }; readonly value: string }
 
+// A damaged record still tells its owner and its property by the texts of its lookups: its owner
+// reaches it (to list it as unreadable, to remove it with its property), nobody else does.
 function child(record: unknown, name: string): unknown {
+  if (record instanceof DamagedRow) return record.texts[name]
   return typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[name] : undefined
 }
 

@@ -190,13 +190,28 @@ describe('the catalogue', () => {
     expect(catalogue.productCategories?.productCategory?.[0]?.categoryProducts).toHaveLength(2)
   })
 
-  it('keeps the text of a file that failed to parse and does not read it again', async () => {
-    const { catalogue, reads, texts } = setUp({ [CATALOGUE_FILES.roofTypes]: '{"Roof Type": [{"id": 4}]}' })
-    await expect(catalogue.loadAllData()).rejects.toThrow(TypeError)
-    texts[CATALOGUE_FILES.roofTypes] = JSON.stringify(FILES[CATALOGUE_FILES.roofTypes])
-    await expect(catalogue.loadAllData()).rejects.toThrow('No roof types to join')
-    expect(reads.filter((path) => path === CATALOGUE_FILES.roofTypes)).toHaveLength(1)
-    expect(catalogue.roofTypes).toBeUndefined()
+  it.each([
+    ['a roof types file that is not found', CATALOGUE_FILES.roofTypes, new Error('Asset assets/json_data/roof_types.json could not be read: HTTP 404')],
+    ['a products file cut short', CATALOGUE_FILES.products, JSON.stringify(FILES[CATALOGUE_FILES.products]).slice(0, 60)],
+    ['a roof type with a number for its id', CATALOGUE_FILES.roofTypes, '{"Roof Type": [{"id": 4}]}'],
+    ['a systems file without its list', CATALOGUE_FILES.systems, '{"Systems": []}'],
+  ])('after %s, says it failed, and a later load reads that file again and loads', async (_, path, broken) => {
+    const { catalogue, reads, texts } = setUp({ [path]: broken })
+    const statuses: string[] = []
+    JsonDataProvider.subscribe(() => statuses.push(JsonDataProvider.status))
+    expect(JsonDataProvider.status).toBe('loading')
+    await expect(catalogue.loadAllData()).rejects.toThrow()
+    expect(JsonDataProvider.status).toBe('failed')
+
+    texts[path] = JSON.stringify(FILES[path])
+    const again = catalogue.loadAllData()
+    expect(JsonDataProvider.status).toBe('loading')
+    await again
+    expect(JsonDataProvider.status).toBe('loaded')
+    expect(statuses).toEqual(['failed', 'loading', 'loaded'])
+    expect(reads.filter((read) => read === path)).toHaveLength(2)
+    expect(catalogue.systems?.system?.map((s) => s.systemID)).toEqual(['1', '0', '-2', '-3', '-4', '-5'])
+    expect(catalogue.systems?.system?.[0]?.shortHeadline).toBe('Silicone over Metal on Metal')
   })
 
   it('started without waiting, prints a failure instead of leaving it unhandled', async () => {

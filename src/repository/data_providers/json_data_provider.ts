@@ -25,15 +25,33 @@ export const CATALOGUE_FILES = {
 
 export const USERS_FILE = 'assets/json_data/users.json'
 
+/** Where the catalogue stands: loading (or not asked for yet), loaded for good, or failed until a load is asked for again. */
+export type CatalogueStatus = 'loading' | 'loaded' | 'failed'
+
 type ProcessCatalogue = {
   instance: JsonDataProvider | undefined
   /** Turns true when a load has run to its end, and stays so. */
   loaded: boolean
+  /** True from a failed load until the next one is asked for. */
+  failed: boolean
   /** The load under way, which a call made meanwhile joins instead of starting a second join. */
   running: Promise<void> | undefined
+  /** Told of every change of the status. */
+  readonly listeners: Set<() => void>
 }
 
-const freshCatalogue = (): ProcessCatalogue => ({ instance: undefined, loaded: false, running: undefined })
+const freshCatalogue = (): ProcessCatalogue => ({
+  instance: undefined,
+  loaded: false,
+  failed: false,
+  running: undefined,
+  listeners: new Set(),
+})
+
+function setFailed(state: ProcessCatalogue, failed: boolean): void {
+  state.failed = failed
+  for (const listener of [...state.listeners]) listener()
+}
 
 // One catalogue per process.
 let catalogue = freshCatalogue()
@@ -69,16 +87,41 @@ export class JsonDataProvider {
     return catalogue.loaded
   }
 
+  /** Where the catalogue's loading stands. */
+  static get status(): CatalogueStatus {
+    if (catalogue.loaded) return 'loaded'
+    return catalogue.failed ? 'failed' : 'loading'
+  }
+
+  /** Calls `listener` on every change of `status`; gives the function that stops it. */
+  static subscribe(listener: () => void): () => void {
+    const { listeners } = catalogue
+    listeners.add(listener)
+    return () => listeners.delete(listener)
+  }
+
   /**
    * Reads, keeps and joins the catalogue. Returns at once when it is loaded; a call made while a load
-   * runs waits for that same load. Fails with the load's error (files read so far stay kept).
+   * runs waits for that same load. Fails with the load's error (files read so far stay kept, and a
+   * later call reads the others again).
    */
   loadAllData(): Promise<void> {
     const state = catalogue
     if (state.loaded) return Promise.resolve()
-    state.running ??= this._load(state).finally(() => {
-      state.running = undefined
-    })
+    if (state.running === undefined) {
+      if (state.failed) setFailed(state, false)
+      state.running = this._load(state).then(
+        () => {
+          state.running = undefined
+          setFailed(state, false)
+        },
+        (error: unknown) => {
+          state.running = undefined
+          setFailed(state, true)
+          throw error
+        },
+      )
+    }
     return state.running
   }
 
@@ -137,23 +180,28 @@ export class JsonDataProvider {
     return Promise.resolve()
   }
 
+  // The text of a file is kept only once its list has been read from it: a file that came cut short
+  // or broken (a failed download, say) is read again by the next load rather than kept as it was.
   private async _load(state: ProcessCatalogue): Promise<void> {
     if (this.productCategoriesJson === undefined) {
-      this.productCategoriesJson = await readAsset(CATALOGUE_FILES.productCategories)
-      this.productCategories = ProductCategories.fromJson(decode(this.productCategoriesJson))
+      const text = await readAsset(CATALOGUE_FILES.productCategories)
+      this.productCategories = ProductCategories.fromJson(decode(text))
+      this.productCategoriesJson = text
     }
     if (this.roofTypesJson === undefined) {
-      this.roofTypesJson = await readAsset(CATALOGUE_FILES.roofTypes)
-      this.roofTypes = RoofTypes.fromJson(decode(this.roofTypesJson))
+      const text = await readAsset(CATALOGUE_FILES.roofTypes)
+      this.roofTypes = RoofTypes.fromJson(decode(text))
+      this.roofTypesJson = text
     }
     if (this.productsJson === undefined) {
-      this.productsJson = await readAsset(CATALOGUE_FILES.products)
-      this.products = Products.fromJson(decode(this.productsJson))
+      const text = await readAsset(CATALOGUE_FILES.products)
+      this.products = Products.fromJson(decode(text))
+      this.productsJson = text
     }
     if (this.systemsJson === undefined) {
-      this.systemsJson = await readAsset(CATALOGUE_FILES.systems)
-      this.systems = Systems.fromJson(decode(this.systemsJson))
-      const system = this.systems.system
+      const text = await readAsset(CATALOGUE_FILES.systems)
+      const systems = Systems.fromJson(decode(text))
+      const system = systems.system
       if (system === undefined) throw new TypeError('The systems file has no "System" list')
       // "Unknown" (-1) is left out: it stands for no choice, which the lists never offer.
       system.push(
@@ -163,10 +211,13 @@ export class JsonDataProvider {
         System.sysToBeDetermined,
         System.notInspected,
       )
+      this.systems = systems
+      this.systemsJson = text
     }
     if (this.roofConditionsJson === undefined) {
-      this.roofConditionsJson = await readAsset(CATALOGUE_FILES.roofConditions)
-      this.roofConditions = RoofConditions.fromJson(decode(this.roofConditionsJson))
+      const text = await readAsset(CATALOGUE_FILES.roofConditions)
+      this.roofConditions = RoofConditions.fromJson(decode(text))
+      this.roofConditionsJson = text
     }
     this.users ??= await this.loadUserData()
     if (!state.loaded) await this.addRelationsToProducts()

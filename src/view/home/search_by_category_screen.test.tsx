@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 
+import { BROKEN_CATALOGUE_FILES, breakCatalogueFile } from '@/test/broken_catalogue'
 import { renderApp } from '@/test/render_app'
 import { withShippedCatalogue } from '@/test/shipped_catalogue'
 
@@ -14,6 +15,19 @@ beforeEach(async () => {
 const tiles = () => within(screen.getByRole('list', { name: 'Products' })).getAllByRole('listitem')
 
 describe('SearchByCategoryScreen', () => {
+  it.each(BROKEN_CATALOGUE_FILES)('with %s, says the catalogue could not be loaded, and "Try Again" shows the products', async (_, path, broken) => {
+    const { mend } = breakCatalogueFile(path, broken)
+    const user = userEvent.setup()
+    renderApp(<SearchByCategoryScreen category_id="1" />)
+    expect(await screen.findByRole('alert')).toHaveTextContent('The catalogue could not be loaded.')
+    expect(screen.queryByText('No products are listed in this category.')).toBeNull()
+
+    mend()
+    await user.click(screen.getByRole('button', { name: 'Try Again' }))
+    expect(await screen.findByRole('heading', { level: 2, name: 'Repair Products' })).toBeInTheDocument()
+    expect(tiles()).toHaveLength(6)
+  })
+
   it("is headed by the catalogue's category name and lists its products in order, under the title Home", () => {
     renderApp(<SearchByCategoryScreen category_id="1" />)
     expect(screen.getByRole('heading', { level: 1, name: 'Home' })).toBeInTheDocument()

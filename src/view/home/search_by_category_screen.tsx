@@ -1,8 +1,11 @@
-import { useLayoutEffect, useRef, useState } from 'react'
+import { type ReactElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 
 import type { Product } from '@/model/base_models/product/product'
 import { assetUrl } from '@/res/asset_url'
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
+import { useCatalogueStatus } from '@/repository/data_providers/use_catalogue_status'
+import { CatalogueNotLoadedNotice } from '@/view/decorated_widgets/catalogue_not_loaded_notice'
+import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 import { DarkPageFrame, DarkTopBar } from '@/view/page_structure_widgets/dark_page_frame'
@@ -18,15 +21,35 @@ type SearchByCategoryScreenProps = {
 
 /**
  * The products of one category as a grid of tiles, two to a row, that come in one after another;
- * a tap opens the product's page. The list is worked out once, when the page opens.
+ * a tap opens the product's page. The list is worked out once the catalogue is loaded: at once when
+ * the page opens on a loaded one. While the catalogue could not be loaded, the page says so.
  */
 export function SearchByCategoryScreen({ category_id }: SearchByCategoryScreenProps) {
-  const [products] = useState(() => categoryProducts(new JsonDataProvider().products?.product ?? [], category_id))
+  const status = useCatalogueStatus()
+  const loaded = status === 'loaded'
+  // Joins the load that start-up began, or starts one.
+  useEffect(() => {
+    if (!JsonDataProvider.isLoaded) JsonDataProvider.instance.startLoad()
+  }, [])
+  const products = useMemo(
+    () => (loaded ? categoryProducts(new JsonDataProvider().products?.product ?? [], category_id) : []),
+    [loaded, category_id],
+  )
   const heading = categoryHeading(products)
+  let list: ReactElement
+  if (status === 'failed') {
+    list = <CatalogueNotLoadedNotice detail="The products show once it has loaded." onTryAgain={() => JsonDataProvider.instance.startLoad()} />
+  } else if (!loaded) {
+    list = <LoadingIndicator text="Loading..." />
+  } else if (products.length === 0) {
+    list = <p className="page-note">No products are listed in this category.</p>
+  } else {
+    list = <ProductList products={products} />
+  }
   return (
     <DarkPageFrame selectedTab={1} top={<DarkTopBar title="Home" />}>
       {heading !== undefined && <h2 className="search-by-category__heading">{heading}</h2>}
-      {products.length === 0 ? <p className="page-note">No products are listed in this category.</p> : <ProductList products={products} />}
+      {list}
     </DarkPageFrame>
   )
 }

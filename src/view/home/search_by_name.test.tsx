@@ -1,7 +1,8 @@
-import { act, screen, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 
 import { JsonDataProvider, resetJsonDataProviderForTests } from '@/repository/data_providers/json_data_provider'
+import { BROKEN_CATALOGUE_FILES, breakCatalogueFile } from '@/test/broken_catalogue'
 import { renderApp } from '@/test/render_app'
 import { withShippedCatalogue } from '@/test/shipped_catalogue'
 
@@ -52,6 +53,23 @@ describe('SearchByName', () => {
     await user.click(screen.getByRole('button', { name: 'Back' }))
     expect(await screen.findByRole('heading', { name: 'CHOOSE A CATEGORY' })).toBeInTheDocument()
     expect(container.querySelectorAll('.navigator-page')).toHaveLength(2)
+  })
+
+  it.each(BROKEN_CATALOGUE_FILES)('with %s, says the catalogue could not be loaded, and "Try Again" lists the products', async (_, path, broken) => {
+    await withShippedCatalogue()
+    const names = allNames()
+    const { mend } = breakCatalogueFile(path, broken)
+    const user = userEvent.setup()
+    renderApp(<SearchByName />)
+    expect(await screen.findByRole('alert')).toHaveTextContent('The catalogue could not be loaded.')
+    expect(screen.queryByRole('list', { name: 'Search result' })).toBeNull()
+    await user.type(screen.getByRole('searchbox'), 'torviflex')
+
+    mend()
+    await user.click(screen.getByRole('button', { name: 'Try Again' }))
+    await waitFor(() => expect(rows()).toEqual(names.filter((name) => name?.toLowerCase().includes('torviflex'))))
+    expect(rows()).toHaveLength(2)
+    expect(screen.queryByRole('alert')).toBeNull()
   })
 
   it('opened before the catalogue has loaded, lists the products as soon as the load ends', async () => {

@@ -3,6 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react'
 import type { Product } from '@/model/base_models/product/product'
 import { assetUrl } from '@/res/asset_url'
 import { BackArrow } from '@/view/decorated_widgets/back_arrow'
+import { CatalogueNotLoadedNotice } from '@/view/decorated_widgets/catalogue_not_loaded_notice'
 import { searchBox } from '@/view/decorated_widgets/search_box'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
@@ -24,7 +25,11 @@ export function SearchByName() {
   useEffect(() => store.open(), [store])
   return (
     <DarkPageFrame selectedTab={1} top={<TopSection store={store} />}>
-      <MainSection results={store.results} />
+      {store.catalogueFailed ? (
+        <CatalogueNotLoadedNotice detail="The products show once it has loaded." onTryAgain={() => store.tryAgain()} />
+      ) : (
+        <MainSection results={store.results} />
+      )}
     </DarkPageFrame>
   )
 }

@@ -40,25 +40,37 @@ export class SearchByNameStore {
     return this._results
   }
 
+  /** True while the catalogue could not be loaded: the page says so instead of listing no product. */
+  get catalogueFailed(): boolean {
+    return JsonDataProvider.status === 'failed'
+  }
+
   /**
    * Called when the page opens. A page opened before the catalogue has loaded waits for the load
-   * and then takes its products, filtered by what was typed meanwhile. The result stops the wait.
+   * (a failed one, until "Try Again" loads it) and then takes its products, filtered by what was
+   * typed meanwhile. The result stops the wait.
    */
   open(): () => void {
     if (JsonDataProvider.isLoaded) return () => {}
-    let open = true
-    this.catalogue
-      .loadAllData()
-      .then(() => {
-        if (!open) return
+    const stop = JsonDataProvider.subscribe(() => {
+      if (JsonDataProvider.isLoaded) {
+        stop()
         this.allProducts = [...(this.catalogue.products?.product ?? [])]
         this._results = searchProductsByName(this.allProducts, this.text)
-        this.changed()
-      })
-      .catch((error: unknown) => printFailure('SearchByName.loadAllData: ', error))
-    return () => {
-      open = false
-    }
+      }
+      this.changed()
+    })
+    this.load()
+    return stop
+  }
+
+  /** Loads the catalogue again after it failed. */
+  tryAgain(): void {
+    this.load()
+  }
+
+  private load(): void {
+    this.catalogue.loadAllData().catch((error: unknown) => printFailure('SearchByName.loadAllData: ', error))
   }
 
   /** The whole text of the search box after a change. */

@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event'
 
 import { DateTime } from '@/res/date_time'
 
+import { BROKEN_CATALOGUE_FILES, breakCatalogueFile } from '@/test/broken_catalogue'
+
 import { PropertyDashboard } from './property_dashboard'
 import {
   propertyTestWorld,
@@ -44,6 +46,23 @@ const tileNames = () => tiles().map((tile) => tile.querySelector('.property-tile
 const search = () => screen.getByRole('searchbox', { name: 'Search properties...' })
 
 describe('the property list', () => {
+  it.each(BROKEN_CATALOGUE_FILES)(
+    'with %s, says the catalogue could not be loaded instead of an empty list, and "Try Again" lists the properties once it loads',
+    async (_, path, broken) => {
+      await seedList([['Mill', 'Main Street 1']])
+      const { mend } = breakCatalogueFile(path, broken)
+      const { user } = openList()
+      expect(await screen.findByRole('alert')).toHaveTextContent('The catalogue could not be loaded.')
+      expect(screen.queryByText('Create your first property by clicking on a button bellow.')).toBeNull()
+      expect(screen.queryByRole('button', { name: 'Create Property' })).toBeNull()
+
+      mend()
+      await user.click(screen.getByRole('button', { name: 'Try Again' }))
+      await waitFor(() => expect(tileNames()).toEqual(['Mill']))
+      expect(screen.queryByRole('alert')).toBeNull()
+    },
+  )
+
   it('shows the empty view for a user without properties, and creation numbers the first one 1', async () => {
     const { user } = openList()
     expect(screen.getByRole('status')).toHaveTextContent('Loading properties...')

@@ -5,6 +5,7 @@ import { PropertiesLoadedEvent } from '@/bloc/properties/properties_event'
 import type { Property } from '@/model/base_models/properties/property'
 import { assetUrl } from '@/res/asset_url'
 import { BigButton } from '@/view/decorated_widgets/big_button'
+import { CatalogueNotLoadedNotice } from '@/view/decorated_widgets/catalogue_not_loaded_notice'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { searchBox } from '@/view/decorated_widgets/search_box'
 import { WindowedList } from '@/view/decorated_widgets/windowed_list'
@@ -130,6 +131,17 @@ export function PropertyDashboard() {
       return (
         <section className="property-dashboard__main property-dashboard__main--centred">
           <LoadingIndicator text="Loading properties..." />
+        </section>
+      )
+    }
+    if (state.kind === 'CatalogueNotLoaded') {
+      return (
+        <section className="property-dashboard__main">
+          <h2 className="property-dashboard__title">Properties</h2>
+          <CatalogueNotLoadedNotice
+            detail="Your properties are safe: they show once it has loaded."
+            onTryAgain={() => void bloc.add(new PropertiesLoadedEvent())}
+          />
         </section>
       )
     }

@@ -7,6 +7,7 @@ import { ReportsRepository } from '@/bloc/reports/reports_repository'
 import { Property } from '@/model/base_models/properties/property'
 import { ReportType } from '@/model/base_models/reports/report_type'
 
+import { BROKEN_CATALOGUE_FILES, breakCatalogueFile } from '@/test/broken_catalogue'
 import {
   onShownPage,
   reportFromStore,
@@ -45,6 +46,25 @@ describe('the report list of a property', () => {
     await waitFor(() => expect(page.getAllByRole('img', { name: 'Report cover' })).toHaveLength(3))
     expect(page.getAllByRole('img', { name: 'Report cover' })[0]).toHaveAttribute('src', '/assets/ui_assets/icons/png/report_placeholder.png')
   })
+
+  it.each(BROKEN_CATALOGUE_FILES)(
+    'with %s, says the catalogue could not be loaded instead of an empty list, and "Try Again" lists the reports once it loads',
+    async (_, path, broken) => {
+      const property = await storedProperty('Warehouse', ['5'])
+      await storedReport(property, ReportType.JobStaging, 10)
+      const { mend } = breakCatalogueFile(path, broken)
+      renderReportApp(<ReportDashboard property={property} />)
+      const page = within(shownPage())
+      expect(await page.findByRole('alert')).toHaveTextContent('The catalogue could not be loaded.')
+      expect(page.queryByRole('heading', { name: 'My Reports' })).toBeNull()
+      expect(page.queryByText('Loading reports...')).toBeNull()
+
+      mend()
+      fireEvent.click(page.getByRole('button', { name: 'Try Again' }))
+      await waitFor(() => expect(titlesOnPage()).toEqual(['Job Staging']))
+      expect(page.queryByRole('alert')).toBeNull()
+    },
+  )
 
   it('invites to create the first report, and names the property by its address when it has no name', async () => {
     const property = await storedProperty('', ['5'], 'Dock Road 7')

@@ -9,6 +9,7 @@ import { useCoverPicture } from '@/repository/data_providers/cover_pictures'
 import { assetUrl } from '@/res/asset_url'
 import { dateString } from '@/res/date_string'
 import { printLine } from '@/utilities/log'
+import { CatalogueNotLoadedNotice } from '@/view/decorated_widgets/catalogue_not_loaded_notice'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { PhotoPicture } from '@/view/decorated_widgets/photo_picture'
 import { PICTURE_GROUND } from '@/view/decorated_widgets/placeholder_image'
@@ -111,15 +112,26 @@ function useStartNewReport(property: Property): () => void {
 }
 
 function MainSection({ property }: { readonly property: Property }) {
+  const bloc = useReportsBloc()
   const state = useReportsState()
-  const loading = state.kind === 'ReportsLoadingState' || state.propertyId !== property.id
+  const loading = state.kind === 'ReportsLoadingState' || (state.kind === 'ReportsLoadedState' && state.propertyId !== property.id)
 
   useEffect(() => {
     if (loading) printLine('Loading reports ...')
   }, [loading, state])
 
   let content: ReactElement
-  if (loading) {
+  if (state.kind === 'CatalogueNotLoaded') {
+    const propertyId = property.id
+    content = (
+      <CatalogueNotLoadedNotice
+        detail="Your reports are safe: they show once it has loaded."
+        onTryAgain={() => {
+          if (propertyId !== undefined) void bloc.add(new LoadReportsEvent(propertyId))
+        }}
+      />
+    )
+  } else if (loading) {
     content = (
       <div className="report-dashboard__centred">
         <LoadingIndicator text="Loading reports..." />
