@@ -1,5 +1,6 @@
 import { SpeechRecognition, type SpeechRecognitionPlugin } from '@capgo/capacitor-speech-recognition'
-import type { PluginListenerHandle } from '@capacitor/core'
+
+import { printFailure } from '@/utilities/log'
 
 import { SpeechListeners } from '../speech_listeners'
 import type { SpeechRecognizer } from '../speech_recognizer'
@@ -57,7 +58,7 @@ type Listening = {
  * began (its last result, its stop) are dropped.
  */
 export class CapacitorSpeechRecognizer extends SpeechListeners implements SpeechRecognizer {
-  private handles: Promise<PluginListenerHandle>[] | null = null
+  private attached = false
   private current: Listening | null = null
   private listening = false
   /** The newest of the plugin's session numbers heard of. */
@@ -145,9 +146,11 @@ export class CapacitorSpeechRecognizer extends SpeechListeners implements Speech
     this.reportStatus('done')
   }
 
+  // The listeners stay for the whole run: the app has one recogniser.
   private attachListeners(): void {
-    if (this.handles !== null) return
-    this.handles = [
+    if (this.attached) return
+    this.attached = true
+    const handles = [
       this.plugin.addListener('listeningState', ({ sessionId, state, status }) => {
         const ending = (state ?? status) === 'stopped'
         const listening = this.listeningOf(sessionId)
@@ -170,5 +173,6 @@ export class CapacitorSpeechRecognizer extends SpeechListeners implements Speech
         if (listening !== null && listening.session !== null) listening.onSoundLevel?.(level)
       }),
     ]
+    for (const handle of handles) handle.catch((error: unknown) => printFailure('CapacitorSpeechRecognizer.addListener: ', error))
   }
 }
