@@ -9,7 +9,7 @@ import tseslint from 'typescript-eslint'
 // src/platform and start-up under src/flavors import them (Capacitor's core only for its types).
 const sdkImports = [
   {
-    group: ['firebase', 'firebase/*', '@firebase/*', '@capacitor/*', '!@capacitor/core', '@capacitor-community/*', '@capacitor-firebase/*', 'capacitor-*'],
+    group: ['firebase', 'firebase/*', '@firebase/*', '@capacitor/*', '!@capacitor/core', '@capacitor-community/*', '@capacitor-firebase/*', '@capgo/*', 'capacitor-*'],
     message: 'Use a port from @/platform instead.',
   },
   { group: ['@capacitor/core'], allowTypeImports: true, message: 'Use a port from @/platform instead.' },

@@ -1,4 +1,4 @@
-import { SpeechRecognition } from '@capacitor-community/speech-recognition'
+import { SpeechRecognition } from '@capgo/capacitor-speech-recognition'
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings'
 
 import type { MicrophoneAccess, MicrophonePermission } from '../microphone_permission'
