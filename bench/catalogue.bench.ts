@@ -66,6 +66,8 @@ function memoryAssets(catalogue: Catalogue): Assets {
     },
     readBytes: () => Promise.reject(new Error('The catalogue bench reads text only')),
     url: (path) => `/${path}`,
+    keepPictures: () => Promise.resolve(),
+    keepFiles: () => Promise.resolve(),
   }
 }
 

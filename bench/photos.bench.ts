@@ -84,7 +84,7 @@ class MemoryPreferences implements Preferences {
 function platformOf(files: MemoryFiles, storage: CountingStorage, preferences: MemoryPreferences): Platform {
   // The photo store asks the assets for nothing but the address of its placeholder picture.
   const noAsset = () => Promise.reject(new Error('The photos bench reads no assets'))
-  const assets = { readText: noAsset, readBytes: noAsset, url: (path: string) => `/${path}` }
+  const assets = { readText: noAsset, readBytes: noAsset, url: (path: string) => `/${path}`, keepPictures: noAsset, keepFiles: noAsset }
   return benchPlatform('photos', { storage, preferences, files, crypto: webCrypto, assets })
 }
 

@@ -29,6 +29,8 @@ const publicAssets: Assets = {
   readText: (path) => Promise.resolve(readFileSync(join('public', path), 'utf8')),
   readBytes: (path) => Promise.resolve(new Uint8Array(readFileSync(join('public', path)))),
   url: (path) => `/${path}`,
+  keepPictures: () => Promise.resolve(),
+  keepFiles: () => Promise.resolve(),
 }
 
 // Each run starts from a collected heap: one run's garbage is not swept in the next, and the records

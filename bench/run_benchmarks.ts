@@ -1,8 +1,9 @@
 /**
  * Measures and prints: catalogue load and join, store loads on the local backend (in Node and in
  * the built app in Chromium), the PDF export, what showing the list covers reads and sends at a
- * first and a later start, and the size of the JavaScript the first screen loads. Nothing here
- * passes or fails; it only prints figures. `npm run bench -- lists pdf` runs only the benches named.
+ * first and a later start, the first screens' times and what the start fetches, and the size of
+ * the JavaScript the first screen loads. Nothing here passes or fails; it only prints figures.
+ * `npm run bench -- lists pdf` runs only the benches named.
  */
 import { execFileSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
@@ -19,6 +20,7 @@ const benches: readonly Bench[] = [
   { name: 'pdf', load: async () => (await import('./pdf.bench')).runPdfBench },
   { name: 'camera', load: async () => (await import('./camera.bench')).runCameraBench },
   { name: 'photos', load: async () => (await import('./photos.bench')).runPhotosBench },
+  { name: 'start', load: async () => (await import('./start.bench')).runStartBench },
 ]
 
 /** JavaScript that index.html loads before the first screen: its entry module and the modules it preloads. */

@@ -45,6 +45,8 @@ const publicAssets: Assets = {
   readText: (path) => Promise.resolve(readFileSync(join('public', path), 'utf8')),
   readBytes: (path) => Promise.resolve(new Uint8Array(readFileSync(join('public', path)))),
   url: (path) => `/${path}`,
+  keepPictures: () => Promise.resolve(),
+  keepFiles: () => Promise.resolve(),
 }
 
 type Timed<T> = { ms: number; result: T }

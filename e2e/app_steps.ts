@@ -3,6 +3,8 @@ import { expect } from 'vitest'
 
 /** How long one step of a person's use may take before the test gives up on it. */
 export const STEP_MS = 15_000
+/** How long the app may take after its home page stands to keep what it keeps for use without a network. */
+const KEEPING_MS = 30_000
 
 /** The page the user sees: the top page of the stack (the pages under it are hidden from them). */
 export const top = (page: Page) => page.locator('.navigator-entry:not([aria-hidden="true"])').last()
@@ -18,6 +20,17 @@ export async function pageAtRest(page: Page): Promise<void> {
     // A cancelled animation rejects `finished`; it is at rest all the same.
     await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)))
   })
+}
+
+/**
+ * Waits until the app has done what it does by itself after a start: the home page stands at rest
+ * and what the app keeps for use without a network is loaded (it marks that moment).
+ */
+export async function appAtRest(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'Reports' }).waitFor({ timeout: STEP_MS })
+  await pageAtRest(page)
+  // Some 3 MB of scripts and pictures, fetched one part after another once the home page stands still.
+  await page.waitForFunction(() => performance.getEntriesByName('kept-for-offline').length > 0, null, { timeout: KEEPING_MS })
 }
 
 /** Taps the "Reports" tab of the page on top. */

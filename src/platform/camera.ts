@@ -54,4 +54,10 @@ export interface Camera {
   access(): Promise<CameraAccess>
   /** Opens `camera` at the high preset; fails with a `CameraUnavailableError`. */
   open(camera: CameraDescription): Promise<CameraHandle>
+  /**
+   * Loads what a shot needs and holds it, so pictures are still taken once the network has gone;
+   * resolves at once where nothing is loaded (a phone's own camera). Fails when it could not be
+   * loaded; a later call tries again.
+   */
+  prepare(): Promise<void>
 }

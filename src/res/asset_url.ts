@@ -14,3 +14,13 @@ export function assetCssUrl(path: string): string {
 export function assetBytes(path: string): Promise<Uint8Array> {
   return getPlatform().assets.readBytes(path)
 }
+
+/** Loads the named app pictures and holds them, so they are still shown once the network has gone. */
+export function keepAssetPictures(paths: readonly string[]): Promise<void> {
+  return getPlatform().assets.keepPictures(paths)
+}
+
+/** Reads the named app assets and holds their bytes, so `assetBytes` still answers for them once the network has gone. */
+export function keepAssetFiles(paths: readonly string[]): Promise<void> {
+  return getPlatform().assets.keepFiles(paths)
+}

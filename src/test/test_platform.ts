@@ -63,6 +63,9 @@ export const publicFolderAssets: Assets = {
   readText: async (path) => new TextDecoder().decode(await publicFolderAssets.readBytes(path)),
   readBytes: async (path) => new Uint8Array(await (await nodeFiles()).readFile(`public/${path}`)),
   url: (path) => `/${path}`,
+  // The files are on this machine: nothing to keep.
+  keepPictures: () => Promise.resolve(),
+  keepFiles: () => Promise.resolve(),
 }
 
 /** Answers every GET with 200. */

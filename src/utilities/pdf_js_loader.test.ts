@@ -8,7 +8,7 @@ describe('pdfJsLoader', () => {
     let imports = 0
     const load = pdfJsLoader({
       library: () => (imports++, Promise.resolve(fakeLibrary())),
-      workerUrl: () => Promise.resolve('/static/pdf.worker.min.js'),
+      workerUrl: () => '/static/pdf.worker.min.js',
     })
     const [first, second] = await Promise.all([load(), load()])
     expect(first).toBe(second)
@@ -17,11 +17,19 @@ describe('pdfJsLoader', () => {
     expect(first.GlobalWorkerOptions.workerSrc).toBe('/static/pdf.worker.min.js')
   })
 
+  it('points pdf.js at a copy of the worker held after the import, from the next call on', async () => {
+    let workerUrl = '/static/pdf.worker.min.js'
+    const load = pdfJsLoader({ library: () => Promise.resolve(fakeLibrary()), workerUrl: () => workerUrl })
+    await load()
+    workerUrl = 'blob:held-worker'
+    expect((await load()).GlobalWorkerOptions.workerSrc).toBe('blob:held-worker')
+  })
+
   it('tries again after a failed import', async () => {
     let attempts = 0
     const load = pdfJsLoader({
       library: () => (++attempts === 1 ? Promise.reject(new Error('chunk failed')) : Promise.resolve(fakeLibrary())),
-      workerUrl: () => Promise.resolve('/w.js'),
+      workerUrl: () => '/w.js',
     })
     await expect(load()).rejects.toThrow('chunk failed')
     await expect(load()).resolves.toBeDefined()

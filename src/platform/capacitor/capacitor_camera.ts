@@ -69,6 +69,11 @@ export class CapacitorCamera implements Camera {
     return permissionState('camera')
   }
 
+  /** The phone's camera plugin is part of the app: nothing to load. */
+  prepare(): Promise<void> {
+    return Promise.resolve()
+  }
+
   async open(camera: CameraDescription): Promise<CameraHandle> {
     await this.open_?.release()
     try {

@@ -1,3 +1,4 @@
+import { KeptScript } from '@/utilities/kept_script'
 import { printFailure } from '@/utilities/log'
 
 import {
@@ -10,6 +11,7 @@ import {
   type CameraHandle,
   CameraUnavailableError,
 } from '../camera'
+import encoderScriptUrl from './jpeg_encoder.worker.ts?worker&url'
 import { permissionState } from './permission_state'
 
 const REAR_LABEL = /\b(back|rear|environment)\b/i
@@ -61,6 +63,8 @@ function firstFrame(video: HTMLVideoElement): Promise<void> {
 }
 
 type Answer = { readonly id: number; readonly bytes?: Uint8Array; readonly error?: string }
+/** The encoder's script, held once the camera is prepared, so pictures are encoded also offline. */
+const ENCODER_SCRIPT = new KeptScript(encoderScriptUrl)
 // One encoder for the app, made at the first picture.
 let encoder: Worker | null = null
 let jobs = 0
@@ -93,7 +97,7 @@ async function currentFrame(video: HTMLVideoElement): Promise<VideoFrame | Image
 async function encodeInWorker(video: HTMLVideoElement): Promise<Uint8Array> {
   const frame = await currentFrame(video)
   if (encoder === null) {
-    encoder = new Worker(new URL('./jpeg_encoder.worker.ts', import.meta.url), { type: 'module' })
+    encoder = new Worker(ENCODER_SCRIPT.url, { type: 'module' })
     encoder.onmessage = (event: MessageEvent<Answer>) => {
       waiting.get(event.data.id)?.(event.data)
       waiting.delete(event.data.id)
@@ -204,6 +208,10 @@ export class WebCamera implements Camera {
 
   access(): Promise<CameraAccess> {
     return permissionState('camera')
+  }
+
+  prepare(): Promise<void> {
+    return ENCODER_SCRIPT.keep()
   }
 
   async open(camera: CameraDescription): Promise<CameraHandle> {

@@ -67,6 +67,8 @@ function memoryAssets(overrides: Record<string, string | Error> = {}) {
     },
     readBytes: () => Promise.reject(new Error('not used')),
     url: (path) => `/${path}`,
+    keepPictures: () => Promise.resolve(),
+    keepFiles: () => Promise.resolve(),
   }
   return { assets, texts, reads }
 }

@@ -37,6 +37,12 @@ export class FakeCamera implements Camera {
     return Promise.resolve(this.accessAnswer)
   }
 
+  prepared = 0
+  prepare(): Promise<void> {
+    this.prepared++
+    return Promise.resolve()
+  }
+
   get openHandles(): number {
     return this.openNow
   }

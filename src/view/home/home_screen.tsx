@@ -9,16 +9,9 @@ import { DarkPageFrame } from '@/view/page_structure_widgets/dark_page_frame'
 import type { TransitionDirection } from '@/view/page_structure_widgets/transition_direction'
 
 import { CategoryThumbnail } from './category_thumbnail'
+import { HOME_CATEGORY_TILES, HOME_LOGO } from './home_category_tiles'
 
 import './home_screen.css'
-
-/** The four category tiles, in reading order; the captions may differ from the catalogue's names. */
-export const HOME_CATEGORY_TILES = [
-  { title: 'Repairs', categoryId: '1', imagePath: 'assets/images/home_category_tiles/Repair.jpg' },
-  { title: 'Primers and Cleaners', categoryId: '2', imagePath: 'assets/images/home_category_tiles/Cleaners.png' },
-  { title: 'Base Coats', categoryId: '3', imagePath: 'assets/images/home_category_tiles/BaseCoats.jpg' },
-  { title: 'Finish Coats', categoryId: '4', imagePath: 'assets/images/home_category_tiles/FinishCoats.jpg' },
-] as const
 
 /** The top block takes this share of the height above the bottom bar. */
 const TOP_SHARE = 0.3
@@ -73,7 +66,7 @@ function TopSection({ field }: { readonly field: RefObject<HTMLInputElement | nu
   return (
     <div className="home-screen__top">
       <div className="home-screen__logo-half">
-        <img className="home-screen__logo" src={assetUrl('assets/images/ombrel_logos/OMBREL logo White 2020.png')} alt="Ombrel" />
+        <img className="home-screen__logo" src={assetUrl(HOME_LOGO)} alt="Ombrel" />
       </div>
       <div className="home-screen__search-half">{searchBox(false, { focusNode: field })}</div>
     </div>

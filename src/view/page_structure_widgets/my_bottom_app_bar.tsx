@@ -55,6 +55,9 @@ const TABS: readonly Tab[] = [
   },
 ]
 
+/** Every icon the bar shows, marked and not. */
+export const BAR_ICONS: readonly string[] = TABS.flatMap((tab) => [tab.greyIcon, tab.whiteIcon])
+
 /** The side a tab's page enters from: its own tab rises in place, others come from their side. */
 export function getDirection(tab: TabNumber, selectedTab: TabNumber): TransitionDirection {
   if (tab === selectedTab) return TransitionDirection.stay

@@ -98,6 +98,17 @@ describe('the report editor', () => {
     expect(dialog().getByRole('button', { pressed: true })).toHaveTextContent('Roof replacement')
   })
 
+  it("shows each system's small diagram, and no picture for a system whose diagram is not named", async () => {
+    await openEditor(['2'])
+    openTile(1)
+    fireEvent.click(systemBox(1))
+    const diagrams = (name: string) => Array.from(dialog().getByRole('button', { name }).querySelectorAll('img')).map((image) => image.getAttribute('src'))
+    expect(diagrams('Silicone over EPDM')).toEqual(['/assets/images/systems/small_diagram_2_1.png'])
+    // The catalogue names no small diagram for this one: no picture of the page's own address.
+    expect(diagrams('High-Solids Silicone over EPDM')).toEqual([])
+    expect(diagrams('Roof replacement')).toEqual(['/assets/ui_assets/icons/roof-replacment.png'])
+  })
+
   it('leads a section without substrate to the property editor, and back to the report with that section open', async () => {
     const { report, property } = await openEditor(['5', '0'])
     openTile(2)

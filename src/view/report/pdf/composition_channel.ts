@@ -1,7 +1,10 @@
+import { KeptScript } from '@/utilities/kept_script'
+
 import type { Recompression } from './compression_level'
 import type { PictureKey, ReportBlock } from './report_blocks'
 import type { PictureOutcome } from './report_composition'
 import type { ReportFonts } from './render_report_pdf'
+import composerScriptUrl from './report_pdf_worker.ts?worker&url'
 
 /** What the page sends the composing worker, in this order: begin, the pictures, finish. */
 export type ToComposer =
@@ -27,12 +30,15 @@ export interface CompositionChannel {
 
 export type OpenComposition = (blocks: readonly ReportBlock[], fonts: ReportFonts) => CompositionChannel
 
+/** The composing worker's script: every composition starts a worker, so it is held for offline use. */
+export const COMPOSER_SCRIPT = new KeptScript(composerScriptUrl)
+
 /**
  * Composes in a worker of its own, so recompression and layout never hold up the page. Closing
  * ends the worker, which stops an outdated composition at once.
  */
 export const workerComposition: OpenComposition = (blocks, fonts) => {
-  const worker = new Worker(new URL('./report_pdf_worker.ts', import.meta.url), { type: 'module', name: 'report-pdf' })
+  const worker = new Worker(COMPOSER_SCRIPT.url, { type: 'module', name: 'report-pdf' })
   const waiting = new Map<number, (outcome: PictureOutcome) => void>()
   let finishing: { resolve: (pdf: Uint8Array) => void; reject: (error: Error) => void } | null = null
   let failure: Error | null = null

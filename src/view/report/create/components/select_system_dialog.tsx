@@ -48,7 +48,7 @@ export function SelectSystemDialog({ roofTypeId, onSelected, selectedSystem }: S
           }}
         >
           <span className="select-system-dialog__diagram">
-            {system.smallDiagramLink !== undefined && <img src={assetUrl(system.smallDiagramLink)} alt="" />}
+            {system.smallDiagramLink !== undefined && system.smallDiagramLink !== '' && <img src={assetUrl(system.smallDiagramLink)} alt="" />}
           </span>
           <span className="select-system-dialog__name">{system.systemName}</span>
         </button>
