@@ -29,6 +29,8 @@ export function breakCatalogueFile(path: string, broken: string | Error): { read
     },
     readBytes: (asked) => shipped.readBytes(asked),
     url: (asked) => shipped.url(asked),
+    keepPictures: (paths) => shipped.keepPictures(paths),
+    keepFiles: (paths) => shipped.keepFiles(paths),
   }
   installPlatform({ ...platform, assets })
   resetJsonDataProviderForTests()
