@@ -455,8 +455,8 @@ describe('a photo on the device that is not a picture', () => {
     await ImageRepo.uploadImage(PHOTO)
     createTestPlatform({ files, preferences: platform.preferences, pictureDecoder: decoder })
     await ImageRepo.getGridNetworkImage(PHOTO)
-    // One more for the upload; none after the restart, as the ledger knows the file.
-    expect(decoder.decoded).toBe(2)
+    // None for the upload of the same file, and none after the restart, as the ledger knows the file.
+    expect(decoder.decoded).toBe(1)
   })
 })
 

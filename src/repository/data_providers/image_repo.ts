@@ -41,6 +41,15 @@ export const STALE_PARTIALS_SWEEP_DELAY_MS = 10_000
 /** A photo saved into the photo folder: its file name and its local path. */
 export type SavedPhotoFile = { readonly name: string; readonly path: string }
 
+export type SaveOptions = {
+  /**
+   * True: the photo is entered in the journal of photos being saved before its file is written,
+   * until `finishSave`. When the run ends first, a later start removes the file unless a record
+   * names it. For the photos of reports (camera shots, photos from the gallery).
+   */
+  readonly journal?: boolean
+}
+
 /** Where the upload ledger keeps its records in the device preferences, one key per photo and backend. */
 export const UPLOAD_LEDGER_KEY_PREFIX = 'uploadedPhoto:'
 /** Where the photos not yet backed up are kept, per backend: a JSON list of names. */
@@ -78,8 +87,8 @@ class PhotoStore {
     this.renames = new PhotoRenames(kept(PHOTO_RENAMES_KEY_PREFIX, readRenames))
     this.pending = new PendingBackups(kept(PENDING_BACKUPS_KEY_PREFIX, readNames))
     this.journal = new PhotoJournal(kept(PHOTO_JOURNAL_KEY_PREFIX, readJournal))
-    const decodes = (bytes: Uint8Array) => this.sound.decodes(bytes)
-    this.ledger = new UploadLedger({ files, storage, preferences, decodes }, this.folder, `${UPLOAD_LEDGER_KEY_PREFIX}${backend}:`)
+    const isPicture = (path: string, stamp: string, bytes: Uint8Array) => this.sound.bytesAreSound(path, stamp, bytes)
+    this.ledger = new UploadLedger({ files, storage, preferences, isPicture }, this.folder, `${UPLOAD_LEDGER_KEY_PREFIX}${backend}:`)
     this.sound = new SoundPhotos(files, pictureDecoder, (name, stamp) => this.ledger.holdsStamp(name, stamp))
     this.downloads = new PhotoDownloads({ storage, http }, this.folder, this.partialWrites, this.ledger)
     this.pictures = new PhotoPictures({ files, storage, assets }, this.folder, this.downloads, this.sound, (name) =>
@@ -197,16 +206,12 @@ export class ImageRepo {
    * name. It never replaces a photo: when the name is taken (two saves in one millisecond), the
    * next free one is "<name>_1.png", "<name>_2.png", ... It does not upload.
    */
-  static async savePickedImage(picked: PickedImage): Promise<string> {
-    return (await ImageRepo.savePickedImageFile(picked)).name
+  static async savePickedImage(picked: PickedImage, options: SaveOptions = {}): Promise<string> {
+    return (await ImageRepo.savePickedImageFile(picked, options)).name
   }
 
-  /**
-   * As `savePickedImage`, and gives the local path of the saved photo too. The photo is entered in
-   * the journal of photos being saved before its file is written, until `finishSave`: when the run
-   * ends first, a later start removes the file unless a record names it.
-   */
-  static async savePickedImageFile(picked: PickedImage): Promise<SavedPhotoFile> {
+  /** As `savePickedImage`, and gives the local path of the saved photo too. */
+  static async savePickedImageFile(picked: PickedImage, options: SaveOptions = {}): Promise<SavedPhotoFile> {
     const store = photoStore()
     const { folder, claimedPaths, journal } = store
     const { files, auth, runs } = store.platform
@@ -224,7 +229,7 @@ export class ImageRepo {
           continue
         }
         // Entered while the picture is still being read (a camera's, still being taken).
-        const user = await auth.persistedUser()
+        const user = options.journal === true ? await auth.persistedUser() : null
         if (user !== null) await journal.begin({ name, uid: user.uid, run: runs.thisRun })
         try {
           await store.partialWrites.writeBytesComplete(path, name, await picked.readBytes())
@@ -256,10 +261,10 @@ export class ImageRepo {
    * null when the user cancelled the pick. A failed pick or save reaches the caller, and then no
    * file is left behind.
    */
-  static async pickAndSave(source: ImageSource): Promise<string | null> {
+  static async pickAndSave(source: ImageSource, options: SaveOptions = {}): Promise<string | null> {
     const picked = await photoStore().platform.imagePicker.pickImage(source)
     if (picked === null) return null
-    const name = await ImageRepo.savePickedImage(picked)
+    const name = await ImageRepo.savePickedImage(picked, options)
     ImageRepo.startUpload(name)
     return name
   }

@@ -12,7 +12,8 @@ import { ImageRepo, PHOTO_JOURNAL_KEY_PREFIX, STALE_PARTIALS_SWEEP_DELAY_MS } fr
 
 const JOURNAL_KEY = `${PHOTO_JOURNAL_KEY_PREFIX}local`
 
-const savePhoto = () => ImageRepo.savePickedImage({ readBytes: () => Promise.resolve(fakeJpeg(1, 2, 3)) })
+/** A camera shot or a photo from the gallery saved into the photo folder, as the report screens save them. */
+const savePhoto = () => ImageRepo.savePickedImage({ readBytes: () => Promise.resolve(fakeJpeg(1, 2, 3)) }, { journal: true })
 
 /** Puts the photo into a stored report of the inspector. */
 async function storeInReport(name: string): Promise<void> {
@@ -75,6 +76,12 @@ describe('photo files left behind by saves that never finished', () => {
         ImageRepo.finishSave(name)
         return name
       },
+      inJournal: false,
+      kept: true,
+    },
+    {
+      what: 'a cover picked for a property never stored (covers and logos are not in the journal)',
+      save: async () => ImageRepo.savePickedImage({ readBytes: () => Promise.resolve(fakeJpeg(4, 5)) }),
       inJournal: false,
       kept: true,
     },

@@ -33,14 +33,20 @@ export class SoundPhotos {
     return bytes.length === 0 ? Promise.resolve(false) : this.decoder.decodes(bytes)
   }
 
+  /** True when `bytes`, read from `path` while its stamp was `stamp`, decode as a picture (not decoded again while the file stays so). */
+  async bytesAreSound(path: string, stamp: string, bytes: Uint8Array): Promise<boolean> {
+    if (this.sound.get(path) === stamp) return true
+    const sound = await this.decodes(bytes)
+    if (sound) this.sound.set(path, stamp)
+    return sound
+  }
+
   /** True when the photo `name` at `path` holds a picture; false when it does not, or is not there. */
   async isSound(name: string, path: string): Promise<boolean> {
     const stat = await this.files.stat(path)
     if (stat === null) return false
     const stamp = stampOf(stat)
     if (this.sound.get(path) === stamp || (await this.heldAsIs(name, stamp))) return true
-    const sound = await this.decodes(await this.files.readBytes(path))
-    if (sound) this.sound.set(path, stamp)
-    return sound
+    return this.bytesAreSound(path, stamp, await this.files.readBytes(path))
   }
 }

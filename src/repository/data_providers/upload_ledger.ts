@@ -46,8 +46,8 @@ export type UploadPorts = {
   readonly files: Files
   readonly storage: CloudStorage
   readonly preferences: Preferences
-  /** True when bytes decode as a picture: only those are ever sent, or recorded as held. */
-  readonly decodes: (bytes: Uint8Array) => Promise<boolean>
+  /** True when the bytes read from `path` while its stamp was `stamp` decode as a picture: only those are ever sent, or recorded as held. */
+  readonly isPicture: (path: string, stamp: string, bytes: Uint8Array) => Promise<boolean>
 }
 
 /**
@@ -93,7 +93,7 @@ export class UploadLedger {
     const stat = await files.stat(path)
     if (stat === null) return
     const bytes = await files.readBytes(path)
-    if (!(await this.ports.decodes(bytes))) return
+    if (!(await this.ports.isPicture(path, stampOf(stat), bytes))) return
     await this.write(name, { size: bytes.length, fingerprint: fingerprint(bytes), stamp: stampOf(stat) })
   }
 
@@ -123,7 +123,7 @@ export class UploadLedger {
     const bytes = await files.readBytes(path)
     // A file that is no picture (empty, or spoiled on the device) is never sent: it would replace
     // the stored copy with nothing worth having.
-    if (!(await this.ports.decodes(bytes))) throw new UnsoundPhotoError(path)
+    if (!(await this.ports.isPicture(path, stampOf(stat), bytes))) throw new UnsoundPhotoError(path)
     const print = fingerprint(bytes)
     const record: UploadRecord = { size: bytes.length, fingerprint: print, stamp: stampOf(stat) }
     if (known !== null && known.fingerprint === print) {

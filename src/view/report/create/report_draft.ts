@@ -95,7 +95,7 @@ export class ReportDraft {
   async addGalleryPhoto(data: RoofSectionData): Promise<boolean> {
     let name: string | null
     try {
-      name = await ImageRepo.pickAndSave('gallery')
+      name = await ImageRepo.pickAndSave('gallery', { journal: true })
     } catch (error) {
       printFailure('ExpandableSections.getImage: ', error)
       return false
