@@ -88,6 +88,17 @@ describe('a photo whose name is held in the storage', () => {
     expect((await ImageRepo.getImage(PHOTO)).kind).toBe('file')
   })
 
+  it('is given one fresh name when its upload is asked for twice at once (Accept, and the details form showing it)', async () => {
+    const world = await photoOfAReport()
+    await world.platform.seedStoredObject(OBJECT, fakeJpeg(9, 9), 'another-user')
+    await Promise.all([ImageRepo.uploadImage(PHOTO), ImageRepo.uploadImage(PHOTO)])
+    const names = await namesInRecords(world)
+    expect(names[0]).toMatch(NEW_NAME)
+    expect(names).toEqual([names[0], names[0], names[0]])
+    const photoFiles = (await world.platform.files.list(await world.platform.files.documentsDirectory())).filter((entry) => entry.includes('Picture_'))
+    expect(photoFiles).toEqual([`conditionImages${String(names[0])}`])
+  })
+
   it('stays renamed when a page still holding the old name stores its record again', async () => {
     const world = await photoOfAReport()
     await world.platform.seedStoredObject(OBJECT, fakeJpeg(9, 9), 'another-user')

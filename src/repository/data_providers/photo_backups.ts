@@ -49,11 +49,21 @@ export type BackupParts = {
 export class PhotoBackups {
   /** Photos refused in this run, with the stamp of the file as it was refused. */
   private readonly refused = new Map<string, string>()
+  /** The backup of a name under way: a call made meanwhile joins it, so a photo is never renamed twice at once. */
+  private readonly running = new Map<string, Promise<void>>()
 
   constructor(private readonly parts: BackupParts) {}
 
   /** Sends the photo `name` to the storage (under the name it goes by now) unless the stored copy holds it; fails when it is not backed up afterwards. */
-  async backUp(name: string): Promise<void> {
+  backUp(name: string): Promise<void> {
+    const running = this.running.get(name)
+    if (running !== undefined) return running
+    const backup = this.backUpNow(name).finally(() => this.running.delete(name))
+    this.running.set(name, backup)
+    return backup
+  }
+
+  private async backUpNow(name: string): Promise<void> {
     const { renames, pending, ledger, files, folder } = this.parts
     await Promise.all([renames.loaded, pending.loaded])
     let current = renames.current(name)
