@@ -131,12 +131,13 @@ class PhotoStore {
   start(): Promise<void> {
     this.upkept ??= new Promise<void>((resolve) => setTimeout(resolve, STALE_PARTIALS_SWEEP_DELAY_MS))
       .then(() => this.upkeep())
-      .catch((error: unknown) => printFailure('ImageRepo.removeStalePartials exc: ', error))
+      .catch((error: unknown) => printFailure('ImageRepo.upkeep exc: ', error))
     return this.upkept
   }
 
+  /** Each step runs whatever became of the one before. */
   private async upkeep(): Promise<void> {
-    await this.partialWrites.removeStale()
+    await this.partialWrites.removeStale().catch((error: unknown) => printFailure('ImageRepo.removeStalePartials exc: ', error))
     // The leftovers first: a photo that goes is not worth backing up.
     await this.leftovers.remove().catch((error: unknown) => printFailure('ImageRepo.removeLeftovers exc: ', error))
     await this.backups.retryPending()
