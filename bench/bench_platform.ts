@@ -35,6 +35,8 @@ export function benchPlatform(bench: string, ports: Partial<Platform>): Platform
     microphone: unused('microphone'),
     orientation: unused('orientation'),
     gallery: unused('gallery'),
+    pictureDecoder: unused('pictureDecoder'),
+    runs: unused('runs'),
   }
   return { ...none, ...ports }
 }

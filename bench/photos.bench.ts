@@ -1,8 +1,8 @@
 /**
  * The photo store over in-memory files, storage and preferences: 2,000 list covers of 20 KB each
  * are shown at a first start (each is sent once) and at a second start of the app (the lasting
- * upload record says the storage holds them all). Prints what each start read and sent, and how
- * long it took.
+ * upload record says the storage holds them all). Prints what each start read, decoded and sent,
+ * and how long it took.
  */
 import { performance } from 'node:perf_hooks'
 
@@ -10,6 +10,7 @@ import type { CloudStorage } from '@/platform/cloud_storage'
 import { webCrypto } from '@/platform/crypto_service'
 import type { FileStat, Files } from '@/platform/files'
 import { installPlatform, type Platform } from '@/platform/platform'
+import type { PictureDecoder } from '@/platform/picture_decoder'
 import type { Preferences } from '@/platform/preferences'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 
@@ -81,11 +82,21 @@ class MemoryPreferences implements Preferences {
   remove = (key: string) => Promise.resolve(void this.values.delete(key))
 }
 
-function platformOf(files: MemoryFiles, storage: CountingStorage, preferences: MemoryPreferences): Platform {
+/** Takes a cover for a picture when it runs from a JPEG's start marker to its end marker, and counts what it was asked. */
+class MarkerDecoder implements PictureDecoder {
+  decoded = 0
+  decodes(bytes: Uint8Array): Promise<boolean> {
+    this.decoded++
+    return Promise.resolve(bytes[0] === 0xff && bytes[1] === 0xd8 && bytes.at(-2) === 0xff && bytes.at(-1) === 0xd9)
+  }
+}
+
+function platformOf(files: MemoryFiles, storage: CountingStorage, preferences: MemoryPreferences, pictureDecoder: PictureDecoder): Platform {
   // The photo store asks the assets for nothing but the address of its placeholder picture.
   const noAsset = () => Promise.reject(new Error('The photos bench reads no assets'))
   const assets = { readText: noAsset, readBytes: noAsset, url: (path: string) => `/${path}`, keepPictures: noAsset, keepFiles: noAsset }
-  return benchPlatform('photos', { storage, preferences, files, crypto: webCrypto, assets })
+  const runs = { thisRun: 'photos-bench', isGoing: () => Promise.resolve(false) }
+  return benchPlatform('photos', { storage, preferences, files, crypto: webCrypto, assets, pictureDecoder, runs })
 }
 
 /** Waits until every upload the pictures started has ended. */
@@ -102,24 +113,29 @@ export async function runPhotosBench(): Promise<void> {
   const preferences = new MemoryPreferences()
   const names = Array.from({ length: COVER_COUNT }, (_, n) => `Picture_2024_1_1_0_0_${n}.png`)
   for (const [n, name] of names.entries()) {
+    // A stand-in JPEG: its two markers around the cover's bytes.
     const bytes = new Uint8Array(COVER_BYTES).fill(n % 251)
+    bytes.set([0xff, 0xd8])
+    bytes.set([0xff, 0xd9], COVER_BYTES - 2)
     files.files.set(`/docs/conditionImages${name}`, { bytes, modifiedMs: n })
   }
+  const decoder = new MarkerDecoder()
   // Silence the photo store's console lines ("Image already exists on local device!" per cover).
   const log = console.log
   console.log = () => {}
   const starts: string[] = []
   try {
     for (const start of ['first start', 'second start', 'third start']) {
-      installPlatform(platformOf(files, storage, preferences))
-      const [readBefore, sentBefore, uploadsBefore] = [files.bytesRead, storage.bytesSent, storage.uploads]
+      installPlatform(platformOf(files, storage, preferences, decoder))
+      const [readBefore, sentBefore, uploadsBefore, decodedBefore] = [files.bytesRead, storage.bytesSent, storage.uploads, decoder.decoded]
       const began = performance.now()
       for (const name of names) await ImageRepo.getImage(name)
       await uploadsSettled(names)
       const took = performance.now() - began
       starts.push(
         `photos: ${start}, ${COVER_COUNT} covers of ${kb(COVER_BYTES)} shown: ${storage.uploads - uploadsBefore} sent ` +
-          `(${mb(storage.bytesSent - sentBefore)}), ${mb(files.bytesRead - readBefore)} read from files, ${took.toFixed(0)} ms`,
+          `(${mb(storage.bytesSent - sentBefore)}), ${mb(files.bytesRead - readBefore)} read from files, ` +
+          `${decoder.decoded - decodedBefore} decoded, ${took.toFixed(0)} ms`,
       )
     }
   } finally {

@@ -21,7 +21,7 @@ async function storedPhotoFiles(page: Page): Promise<string[]> {
         request.onerror = () => reject(new Error('no file store'))
         request.onsuccess = () => {
           const keys = request.result.transaction('FileStorage').objectStore('FileStorage').getAllKeys()
-          keys.onsuccess = () => resolve((keys.result as string[]).filter((path) => /Picture_[\d_]+\.png$/.test(path)))
+          keys.onsuccess = () => resolve((keys.result as string[]).filter((path) => /Picture_[\d_]+_[0-9a-f]{24}\.png$/.test(path)))
           keys.onerror = () => reject(new Error('no keys'))
         }
       }),

@@ -1,9 +1,11 @@
+import { UserPhotoRecords } from '@/bloc/user_photo_records'
 import { appConfig } from '@/flavors/app_config'
 import { main } from '@/flavors/main_prod'
 import { configured } from '@/main'
 import { createFirebasePlatform, createLocalPlatform } from '@/platform/create_platform'
 import { installNativeSignIn } from '@/platform/native_sign_in'
 import { installPlatform } from '@/platform/platform'
+import { ImageRepo, installPhotoRecords } from '@/repository/data_providers/image_repo'
 import { printFailure } from '@/utilities/log'
 
 /**
@@ -19,6 +21,10 @@ async function start(): Promise<void> {
     installNativeSignIn((await import('@/platform/capacitor/capacitor_native_sign_in')).capacitorNativeSignIn)
   }
   await main(appConfig, configured)
+  // The photo store reaches the account's records to tell leftovers apart and to rename photos,
+  // and soon after start tries again the photos not yet backed up.
+  installPhotoRecords(new UserPhotoRecords())
+  void ImageRepo.start()
 }
 
 start().catch((error: unknown) => printFailure('main: ', error))

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 
 import './capacitor/web_plugin_code'
+import { WebAppRuns } from './app_runs.web'
 import { noBackButton } from './back_button'
 import { capacitorBackButton } from './capacitor/capacitor_back_button'
 import { CapacitorCamera } from './capacitor/capacitor_camera'
@@ -27,6 +28,7 @@ import { LocalCloudApps } from './local/local_cloud_apps'
 import { LocalDatabase } from './local/local_database'
 import { LocalStorage } from './local/local_storage'
 import { WebMailComposer } from './mail_composer.web'
+import { webPictureDecoder } from './picture_decoder.web'
 import type { DeviceKind, Platform } from './platform'
 import { WebShareSheet } from './share_sheet.web'
 import { WebUrlLauncher } from './url_launcher.web'
@@ -87,6 +89,8 @@ function deviceFacilities(): DeviceFacilities {
     mailComposer: native ? new CapacitorMailComposer() : new WebMailComposer(urlLauncher),
     documentDownload: native ? new CapacitorDocumentDownload(files) : new WebDocumentDownload(),
     shareSheet: native ? new CapacitorShareSheet() : new WebShareSheet(),
+    pictureDecoder: webPictureDecoder,
+    runs: new WebAppRuns(webCrypto.uuidV4()),
   }
 }
 

@@ -1,4 +1,5 @@
 import type { Assets } from './assets'
+import type { AppRuns } from './app_runs'
 import type { AuthService } from './auth'
 import type { BackButton } from './back_button'
 import type { Camera } from './camera'
@@ -15,6 +16,7 @@ import type { ImagePicker } from './image_picker'
 import type { MailComposer } from './mail_composer'
 import type { MicrophonePermission } from './microphone_permission'
 import type { Orientation } from './orientation'
+import type { PictureDecoder } from './picture_decoder'
 import type { Preferences } from './preferences'
 import type { ShareSheet } from './share_sheet'
 import type { SpeechRecognizer } from './speech_recognizer'
@@ -50,6 +52,9 @@ export type Platform = {
   readonly microphone: MicrophonePermission
   readonly orientation: Orientation
   readonly gallery: Gallery
+  readonly pictureDecoder: PictureDecoder
+  /** This run of the app and the others going on the device (its other tabs). */
+  readonly runs: AppRuns
 }
 
 let installed: Platform | null = null

@@ -16,6 +16,7 @@ import { ConnectionStatusSingleton } from '@/utilities/connection_status_singlet
 import { templateSectionData } from '@/view/report/template_section_data'
 
 import { FakeCamera } from './fakes/fake_camera'
+import { fakeJpeg } from './fakes/fake_picture_decoder'
 import { signInInspector } from './test_fixtures'
 import { createTestPlatform, type TestPlatform } from './test_platform'
 
@@ -24,9 +25,9 @@ export class QueuedImagePicker implements ImagePicker {
   readonly asked: ImageSource[] = []
   private readonly queue: Uint8Array[] = []
 
-  /** Queues one picture of `size` bytes, each byte `fill`. */
+  /** Queues one picture of `size` bytes: a stand-in JPEG whose every byte between its markers is `fill`. */
   queue1(fill: number, size = 64): void {
-    this.queue.push(new Uint8Array(size).fill(fill))
+    this.queue.push(fakeJpeg(...new Array<number>(size - 4).fill(fill)))
   }
 
   pickImage(source: ImageSource): Promise<PickedImage | null> {

@@ -1,3 +1,4 @@
+import { UserPhotoRecords } from '@/bloc/user_photo_records'
 import type { Assets } from '@/platform/assets'
 import type { AuthUser } from '@/platform/auth'
 import { noBackButton } from '@/platform/back_button'
@@ -18,11 +19,14 @@ import type { MailComposer, MailDraft } from '@/platform/mail_composer'
 import { installPlatform, type Platform } from '@/platform/platform'
 import type { ShareOutcome, ShareSheet, SharedFile } from '@/platform/share_sheet'
 import type { UrlLauncher } from '@/platform/url_launcher'
+import { installPhotoRecords } from '@/repository/data_providers/image_repo'
 
+import { FakeAppRuns } from './fakes/fake_app_runs'
 import { FakeCamera } from './fakes/fake_camera'
 import { FakeGallery } from './fakes/fake_gallery'
 import { FakeMicrophonePermission } from './fakes/fake_microphone_permission'
 import { FakeOrientation } from './fakes/fake_orientation'
+import { FakePictureDecoder } from './fakes/fake_picture_decoder'
 import { FakeSpeechRecognizer } from './fakes/fake_speech_recognizer'
 
 /** Connectivity for tests: the host answers as `reachable` says, and `fireChange` plays a network change. */
@@ -147,6 +151,8 @@ export type TestPlatform = Platform & {
    * an answer kept, still has what was written.
    */
   readonly tearStoredRecord: (path: string, text: string) => Promise<void>
+  /** The file the local file store holds at `path` with its uploader, read past the rules; null when none. */
+  readonly storedObject: (path: string) => Promise<{ readonly bytes: Uint8Array; readonly owner?: string } | null>
 }
 
 /** The fewest rounds the local accounts allow, to keep tests that sign up quick. */
@@ -158,7 +164,7 @@ const TEST_PASSWORD_HASH_ITERATIONS = 100_000
  * "web", assets from ./public, an HTTP client that answers 200, connectivity that reaches every
  * host, an image picker the user cancels, a recording link launcher and mail composer, document
  * downloads that fail, and fakes of the camera, the speech recogniser, the microphone permission,
- * the orientation and the gallery.
+ * the orientation, the gallery, the picture decoder and the app's runs (a new run each time).
  */
 export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
   const id = webCrypto.uuidV4().slice(0, 8)
@@ -192,6 +198,8 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     microphone: new FakeMicrophonePermission(),
     orientation: new FakeOrientation(),
     gallery: new FakeGallery(),
+    pictureDecoder: new FakePictureDecoder(),
+    runs: new FakeAppRuns(`run-${id}`),
     ...overrides,
     files,
   }
@@ -209,7 +217,9 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
       if (row === undefined) throw new Error(`No record stored at ${path}`)
       await db.put('records', { ...row, json: text })
     },
+    storedObject: async (path) => (await (await backend).get('objects', path)) ?? null,
   }
   installPlatform(testPlatform)
+  installPhotoRecords(new UserPhotoRecords())
   return testPlatform
 }

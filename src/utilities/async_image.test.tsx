@@ -1,12 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 
 import { ImageRepo } from '@/repository/data_providers/image_repo'
-import { createTestPlatform } from '@/test/test_platform'
+import { fakeJpeg } from '@/test/fakes/fake_picture_decoder'
+import { createTestPlatform, signInTestUser, type TestPlatform } from '@/test/test_platform'
 
 import { AsyncImage } from './async_image'
 
+let platform: TestPlatform
+
 beforeEach(() => {
-  createTestPlatform()
+  platform = createTestPlatform()
   ImageRepo.dirPath = ''
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
@@ -35,5 +38,44 @@ describe('the asynchronous photo view', () => {
     expect(image).toHaveAttribute('src', '/assets/ui_assets/icons/png/report_placeholder.png')
     fireEvent.load(image)
     expect(reported).not.toHaveBeenCalled()
+  })
+})
+
+describe('a photo spoiled on the device (its file no longer a picture)', () => {
+  const GOOD = fakeJpeg(1, 2, 3)
+  const GARBAGE = new Uint8Array(16).fill(0x3c)
+
+  /** A photo whose good copy was stored, then its file on the device overwritten with 16 bytes of garbage. */
+  async function spoiledPhoto(storedCopy: boolean): Promise<{ name: string; path: string }> {
+    const user = await signInTestUser(platform)
+    const name = await ImageRepo.savePickedImage({ readBytes: () => Promise.resolve(GOOD) })
+    if (storedCopy) await platform.seedStoredObject(`reports_images/${name}`, GOOD, user.uid)
+    const path = await ImageRepo.imagePath(name)
+    await platform.files.writeBytes(path, GARBAGE)
+    return { name, path }
+  }
+
+  it('shows the stored copy, which takes the spoiled file\'s place, and reports it; the stored copy stays as it was', async () => {
+    const { name, path } = await spoiledPhoto(true)
+    const reported = vi.fn()
+    render(<AsyncImage link={name} placeholder={<p>Loading...</p>} onRenderBoxFirstBuilt={reported} />)
+    const image = await waitFor(() => screen.getByRole('img', { name: 'Photo' }))
+    expect(image.getAttribute('src')).not.toBe('/assets/ui_assets/icons/png/report_placeholder.png')
+    fireEvent.load(image)
+    expect(reported).toHaveBeenCalledTimes(1)
+    expect(await platform.files.readBytes(path)).toEqual(GOOD)
+    expect((await platform.storedObject(`reports_images/${name}`))?.bytes).toEqual(GOOD)
+  })
+
+  it('without a stored copy shows the placeholder and reports nothing; nothing is uploaded', async () => {
+    const { name, path } = await spoiledPhoto(false)
+    const reported = vi.fn()
+    render(<AsyncImage link={name} placeholder={<p>Loading...</p>} onRenderBoxFirstBuilt={reported} />)
+    const image = await waitFor(() => screen.getByRole('img', { name: 'Photo' }))
+    expect(image).toHaveAttribute('src', '/assets/ui_assets/icons/png/report_placeholder.png')
+    fireEvent.load(image)
+    expect(reported).not.toHaveBeenCalled()
+    expect(await platform.files.readBytes(path)).toEqual(GARBAGE)
+    expect(await platform.storedObject(`reports_images/${name}`)).toBeNull()
   })
 })

@@ -1,6 +1,7 @@
 import { Property } from '@/model/base_models/properties/property'
 import { DamagedRecord, PermissionDeniedError, type CloudDatabase } from '@/platform/cloud_database'
 import { getPlatform } from '@/platform/platform'
+import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { printFailure } from '@/utilities/log'
 import { UserSession } from '@/view/report/user_session'
 
@@ -124,10 +125,10 @@ export class PropertyRepository {
     }
   }
 
-  /** Writes the property whole; a failure is printed and the caller is not told. */
+  /** Writes the property whole (its cover by the name it goes by now); a failure is printed and the caller is not told. */
   async save(property: Property): Promise<void> {
     try {
-      await this.database.set(propertyPath(property), property.toJson())
+      await this.database.set(propertyPath(property), await ImageRepo.currentPhotoNames(property.toJson()))
     } catch (error) {
       printFailure('ERROR ==> PropertyRepository.savePropertyToFirebase: ', error)
     }

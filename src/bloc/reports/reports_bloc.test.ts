@@ -97,6 +97,22 @@ describe('the report state holder', () => {
     expect(otherStates).toHaveLength(1)
   })
 
+  it('tells the page that saved a report whether it was stored, after the saves sent before it', async () => {
+    const bloc = new ReportsBloc(new ReportsRepository())
+    const states = watch(bloc)
+    const earlier = report(p1Id)
+    void bloc.add(new CreateReportEvent(earlier))
+    const r = report(p1Id, 2)
+    expect(await bloc.saveReport(r)).toBe(true)
+    expect([await bloc.reportIdExists(earlier.id ?? ''), await bloc.reportIdExists(r.id ?? '')]).toEqual([true, true])
+    // A save like any other: the same empty list, once.
+    expect(states).toEqual([new ReportsLoadedState(NO_REPORTS, p1Id)])
+
+    const refused = new ReportsBloc(new ReportsRepository(refusingDatabase))
+    expect(await refused.saveReport(report(p1Id, 3))).toBe(false)
+    expect(lines).toContain('ERROR ==> ReportsRepository.saveReportToFirebase: Error: write refused')
+  })
+
   it('says which property its list belongs to, so two empty lists of different properties are told apart', async () => {
     const bloc = new ReportsBloc(new ReportsRepository())
     const states = watch(bloc)

@@ -3,12 +3,12 @@ import type { Report } from '@/model/base_models/reports/report'
 import { assertNever, Bloc } from '../bloc'
 import { CatalogueNotLoaded, loadCatalogue } from '../catalogue_not_loaded'
 import type { ReadRecords } from '../read_each_record'
-import type {
+import {
   CreateReportEvent,
-  DeleteReportEvent,
-  LoadReportsEvent,
-  ReportsEvent,
-  UpdatePropertyReportsEvent,
+  type DeleteReportEvent,
+  type LoadReportsEvent,
+  type ReportsEvent,
+  type UpdatePropertyReportsEvent,
 } from './reports_event'
 import { LOAD_FAILURE, type ReportsRepository } from './reports_repository'
 import { NO_KEYS, NO_REPORTS, ReportsLoadedState, ReportsLoadingState, type ReportsState } from './reports_state'
@@ -18,6 +18,9 @@ import { NO_KEYS, NO_REPORTS, ReportsLoadedState, ReportsLoadingState, type Repo
  * or an update the state holds no reports; a screen that needs the list again loads it.
  */
 export class ReportsBloc extends Bloc<ReportsEvent, ReportsState> {
+  /** Whether each report write sent through `saveReport` was stored. */
+  private readonly saved = new WeakMap<CreateReportEvent, boolean>()
+
   constructor(
     readonly repository: ReportsRepository,
     initialState: ReportsState = new ReportsLoadingState(),
@@ -50,6 +53,16 @@ export class ReportsBloc extends Bloc<ReportsEvent, ReportsState> {
     return this.repository.loadStoredNow(propertyId)
   }
 
+  /**
+   * Sends a `CreateReportEvent` for `report` and gives, once it has been handled, true when the
+   * report was stored and false when the write failed (printed, as for every save).
+   */
+  async saveReport(report: Report): Promise<boolean> {
+    const event = new CreateReportEvent(report)
+    await this.add(event)
+    return this.saved.get(event) ?? false
+  }
+
   protected async *mapEventToState(event: ReportsEvent): AsyncGenerator<ReportsState, void, undefined> {
     switch (event.kind) {
       case 'DeleteReportEvent':
@@ -77,7 +90,7 @@ export class ReportsBloc extends Bloc<ReportsEvent, ReportsState> {
   }
 
   private async *_createNewReport(event: CreateReportEvent): AsyncGenerator<ReportsState, void, undefined> {
-    await this.repository.saveReportToFirebase(event.report)
+    this.saved.set(event, await this.repository.saveReportToFirebase(event.report))
     yield new ReportsLoadedState(NO_REPORTS, event.report.propertyId)
   }
 

@@ -190,12 +190,12 @@ describe('the report store', () => {
     expect(await store.reportKeysOfProperty(propertyId)).toContain(torn)
   })
 
-  it('prints a failed save and completes; loads, removals and id checks fail to the caller unprinted', async () => {
+  it('prints a failed save and completes saying so; loads, removals and id checks fail to the caller unprinted', async () => {
     createTestPlatform({ database: refusingDatabase })
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const store = new ReportsRepository()
     const r = newReport(propertyId)
-    await expect(store.saveReportToFirebase(r)).resolves.toBeUndefined()
+    await expect(store.saveReportToFirebase(r)).resolves.toBe(false)
     expect(log.mock.calls).toEqual([['ERROR ==> ReportsRepository.saveReportToFirebase: Error: write refused']])
     log.mockClear()
     await expect(store.loadReportsFromFirebase(propertyId)).rejects.toThrow('query refused')

@@ -2,6 +2,7 @@ import type { Property } from '@/model/base_models/properties/property'
 import { Report } from '@/model/base_models/reports/report'
 import { PermissionDeniedError, type CloudDatabase, type QueryOptions } from '@/platform/cloud_database'
 import { getPlatform } from '@/platform/platform'
+import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { printFailure } from '@/utilities/log'
 
 import { canReadNow } from '../can_read_now'
@@ -73,12 +74,17 @@ export class ReportsRepository {
     return queryAnswerEntries(answer).map(([key]) => key)
   }
 
-  /** Writes the report whole; a failure is printed and the caller is not told. */
-  async saveReportToFirebase(report: Report): Promise<void> {
+  /**
+   * Writes the report whole, naming each photo by the name it goes by now; gives true once it is
+   * stored. A failure is printed and gives false.
+   */
+  async saveReportToFirebase(report: Report): Promise<boolean> {
     try {
-      await this.database.set(reportPath(report), report.toJson())
+      await this.database.set(reportPath(report), await ImageRepo.currentPhotoNames(report.toJson()))
+      return true
     } catch (error) {
       printFailure('ERROR ==> ReportsRepository.saveReportToFirebase: ', error)
+      return false
     }
   }
 
@@ -91,7 +97,7 @@ export class ReportsRepository {
     try {
       const values: Record<string, unknown> = { [propertyPath(property)]: property.toJson() }
       for (const report of property.reports) values[reportPath(report)] = report.toJson()
-      await this.database.update(values)
+      await this.database.update((await ImageRepo.currentPhotoNames(values)) as Record<string, unknown>)
     } catch (error) {
       printFailure('ERROR ==> ReportsRepository.saveReportToFirebase: ', error)
     }

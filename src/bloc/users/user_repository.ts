@@ -1,6 +1,7 @@
 import { AppUser } from '@/model/base_models/user'
 import { DamagedRecord, type CloudDatabase } from '@/platform/cloud_database'
 import { getPlatform } from '@/platform/platform'
+import { ImageRepo } from '@/repository/data_providers/image_repo'
 
 import { queryAnswerEntries } from '../query_answer_entries'
 import { UnreadableRecordError } from '../read_each_record'
@@ -35,14 +36,14 @@ export class UserRepository {
     return user
   }
 
-  /** Writes `user` whole (with the keys of its stored record that this app does not know). Failures reach the caller. */
+  /** Writes `user` whole (with the keys of its stored record that this app does not know, its logo by the name it goes by now). Failures reach the caller. */
   async save(user: AppUser): Promise<void> {
-    await this.database.set(userPath(idOf(user)), user.toJson())
+    await this.database.set(userPath(idOf(user)), await ImageRepo.currentPhotoNames(user.toJson()))
   }
 
   /** Writes `user` unless a record is stored under its id already, which then stays as it is. Failures reach the caller. */
   async saveUnlessStored(user: AppUser): Promise<void> {
     const id = idOf(user)
-    if ((await this.database.get(userPath(id))) === null) await this.database.set(userPath(id), user.toJson())
+    if ((await this.database.get(userPath(id))) === null) await this.database.set(userPath(id), await ImageRepo.currentPhotoNames(user.toJson()))
   }
 }

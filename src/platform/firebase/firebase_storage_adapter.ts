@@ -1,7 +1,7 @@
-import { getBytes, getDownloadURL, ref, uploadBytes } from 'firebase/storage'
+import { getBytes, getDownloadURL, getMetadata, ref, type StorageReference, uploadBytes } from 'firebase/storage'
 
 import { PermissionDeniedError } from '../cloud_database'
-import type { CloudStorage } from '../cloud_storage'
+import { type CloudStorage, NameTakenError } from '../cloud_storage'
 import { contentType } from '../content_type'
 import type { Files } from '../files'
 import type { FirebaseInstances } from './firebase_instances'
@@ -9,11 +9,17 @@ import type { FirebaseInstances } from './firebase_instances'
 /** The custom metadata key that holds the uid of a photo's uploader (storage.rules reads it). */
 export const PHOTO_OWNER_KEY = 'owner'
 
+const isRefusal = (error: unknown): boolean => (error as { code?: unknown } | null)?.code === 'storage/unauthorized'
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, index) => byte === b[index])
+}
+
 async function refusalsAsPermissionDenied<T>(path: string, work: () => Promise<T>): Promise<T> {
   try {
     return await work()
   } catch (error) {
-    if ((error as { code?: unknown } | null)?.code === 'storage/unauthorized') throw new PermissionDeniedError(path)
+    if (isRefusal(error)) throw new PermissionDeniedError(path)
     throw error
   }
 }
@@ -27,7 +33,10 @@ export class FirebaseStorageAdapter implements CloudStorage {
 
   /**
    * Uploads with the signed-in user's id as the photo's owner in its custom metadata: the storage
-   * rules let only that user read, replace or remove it.
+   * rules let only that user read, replace or remove it. A refused upload is told apart by what
+   * holds the path: another user's photo (which this user may not even read), or one stored
+   * before owners were recorded with other bytes, fails with `NameTakenError`; one of those with
+   * these very bytes counts as sent; any other refusal fails with `PermissionDeniedError`.
    */
   async upload(localPath: string, objectPath: string): Promise<void> {
     const bytes = await this.files.readBytes(localPath)
@@ -35,7 +44,28 @@ export class FirebaseStorageAdapter implements CloudStorage {
     const owner = this.instances.auth().currentUser?.uid
     if (owner === undefined) throw new PermissionDeniedError(objectPath)
     const metadata = { customMetadata: { [PHOTO_OWNER_KEY]: owner }, ...(type === '' ? {} : { contentType: type }) }
-    await refusalsAsPermissionDenied(objectPath, () => uploadBytes(ref(this.instances.storage(), objectPath), bytes, metadata))
+    const objectRef = ref(this.instances.storage(), objectPath)
+    try {
+      await uploadBytes(objectRef, bytes, metadata)
+    } catch (error) {
+      if (!isRefusal(error)) throw error
+      await this.explainRefusal(objectRef, objectPath, owner, bytes)
+    }
+  }
+
+  /** Settles a refused upload: returns when the object there holds these bytes, else fails saying why. */
+  private async explainRefusal(objectRef: StorageReference, objectPath: string, uid: string, bytes: Uint8Array): Promise<void> {
+    let storedOwner: string | undefined
+    try {
+      storedOwner = (await getMetadata(objectRef)).customMetadata?.[PHOTO_OWNER_KEY]
+    } catch (error) {
+      // The metadata of another user's photo cannot be read: the name is theirs.
+      throw isRefusal(error) ? new NameTakenError(objectPath) : new PermissionDeniedError(objectPath)
+    }
+    // The user's own photo was refused for what it holds, not for its name.
+    if (storedOwner === uid) throw new PermissionDeniedError(objectPath)
+    if (storedOwner === undefined && sameBytes(new Uint8Array(await getBytes(objectRef)), bytes)) return
+    throw new NameTakenError(objectPath)
   }
 
   downloadUrl(objectPath: string): Promise<string> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
 import { PermissionDeniedError } from '@/platform/cloud_database'
+import { NameTakenError } from '@/platform/cloud_storage'
 import { SEEDED_PHOTOS, STORAGE_CASES } from '@/test/storage_rules_cases'
 import { createTestPlatform, signInTestUser, type TestPlatform } from '@/test/test_platform'
 
@@ -91,5 +92,28 @@ describe('owners of stored photos, as the storage rules have them', () => {
     await signInTestUser(p)
     await expect(p.storage.downloadUrl('reports_images/Picture_1.png')).rejects.toBeInstanceOf(PermissionDeniedError)
     await expect(p.storage.upload(photo, 'reports_images/Picture_1.png')).rejects.toBeInstanceOf(PermissionDeniedError)
+  })
+})
+
+describe('an upload to a name another object holds', () => {
+  it.each([
+    { holder: "another user's photo with other bytes", owner: 'other-user', bytes: new Uint8Array([9, 9]), outcome: 'name taken' },
+    { holder: "another user's photo with these very bytes", owner: 'other-user', bytes: BYTES, outcome: 'name taken' },
+    { holder: 'a photo stored before owners were recorded, with other bytes', owner: undefined, bytes: new Uint8Array([9, 9]), outcome: 'name taken' },
+    { holder: 'a photo stored before owners were recorded, with these very bytes', owner: undefined, bytes: BYTES, outcome: 'already stored' },
+    { holder: "the user's own photo", owner: 'self', bytes: new Uint8Array([9, 9]), outcome: 'replaced' },
+  ] as const)('held by $holder: $outcome', async ({ owner, bytes, outcome }) => {
+    const { p, photo } = await withPhoto()
+    const uid = p.auth.currentUser()?.uid ?? ''
+    const path = 'reports_images/Picture_1.png'
+    await p.seedStoredObject(path, bytes, owner === 'self' ? uid : owner)
+    const upload = p.storage.upload(photo, path)
+    if (outcome === 'name taken') {
+      await expect(upload).rejects.toBeInstanceOf(NameTakenError)
+      expect(await p.storedObject(path)).toEqual({ path, bytes, ...(owner === undefined ? {} : { owner }) })
+      return
+    }
+    await upload
+    expect((await p.storedObject(path))?.bytes).toEqual(BYTES)
   })
 })

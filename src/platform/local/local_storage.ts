@@ -1,9 +1,13 @@
 import type { AuthService } from '../auth'
 import { PermissionDeniedError } from '../cloud_database'
 import { contentType } from '../content_type'
-import { PHOTO_MAX_BYTES, type CloudStorage } from '../cloud_storage'
+import { type CloudStorage, NameTakenError, PHOTO_MAX_BYTES } from '../cloud_storage'
 import type { Files } from '../files'
 import type { LocalBackend } from './local_backend'
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, index) => byte === b[index])
+}
 
 /** The one folder of the file store, as the cloud storage rules open it to signed-in users. */
 const OPEN_FOLDER = 'reports_images'
@@ -14,7 +18,8 @@ const OPEN_FOLDER = 'reports_images'
  * for a signed-in user: each object records the id of the user who stored it; its owner alone may
  * read or replace it, and a new one is stored with the uploader as owner. An object stored before
  * owners were recorded stays readable by every signed-in user and is never replaced. Only pictures
- * (by the name's extension, the type the cloud adapter states) of at most 20 MB are stored.
+ * (by the name's extension, the type the cloud adapter states) of at most 20 MB are stored. An
+ * upload refused because the path is held so fails with `NameTakenError`.
  */
 export class LocalStorage implements CloudStorage {
   /** One object URL per stored object, made on first ask and replaced when the object is. */
@@ -36,7 +41,10 @@ export class LocalStorage implements CloudStorage {
     if (stored !== undefined && stored.owner !== uid) {
       tx.abort()
       await tx.done.catch(() => undefined)
-      throw new PermissionDeniedError(objectPath)
+      // An object stored before owners were recorded that holds these bytes already is this very
+      // photo: there is nothing to send. Any other object there is not this user's to replace.
+      if (stored.owner === undefined && sameBytes(stored.bytes, bytes)) return
+      throw new NameTakenError(objectPath)
     }
     await tx.store.put({ path: objectPath, bytes, owner: uid })
     await tx.done

@@ -3,7 +3,9 @@ import type { CloudStorage } from '@/platform/cloud_storage'
 import type { Files } from '@/platform/files'
 import type { HttpClient } from '@/platform/http_client'
 import type { PickedImage } from '@/platform/image_picker'
+import { webCrypto } from '@/platform/crypto_service'
 import type { DeviceKind } from '@/platform/platform'
+import type { FakePictureDecoder } from '@/test/fakes/fake_picture_decoder'
 import { createTestPlatform, signInTestUser } from '@/test/test_platform'
 
 import {
@@ -167,11 +169,14 @@ class FakeHttp implements HttpClient {
   }
 }
 
+/** Random bytes that are always 0xab, so new names can be foretold. */
+const foretoldCrypto = { ...webCrypto, randomBytes: (length: number) => new Uint8Array(length).fill(0xab) }
+
 function setUp(device: DeviceKind = 'web') {
   const files = new FakeFiles()
   const storage = new FakeStorage(files)
   const http = new FakeHttp()
-  const platform = createTestPlatform({ device, files, storage, http })
+  const platform = createTestPlatform({ device, files, storage, http, crypto: foretoldCrypto })
   const lines: string[] = []
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')))
   return { files, storage, http, platform, lines }
@@ -183,9 +188,14 @@ const picked = (bytes: number[]): PickedImage => ({ readBytes: () => Promise.res
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 const WEB_PHOTO = (name: string) => `${DOCS}/conditionImages${name}`
+/** A photo named as photos were before their names had a random part. */
 const PHOTO = 'Picture_2021_3_7_9_5_3_42.png'
 const STORED = `reports_images/${PHOTO}`
-const BYTES = [1, 2, 3, 4, 5, 6]
+/** The name a photo saved at 7 March 2021, 09:05:03.042 gets from the foretold random bytes. */
+const NEW_PHOTO = `Picture_2021_3_7_9_5_3_42_${'ab'.repeat(12)}.png`
+/** A stand-in JPEG (its start and end markers around a few bytes): a picture to the test decoder. */
+const BYTES = [0xff, 0xd8, 1, 2, 3, 4, 0xff, 0xd9]
+const OTHER_BYTES = [0xff, 0xd8, 6, 5, 4, 3, 2, 1, 0xff, 0xd9]
 
 afterEach(() => {
   vi.useRealTimers()
@@ -193,14 +203,18 @@ afterEach(() => {
 
 describe('new photo names', () => {
   it.each([
-    [new Date(2021, 2, 7, 9, 5, 3, 42), 'Picture_2021_3_7_9_5_3_42.png'],
-    [new Date(2020, 11, 31, 23, 59, 59, 999), 'Picture_2020_12_31_23_59_59_999.png'],
-    [new Date(2022, 0, 1, 0, 0, 0, 0), 'Picture_2022_1_1_0_0_0_0.png'],
-  ])('the local time %s names the photo %s, and no file is made', (now, name) => {
+    [new Date(2021, 2, 7, 9, 5, 3, 42), 'Picture_2021_3_7_9_5_3_42_'],
+    [new Date(2020, 11, 31, 23, 59, 59, 999), 'Picture_2020_12_31_23_59_59_999_'],
+    [new Date(2022, 0, 1, 0, 0, 0, 0), 'Picture_2022_1_1_0_0_0_0_'],
+  ])('the local time %s names the photo %s and a random part, and no file is made', (now, time) => {
     const { files } = setUp()
+    createTestPlatform({ files })
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(now)
-    expect(ImageRepo.newImageName()).toBe(name)
+    const names = [ImageRepo.newImageName(), ImageRepo.newImageName()]
+    for (const name of names) expect(name).toMatch(new RegExp(`^${time}[0-9a-f]{24}\\.png$`))
+    // Two names of one millisecond differ, so nobody can foretell the next one.
+    expect(names[0]).not.toBe(names[1])
     expect(files.calls).toEqual([])
   })
 })
@@ -253,16 +267,16 @@ describe('saving a picked image', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2021, 2, 7, 9, 5, 3, 42))
     const name = await ImageRepo.savePickedImage(picked(BYTES))
-    expect(name).toBe(PHOTO)
-    expect(files.files.get(WEB_PHOTO(PHOTO))).toEqual(new Uint8Array(BYTES))
+    expect(name).toBe(NEW_PHOTO)
+    expect(files.files.get(WEB_PHOTO(NEW_PHOTO))).toEqual(new Uint8Array(BYTES))
     expect(ImageRepo.imageDownloaded(name)).toBe(true)
     expect(lines).toEqual([
-      `ImageRepo.imageDownloaded : Image donwloaded and exicts on path: ${WEB_PHOTO(PHOTO)} .`,
+      `ImageRepo.imageDownloaded : Image donwloaded and exicts on path: ${WEB_PHOTO(NEW_PHOTO)} .`,
     ])
     expect(storage.calls).toEqual([])
   })
 
-  it('never replaces a photo: saves in the same millisecond take the next free names', async () => {
+  it('never replaces a photo: saves whose names came out the same take the next free names', async () => {
     const { files } = setUp()
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2021, 2, 7, 9, 5, 3, 42))
@@ -271,11 +285,7 @@ describe('saving a picked image', () => {
       ImageRepo.savePickedImage(picked([2])),
       ImageRepo.savePickedImage(picked([3])),
     ])
-    expect([first, second, third]).toEqual([
-      PHOTO,
-      'Picture_2021_3_7_9_5_3_42_1.png',
-      'Picture_2021_3_7_9_5_3_42_2.png',
-    ])
+    expect([first, second, third]).toEqual([NEW_PHOTO, NEW_PHOTO.replace('.png', '_1.png'), NEW_PHOTO.replace('.png', '_2.png')])
     expect(files.files.get(WEB_PHOTO(first))).toEqual(new Uint8Array([1]))
     expect(files.files.get(WEB_PHOTO(second))).toEqual(new Uint8Array([2]))
     expect(files.files.get(WEB_PHOTO(third))).toEqual(new Uint8Array([3]))
@@ -283,16 +293,16 @@ describe('saving a picked image', () => {
 
   it('keeps a photo file of an earlier run that has the same name', async () => {
     const { files } = setUp()
-    files.files.set(WEB_PHOTO(PHOTO), new Uint8Array([9, 9]))
+    files.files.set(WEB_PHOTO(NEW_PHOTO), new Uint8Array([9, 9]))
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2021, 2, 7, 9, 5, 3, 42))
-    expect(await ImageRepo.savePickedImage(picked([1]))).toBe('Picture_2021_3_7_9_5_3_42_1.png')
-    expect(files.files.get(WEB_PHOTO(PHOTO))).toEqual(new Uint8Array([9, 9]))
+    expect(await ImageRepo.savePickedImage(picked([1]))).toBe(NEW_PHOTO.replace('.png', '_1.png'))
+    expect(files.files.get(WEB_PHOTO(NEW_PHOTO))).toEqual(new Uint8Array([9, 9]))
   })
 
   it.each([
-    ['piece by piece', false, [`writeBytes ${DOCS}/.partial_${PHOTO}`, `rename ${DOCS}/.partial_${PHOTO} ${WEB_PHOTO(PHOTO)}`]],
-    ['in one step', true, [`writeBytes ${WEB_PHOTO(PHOTO)}`]],
+    ['piece by piece', false, [`writeBytes ${DOCS}/.partial_${NEW_PHOTO}`, `rename ${DOCS}/.partial_${NEW_PHOTO} ${WEB_PHOTO(NEW_PHOTO)}`]],
+    ['in one step', true, [`writeBytes ${WEB_PHOTO(NEW_PHOTO)}`]],
   ])('where files are written %s, the name never holds a part of the photo', async (_how, atomic, writes) => {
     const { files } = setUp()
     files.writesAreAtomic = atomic
@@ -300,15 +310,15 @@ describe('saving a picked image', () => {
     const underName: number[] = []
     const set = files.files.set.bind(files.files)
     files.files.set = (path, bytes) => {
-      if (path === WEB_PHOTO(PHOTO)) underName.push(bytes.length)
+      if (path === WEB_PHOTO(NEW_PHOTO)) underName.push(bytes.length)
       return set(path, bytes)
     }
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2021, 2, 7, 9, 5, 3, 42))
-    expect(await ImageRepo.savePickedImage(picked(BYTES))).toBe(PHOTO)
+    expect(await ImageRepo.savePickedImage(picked(BYTES))).toBe(NEW_PHOTO)
     expect(underName).toEqual([BYTES.length])
     expect(files.calls.filter((call) => /^(writeBytes|rename)/.test(call))).toEqual(writes)
-    expect(ImageRepo.imageDownloaded(PHOTO)).toBe(true)
+    expect(ImageRepo.imageDownloaded(NEW_PHOTO)).toBe(true)
   })
 
   it.each([
@@ -322,7 +332,7 @@ describe('saving a picked image', () => {
     vi.setSystemTime(new Date(2021, 2, 7, 9, 5, 3, 42))
     await expect(ImageRepo.savePickedImage(picked(BYTES))).rejects.toThrow('disk full')
     expect([...files.files.keys()]).toEqual([])
-    expect(ImageRepo.imageDownloaded(PHOTO)).toBe(false)
+    expect(ImageRepo.imageDownloaded(NEW_PHOTO)).toBe(false)
   })
 
   it('leaves no file behind when the copy fails', async () => {
@@ -375,22 +385,78 @@ describe('uploads', () => {
     files.files.set(WEB_PHOTO(PHOTO), new Uint8Array(BYTES))
     await ImageRepo.uploadImage(PHOTO)
     await ImageRepo.uploadImage(PHOTO)
-    files.files.set(WEB_PHOTO(PHOTO), new Uint8Array([6, 5, 4, 3, 2, 1]))
+    files.files.set(WEB_PHOTO(PHOTO), new Uint8Array(OTHER_BYTES))
     await ImageRepo.uploadImage(PHOTO)
     expect(uploads(storage)).toHaveLength(2)
-    expect(storage.objects.get(STORED)).toEqual(new Uint8Array([6, 5, 4, 3, 2, 1]))
+    expect(storage.objects.get(STORED)).toEqual(new Uint8Array(OTHER_BYTES))
   })
 
-  it.each([
-    ['missing', undefined, 'No file'],
-    ['empty', new Uint8Array(), 'Photo file is empty'],
-  ])('a %s local file fails the upload and leaves the stored copy alone', async (_, bytes, message) => {
-    const { files, storage } = setUp()
-    if (bytes !== undefined) files.files.set(WEB_PHOTO(PHOTO), bytes)
+  it('a missing local file fails the upload and leaves the stored copy alone', async () => {
+    const { storage } = setUp()
     storage.objects.set(STORED, new Uint8Array(BYTES))
-    await expect(ImageRepo.uploadImage(PHOTO)).rejects.toThrow(message)
+    await expect(ImageRepo.uploadImage(PHOTO)).rejects.toThrow('No file')
     expect(uploads(storage)).toEqual([])
     expect(storage.objects.get(STORED)).toEqual(new Uint8Array(BYTES))
+  })
+})
+
+describe('a photo on the device that is not a picture', () => {
+  const uploads = (storage: FakeStorage) => storage.calls.filter((c) => c.startsWith('upload'))
+  const SPOILED = [
+    ['16 bytes of garbage', [0x3c, 0x21, 0x44, 0x4f, 0x43, 0x54, 0x59, 0x50, 0x45, 0x20, 0x68, 0x74, 0x6d, 0x6c, 0x3e, 0x0a]],
+    ['an empty file', []],
+    ['a photo cut off half-way', BYTES.slice(0, 5)],
+  ] as const
+
+  it.each(SPOILED)('(%s) is never sent over the stored copy: the stored copy takes its place, and the photo is backed up', async (_, spoiled) => {
+    const { files, storage } = setUp()
+    files.files.set(WEB_PHOTO(PHOTO), new Uint8Array(spoiled))
+    storage.objects.set(STORED, new Uint8Array(BYTES))
+    await ImageRepo.uploadImage(PHOTO)
+    expect(uploads(storage)).toEqual([])
+    expect(storage.objects.get(STORED)).toEqual(new Uint8Array(BYTES))
+    expect(files.files.get(WEB_PHOTO(PHOTO))).toEqual(new Uint8Array(BYTES))
+    expect(ImageRepo.isBackupPending(PHOTO)).toBe(false)
+  })
+
+  it.each(SPOILED)('(%s) is shown as the stored copy, which replaces it on the device; nothing is sent', async (_, spoiled) => {
+    const { files, storage } = setUp()
+    files.files.set(WEB_PHOTO(PHOTO), new Uint8Array(spoiled))
+    storage.objects.set(STORED, new Uint8Array(BYTES))
+    // The photo view of the details form, which used to send the local file again.
+    expect(await ImageRepo.getImage(PHOTO, { otherWidget: true, key: 'k' })).toMatchObject({ kind: 'file', src: `file://${WEB_PHOTO(PHOTO)}` })
+    expect(files.files.get(WEB_PHOTO(PHOTO))).toEqual(new Uint8Array(BYTES))
+    files.files.set(WEB_PHOTO(PHOTO), new Uint8Array(spoiled))
+    expect(await ImageRepo.getGridNetworkImage(PHOTO)).toEqual({ kind: 'network', src: `https://store.test/${STORED}` })
+    await settle()
+    expect(files.files.get(WEB_PHOTO(PHOTO))).toEqual(new Uint8Array(BYTES))
+    expect(uploads(storage)).toEqual([])
+    expect(storage.objects.get(STORED)).toEqual(new Uint8Array(BYTES))
+  })
+
+  it('without a stored copy stays as it is, shows as the placeholders, and is not backed up', async () => {
+    const { files, storage, platform } = setUp()
+    const garbage = new Uint8Array(SPOILED[0][1])
+    files.files.set(WEB_PHOTO(PHOTO), garbage)
+    expect(await ImageRepo.getImage(PHOTO, { otherWidget: true, key: 'k' })).toMatchObject({ kind: 'asset', src: platform.assets.url(REPORT_PLACEHOLDER_ASSET) })
+    expect(await ImageRepo.getGridNetworkImage(PHOTO)).toEqual({ kind: 'asset', src: platform.assets.url(TRANSPARENT_PLACEHOLDER_ASSET) })
+    await expect(ImageRepo.uploadImage(PHOTO)).rejects.toThrow('Not a picture')
+    expect(ImageRepo.isBackupPending(PHOTO)).toBe(true)
+    expect(files.files.get(WEB_PHOTO(PHOTO))).toEqual(garbage)
+    expect(uploads(storage)).toEqual([])
+  })
+
+  it('is decoded once while it stays unchanged, and a photo the stored copy is known to hold not at all', async () => {
+    const { files, platform } = setUp()
+    const decoder = platform.pictureDecoder as FakePictureDecoder
+    files.files.set(WEB_PHOTO(PHOTO), new Uint8Array(BYTES))
+    for (let shown = 0; shown < 3; shown++) await ImageRepo.getGridNetworkImage(PHOTO)
+    expect(decoder.decoded).toBe(1)
+    await ImageRepo.uploadImage(PHOTO)
+    createTestPlatform({ files, preferences: platform.preferences, pictureDecoder: decoder })
+    await ImageRepo.getGridNetworkImage(PHOTO)
+    // None for the upload of the same file, and none after the restart, as the ledger knows the file.
+    expect(decoder.decoded).toBe(1)
   })
 })
 
@@ -434,7 +500,7 @@ describe('the lasting record of uploads', () => {
     [
       'its bytes changed since',
       () => {},
-      (w: ReturnType<typeof setUp>) => void w.files.files.set(WEB_PHOTO(PHOTO), new Uint8Array([9, 8, 7, 6, 5, 4, 3])),
+      (w: ReturnType<typeof setUp>) => void w.files.files.set(WEB_PHOTO(PHOTO), new Uint8Array(OTHER_BYTES)),
     ],
   ])('a photo is sent again at the next start when %s', async (_, beforeFirst, beforeRestart) => {
     const world = setUp()
@@ -464,13 +530,15 @@ describe('the lasting record of uploads', () => {
 })
 
 describe('a photo the storage will not take from this user', () => {
-  it('is refused once, printed, and not sent again until its bytes change', async () => {
-    const { files, storage, lines } = setUp()
+  it('is refused, printed and left not backed up: not sent again in this run until its bytes change, and sent at the next start', async () => {
+    const world = setUp()
+    const { files, storage, lines } = world
     files.files.set(WEB_PHOTO(PHOTO), new Uint8Array(BYTES))
     let attempts = 0
-    storage.upload = () => {
+    const upload = storage.upload.bind(storage)
+    storage.upload = (local, object) => {
       attempts++
-      return Promise.reject(new PermissionDeniedError(STORED))
+      return attempts === 1 ? Promise.reject(new PermissionDeniedError(STORED)) : upload(local, object)
     }
     ImageRepo.startUpload(PHOTO)
     await settle()
@@ -479,12 +547,18 @@ describe('a photo the storage will not take from this user', () => {
     expect(attempts).toBe(1)
     expect(lines.filter((l) => l.startsWith('ImageRepo.uploadImage exc: '))).toEqual([
       `ImageRepo.uploadImage exc: PermissionDeniedError: PERMISSION_DENIED: ${STORED}`,
+      `ImageRepo.uploadImage exc: PermissionDeniedError: PERMISSION_DENIED: ${PHOTO} (refused earlier in this run)`,
     ])
-    files.files.set(WEB_PHOTO(PHOTO), new Uint8Array([7, 7, 7]))
-    await ImageRepo.uploadImage(PHOTO).catch(() => {})
+    // Never taken for sent: the ledger holds nothing, and the photo is not yet backed up.
+    expect(ImageRepo.isBackupPending(PHOTO)).toBe(true)
+    expect(await world.platform.preferences.getString(`uploadedPhoto:local:${PHOTO}`)).toBeNull()
+
+    files.files.set(WEB_PHOTO(PHOTO), new Uint8Array(OTHER_BYTES))
+    await ImageRepo.uploadImage(PHOTO)
     expect(attempts).toBe(2)
+    expect(ImageRepo.isBackupPending(PHOTO)).toBe(false)
   })
-})
+}) 
 
 describe('leftovers of interrupted writes', () => {
   const MINUTE_MS = 60_000
@@ -526,7 +600,7 @@ describe('downloads', () => {
 
     // Half written: the photo is not there yet under its own name, and nobody takes it for one.
     const temp = `${DOCS}/.partial_${PHOTO}`
-    expect(files.files.get(temp)).toEqual(new Uint8Array([1, 2, 3]))
+    expect(files.files.get(temp)).toEqual(new Uint8Array(BYTES.slice(0, BYTES.length / 2)))
     expect(files.files.has(WEB_PHOTO(PHOTO))).toBe(false)
     expect(ImageRepo.imageDownloaded(PHOTO)).toBe(false)
     expect((await ImageRepo.getImage(PHOTO)).kind).toBe('network')
@@ -684,14 +758,14 @@ describe('picking and saving', () => {
   it('saves the picked photo under a new name and starts its upload', async () => {
     const imagePicker = picker(picked(BYTES))
     const { files, storage } = setUp()
-    createTestPlatform({ files, storage, imagePicker })
+    createTestPlatform({ files, storage, imagePicker, crypto: foretoldCrypto })
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2021, 2, 7, 9, 5, 3, 42))
-    expect(await ImageRepo.pickAndSave('camera')).toBe(PHOTO)
+    expect(await ImageRepo.pickAndSave('camera')).toBe(NEW_PHOTO)
     expect(imagePicker.sources).toEqual(['camera'])
-    expect(files.files.get(WEB_PHOTO(PHOTO))).toEqual(new Uint8Array(BYTES))
+    expect(files.files.get(WEB_PHOTO(NEW_PHOTO))).toEqual(new Uint8Array(BYTES))
     await settle()
-    expect(storage.objects.get(STORED)).toEqual(new Uint8Array(BYTES))
+    expect(storage.objects.get(`reports_images/${NEW_PHOTO}`)).toEqual(new Uint8Array(BYTES))
   })
 
   it('gives null when the user cancels, and saves nothing', async () => {

@@ -13,6 +13,12 @@ export type DownloadImageOptions = {
 
 export type DownloadPorts = { readonly storage: CloudStorage; readonly http: HttpClient }
 
+/** How the photo store itself fetches a stored copy. */
+type DownloadHow = DownloadImageOptions & {
+  /** True: the local file is there but is no picture, and the stored copy is to take its place. */
+  readonly replacing?: boolean
+}
+
 /** Fetching stored copies of photos into the photo folder. */
 export class PhotoDownloads {
   /** The writes under way by final path; each resolves true when the photo landed. */
@@ -38,15 +44,15 @@ export class PhotoDownloads {
   /**
    * Fetches the stored copy of `name` into the photo folder unless the photo is there already.
    * It completes once the copy has been fetched; the file itself is written afterwards, under a
-   * temporary name that becomes the photo's only when complete. Never fails. The empty name (no
-   * photo) does nothing.
+   * temporary name that becomes the photo's only when complete (`replacing`: it takes the place of
+   * the spoiled file there only then). Never fails. The empty name (no photo) does nothing.
    */
-  async download(name: string, options: DownloadImageOptions = {}): Promise<void> {
+  async download(name: string, options: DownloadHow = {}): Promise<void> {
     const { storage, http } = this.ports
     if (name === '') return
     try {
       const path = await this.folder.imagePath(name)
-      if (await this.folder.checkPresent(path)) {
+      if (options.replacing !== true && (await this.folder.checkPresent(path))) {
         printLine('Image already exists on local device!')
         return
       }

@@ -20,8 +20,16 @@ export function isBarePhotoName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name)
 }
 
-/** A new photo file name from the local date and time `now`, e.g. "Picture_2021_3_7_9_5_3_42.png". */
-export function newPhotoName(now: Date = new Date()): string {
+/** How many random bytes follow the time in a new photo's name: 96 bits, past any guessing. */
+export const PHOTO_NAME_RANDOM_BYTES = 12
+
+/**
+ * A new photo file name: the local date and time `now`, then `random` as hex, e.g.
+ * "Picture_2021_3_7_9_5_3_42_5f0c93a1d2b47e8861ac09f3.png". The random part keeps the name from
+ * being guessed: the storage folder is one for all users, and whoever stores an object under a
+ * name first holds it. Nothing reads the time back from a name.
+ */
+export function newPhotoName(now: Date, random: Uint8Array): string {
   const parts = [
     now.getFullYear(),
     now.getMonth() + 1,
@@ -31,7 +39,8 @@ export function newPhotoName(now: Date = new Date()): string {
     now.getSeconds(),
     now.getMilliseconds(),
   ]
-  return `Picture_${parts.join('_')}.png`
+  const hex = [...random].map((byte) => byte.toString(16).padStart(2, '0')).join('')
+  return `Picture_${parts.join('_')}_${hex}.png`
 }
 
 /**

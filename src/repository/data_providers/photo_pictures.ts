@@ -5,6 +5,7 @@ import { printFailure, printLine } from '@/utilities/log'
 
 import type { PhotoDownloads } from './photo_downloads'
 import { isBarePhotoName, UnsafePhotoNameError, type PhotoFolder } from './photo_folder'
+import type { SoundPhotos } from './sound_photos'
 import { storagePath } from './upload_ledger'
 
 /** Shown by `getImage` in place of a photo it cannot give. */
@@ -65,15 +66,17 @@ export class PhotoPictures {
     private readonly ports: PicturePorts,
     private readonly folder: PhotoFolder,
     private readonly downloads: PhotoDownloads,
+    private readonly sound: SoundPhotos,
     /** Starts the upload of a shown local photo and leaves it to finish. */
     private readonly startUpload: (name: string) => void,
   ) {}
 
   /**
-   * The picture of the photo `name`: the local file when it is on the device (and its upload is
-   * started, which sends it only when the stored copy does not hold it yet); otherwise the stored
-   * copy, after its download into the photo folder has been started (`otherWidget`: the local file
-   * once written). On any failure, and for the empty name, the report placeholder.
+   * The picture of the photo `name`: the local file when it is on the device and a picture (and its
+   * upload is started, which sends it only when the stored copy does not hold it yet); otherwise
+   * the stored copy, after its download into the photo folder has been started, in place of a
+   * spoiled file too (`otherWidget`: the local file once written). On any failure, and for the
+   * empty name, the report placeholder.
    */
   async getImage(name: string, options: GetImageOptions = {}): Promise<Picture> {
     const { files, storage, assets } = this.ports
@@ -91,19 +94,21 @@ export class PhotoPictures {
     if (name === '') return placeholder()
     try {
       const path = await this.folder.imagePath(name)
-      if (await this.folder.checkPresent(path)) {
+      const present = await this.folder.checkPresent(path)
+      if (present && (await this.sound.isSound(name, path))) {
         printLine('Image already exists on local device!')
         this.startUpload(name)
         return { kind: 'file', src: await files.displayUrl(path), fit, height, key }
       }
+      if (present) printSpoiled(name)
       const url = await storage.downloadUrl(storagePath(name))
       const network: Picture = { kind: 'network', src: url, fit, height, key }
-      await this.downloads.download(name, { downloadUrl: url })
+      await this.downloads.download(name, { downloadUrl: url, replacing: present })
       if (options.otherWidget !== true) return network
       // The local file can only be shown once it is written; until then, or when the write
-      // failed, the stored copy stands in.
-      await this.downloads.written(path)
-      if (!(await this.folder.checkPresent(path))) return network
+      // failed (a spoiled file then stays where it was), the stored copy stands in.
+      const landed = await this.downloads.written(path)
+      if (present ? !landed : !(await this.folder.checkPresent(path))) return network
       return { kind: 'file', src: await files.displayUrl(path), fit, height, key }
     } catch (error) {
       printFailure('ImageRepo.getImage exc: ', error)
@@ -112,9 +117,10 @@ export class PhotoPictures {
   }
 
   /**
-   * The image source of the photo `name`: the local file when it is on the device (never uploaded),
-   * otherwise the stored copy once its download has been started, or the transparent placeholder
-   * when neither can be had (and for the empty name). Fails only when the photo folder cannot be found.
+   * The image source of the photo `name`: the local file when it is on the device and a picture
+   * (never uploaded), otherwise the stored copy once its download (in place of a spoiled file
+   * too) has been started, or the transparent placeholder when neither can be had (and for the
+   * empty name). Fails only when the photo folder cannot be found.
    */
   async getGridNetworkImage(name: string): Promise<PictureSource> {
     const { files, storage, assets } = this.ports
@@ -127,13 +133,15 @@ export class PhotoPictures {
     if (!isBarePhotoName(name)) return placeholder(new UnsafePhotoNameError(name))
     const path = await this.folder.imagePath(name)
     try {
-      if (await this.folder.checkPresent(path)) {
+      const present = await this.folder.checkPresent(path)
+      if (present && (await this.sound.isSound(name, path))) {
         printLine('Image already exists on local device!')
         return { kind: 'file', src: await files.displayUrl(path) }
       }
+      if (present) printSpoiled(name)
       const url = await storage.downloadUrl(storagePath(name))
       // Without the address, so the download asks for it once more.
-      await this.downloads.download(name)
+      await this.downloads.download(name, { replacing: present })
       return { kind: 'network', src: url }
     } catch (error) {
       return placeholder(error)
@@ -151,4 +159,8 @@ export class PhotoPictures {
     if (!(await this.folder.checkPresent(path))) return null
     return this.ports.files.displayUrl(path)
   }
+}
+
+function printSpoiled(name: string): void {
+  printLine(`ImageRepo: the photo on the device is not a picture: ${name}`)
 }

@@ -2,6 +2,8 @@ import { AppUser } from '@/model/base_models/user'
 import { getPlatform } from '@/platform/platform'
 import { printFailure } from '@/utilities/log'
 
+import { ImageRepo } from './image_repo'
+
 /** The signed-in user's record as JSON text. */
 export const USER_DATA_KEY = 'USER_DATA'
 /** The whole number 1 while a sign-in is stored; absent otherwise. */
@@ -26,7 +28,7 @@ function enqueue(work: () => Promise<void>): Promise<void> {
 export function storeSignIn(user: AppUser): Promise<boolean> {
   const preferences = getPlatform().preferences
   return enqueue(async () => {
-    await preferences.setString(USER_DATA_KEY, JSON.stringify(user.toJson()))
+    await preferences.setString(USER_DATA_KEY, JSON.stringify(await ImageRepo.currentPhotoNames(user.toJson())))
     await preferences.setInt(AUTHENTICATED_KEY, AUTHENTICATED_VALUE)
   }).then(
     () => true,
@@ -40,7 +42,7 @@ export function storeSignIn(user: AppUser): Promise<boolean> {
 /** Rewrites "USER_DATA" with the edited profile; "AUTHENTICATED" is left as it is. */
 export function storeUserData(user: AppUser): Promise<void> {
   const preferences = getPlatform().preferences
-  return enqueue(() => preferences.setString(USER_DATA_KEY, JSON.stringify(user.toJson()))).catch((error: unknown) =>
+  return enqueue(async () => preferences.setString(USER_DATA_KEY, JSON.stringify(await ImageRepo.currentPhotoNames(user.toJson())))).catch((error: unknown) =>
     printFailure('EditProfileScreen.saveChanges exc: ', error),
   )
 }

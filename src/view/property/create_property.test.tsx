@@ -89,7 +89,7 @@ describe('creating a property', () => {
     const stored = await storedOne()
     expect(world.picker.sources).toEqual(['gallery'])
     expect(stored).toMatchObject({ projectName: 'Harbour Warehouse', projectAddress: '12 Dock Road' })
-    expect(stored.coverPhotoLink).toMatch(/^Picture_[\d_]+\.png$/)
+    expect(stored.coverPhotoLink).toMatch(/^Picture_[\d_]+_[0-9a-f]{24}\.png$/)
     expect((stored.roofSections as unknown[])[0]).toMatchObject({ substrateId: new JsonDataProvider().roofTypes?.roofType?.[0]?.id, roofDescription: 'Ponding near the drains', roofAge: 1 })
     await waitFor(() => expect(world.platform.storage.downloadUrl(`reports_images/${String(stored.coverPhotoLink)}`)).resolves.toBeTruthy())
   })

@@ -7,6 +7,7 @@ import { LoadReportsEvent } from '@/bloc/reports/reports_event'
 import { AppUser } from '@/model/base_models/user'
 import type { ImageSource } from '@/platform/image_picker'
 import { installPlatform } from '@/platform/platform'
+import { fakeJpeg } from '@/test/fakes/fake_picture_decoder'
 import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
 import { renderApp } from '@/test/render_app'
 import { installNativeSignIn } from '@/platform/native_sign_in'
@@ -31,7 +32,7 @@ vi.mock('@/view/property/property_dashboard', async () => {
   }
 })
 
-const LOGO_BYTES = new Uint8Array([137, 80, 78, 71, 1, 2, 3])
+const LOGO_BYTES = fakeJpeg(1, 2, 3)
 
 type SignedIn = { readonly platform: TestPlatform; readonly user: AppUser }
 
@@ -159,7 +160,7 @@ describe('the company logo', () => {
     await user.click(screen.getByRole('button', { name: 'Save' }))
     await screen.findByRole('heading', { name: 'Property list' })
     const logo = UserSession.instance.signedInUser?.premiumLogoUrl ?? ''
-    expect(logo).toMatch(/^Picture_[\d_]+\.png$/)
+    expect(logo).toMatch(/^Picture_[\d_]+_[0-9a-f]{24}\.png$/)
     expect(await platform.admin.get(`users/${jane.id}`)).toMatchObject({ premiumLogoUrl: logo })
     await waitFor(() => expect(platform.storage.downloadUrl(`reports_images/${logo}`)).resolves.toBeTruthy())
   })

@@ -17,6 +17,7 @@ import { printFailure } from '@/utilities/log'
 import { SingleFlight } from '@/utilities/single_flight'
 import { BackArrow } from '@/view/decorated_widgets/back_arrow'
 import { BigButton } from '@/view/decorated_widgets/big_button'
+import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
 import { inputFieldFrame } from '@/view/decorated_widgets/input_field_frame'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { placeholderImage } from '@/view/decorated_widgets/placeholder_image'
@@ -195,15 +196,26 @@ export function EditReportImageScreen({ imageName, image, fromCamera, report, se
 
   const leave = () => {
     if (!fromCamera) return navigator.pop()
+    // The photo is let go; its file stays where it is.
+    ImageRepo.finishSave(imageName)
     runCameraAgain(navigator, report, sectionIndex, backToCamera).catch((error: unknown) => printFailure('EditReportImageScreen.runCameraAgain: ', error))
   }
 
   const save = () =>
     void flight.run(async () => {
       if (!draft.save()) return
+      if (fromCamera) {
+        // As after Accept, the camera shows again only once the report with the new photo is stored.
+        if (!(await reports.saveReport(report))) {
+          draft.withdraw()
+          void navigator.showDialog(<InfoDialog title="Report not saved" text="The report could not be saved. Check your connection and try again." />)
+          return
+        }
+        ImageRepo.finishSave(imageName)
+        return runCameraAgain(navigator, report, sectionIndex, backToCamera)
+      }
       // Not waited for: the state holder writes the report in its own time.
       void reports.add(new CreateReportEvent(report))
-      if (fromCamera) return runCameraAgain(navigator, report, sectionIndex, backToCamera)
       const section = draft.sectionToOpen
       void navigator.push(pageFor('EditReportBySectionsScreen', { report, ...(section === undefined ? {} : { section }) }))
     }, 'EditReportImageScreen.saveImageToReport: ')

@@ -148,6 +148,22 @@ describe('the report editor', () => {
     expect(await world.platform.files.fileExists(await ImageRepo.imagePath(names[1] ?? ''))).toBe(true)
   })
 
+  it('says "not yet backed up" on a photo whose upload has not gone through, until it has', async () => {
+    const { report } = await openEditor(['5'])
+    const storage = world.platform.storage
+    const upload = storage.upload.bind(storage)
+    let online = false
+    storage.upload = (local, object) => (online ? upload(local, object) : Promise.reject(new Error('network down')))
+    openTile(1)
+    await addFromGallery(1, 1)
+    const photo = () => within(tile(1)).getByRole('button', { name: 'Photo 1: hold to move' })
+    await waitFor(() => expect(photo()).toHaveTextContent('not yet backed up'))
+    // The next start tries it again; here the same call, once the network is back.
+    online = true
+    await act(() => ImageRepo.uploadImage(report.roofSectionsData[0]?.images?.[0]?.photoLink ?? ''))
+    await waitFor(() => expect(photo()).not.toHaveTextContent('not yet backed up'))
+  })
+
   it('"Cancel" of the delete question keeps the photo', async () => {
     const { report } = await openEditor(['5'])
     openTile(1)

@@ -39,7 +39,7 @@ export function EditReportBySectionsScreen({ report: given, section }: EditRepor
   const [draft] = useState(() => new ReportDraft(given, reportsBloc))
   useSyncExternalStore(draft.subscribe, draft.getVersion)
   const flight = useSingleFlight()
-  useSystemBack(() => draft.save())
+  useSystemBack(() => void draft.save())
   useRefreshWhenShownAgain(draft)
 
   const lookUpProperty = (): Promise<Property | null> => {
@@ -51,7 +51,7 @@ export function EditReportBySectionsScreen({ report: given, section }: EditRepor
 
   // The save goes in before the lookup, so it is handled before the report list's own load.
   const saveAndLeave = (transition: PageTransition) => async () => {
-    draft.save()
+    void draft.save()
     const property = await lookUpProperty()
     // Without its property (deleted elsewhere, or the lookup failed) there is no report list to show.
     const next = property === null ? pageFor('PropertyDashboard') : pageFor('ReportDashboard', { property })

@@ -136,6 +136,18 @@ export class PhotoDetailsDraft {
     }
   }
 
+  /**
+   * Camera path: takes the photo out of every section again, after Save, when the report holding
+   * it could not be stored; the working values stay for Save to be tried again.
+   */
+  withdraw(): void {
+    if (!this.fromCamera) return
+    for (const data of this.report.roofSectionsData) {
+      const at = data.images?.findIndex((i) => i.id === this.image.id) ?? -1
+      if (at >= 0) data.images?.splice(at, 1)
+    }
+  }
+
   /** The section data's roof section id read as a whole number, for the report editor to open; undefined when it is not one. */
   get sectionToOpen(): number | undefined {
     const id = this.currentSection?.roofSectionId

@@ -1,5 +1,4 @@
 import type { ReportsBloc } from '@/bloc/reports/reports_bloc'
-import { CreateReportEvent } from '@/bloc/reports/reports_event'
 import type { System } from '@/model/base_models/product/system'
 import type { Report } from '@/model/base_models/reports/report'
 import { ReportImage } from '@/model/base_models/reports/report_image'
@@ -77,10 +76,10 @@ export class ReportDraft {
   /** Counts the changes, so the editor can tell that it must draw itself again. */
   readonly getVersion = (): number => this.version
 
-  /** Sends the whole report to the report state holder, which stores it. */
-  save(): void {
+  /** Sends the whole report to the report state holder, which stores it; gives true once it is stored (callers may leave it). */
+  save(): Promise<boolean> {
     this.lastKnown = storedForm(this.current)
-    void this.reports.add(new CreateReportEvent(this.current))
+    return this.reports.saveReport(this.current)
   }
 
   chooseSystem(data: RoofSectionData, system: System): void {
@@ -96,14 +95,18 @@ export class ReportDraft {
   async addGalleryPhoto(data: RoofSectionData): Promise<boolean> {
     let name: string | null
     try {
-      name = await ImageRepo.pickAndSave('gallery')
+      name = await ImageRepo.pickAndSave('gallery', { journal: true })
     } catch (error) {
       printFailure('ExpandableSections.getImage: ', error)
       return false
     }
     if (name === null) return true
     addPhoto(data, name)
-    this.changedAndSaved()
+    this.changed()
+    // The photo is no longer being saved once the report naming it is stored.
+    void this.save().then((stored) => {
+      if (stored) ImageRepo.finishSave(name)
+    })
     return true
   }
 
@@ -146,7 +149,7 @@ export class ReportDraft {
   }
 
   private changedAndSaved(): void {
-    this.save()
+    void this.save()
     this.changed()
   }
 

@@ -70,6 +70,43 @@ describe('the review of a photo just taken', () => {
     await waitFor(async () => expect(await getPlatform().storage.downloadUrl(`reports_images/${photo.photoLink}`)).toBeTruthy())
   })
 
+  it('Accept shows the camera again only once the report with the photo is stored', async () => {
+    const database = getPlatform().database
+    const set = database.set.bind(database)
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    database.set = async (path, value) => {
+      await held
+      return set(path, value)
+    }
+    const { section } = openReview(true)
+    fireEvent.click(await onShownPage((p) => p.getByRole('button', { name: 'Accept' })))
+    await waitFor(() => expect(page().getByRole('button', { name: 'Accept' })).toBeDisabled())
+    // The review stays on top while the report is being stored.
+    expect(page().queryByText('The camera')).toBeNull()
+    expect(gallery().saved).toEqual([])
+    release()
+    await onShownPage((p) => p.getByText('The camera'))
+    expect(section.images).toEqual([photo])
+    expect((await reportFromStore(report.propertyId, report.id))?.roofSectionsData[1]?.images?.map((image) => image.id)).toEqual([photo.id])
+  })
+
+  it('Accept whose report cannot be stored says so and stays, the photo out of its section', async () => {
+    const database = getPlatform().database
+    const set = database.set.bind(database)
+    database.set = () => Promise.reject(new Error('disk full'))
+    const { section } = openReview(true)
+    fireEvent.click(await onShownPage((p) => p.getByRole('button', { name: 'Accept' })))
+    const dialog = await waitFor(() => screen.getByRole('dialog', { name: 'Report not saved' }))
+    expect(within(dialog).getByText('The report could not be saved. Check your connection and try again.')).toBeInTheDocument()
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }))
+    expect([section.images, gallery().saved]).toEqual([[], []])
+    database.set = set
+    fireEvent.click(await onShownPage((p) => p.getByRole('button', { name: 'Accept' })))
+    await onShownPage((p) => p.getByText('The camera'))
+    expect(section.images).toEqual([photo])
+  })
+
   it('Discard in landscape goes back to the open camera on the section the photo was taken for; nothing is filed', async () => {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 851 })
     Object.defineProperty(window, 'innerHeight', { configurable: true, value: 393 })

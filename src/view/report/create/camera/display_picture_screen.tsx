@@ -1,7 +1,6 @@
 import { type MouseEvent, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 
 import { useReportsBloc } from '@/bloc/bloc_providers'
-import { CreateReportEvent } from '@/bloc/reports/reports_event'
 import type { Report } from '@/model/base_models/reports/report'
 import type { ReportImage } from '@/model/base_models/reports/report_image'
 import type { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
@@ -9,6 +8,7 @@ import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { assetUrl } from '@/res/asset_url'
 import type { Size } from '@/utilities/arrow_position'
 import { BigButton } from '@/view/decorated_widgets/big_button'
+import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
 import { usePicture } from '@/repository/data_providers/use_picture'
 import { useBoxSize } from '@/view/decorated_widgets/use_box_size'
 import { CheckIcon } from '@/view/icons/check_icon'
@@ -36,9 +36,11 @@ type DisplayPictureScreenProps = {
   readonly backToCamera?: (sectionIndex?: number) => void
 }
 
-function RoundBottomButton({ label, icon, onPressed }: { readonly label: string; readonly icon: ReactNode; readonly onPressed: () => void }) {
+type RoundBottomButtonProps = { readonly label: string; readonly icon: ReactNode; readonly onPressed: () => void; readonly disabled: boolean }
+
+function RoundBottomButton({ label, icon, onPressed, disabled }: RoundBottomButtonProps) {
   return (
-    <button type="button" className="display-picture__round-button" aria-label={label} onClick={onPressed}>
+    <button type="button" className="display-picture__round-button" aria-label={label} onClick={onPressed} disabled={disabled}>
       {icon}
     </button>
   )
@@ -102,7 +104,7 @@ export function DisplayPictureScreen({ reportImage, sectionData, imagePath, repo
         report,
         imagePath,
         fromCamera,
-        defaultDisplayPictureDeps((stored) => void reports.add(new CreateReportEvent(stored))),
+        defaultDisplayPictureDeps((stored) => reports.saveReport(stored)),
       ),
   )
   useSyncExternalStore(state.subscribe, state.getVersion)
@@ -123,15 +125,20 @@ export function DisplayPictureScreen({ reportImage, sectionData, imagePath, repo
     sectionId: sectionData.id,
     sectionIndex: state.sectionIndex,
   }
-  const accept = () => {
-    state.accept()
-    navigator.pop()
+  const accept = async () => {
+    // The camera shows again only once the report with the photo is stored.
+    const outcome = await state.accept()
+    if (outcome === 'stored') navigator.pop()
+    if (outcome === 'notStored') {
+      void navigator.showDialog(<InfoDialog title="Report not saved" text="The report could not be saved. Check your connection and try again." />)
+    }
   }
   const details = () => {
     state.details()
     void navigator.replace(pageFor('EditReportImageScreen', { ...detailsArgs, fromCamera: true, ...(backToCamera === undefined ? {} : { backToCamera }) }))
   }
   const discard = () => {
+    state.discard()
     // Back to the camera that took the photo, on the section it was taken for.
     if (landscape) backToCamera?.(sectionIndex)
     navigator.pop()
@@ -143,10 +150,23 @@ export function DisplayPictureScreen({ reportImage, sectionData, imagePath, repo
     void navigator.replace(pageFor('EditReportImageScreen', { ...detailsArgs, fromCamera: false }))
   }
 
+  const storing = state.storing
   const cameraButtons = [
-    <RoundBottomButton key="discard" label="Discard" icon={<img src={assetUrl('assets/ui_assets/icons/png/delete-image.png')} alt="" />} onPressed={discard} />,
-    <RoundBottomButton key="accept" label="Accept" icon={<CheckIcon />} onPressed={accept} />,
-    <RoundBottomButton key="details" label="Details" icon={<img src={assetUrl('assets/ui_assets/icons/png/image-edit.png')} alt="" />} onPressed={details} />,
+    <RoundBottomButton
+      key="discard"
+      label="Discard"
+      icon={<img src={assetUrl('assets/ui_assets/icons/png/delete-image.png')} alt="" />}
+      onPressed={discard}
+      disabled={storing}
+    />,
+    <RoundBottomButton key="accept" label="Accept" icon={<CheckIcon />} onPressed={() => void accept()} disabled={storing} />,
+    <RoundBottomButton
+      key="details"
+      label="Details"
+      icon={<img src={assetUrl('assets/ui_assets/icons/png/image-edit.png')} alt="" />}
+      onPressed={details}
+      disabled={storing}
+    />,
   ]
   const editButtons = (
     <div className="display-picture__edit-buttons">
@@ -156,7 +176,7 @@ export function DisplayPictureScreen({ reportImage, sectionData, imagePath, repo
   )
 
   return (
-    <div ref={page} className={`capture-page display-picture${landscape ? ' display-picture--landscape' : ''}`}>
+    <div ref={page} className={`capture-page display-picture${landscape ? ' display-picture--landscape' : ''}`} aria-busy={storing}>
       <PhotoArea state={state} src={src} />
       <div className="capture-page__controls display-picture__controls">
         <ArrowEditorMenu state={state} landscape={landscape} />

@@ -14,7 +14,18 @@ const BOX: Size = { width: 400, height: 700 }
 /** A photo of the box's own shape, so the cover fills the box exactly. */
 const SAME_SHAPE: Size = { width: 800, height: 1400 }
 
-type Review = { state: DisplayPictureScreenState; gallery: FakeGallery; uploads: string[]; stored: Report[]; image: ReportImage; section: RoofSectionData; report: Report }
+type Review = {
+  state: DisplayPictureScreenState
+  gallery: FakeGallery
+  uploads: string[]
+  stored: Report[]
+  finished: string[]
+  /** Settles the write of the report handed over last: true stores it, false fails it. */
+  store: (stored: boolean) => void
+  image: ReportImage
+  section: RoofSectionData
+  report: Report
+}
 
 let platform: TestPlatform
 
@@ -29,14 +40,20 @@ function review(fromCamera: boolean, image = new ReportImage({ photoLink: 'Pictu
   const gallery = new FakeGallery()
   const uploads: string[] = []
   const stored: Report[] = []
+  const finished: string[] = []
+  let store: (stored: boolean) => void = () => undefined
   const state = new DisplayPictureScreenState(image, section, report, '/photos/Picture_1.png', fromCamera, {
     gallery,
     preferences: platform.preferences,
     orientation: new FakeOrientation(),
-    startUpload: (name) => uploads.push(name),
-    storeReport: (r) => stored.push(r),
+    startUpload: (name) => void uploads.push(name),
+    finishSave: (name) => void finished.push(name),
+    storeReport: (r) => {
+      stored.push(r)
+      return new Promise<boolean>((resolve) => (store = resolve))
+    },
   })
-  return { state, gallery, uploads, stored, image, section, report }
+  return { state, gallery, uploads, stored, finished, store: (ok) => store(ok), image, section, report }
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -123,15 +140,38 @@ describe('the arrow editor', () => {
 })
 
 describe('the camera path', () => {
-  it('Accept puts the photo with its arrows into a section without photos yet, stores the report, copies and uploads it', () => {
+  it('Accept puts the photo with its arrows into a section without photos yet and stores the report; once stored it copies and uploads it', async () => {
     const r = review(true)
     r.state.tapPhoto({ left: 10, top: 10 }, BOX, SAME_SHAPE)
-    r.state.accept()
+    const accepted = r.state.accept()
     expect(r.section.images).toEqual([r.image])
     expect(r.image.arrows).toHaveLength(1)
     expect(r.stored).toEqual([r.report])
-    expect(r.gallery.saved).toEqual(['/photos/Picture_1.png'])
-    expect(r.uploads).toEqual(['Picture_1.png'])
+    // Until the report is stored nothing else happens, and another press does nothing.
+    expect([r.state.storing, r.gallery.saved, r.uploads, r.finished]).toEqual([true, [], [], []])
+    expect(await r.state.accept()).toBe('busy')
+    expect(r.stored).toHaveLength(1)
+    r.store(true)
+    expect(await accepted).toBe('stored')
+    expect([r.state.storing, r.gallery.saved, r.uploads, r.finished]).toEqual([false, ['/photos/Picture_1.png'], ['Picture_1.png'], ['Picture_1.png']])
+  })
+
+  it('Accept whose report could not be stored takes the photo out of its section again, and can be tried again', async () => {
+    const r = review(true)
+    const first = r.state.accept()
+    r.store(false)
+    expect(await first).toBe('notStored')
+    expect([r.section.images, r.gallery.saved, r.uploads, r.finished, r.state.storing]).toEqual([[], [], [], [], false])
+    const second = r.state.accept()
+    r.store(true)
+    expect(await second).toBe('stored')
+    expect(r.section.images).toEqual([r.image])
+  })
+
+  it('Discard lets the photo go: it joins nothing and its file is no longer being saved', () => {
+    const r = review(true)
+    r.state.discard()
+    expect([r.section.images, r.stored, r.uploads, r.gallery.saved, r.finished]).toEqual([undefined, [], [], [], ['Picture_1.png']])
   })
 
   it('Details copies to the gallery only; nothing joins the section', () => {

@@ -28,14 +28,26 @@ export type ArrowAddingState = (typeof ArrowAddingState)[keyof typeof ArrowAddin
 export type DisplayPictureDeps = Pick<CaptureFacilities, 'gallery' | 'preferences' | 'orientation'> & {
   /** Starts the upload of the photo `name`, left to finish on its own. */
   readonly startUpload: (name: string) => void
-  /** Hands the whole report to the report state holder to be stored. */
-  readonly storeReport: (report: Report) => void
+  /** Tells the photo store that the photo `name` is no longer being saved (stored in its report, or let go). */
+  readonly finishSave: (name: string) => void
+  /** Hands the whole report to the report state holder to be stored; true once it is stored. */
+  readonly storeReport: (report: Report) => Promise<boolean>
 }
 
-export function defaultDisplayPictureDeps(storeReport: (report: Report) => void): DisplayPictureDeps {
+export function defaultDisplayPictureDeps(storeReport: (report: Report) => Promise<boolean>): DisplayPictureDeps {
   const { gallery, preferences, orientation } = captureFacilities()
-  return { gallery, preferences, orientation, startUpload: (name) => ImageRepo.startUpload(name), storeReport }
+  return {
+    gallery,
+    preferences,
+    orientation,
+    startUpload: (name) => ImageRepo.startUpload(name),
+    finishSave: (name) => ImageRepo.finishSave(name),
+    storeReport,
+  }
 }
+
+/** How an Accept ended: the report with the photo is stored, it could not be, or an Accept was already under way. */
+export type AcceptOutcome = 'stored' | 'notStored' | 'busy'
 
 /**
  * The photo review's state: the arrows placed on the photo and the arrow editor's menu, colour
@@ -52,6 +64,8 @@ export class DisplayPictureScreenState {
   addingState: ArrowAddingState = ArrowAddingState.Initial
   chosenColor: ArrowColorName = ArrowColorName.Pink
   hintFlag = false
+  /** True while Accept waits for the report with the photo to be stored: the photo's buttons do nothing meanwhile. */
+  storing = false
   /** The details path's working copy: arrows change here, and reach the record only on Save. */
   private readonly workingCopy: ReportImage | null
   private closed = false
@@ -148,15 +162,40 @@ export class DisplayPictureScreenState {
   }
 
   /**
-   * Accept (camera path): the photo joins its section and the report is stored at once, so the
-   * photo outlives the app being closed before the next save; the gallery copy and the upload start.
+   * Accept (camera path): the photo joins its section and the report with it is stored. Only once
+   * it is stored does the photo leave the journal of photos being saved, and the gallery copy and
+   * the upload start: the camera shows again then, so a photo the user saw accepted outlives the
+   * app being closed at once. A report that could not be stored gives the photo back to the
+   * review, out of its section again, for Accept to be tried again.
    */
-  accept(): void {
-    this.sectionData.images ??= []
-    if (!this.sectionData.images.some((image) => image.id === this.reportImage.id)) this.sectionData.images.push(this.reportImage)
+  async accept(): Promise<AcceptOutcome> {
+    if (this.storing) return 'busy'
+    this.storing = true
+    this.changed()
+    const images = (this.sectionData.images ??= [])
+    const added = !images.some((image) => image.id === this.reportImage.id)
+    if (added) images.push(this.reportImage)
+    let stored = false
+    try {
+      stored = await this.deps.storeReport(this.report)
+    } finally {
+      this.storing = false
+      if (!stored && added) images.splice(images.indexOf(this.reportImage), 1)
+      this.changed()
+    }
+    if (!stored) return 'notStored'
+    const name = this.reportImage.photoLink
     this.copyToGallery()
-    if (this.reportImage.photoLink !== undefined) this.deps.startUpload(this.reportImage.photoLink)
-    this.deps.storeReport(this.report)
+    if (name !== undefined) {
+      this.deps.startUpload(name)
+      this.deps.finishSave(name)
+    }
+    return 'stored'
+  }
+
+  /** Discard (camera path): the photo joins nothing; its file stays where it is, let go by the journal. */
+  discard(): void {
+    if (this.reportImage.photoLink !== undefined) this.deps.finishSave(this.reportImage.photoLink)
   }
 
   /** Details (camera path): the gallery copy starts; the details form takes the photo on. */

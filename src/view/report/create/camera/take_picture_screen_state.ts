@@ -47,7 +47,7 @@ export type TakePictureDeps = CaptureFacilities & {
 
 function savePhotoInPhotoFolder(picture: Promise<Uint8Array>): Promise<SavedPhotoFile> {
   // The store names and claims the file, then waits for the bytes: the picture is being taken meanwhile.
-  return ImageRepo.savePickedImageFile({ readBytes: () => picture })
+  return ImageRepo.savePickedImageFile({ readBytes: () => picture }, { journal: true })
 }
 
 export function defaultTakePictureDeps(): TakePictureDeps {

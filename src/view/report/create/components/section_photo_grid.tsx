@@ -17,6 +17,7 @@ import { useEffect, useState } from 'react'
 import type { ReportImage } from '@/model/base_models/reports/report_image'
 import type { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
 import { ImageRepo, type PictureSource } from '@/repository/data_providers/image_repo'
+import { useBackupPending } from '@/repository/data_providers/use_backup_pending'
 import { assetUrl } from '@/res/asset_url'
 import { printFailure } from '@/utilities/log'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
@@ -133,12 +134,16 @@ function useGridPicture(name: string): PictureSource | null {
   return ready !== null && ready.name === name ? ready.source : null
 }
 
-/** One photo of the grid: a tap opens its details form (once its file is on the device), the bin deletes it. */
+/**
+ * One photo of the grid: a tap opens its details form (once its file is on the device), the bin
+ * deletes it; a photo whose upload has not gone through says "not yet backed up".
+ */
 function ReportImageThumbnail({ sortableId, image, number, draft, data, position }: ReportImageThumbnailProps) {
   const navigator = useNavigator()
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id: sortableId })
   const name = image.photoLink ?? ''
   const source = useGridPicture(name)
+  const notBackedUp = useBackupPending(name)
 
   const open = () => {
     // Only a photo whose file is on the device can be opened; until then the tap does nothing.
@@ -187,6 +192,8 @@ function ReportImageThumbnail({ sortableId, image, number, draft, data, position
           >
             <img src={assetUrl(BIN_ICON_ASSET)} alt="" draggable={false} />
           </button>
+          {/* Its upload has not gone through: it is tried again at the next start. */}
+          {notBackedUp && <span className="photo-grid__backup">not yet backed up</span>}
         </>
       )}
     </li>
