@@ -67,6 +67,25 @@ describe('the report store', () => {
     expect(queries.mock.calls.map((call) => call[3])).toEqual(read === null ? [] : [{ fresh: true }])
   })
 
+  it.each([
+    ['on the device, offline', true, false, 'waits for the write'],
+    ['in the cloud, reachable', false, true, 'waits for the write'],
+    ['in the cloud, out of reach', false, false, 'hands the write over'],
+  ])('saving a report %s %s', async (_, onDevice, reachable, expected) => {
+    ConnectionStatusSingleton.getInstance().hasConnection = reachable
+    // A cloud that holds every write until the server answers, which it never does here.
+    let handedOver = 0
+    const held = new Promise<void>(() => {})
+    const store = new ReportsRepository(withChanges(platform.database, { onDevice, set: () => (handedOver++, held) }))
+
+    let saved = false
+    void store.saveReportToFirebase(newReport(propertyId)).then((answer) => (saved = answer))
+    await vi.waitFor(() => expect(handedOver).toBe(1))
+    // Whatever was to follow the hand-over has had its turn.
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(saved ? 'hands the write over' : 'waits for the write').toBe(expected)
+  })
+
   it('keeps one record, the second version, when a report is saved twice under its id', async () => {
     const store = new ReportsRepository()
     const r = newReport(propertyId)
@@ -192,6 +211,8 @@ describe('the report store', () => {
 
   it('prints a failed save and completes saying so; loads, removals and id checks fail to the caller unprinted', async () => {
     createTestPlatform({ database: refusingDatabase })
+    // The cloud answers: its refusal is waited for.
+    ConnectionStatusSingleton.getInstance().hasConnection = true
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const store = new ReportsRepository()
     const r = newReport(propertyId)

@@ -76,11 +76,18 @@ export class ReportsRepository {
 
   /**
    * Writes the report whole, naming each photo by the name it goes by now; gives true once it is
-   * stored. A failure is printed and gives false.
+   * stored. A failure is printed and gives false. With the cloud out of reach the write is handed
+   * to the cloud client, which holds it until the network is back, and true comes at once: waiting
+   * for the server would hold the camera and every later report event until then.
    */
   async saveReportToFirebase(report: Report): Promise<boolean> {
     try {
-      await this.database.set(reportPath(report), await ImageRepo.currentPhotoNames(report.toJson()))
+      const write = this.database.set(reportPath(report), await ImageRepo.currentPhotoNames(report.toJson()))
+      if (!canReadNow(this.database)) {
+        write.catch((error: unknown) => printFailure('ERROR ==> ReportsRepository.saveReportToFirebase: ', error))
+        return true
+      }
+      await write
       return true
     } catch (error) {
       printFailure('ERROR ==> ReportsRepository.saveReportToFirebase: ', error)
