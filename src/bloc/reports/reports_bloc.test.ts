@@ -108,6 +108,8 @@ describe('the report state holder', () => {
     // A save like any other: the same empty list, once.
     expect(states).toEqual([new ReportsLoadedState(NO_REPORTS, p1Id)])
 
+    // A cloud that answers, with a refusal.
+    ConnectionStatusSingleton.getInstance().hasConnection = true
     const refused = new ReportsBloc(new ReportsRepository(refusingDatabase))
     expect(await refused.saveReport(report(p1Id, 3))).toBe(false)
     expect(lines).toContain('ERROR ==> ReportsRepository.saveReportToFirebase: Error: write refused')
