@@ -41,7 +41,7 @@ const platformImports = {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'ios', 'node_modules', 'coverage'] },
+  { ignores: ['dist', 'dist-firebase', 'android', 'ios', 'node_modules', 'coverage'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
