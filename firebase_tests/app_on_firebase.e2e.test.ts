@@ -38,7 +38,9 @@ test('a new user signs up, keeps a property with two sections and a report on th
   const app = await openApp({
     fakeCamera: true,
     // The app asks the database's host whether the cloud is reachable; here it stands in for it.
-    prepare: (context) => context.route((url) => url.origin === new URL(DATABASE_URL).origin, (route) => route.fulfill({ status: 204 })),
+    prepare: async (context) => {
+      await context.route((url) => url.origin === new URL(DATABASE_URL).origin, (route) => route.fulfill({ status: 204 }))
+    },
   })
   const { page } = app
   try {
