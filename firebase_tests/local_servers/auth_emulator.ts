@@ -17,6 +17,8 @@ const CLI = join(dirname(fileURLToPath(import.meta.url)), '../../node_modules/fi
 const READY_TIMEOUT_MS = 60_000
 const READY_POLL_MS = 100
 const STOP_TIMEOUT_MS = 10_000
+/** Tries of a start that ended early: a port found free may have been taken before the emulator took it. */
+const START_TRIES = 3
 
 export type AuthEmulator = {
   readonly host: string
@@ -32,6 +34,17 @@ export type AuthEmulator = {
  * notices) fails offline and is only logged.
  */
 export async function startAuthEmulator(): Promise<AuthEmulator> {
+  let output = ''
+  for (let attempt = 1; attempt <= START_TRIES; attempt++) {
+    const started = await startOnce()
+    if (typeof started !== 'string') return started
+    output = started
+  }
+  throw new Error(`The Auth emulator ended before it was ready, ${START_TRIES} times; the last time it said:\n${output}`)
+}
+
+/** The emulator once it is ready, or what it printed when it ended before. */
+async function startOnce(): Promise<AuthEmulator | string> {
   const folder = await mkdtemp(join(tmpdir(), 'ombrel-auth-emulator-'))
   // The hub and the logging endpoint take ports too; fixed ones would clash between runs.
   const [port = 0, hubPort = 0, loggingPort = 0] = await freePorts(3)
@@ -72,7 +85,7 @@ export async function startAuthEmulator(): Promise<AuthEmulator> {
   for (;;) {
     if (!running) {
       await stop()
-      throw new Error(`The Auth emulator ended before it was ready:\n${output}`)
+      return output
     }
     if (Date.now() - startedAt > READY_TIMEOUT_MS) {
       await stop()
