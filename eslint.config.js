@@ -41,7 +41,7 @@ const platformImports = {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'ios', 'node_modules', 'coverage'] },
+  { ignores: ['dist', 'dist-firebase', 'android', 'ios', 'node_modules', 'coverage'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
@@ -72,7 +72,7 @@ export default tseslint.config(
   },
   {
     // Tests, their helpers and the native projects' configuration may use what they test or set up.
-    files: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'capacitor.config.ts'],
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'capacitor.config.ts', 'firebase_tests/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
 )

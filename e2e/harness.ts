@@ -29,9 +29,14 @@ let server: PreviewServer | null = null
 let baseUrl = ''
 
 /** Serves the built app (dist/) on a free localhost port; call once per test file. */
-export async function startServer(): Promise<string> {
-  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run "npm run build" before the end-to-end tests')
-  server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' })
+export function startServer(): Promise<string> {
+  return serveBuild('dist')
+}
+
+/** Serves the app built into `folder` on a free localhost port; call once per test file. */
+export async function serveBuild(folder: string): Promise<string> {
+  if (!existsSync(`${folder}/index.html`)) throw new Error(`${folder}/ is missing: run "npm run build" before the end-to-end tests`)
+  server = await preview({ build: { outDir: folder }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' })
   const url = server.resolvedUrls?.local[0]
   if (!url) throw new Error('The preview server gave no address')
   baseUrl = url.replace(/\/$/, '')

@@ -181,30 +181,35 @@ export function nested(levels: number): unknown {
 const BELOW_NOTES = MAX_DEPTH - 3
 const KEY_BYTES_LEFT = MAX_PATH_BYTES - '/properties/new/'.length
 
+// The Firebase client refuses these before it sends anything, in its own words; the local backend
+// words them as the cloud server does.
+const TOO_DEEP = /at most 32 levels|maximum depth that can be written \(32\)/
+const TEXT_TOO_LONG = /10485760 (utf8 )?bytes/
+
 /**
  * What the cloud database itself keeps and refuses, whatever the rules say: each case names the
  * error it is refused with, or null when it is stored.
  */
 export const LIMIT_CASES: readonly (readonly [name: string, run: (db: CloudDatabase, uid: string) => Promise<unknown>, refusal: RegExp | null])[] = [
-  ['a value nested 20,000 deep', (db, uid) => db.set('properties/new', property('new', uid, { notes: nested(20_000) })), /at most 32 levels/],
-  ['a value one level deeper than 32', (db, uid) => db.set('properties/new', property('new', uid, { notes: nested(BELOW_NOTES + 1) })), /at most 32 levels/],
+  ['a value nested 20,000 deep', (db, uid) => db.set('properties/new', property('new', uid, { notes: nested(20_000) })), TOO_DEEP],
+  ['a value one level deeper than 32', (db, uid) => db.set('properties/new', property('new', uid, { notes: nested(BELOW_NOTES + 1) })), TOO_DEEP],
   ['a value exactly 32 levels deep', (db, uid) => db.set('properties/new', property('new', uid, { notes: nested(BELOW_NOTES) })), null],
-  ['a write at a path deeper than 32', (db) => db.set(`properties/mine/${'n/'.repeat(MAX_DEPTH - 2)}n`, 1), /at most 32 levels/],
-  ['a removal at a path deeper than 32', (db) => db.remove(`properties/mine/${'n/'.repeat(MAX_DEPTH - 2)}n`), /at most 32 levels/],
+  ['a write at a path deeper than 32', (db) => db.set(`properties/mine/${'n/'.repeat(MAX_DEPTH - 2)}n`, 1), TOO_DEEP],
+  ['a removal at a path deeper than 32', (db) => db.remove(`properties/mine/${'n/'.repeat(MAX_DEPTH - 2)}n`), TOO_DEEP],
   ['a path of 768 bytes', (db, uid) => db.set('properties/new', property('new', uid, { [x(KEY_BYTES_LEFT)]: 1 })), null],
   ['a path of 769 bytes', (db, uid) => db.set('properties/new', property('new', uid, { [x(KEY_BYTES_LEFT + 1)]: 1 })), /768/],
   // 377 characters, but 754 bytes in UTF-8: the limit is on bytes.
   ['a key of 377 two-byte characters', (db, uid) => db.set('properties/new', property('new', uid, { ['é'.repeat(377)]: 1 })), /768/],
   ['a text of 10 MB', (db, uid) => db.set('properties/new', property('new', uid, { notes: x(MAX_STRING_BYTES) })), null],
-  ['a text one byte over 10 MB', (db, uid) => db.set('properties/new', property('new', uid, { notes: x(MAX_STRING_BYTES + 1) })), /10485760 bytes/],
+  ['a text one byte over 10 MB', (db, uid) => db.set('properties/new', property('new', uid, { notes: x(MAX_STRING_BYTES + 1) })), TEXT_TOO_LONG],
   [
     'a text of half as many two-byte characters, one more',
     (db, uid) => db.set('properties/new', property('new', uid, { notes: 'é'.repeat(MAX_STRING_BYTES / 2 + 1) })),
-    /10485760 bytes/,
+    TEXT_TOO_LONG,
   ],
   [
     'a value too deep in one path of a multi-path update',
     (db, uid) => db.update({ 'properties/mine/projectName': 'Renamed', 'properties/new': property('new', uid, { notes: nested(BELOW_NOTES + 1) }) }),
-    /at most 32 levels/,
+    TOO_DEEP,
   ],
 ]
