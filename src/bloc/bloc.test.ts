@@ -99,7 +99,7 @@ describe('a state holder', () => {
     listen()
     const bloc = new TestBloc()
     const seen: string[] = []
-    const stop = bloc.subscribe(() => seen.push(String(bloc.getState())))
+    const stop = bloc.subscribe(() => seen.push(String(bloc.state)))
     await bloc.add({ kind: 'Hold', items: [a] })
     await bloc.add({ kind: 'Nothing' })
     await bloc.add({ kind: 'Hold', items: [a] })

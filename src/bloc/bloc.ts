@@ -1,3 +1,5 @@
+import { Notifier } from '@/utilities/notifier'
+
 import { blocObserver } from './simple_bloc_observer'
 
 /** Every event and state of a holder names its kind; the unions are closed over it. */
@@ -59,13 +61,13 @@ export function assertNever(value: never): never {
  * emitted before (its first state always passes). A handler that throws ends there: the states
  * it yielded stay, the error goes to the observer, and the next event is taken.
  */
-export abstract class Bloc<E extends Kinded, S extends Kinded> {
+export abstract class Bloc<E extends Kinded, S extends Kinded> extends Notifier {
   private current: S
   private hasEmitted = false
   private tail: Promise<void> = Promise.resolve()
-  private readonly listeners = new Set<() => void>()
 
   protected constructor(initialState: S) {
+    super()
     this.current = initialState
   }
 
@@ -95,20 +97,6 @@ export abstract class Bloc<E extends Kinded, S extends Kinded> {
     return this.tail
   }
 
-  /**
-   * Calls `listener` after each change of the present state; the result stops the calls.
-   * Bound, so React's `useSyncExternalStore` can take it as it is.
-   */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => {
-      this.listeners.delete(listener)
-    }
-  }
-
-  /** The present state, bound for `useSyncExternalStore`. */
-  readonly getState = (): S => this.current
-
   /** Hands one event to its handler; gives the states that handler produces, in order. */
   protected abstract mapEventToState(event: E): AsyncGenerator<S, void, undefined>
 
@@ -133,6 +121,6 @@ export abstract class Bloc<E extends Kinded, S extends Kinded> {
     blocObserver().onTransition(this, new Transition(this.current, event, next))
     this.current = next
     this.hasEmitted = true
-    for (const listener of [...this.listeners]) listener()
+    this.changed()
   }
 }

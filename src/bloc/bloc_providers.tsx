@@ -61,7 +61,7 @@ export function usePropertiesBloc(): PropertiesBloc {
 /** The property state holder's present state; the screen rebuilds when it changes. */
 export function usePropertiesState(): PropertiesState {
   const bloc = usePropertiesBloc()
-  return useSyncExternalStore(bloc.subscribe, bloc.getState)
+  return useSyncExternalStore(bloc.subscribe, () => bloc.state)
 }
 
 /** The report state holder, to send it events and ask it whether a report id is stored. */
@@ -72,5 +72,5 @@ export function useReportsBloc(): ReportsBloc {
 /** The report state holder's present state; the screen rebuilds when it changes. */
 export function useReportsState(): ReportsState {
   const bloc = useReportsBloc()
-  return useSyncExternalStore(bloc.subscribe, bloc.getState)
+  return useSyncExternalStore(bloc.subscribe, () => bloc.state)
 }
