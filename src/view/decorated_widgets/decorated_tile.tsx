@@ -1,6 +1,7 @@
-import { type CSSProperties, useEffect, useId, useState, useSyncExternalStore } from 'react'
+import { type CSSProperties, useEffect, useId, useState } from 'react'
 
 import type { AnimationClock } from '@/utilities/animation_clock'
+import { useNotifier } from '@/view/hooks/use_notifier'
 import { ForwardArrowIcon } from '@/view/icons/forward_arrow_icon'
 
 import { DECORATED_TILE_LINE_PX, DECORATED_TILE_PULSE_MS, decoratedTileHeight, decoratedTileLook } from './decorated_tile_look'
@@ -33,7 +34,7 @@ export function DecoratedTile({ title, onTap, titleLines = 1, additionalText, ad
     pulse.attach()
     return () => pulse.detach()
   }, [pulse])
-  const progress = useSyncExternalStore(pulse.subscribe, pulse.getProgress)
+  const { progress } = useNotifier(pulse)
   const titleId = useId()
   const descriptionId = useId()
 

@@ -10,7 +10,7 @@ function pulseOnClock() {
   const press = () =>
     pulse.press(() => {
       calls.push(clock.now())
-      progressAtCall.push(pulse.getProgress())
+      progressAtCall.push(pulse.progress)
     })
   return { clock, pulse, press, calls, progressAtCall }
 }
@@ -19,11 +19,11 @@ describe('the press pulse', () => {
   it('runs 150 ms, goes back to rest and only then calls the handler', () => {
     const { clock, pulse, press, calls, progressAtCall } = pulseOnClock()
     const seen: number[] = []
-    pulse.subscribe(() => seen.push(pulse.getProgress()))
+    pulse.subscribe(() => seen.push(pulse.progress))
     press()
     clock.advance(149)
     expect(calls).toEqual([])
-    expect(pulse.getProgress()).toBeGreaterThan(0.9)
+    expect(pulse.progress).toBeGreaterThan(0.9)
     clock.advance(1)
     expect(calls).toEqual([150])
     expect(progressAtCall).toEqual([0])
@@ -51,7 +51,7 @@ describe('the press pulse', () => {
     press()
     clock.advance(75)
     pulse.detach()
-    expect(pulse.getProgress()).toBe(0)
+    expect(pulse.progress).toBe(0)
     clock.advance(500)
     press()
     clock.advance(500)

@@ -1,4 +1,5 @@
 import { type AnimationClock, browserClock } from '@/utilities/animation_clock'
+import { Notifier } from '@/utilities/notifier'
 
 /**
  * The press animation of an answer tile: a run from 0 to 1 over `durationMs`, started by a tap.
@@ -7,28 +8,26 @@ import { type AnimationClock, browserClock } from '@/utilities/animation_clock'
  * rest when the next page opens. While detached (the tile left the screen) a run that has not
  * completed calls nothing and no run starts.
  */
-export class PressPulse {
-  private progress = 0
+export class PressPulse extends Notifier {
+  private at = 0
   private running = false
   private attached = true
   private handler: (() => void) | null = null
   private startedAt = 0
   private cancelTimer: (() => void) | null = null
   private cancelFrame: (() => void) | null = null
-  private readonly listeners = new Set<() => void>()
 
   constructor(
     private readonly durationMs: number,
     private readonly clock: AnimationClock = browserClock,
-  ) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
+  ) {
+    super()
   }
 
   /** How far the run has got, 0 at rest to 1 at its end (linear in time). */
-  readonly getProgress = (): number => this.progress
+  get progress(): number {
+    return this.at
+  }
 
   get isRunning(): boolean {
     return this.running
@@ -81,8 +80,8 @@ export class PressPulse {
   }
 
   private setProgress(progress: number): void {
-    if (progress === this.progress) return
-    this.progress = progress
-    for (const listener of [...this.listeners]) listener()
+    if (progress === this.at) return
+    this.at = progress
+    this.changed()
   }
 }

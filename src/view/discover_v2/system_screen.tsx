@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react'
+import { useState } from 'react'
 
 import type { Product } from '@/model/base_models/product/product'
 import type { System } from '@/model/base_models/product/system'
@@ -9,6 +9,7 @@ import { TimedFade } from '@/view/decorated_widgets/timed_fade'
 import { AdhesionVideoCard } from '@/view/global/components/adhesion_video_card'
 import { MyTab } from '@/view/global/components/my_tab'
 import { MyTabView } from '@/view/global/components/my_tab_view'
+import { useNotifier } from '@/view/hooks/use_notifier'
 import { useNavigator } from '@/view/navigation/navigator'
 import { DarkPageFrame, DarkTopBar } from '@/view/page_structure_widgets/dark_page_frame'
 
@@ -53,7 +54,7 @@ function ProductThumbnail({ product, label, onOpen }: ThumbnailProps) {
 export function SystemScreen({ system, title }: SystemScreenProps) {
   const navigator = useNavigator()
   const [store] = useState(() => new SystemScreenStore(system))
-  useSyncExternalStore(store.subscribe, store.getVersion)
+  useNotifier(store)
   const { overviewLines, productRows } = systemPageContent(system)
   const run = store.run
 

@@ -1,5 +1,6 @@
 import type { System } from '@/model/base_models/product/system'
 import { composeMail } from '@/utilities/compose_mail'
+import { Notifier } from '@/utilities/notifier'
 import { SingleFlight } from '@/utilities/single_flight'
 import type { FadeSpan } from '@/view/decorated_widgets/timed_fade'
 
@@ -18,20 +19,13 @@ export const SYSTEM_FADES_MS = {
  * What the system page does: counts its entrance runs (each reset plays every fade again) and
  * shares the system by mail, one mail at a time.
  */
-export class SystemScreenStore {
-  private version = 0
+export class SystemScreenStore extends Notifier {
   private _run = 0
   private readonly mailing = new SingleFlight()
-  private readonly listeners = new Set<() => void>()
 
-  constructor(readonly system: System) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
+  constructor(readonly system: System) {
+    super()
   }
-
-  readonly getVersion = (): number => this.version
 
   /** The entrance run now playing; a new number starts the fades again. */
   get run(): number {
@@ -50,10 +44,5 @@ export class SystemScreenStore {
    */
   sendEmail(): Promise<void> {
     return this.mailing.run(() => composeMail(systemMail(this.system)), 'SystemScreen.sendEmail: ')
-  }
-
-  private changed(): void {
-    this.version++
-    for (const listener of [...this.listeners]) listener()
   }
 }

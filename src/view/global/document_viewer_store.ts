@@ -3,6 +3,7 @@ import type { PDFDocumentProxy } from 'pdfjs-dist'
 import type { DownloadedDocument, DownloadProgress } from '@/platform/document_download'
 import { downloadDocument } from '@/utilities/document_download_service'
 import { errorText, printFailure } from '@/utilities/log'
+import { Notifier } from '@/utilities/notifier'
 import { loadPdfJs } from '@/utilities/pdf_js_loader'
 
 /**
@@ -40,21 +41,19 @@ const DEFAULT_SOURCES: DocumentSources = { download: downloadDocument, openPdf: 
  * nothing is kept after the page closes: the download is stopped, its file removed, the document
  * closed.
  */
-export class DocumentViewerStore {
-  private _state: DocumentViewerState = { kind: 'loading', progress: null }
-  private readonly listeners = new Set<() => void>()
+export class DocumentViewerStore extends Notifier {
+  private current: DocumentViewerState = { kind: 'loading', progress: null }
 
   constructor(
     private readonly url: string,
     private readonly sources: DocumentSources = DEFAULT_SOURCES,
-  ) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
+  ) {
+    super()
   }
 
-  readonly getState = (): DocumentViewerState => this._state
+  get state(): DocumentViewerState {
+    return this.current
+  }
 
   /** Starts the download; the result, called when the page closes, stops and releases everything. */
   open(): () => void {
@@ -96,7 +95,7 @@ export class DocumentViewerStore {
   }
 
   private set(state: DocumentViewerState): void {
-    this._state = state
-    for (const listener of [...this.listeners]) listener()
+    this.current = state
+    this.changed()
   }
 }

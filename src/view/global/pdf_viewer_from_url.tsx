@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react'
+import { useEffect, useState } from 'react'
 
 import { simpleTopSection } from '@/view/decorated_widgets/simple_top_section'
 import { PdfPages } from '@/view/global/components/pdf_pages'
+import { useNotifier } from '@/view/hooks/use_notifier'
 import { PageStructure } from '@/view/page_structure_widgets/page_structure'
 
 import { type DocumentViewerState, DocumentViewerStore, progressText } from './document_viewer_store'
@@ -20,7 +21,7 @@ type PDFViewerFromUrlProps = {
  */
 export function PDFViewerFromUrl({ url, title }: PDFViewerFromUrlProps) {
   const [store] = useState(() => new DocumentViewerStore(url))
-  const state = useSyncExternalStore(store.subscribe, store.getState)
+  const { state } = useNotifier(store)
   useEffect(() => store.open(), [store])
   return <PageStructure topBuilder={simpleTopSection(title)} mainBuilder={() => <MainPdf state={state} />} showBottomBar={false} />
 }

@@ -1,10 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react'
+import { useEffect, useState } from 'react'
 
 import type { Product } from '@/model/base_models/product/product'
 import { assetUrl } from '@/res/asset_url'
 import { BackArrow } from '@/view/decorated_widgets/back_arrow'
 import { CatalogueNotLoadedNotice } from '@/view/decorated_widgets/catalogue_not_loaded_notice'
 import { searchBox } from '@/view/decorated_widgets/search_box'
+import { useNotifier } from '@/view/hooks/use_notifier'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 import { DarkPageFrame } from '@/view/page_structure_widgets/dark_page_frame'
@@ -21,7 +22,7 @@ import './search_by_name.css'
  */
 export function SearchByName() {
   const [store] = useState(() => new SearchByNameStore())
-  useSyncExternalStore(store.subscribe, store.getVersion)
+  useNotifier(store)
   useEffect(() => store.open(), [store])
   return (
     <DarkPageFrame selectedTab={1} top={<TopSection store={store} />}>

@@ -1,6 +1,7 @@
 import type { Product } from '@/model/base_models/product/product'
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 import { printFailure } from '@/utilities/log'
+import { Notifier } from '@/utilities/notifier'
 
 /**
  * The products whose name, in lower case, holds `text` in lower case anywhere, in catalogue order;
@@ -16,24 +17,16 @@ export function searchProductsByName(products: readonly Product[], text: string)
  * The name search's lists: its own copy of the catalogue's products, made when the page opens, and
  * the results it shows, which every change of the search text works out afresh from that copy.
  */
-export class SearchByNameStore {
-  private version = 0
-  private readonly listeners = new Set<() => void>()
+export class SearchByNameStore extends Notifier {
   private allProducts: readonly Product[]
   private text = ''
   private _results: readonly Product[]
 
   constructor(private readonly catalogue: JsonDataProvider = new JsonDataProvider()) {
+    super()
     this.allProducts = [...(catalogue.products?.product ?? [])]
     this._results = this.allProducts
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
-  }
-
-  readonly getVersion = (): number => this.version
 
   /** What the list shows, in catalogue order. */
   get results(): readonly Product[] {
@@ -78,10 +71,5 @@ export class SearchByNameStore {
     this.text = text
     this._results = searchProductsByName(this.allProducts, text)
     this.changed()
-  }
-
-  private changed(): void {
-    this.version++
-    for (const listener of [...this.listeners]) listener()
   }
 }

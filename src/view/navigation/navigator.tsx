@@ -10,10 +10,10 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react'
 
 import type { BackButton } from '@/platform/back_button'
+import { useNotifier } from '@/view/hooks/use_notifier'
 
 import { NavigatorStore, type StackEntry } from './navigator_store'
 import { type PageTransition, PLATFORM_TRANSITION, type PlatformStyle, transitionDurationMs } from './page_transition'
@@ -234,8 +234,8 @@ export function Navigator({ initialPage, platformStyle = 'material', backButton 
   const [store] = useState(
     () => new NavigatorStore(Array.isArray(initialPage) ? initialPage : [initialPage as ReactElement], platformStyle),
   )
-  const entries = useSyncExternalStore(store.subscribe, store.getSnapshot)
-  const [firstKeys] = useState(() => new Set(store.getSnapshot().map((entry) => entry.key)))
+  const { entries } = useNotifier(store)
+  const [firstKeys] = useState(() => new Set(store.entries.map((entry) => entry.key)))
 
   useEffect(() => {
     store.attachHistory(window)

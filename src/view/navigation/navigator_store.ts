@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react'
 
 import { printFailure } from '@/utilities/log'
+import { Notifier } from '@/utilities/notifier'
 
 import { NO_TRANSITION, type PageTransition, type PlatformStyle, transitionDurationMs } from './page_transition'
 
@@ -37,11 +38,10 @@ export type HistoryHost = Pick<Window, 'history' | 'addEventListener' | 'removeE
  * of the stack too, and every entry above the first has one browser history entry, so the
  * browser's Back pops the top entry like the app's own back actions do.
  */
-export class NavigatorStore {
-  private entries: readonly StackEntry[]
+export class NavigatorStore extends Notifier {
+  private stack: readonly StackEntry[]
   private readonly settlers = new Map<string, Settle>()
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
-  private readonly listeners = new Set<() => void>()
   private readonly systemBackHandlers = new Map<string, () => void>()
   private nextKey = 0
 
@@ -56,22 +56,21 @@ export class NavigatorStore {
     initialPages: readonly ReactElement[],
     private readonly platformStyle: PlatformStyle = 'material',
   ) {
+    super()
     if (initialPages.length === 0) throw new Error('The navigator needs a first page')
-    this.entries = initialPages.map((element) => this.makeEntry('page', element, NO_TRANSITION, false))
+    this.stack = initialPages.map((element) => this.makeEntry('page', element, NO_TRANSITION, false))
   }
 
   // ---- reading
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
+  /** Every entry the navigator draws, bottom to top (replaced pages still drawn under their successor included). */
+  get entries(): readonly StackEntry[] {
+    return this.stack
   }
-
-  readonly getSnapshot = (): readonly StackEntry[] => this.entries
 
   /** The entries that make up the stack (without replaced pages still drawn under their successor). */
   activeEntries(): readonly StackEntry[] {
-    return this.entries.filter((entry) => !entry.retiring)
+    return this.stack.filter((entry) => !entry.retiring)
   }
 
   canPop(): boolean {
@@ -93,7 +92,7 @@ export class NavigatorStore {
     const active = this.activeEntries()
     const top = active[active.length - 1]
     if (top === undefined || active.length <= 1) return false
-    this.entries = this.entries.filter((entry) => entry.key !== top.key)
+    this.stack = this.stack.filter((entry) => entry.key !== top.key)
     this.settle(top.key, result)
     this.changed()
     return true
@@ -109,13 +108,13 @@ export class NavigatorStore {
     const entry = this.makeEntry('page', element, transition, false)
     const promise = this.track<T>(entry)
     if (target === undefined) {
-      this.entries = [entry]
+      this.stack = [entry]
     } else {
       const retire = entry.entering && target.kind === 'page'
-      const at = this.entries.indexOf(target)
-      const before = this.entries.slice(0, at)
-      const after = this.entries.slice(at + 1)
-      this.entries = retire ? [...before, { ...target, retiring: true }, entry, ...after] : [...before, entry, ...after]
+      const at = this.stack.indexOf(target)
+      const before = this.stack.slice(0, at)
+      const after = this.stack.slice(at + 1)
+      this.stack = retire ? [...before, { ...target, retiring: true }, entry, ...after] : [...before, entry, ...after]
       this.settle(target.key, undefined)
     }
     this.scheduleEntered(entry)
@@ -126,8 +125,8 @@ export class NavigatorStore {
   /** Replaces the whole stack with `pages` (the last one on top); every removed entry is settled. */
   resetTo(pages: readonly ReactElement[]): void {
     if (pages.length === 0) throw new Error('The navigator needs a first page')
-    const removed = this.entries
-    this.entries = pages.map((element) => this.makeEntry('page', element, NO_TRANSITION, false))
+    const removed = this.stack
+    this.stack = pages.map((element) => this.makeEntry('page', element, NO_TRANSITION, false))
     for (const entry of removed) this.settle(entry.key, undefined)
     this.changed()
   }
@@ -196,7 +195,7 @@ export class NavigatorStore {
         const active = this.activeEntries()
         const top = active[active.length - 1]!
         this.runSystemBackHandler(top.key)
-        this.entries = this.entries.filter((entry) => entry.key !== top.key)
+        this.stack = this.stack.filter((entry) => entry.key !== top.key)
         this.settle(top.key, undefined)
         popped = true
       }
@@ -234,7 +233,7 @@ export class NavigatorStore {
 
   private add<T>(entry: StackEntry): Promise<T | undefined> {
     const promise = this.track<T>(entry)
-    this.entries = [...this.entries, entry]
+    this.stack = [...this.stack, entry]
     this.scheduleEntered(entry)
     this.changed()
     return promise
@@ -265,9 +264,9 @@ export class NavigatorStore {
     if (!entry.entering) return
     const timer = setTimeout(() => {
       this.timers.delete(timer)
-      if (!this.entries.some((candidate) => candidate.key === entry.key)) return
-      const below = this.entries.findIndex((candidate) => candidate.key === entry.key)
-      this.entries = this.entries
+      if (!this.stack.some((candidate) => candidate.key === entry.key)) return
+      const below = this.stack.findIndex((candidate) => candidate.key === entry.key)
+      this.stack = this.stack
         .map((candidate) => (candidate.key === entry.key ? { ...candidate, entering: false } : candidate))
         // The page it replaced has been covered long enough.
         .filter((candidate, index) => !(candidate.retiring && index === below - 1))
@@ -276,8 +275,9 @@ export class NavigatorStore {
     this.timers.add(timer)
   }
 
-  private changed(): void {
+  // History follows the stack before the screens hear of the change.
+  protected override changed(): void {
     this.syncHistory()
-    for (const listener of [...this.listeners]) listener()
+    super.changed()
   }
 }

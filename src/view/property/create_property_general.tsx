@@ -1,6 +1,7 @@
-import { useState, useSyncExternalStore } from 'react'
+import { useState } from 'react'
 
 import { Property } from '@/model/base_models/properties/property'
+import { useNotifier } from '@/view/hooks/use_notifier'
 import { useSingleFlight } from '@/view/hooks/use_single_flight'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
@@ -29,7 +30,7 @@ type CreatePropertyGeneralProps = {
 export function CreatePropertyGeneral({ propertyIndex }: CreatePropertyGeneralProps) {
   const navigator = useNavigator()
   const [draft] = useState(() => new PropertyDraft(Property.nextEmpty(propertyIndex)))
-  useSyncExternalStore(draft.subscribe, draft.getVersion)
+  useNotifier(draft)
 
   const pickCover = () =>
     pickCoverPhoto(navigator, 'CreatePropertyGeneral', (fileName) => draft.setCover(fileName))

@@ -1,10 +1,11 @@
-import { useRef, useState, useSyncExternalStore } from 'react'
+import { useRef, useState } from 'react'
 
 import { PropertyAdded, PropertyUpdated } from '@/bloc/properties/properties_event'
 import { usePropertiesBloc } from '@/bloc/bloc_providers'
 import type { Property } from '@/model/base_models/properties/property'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { BigButton } from '@/view/decorated_widgets/big_button'
+import { useNotifier } from '@/view/hooks/use_notifier'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 import { slideFromLeft, slideFromRight } from '@/view/navigation/page_transition'
@@ -35,7 +36,7 @@ export function CreatePropertyRoof({ property }: CreatePropertyRoofProps) {
   const bloc = usePropertiesBloc()
   // Coming back from step 1 keeps the sections made before: only a property without any gets its first.
   const [draft] = useState(() => PropertyDraft.forRoofStep(property))
-  useSyncExternalStore(draft.subscribe, draft.getVersion)
+  useNotifier(draft)
   const [sectionCount] = useState(() => new IncrementWrapper(draft.property.roofSections.length, 1, MAX_ROOF_SECTIONS))
   // Coming back to this step after "Done" and pressing it again stores the same property again,
   // never a second copy of it in the list.

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react'
+import { type ReactElement, useEffect, useState } from 'react'
 
 import { usePropertiesBloc, useReportsBloc } from '@/bloc/bloc_providers'
 import type { Property } from '@/model/base_models/properties/property'
@@ -6,6 +6,7 @@ import type { Report } from '@/model/base_models/reports/report'
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
+import { useNotifier } from '@/view/hooks/use_notifier'
 import { useSingleFlight } from '@/view/hooks/use_single_flight'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
@@ -48,7 +49,7 @@ export function EditProperty({ property, report, expandSectionWithIndex }: EditP
   const propertiesBloc = usePropertiesBloc()
   const reportsBloc = useReportsBloc()
   const [draft] = useState(() => new PropertyDraft(property))
-  useSyncExternalStore(draft.subscribe, draft.getVersion)
+  useNotifier(draft)
   const [edits] = useState(() => new SectionEdits(property))
   // One "Done" at a time: it loads the reports first, and a second press must not save twice.
   const done = useSingleFlight()

@@ -3,6 +3,7 @@ import type { Property } from '@/model/base_models/properties/property'
 import type { RoofSection } from '@/model/base_models/properties/roof_section'
 import type { Report } from '@/model/base_models/reports/report'
 import type { AppUser } from '@/model/base_models/user'
+import { Notifier } from '@/utilities/notifier'
 
 import { addOrRemoveRoofSections, populateAllFields } from './roof_section_count'
 
@@ -11,11 +12,10 @@ import { addOrRemoveRoofSections, populateAllFields } from './roof_section_count
  * themselves again after each change. Nothing is stored from here; the screens hand the property
  * to the property state holder when they are done.
  */
-export class PropertyDraft {
-  private version = 0
-  private readonly listeners = new Set<() => void>()
-
-  constructor(readonly property: Property) {}
+export class PropertyDraft extends Notifier {
+  constructor(readonly property: Property) {
+    super()
+  }
 
   /** For the roof step of creation: a property without sections gets its first one, one with sections keeps them. */
   static forRoofStep(property: Property): PropertyDraft {
@@ -23,14 +23,6 @@ export class PropertyDraft {
     property.numberOfRoofSections = property.roofSections.length
     return new PropertyDraft(property)
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
-  }
-
-  /** Counts the changes, so a screen can tell that it must draw itself again. */
-  readonly getVersion = (): number => this.version
 
   setName(text: string): void {
     this.property.projectName = text
@@ -101,8 +93,7 @@ export class PropertyDraft {
   }
 
   /** Tells the screen that something it shows changed elsewhere (the section list, the bookkeeping). */
-  changed(): void {
-    this.version++
-    for (const listener of [...this.listeners]) listener()
+  override changed(): void {
+    super.changed()
   }
 }

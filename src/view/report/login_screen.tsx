@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react'
+import { useEffect, useState } from 'react'
 
 import { PasswordInputField } from '@/view/decorated_widgets/password_input_field'
 import { showNotice } from '@/view/decorated_widgets/show_notice'
+import { useNotifier } from '@/view/hooks/use_notifier'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 import { DarkPageFrame, DarkTopBar } from '@/view/page_structure_widgets/dark_page_frame'
@@ -32,7 +33,7 @@ export function LoginScreen({ direction = TransitionDirection.right }: LoginScre
         (notice) => showNotice(navigator, notice),
       ),
   )
-  const state = useSyncExternalStore(flow.subscribe, flow.getState)
+  const { state } = useNotifier(flow)
 
   useEffect(() => {
     void flow.checkForLoggedIn()

@@ -1,4 +1,5 @@
 import type { Report } from '@/model/base_models/reports/report'
+import { Notifier } from '@/utilities/notifier'
 import { photoByteLength, photoOnDevice } from '@/repository/data_providers/photo_files'
 
 import { CompressionLevel, compressionLevelLabels } from './pdf/compression_level'
@@ -44,26 +45,19 @@ type RowEstimate = {
  * afresh; a row keeps its last figure until the new one is there, and an answer that a newer
  * estimate has replaced is dropped. A failed estimate says so instead of calculating for ever.
  */
-export class PdfSizeChoice {
+export class PdfSizeChoice extends Notifier {
   chosen: CompressionLevel = CompressionLevel.Low
   /** Photos of the report not on this device; the export fetches them. */
   missingPhotos: readonly string[] = []
   private readonly estimates = new Map<CompressionLevel, RowEstimate>(SIZE_ROWS.map((level) => [level, { kb: null, failed: false }]))
   private readonly runs = new Map<CompressionLevel, number>()
-  private version = 0
-  private readonly listeners = new Set<() => void>()
 
   constructor(
     readonly report: Report,
     private readonly measure: (name: string) => Promise<number> = photoFileBytes,
-  ) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
+  ) {
+    super()
   }
-
-  readonly getVersion = (): number => this.version
 
   /** The dialog opened: the three estimates start, and the photos missing on the device are looked up. */
   open(): void {
@@ -110,10 +104,5 @@ export class PdfSizeChoice {
         () => settle((previous) => ({ ...previous, failed: true })),
       )
     }
-  }
-
-  private changed(): void {
-    this.version += 1
-    for (const listener of [...this.listeners]) listener()
   }
 }

@@ -1,9 +1,10 @@
-import { useEffect, useState, useSyncExternalStore } from 'react'
+import { useEffect, useState } from 'react'
 
 import type { Report } from '@/model/base_models/reports/report'
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { DialogFrame } from '@/view/decorated_widgets/dialog_frame'
 import { RadioButton } from '@/view/decorated_widgets/radio_button'
+import { useNotifier } from '@/view/hooks/use_notifier'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 
@@ -24,7 +25,7 @@ type PdfSizeDialogProps = {
 export function PdfSizeDialog({ report }: PdfSizeDialogProps) {
   const navigator = useNavigator()
   const [choice] = useState(() => new PdfSizeChoice(report))
-  useSyncExternalStore(choice.subscribe, choice.getVersion)
+  useNotifier(choice)
   useEffect(() => choice.open(), [choice])
 
   const exportReport = (): void => {

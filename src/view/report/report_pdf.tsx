@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 
 import type { Report } from '@/model/base_models/reports/report'
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { simpleTopSection } from '@/view/decorated_widgets/simple_top_section'
+import { useNotifier } from '@/view/hooks/use_notifier'
 import { PageStructure } from '@/view/page_structure_widgets/page_structure'
 
 import type { CompressionLevel } from './pdf/compression_level'
@@ -22,7 +23,7 @@ type ReportPdfProps = {
  */
 export function ReportPdf({ report, compressionLevel }: ReportPdfProps) {
   const [exporter] = useState(() => new ReportPdfExport(report, compressionLevel))
-  useSyncExternalStore(exporter.subscribe, exporter.getVersion)
+  useNotifier(exporter)
   useEffect(() => () => exporter.dispose(), [exporter])
   return (
     <PageStructure

@@ -3,6 +3,7 @@ import type { ShareSheet } from '@/platform/share_sheet'
 import { DateTime } from '@/res/date_time'
 import { deviceShareSheet } from '@/utilities/device_share_sheet'
 import { errorText, printFailure } from '@/utilities/log'
+import { Notifier } from '@/utilities/notifier'
 
 import { composeReportPdf, type ComposeOptions, type ExportedPdf, type ExportProgress } from './pdf/compose_report_pdf'
 import type { CompressionLevel } from './pdf/compression_level'
@@ -38,7 +39,7 @@ export function statusText(status: ExportStatus): string {
  * the older one (a generation counter). "Share" hands over the bytes of the latest composition
  * that completed; there are none until the first one has.
  */
-export class ReportPdfExport {
+export class ReportPdfExport extends Notifier {
   status: ExportStatus = { kind: 'composing', progress: null }
   /** The latest completed PDF; null until the first composition completes. */
   pdfBytes: Uint8Array | null = null
@@ -49,21 +50,14 @@ export class ReportPdfExport {
   private generation = 0
   private running: AbortController | null = null
   private layout: string | null = null
-  private version = 0
-  private readonly listeners = new Set<() => void>()
 
   constructor(
     readonly report: Report,
     readonly compressionLevel: CompressionLevel,
     private readonly deps: ExportDeps = defaultDeps,
-  ) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
+  ) {
+    super()
   }
-
-  readonly getVersion = (): number => this.version
 
   /** True once a PDF exists to share. */
   get canShare(): boolean {
@@ -134,10 +128,5 @@ export class ReportPdfExport {
           this.changed()
         },
       )
-  }
-
-  private changed(): void {
-    this.version += 1
-    for (const listener of [...this.listeners]) listener()
   }
 }

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useState, useSyncExternalStore } from 'react'
+import { Fragment, type ReactNode, useState } from 'react'
 
 import { usePropertiesBloc, useReportsBloc } from '@/bloc/bloc_providers'
 import type { ImageSource } from '@/platform/image_picker'
@@ -11,6 +11,7 @@ import { DeviceNotices } from '@/view/decorated_widgets/device_notices'
 import { showNotice } from '@/view/decorated_widgets/show_notice'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { PhotoSourceDialog } from '@/view/decorated_widgets/photo_source_dialog'
+import { useNotifier } from '@/view/hooks/use_notifier'
 import { useSingleFlight } from '@/view/hooks/use_single_flight'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
@@ -36,7 +37,7 @@ export function EditProfileScreen() {
   const properties = usePropertiesBloc()
   const reports = useReportsBloc()
   const [draft] = useState(() => new ProfileDraft(UserSession.instance.signedInUser))
-  const state = useSyncExternalStore(draft.subscribe, draft.getState)
+  const { state } = useNotifier(draft)
   // "Save" and "Sign out" take the editor away: while one is under way, a second press cannot close a second page.
   const leaving = useSingleFlight()
 

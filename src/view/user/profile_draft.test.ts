@@ -32,22 +32,22 @@ describe('the profile draft', () => {
   ] as const)('ticking %s copies the user value once; unticking empties it', (field, flag, shown, stored) => {
     const draft = new ProfileDraft(new AppUser({ id: 'u', streetAddress: '9 Main St', phoneNumber: '555-0100', email: 'a@b.co' }))
     draft.useSame(field, true)
-    const copied = draft.getState()[shown]
-    expect(draft.getState()[flag]).toBe(true)
+    const copied = draft.state[shown]
+    expect(draft.state[flag]).toBe(true)
     expect(draft.user[stored]).toBe(copied)
     expect(copied).not.toBe('')
     // Editing the user value afterwards leaves the company value as it was.
     draft.editUserField(field === 'address' ? 'streetAddress' : field === 'phone' ? 'phoneNumber' : 'email', 'changed')
-    expect(draft.getState()[shown]).toBe(copied)
+    expect(draft.state[shown]).toBe(copied)
     draft.useSame(field, false)
-    expect(draft.getState()).toMatchObject({ [flag]: false, [shown]: '' })
+    expect(draft.state).toMatchObject({ [flag]: false, [shown]: '' })
     expect(draft.user[stored]).toBe('')
   })
 
   it('ticking the address without a street address gives an empty company address', () => {
     const draft = new ProfileDraft(JANE)
     draft.useSame('address', true)
-    expect(draft.getState()).toMatchObject({ sameAddress: true, companyAddress: '' })
+    expect(draft.state).toMatchObject({ sameAddress: true, companyAddress: '' })
     expect(draft.user.companyAddress).toBe('')
   })
 
@@ -55,9 +55,9 @@ describe('the profile draft', () => {
     const draft = new ProfileDraft(JANE)
     draft.editUserField('email', 'jane@new.example')
     draft.editCompanyField('email', 'x@roofs.example')
-    expect(draft.getState()).toMatchObject({ userEmailEdited: true, companyEmailEdited: true })
+    expect(draft.state).toMatchObject({ userEmailEdited: true, companyEmailEdited: true })
     draft.useSame('email', true)
-    expect(draft.getState()).toMatchObject({ userEmailEdited: true, companyEmailEdited: false })
+    expect(draft.state).toMatchObject({ userEmailEdited: true, companyEmailEdited: false })
   })
 
   it('removing the logo stores the empty name', () => {

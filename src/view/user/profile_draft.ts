@@ -1,4 +1,5 @@
 import { AppUser } from '@/model/base_models/user'
+import { Notifier } from '@/utilities/notifier'
 
 /** The profile parts whose company value can follow the user's own. */
 export type SameField = 'address' | 'phone' | 'email'
@@ -48,16 +49,16 @@ const SAME: Record<
  * The profile editor's working copy of the signed-in user. Nothing typed here reaches the session,
  * the device or the cloud until the copy is saved; leaving the editor drops it.
  */
-export class ProfileDraft {
+export class ProfileDraft extends Notifier {
   /** The working copy; the profile save makes this very record the signed-in user. */
   readonly user: AppUser
-  private state: ProfileDraftState
-  private readonly listeners = new Set<() => void>()
+  private current: ProfileDraftState
 
   constructor(signedInUser: AppUser | undefined) {
+    super()
     this.user = signedInUser === undefined ? new AppUser() : AppUser.copyOther(signedInUser)
     const u = this.user
-    this.state = {
+    this.current = {
       name: u.name ?? '',
       streetAddress: u.streetAddress ?? '',
       phoneNumber: u.phoneNumber ?? '',
@@ -75,12 +76,10 @@ export class ProfileDraft {
     }
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
+  /** What the editor shows now. */
+  get state(): ProfileDraftState {
+    return this.current
   }
-
-  readonly getState = (): ProfileDraftState => this.state
 
   /** A change of one of the user's own fields. */
   editUserField(field: UserField, text: string): void {
@@ -119,7 +118,7 @@ export class ProfileDraft {
   }
 
   private update(change: Partial<ProfileDraftState>): void {
-    this.state = { ...this.state, ...change }
-    for (const listener of [...this.listeners]) listener()
+    this.current = { ...this.current, ...change }
+    this.changed()
   }
 }

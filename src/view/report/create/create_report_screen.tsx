@@ -1,4 +1,4 @@
-import { type MouseEvent, useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { type MouseEvent, useEffect, useRef, useState } from 'react'
 
 import { usePropertiesBloc, useReportsBloc } from '@/bloc/bloc_providers'
 import type { Report } from '@/model/base_models/reports/report'
@@ -12,6 +12,7 @@ import { BigButton } from '@/view/decorated_widgets/big_button'
 import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
 import { inputFieldFrame } from '@/view/decorated_widgets/input_field_frame'
 import { PhotoSourceDialog } from '@/view/decorated_widgets/photo_source_dialog'
+import { useNotifier } from '@/view/hooks/use_notifier'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 import { slideFromLeft, slideFromRight } from '@/view/navigation/page_transition'
@@ -58,7 +59,7 @@ export function CreateNewReportScreen({ report, propertyId, sections, editing = 
   const reports = useReportsBloc()
   const properties = usePropertiesBloc()
   const [form] = useState(() => new ReportInfoForm({ report, propertyId, sections, fromDashboard }, { reports, properties }))
-  useSyncExternalStore(form.subscribe, form.getVersion)
+  useNotifier(form)
   const layerLink = useRef<HTMLDivElement>(null)
 
   useEffect(() => form.start(), [form])

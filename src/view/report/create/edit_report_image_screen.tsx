@@ -1,4 +1,4 @@
-import { type MouseEvent, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react'
 
 import { usePropertiesBloc, useReportsBloc } from '@/bloc/bloc_providers'
 import { CreateReportEvent } from '@/bloc/reports/reports_event'
@@ -23,6 +23,7 @@ import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { placeholderImage } from '@/view/decorated_widgets/placeholder_image'
 import { TextInputField } from '@/view/decorated_widgets/text_input_field'
 import { useBoxSize } from '@/view/decorated_widgets/use_box_size'
+import { useNotifier } from '@/view/hooks/use_notifier'
 import { ChevronRightIcon } from '@/view/icons/chevron_right_icon'
 import { type NavigatorApi, useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
@@ -176,7 +177,7 @@ export function EditReportImageScreen({ imageName, image, fromCamera, report, se
   const properties = usePropertiesBloc()
   const [draft] = useState(() => new PhotoDetailsDraft(image, report, sectionId, fromCamera))
   const [flight] = useState(() => new SingleFlight())
-  useSyncExternalStore(draft.subscribe, draft.getVersion)
+  useNotifier(draft)
 
   useEffect(() => {
     void captureFacilities().orientation.allow(PORTRAIT_ONLY)

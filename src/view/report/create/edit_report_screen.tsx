@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { useEffect, useRef, useState } from 'react'
 
 import { usePropertiesBloc, useReportsBloc } from '@/bloc/bloc_providers'
 import type { Property } from '@/model/base_models/properties/property'
@@ -6,6 +6,7 @@ import type { Report } from '@/model/base_models/reports/report'
 import { BackArrow } from '@/view/decorated_widgets/back_arrow'
 import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
 import { RoundButton } from '@/view/decorated_widgets/round_button'
+import { useNotifier } from '@/view/hooks/use_notifier'
 import { useSingleFlight } from '@/view/hooks/use_single_flight'
 import { useIsTopPage, useNavigator, useSystemBack } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
@@ -37,7 +38,7 @@ export function EditReportBySectionsScreen({ report: given, section }: EditRepor
   const reportsBloc = useReportsBloc()
   const propertiesBloc = usePropertiesBloc()
   const [draft] = useState(() => new ReportDraft(given, reportsBloc))
-  useSyncExternalStore(draft.subscribe, draft.getVersion)
+  useNotifier(draft)
   const flight = useSingleFlight()
   useSystemBack(() => void draft.save())
   useRefreshWhenShownAgain(draft)

@@ -4,6 +4,7 @@ import type { Property } from '@/model/base_models/properties/property'
 import type { Report } from '@/model/base_models/reports/report'
 import type { ReportImage } from '@/model/base_models/reports/report_image'
 import type { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
+import { Notifier } from '@/utilities/notifier'
 
 import { withDictation } from './microphone/dictation_text'
 
@@ -21,10 +22,7 @@ export function sectionLabel(data: RoofSectionData | undefined): string {
  * a stored photo only when the section chosen differs from the one that holds it now, so a second
  * Save never adds it twice nor moves it to the end of its own section.
  */
-export class PhotoDetailsDraft {
-  private version = 0
-  private readonly listeners = new Set<() => void>()
-
+export class PhotoDetailsDraft extends Notifier {
   currentSection: RoofSectionData | undefined
   conditions: RoofCondition[] = []
   otherText = ''
@@ -38,19 +36,13 @@ export class PhotoDetailsDraft {
     sectionId: string | undefined,
     readonly fromCamera: boolean,
   ) {
+    super()
     this.currentSection = report.roofSectionsData.find((data) => data.id === sectionId)
     if (image.description !== undefined) this.description = image.description
     this.products = [...image.productIds]
     this.conditions = [...image.conditionIds]
     if (image.otherConditionDescription !== undefined) this.otherText = image.otherConditionDescription
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
-  }
-
-  readonly getVersion = (): number => this.version
 
   get label(): string {
     return sectionLabel(this.currentSection)
@@ -165,10 +157,5 @@ export class PhotoDetailsDraft {
     if (at < 0 || next === undefined) return
     this.currentSection = next
     this.changed()
-  }
-
-  private changed(): void {
-    this.version++
-    for (const listener of [...this.listeners]) listener()
   }
 }

@@ -5,6 +5,7 @@ import { ReportImage } from '@/model/base_models/reports/report_image'
 import type { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { printFailure } from '@/utilities/log'
+import { Notifier } from '@/utilities/notifier'
 
 import { reorderPhotos } from './components/reorder_photos'
 
@@ -50,9 +51,7 @@ function storedForm(report: Report): string | null {
  * stored report again: when another page stored a newer copy meanwhile, the draft takes that one,
  * so the editor never writes an older copy over newer work.
  */
-export class ReportDraft {
-  private version = 0
-  private readonly listeners = new Set<() => void>()
+export class ReportDraft extends Notifier {
   /** The report as this draft last stored it or found it stored. */
   private lastKnown: string | null
 
@@ -60,6 +59,7 @@ export class ReportDraft {
     private current: Report,
     private readonly reports: ReportsBloc,
   ) {
+    super()
     this.lastKnown = storedForm(current)
   }
 
@@ -67,14 +67,6 @@ export class ReportDraft {
   get report(): Report {
     return this.current
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
-  }
-
-  /** Counts the changes, so the editor can tell that it must draw itself again. */
-  readonly getVersion = (): number => this.version
 
   /** Sends the whole report to the report state holder, which stores it; gives true once it is stored (callers may leave it). */
   save(): Promise<boolean> {
@@ -131,12 +123,12 @@ export class ReportDraft {
   async refresh(): Promise<void> {
     const { propertyId, id } = this.current
     if (propertyId === undefined || id === undefined) return
-    const versionAsked = this.version
+    const versionAsked = this.getVersion()
     try {
       await this.reports.whenIdle()
       const stored = await this.reports.storedReport(propertyId, id)
       // A change made meanwhile is newer than what was read, and is stored already.
-      if (stored === null || this.version !== versionAsked) return
+      if (stored === null || this.getVersion() !== versionAsked) return
       const form = storedForm(stored)
       if (form === this.lastKnown) return
       stored.property = this.current.property
@@ -151,10 +143,5 @@ export class ReportDraft {
   private changedAndSaved(): void {
     void this.save()
     this.changed()
-  }
-
-  private changed(): void {
-    this.version++
-    for (const listener of [...this.listeners]) listener()
   }
 }

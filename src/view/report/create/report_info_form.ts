@@ -9,6 +9,7 @@ import type { ImageSource } from '@/platform/image_picker'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { DateTime } from '@/res/date_time'
 import { printFailure } from '@/utilities/log'
+import { Notifier } from '@/utilities/notifier'
 import { SingleFlight } from '@/utilities/single_flight'
 
 import { givePhotoListsTo } from './all_systems_selected'
@@ -51,7 +52,7 @@ function newReport(propertyId: string | undefined, sections: RoofSectionData[] |
  * cover of a new report or of one being edited. A new report takes every choice at once; in edit
  * mode the type and the date go into the report at once and a picked cover only at "Save".
  */
-export class ReportInfoForm {
+export class ReportInfoForm extends Notifier {
   readonly report: Report
   readonly isNew: boolean
   /** The chosen type; none at first for a new report. */
@@ -65,8 +66,6 @@ export class ReportInfoForm {
   /** The property's name for the top bar; "" while it is asked for or when it is not found. */
   title = ''
 
-  private version = 0
-  private readonly listeners = new Set<() => void>()
   private coverPicked = false
   private readonly adder: ReportAdder
   private readonly camera = new SingleFlight()
@@ -76,6 +75,7 @@ export class ReportInfoForm {
     private readonly args: ReportInfoFormArgs,
     private readonly holders: ReportInfoHolders,
   ) {
+    super()
     this.isNew = args.report === undefined
     this.report = args.report ?? newReport(args.propertyId, args.sections)
     this.chosenType = args.report?.reportType
@@ -83,14 +83,6 @@ export class ReportInfoForm {
     this.adder = new ReportAdder(holders.reports, holders.properties)
     this.saving.subscribe(() => this.changed())
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
-  }
-
-  /** Counts the changes, so the screen can tell that it must draw itself again. */
-  readonly getVersion = (): number => this.version
 
   /** The cover the preview shows: the pending one, else the report's own; "" for none. */
   get coverName(): string {
@@ -231,10 +223,5 @@ export class ReportInfoForm {
     if (propertyId !== undefined) void reports.add(new LoadReportsEvent(propertyId))
     // Without its property (deleted elsewhere, or the lookup failed) the report list cannot stand.
     return found === null ? { kind: 'toPropertyList' } : { kind: 'toReportList', property: found }
-  }
-
-  private changed(): void {
-    this.version++
-    for (const listener of [...this.listeners]) listener()
   }
 }

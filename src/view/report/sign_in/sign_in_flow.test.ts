@@ -25,7 +25,7 @@ function setUp(platform: TestPlatform = createTestPlatform()): Harness {
   const opened: boolean[] = []
   const flow = new SignInFlow(() => opened.push(UserSession.instance.signedInUser !== undefined))
   const states: LoginScreenState[] = []
-  flow.subscribe(() => states.push(flow.getState()))
+  flow.subscribe(() => states.push(flow.state))
   const lines: string[] = []
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)))
   return { platform, flow, states, lines, opened }
@@ -54,7 +54,7 @@ function signIn(h: Harness, email: string, password: string): void {
 async function settled(h: Harness): Promise<void> {
   await vi.waitFor(() => {
     expect(h.states.some((s) => s.busy)).toBe(true)
-    expect(h.flow.getState().busy).toBe(false)
+    expect(h.flow.state.busy).toBe(false)
   })
   // Let the preference writes left to run finish.
   await new Promise((resolve) => setTimeout(resolve, 0))
@@ -132,7 +132,7 @@ describe('sign-in and sign-up by e-mail', () => {
     await existingAccount(h.platform, 'jane@example.com', 'secret')
     signIn(h, 'jane@example.com', 'wrong1')
     await settled(h)
-    expect(h.flow.getState()).toMatchObject({ message: LoginMessage.wrongPassword, resetLinkText: ResetLinkText.initial })
+    expect(h.flow.state).toMatchObject({ message: LoginMessage.wrongPassword, resetLinkText: ResetLinkText.initial })
     expect(h.opened).toEqual([])
     expect(h.lines).toContain('LoginScreen._logIn exc: AuthError: wrong-password')
   })
@@ -142,7 +142,7 @@ describe('sign-in and sign-up by e-mail', () => {
     signIn(h, 'new@example.com', 'five5')
     await settled(h)
     expect(h.opened).toEqual([])
-    expect(h.flow.getState().message).toBe('Password too short.')
+    expect(h.flow.state.message).toBe('Password too short.')
     const line = h.lines.findIndex((l) => l.startsWith('Login_screen.createAccount: An error occured while trying to send email verification, code: weak-password'))
     expect(line).toBeGreaterThanOrEqual(0)
     expect(h.lines[line + 1]).toBeDefined()
@@ -163,9 +163,9 @@ describe('sign-in and sign-up by e-mail', () => {
     const h = setUp()
     const signInWithEmail = vi.spyOn(h.platform.auth, 'signInWithEmail')
     h.flow.editEmail('jane@')
-    expect(h.flow.getState().emailError).toBeNull()
+    expect(h.flow.state.emailError).toBeNull()
     h.flow.tryToLogIn()
-    expect(h.flow.getState()).toMatchObject({ emailError: 'Invalid email.', passwordError: 'Password field empty!', busy: false })
+    expect(h.flow.state).toMatchObject({ emailError: 'Invalid email.', passwordError: 'Password field empty!', busy: false })
     expect(signInWithEmail).not.toHaveBeenCalled()
   })
 
@@ -175,11 +175,11 @@ describe('sign-in and sign-up by e-mail', () => {
     signIn(h, 'jane@example.com', 'wrong1')
     await settled(h)
     h.flow.editEmail('jane@example.co')
-    expect(h.flow.getState().message).toBe('')
+    expect(h.flow.state.message).toBe('')
     h.flow.showMessage('something')
     h.flow.editPassword('')
     h.flow.tryToLogIn()
-    expect(h.flow.getState().message).toBe('')
+    expect(h.flow.state.message).toBe('')
   })
 
   it('signs in all the same, and tells the user, when the device cannot store the sign-in', async () => {
@@ -211,7 +211,7 @@ describe('sign-in and sign-up by e-mail', () => {
     const fetched: string[] = []
     installPlatform({ ...h.platform, http: { get: (url) => (fetched.push(url), Promise.resolve({ status: 200 })) } })
     const flow = new SignInFlow(() => h.opened.push(fetched.length === 1))
-    flow.subscribe(() => h.states.push(flow.getState()))
+    flow.subscribe(() => h.states.push(flow.state))
     flow.editEmail('jane@example.com')
     flow.editPassword('secret')
     flow.tryToLogIn()
@@ -229,9 +229,9 @@ describe('the busy flag', () => {
     const h = setUp()
     await prepare(h.platform)
     signIn(h, email, password)
-    expect(h.flow.getState().busy).toBe(true)
+    expect(h.flow.state.busy).toBe(true)
     await settled(h)
-    expect(h.flow.getState().busy).toBe(false)
+    expect(h.flow.state.busy).toBe(false)
   })
 
   it('goes off when the sign-in service fails for another reason', async () => {
@@ -239,7 +239,7 @@ describe('the busy flag', () => {
     installPlatform({ ...h.platform, auth: withChanges(h.platform.auth, { signInWithEmail: () => Promise.reject(new Error('no network')) }) })
     signIn(h, 'jane@example.com', 'secret')
     await settled(h)
-    expect(h.flow.getState()).toMatchObject({ busy: false, message: '' })
+    expect(h.flow.state).toMatchObject({ busy: false, message: '' })
     expect(h.lines).toContain('LoginScreen._logIn exc: Error: no network')
   })
 })
@@ -254,7 +254,7 @@ describe('the reset link', () => {
     const send = vi.spyOn(h.platform.auth, 'sendPasswordReset')
     h.flow.editEmail(email)
     await h.flow.resetPassword()
-    expect(h.flow.getState()).toMatchObject({ resetLinkText: text, busy: false })
+    expect(h.flow.state).toMatchObject({ resetLinkText: text, busy: false })
     expect(send).not.toHaveBeenCalled()
     expect(h.states.some((s) => s.busy)).toBe(false)
     expect(h.lines).toEqual(['resetPassword'])
@@ -266,9 +266,9 @@ describe('the reset link', () => {
     const h = setUp(createTestPlatform({ auth: withChanges(base.auth, { sendPasswordReset: send }) }))
     h.flow.editEmail('jane@example.com ')
     const reset = h.flow.resetPassword()
-    expect(h.flow.getState().busy).toBe(true)
+    expect(h.flow.state.busy).toBe(true)
     await reset
-    expect(h.flow.getState()).toMatchObject({ resetLinkText: ResetLinkText.sent, busy: false })
+    expect(h.flow.state).toMatchObject({ resetLinkText: ResetLinkText.sent, busy: false })
     expect(send).toHaveBeenCalledWith('jane@example.com')
     expect(h.lines).toEqual(['resetPassword', 'Email is not null'])
   })
@@ -277,7 +277,7 @@ describe('the reset link', () => {
     const h = setUp()
     h.flow.editEmail('nobody@example.com')
     await h.flow.resetPassword()
-    expect(h.flow.getState()).toMatchObject({
+    expect(h.flow.state).toMatchObject({
       message: LoginMessage.noSuchUser,
       resetLinkText: ResetLinkText.initial,
       busy: false,
@@ -292,7 +292,7 @@ describe('the reset link', () => {
     await existingAccount(h.platform, 'jane@example.com', 'secret')
     h.flow.editEmail('jane@example.com')
     await h.flow.resetPassword()
-    expect(h.flow.getState()).toMatchObject({ message: LoginMessage.resetUnavailable, busy: false })
+    expect(h.flow.state).toMatchObject({ message: LoginMessage.resetUnavailable, busy: false })
   })
 })
 
@@ -363,7 +363,7 @@ describe('Google and Apple sign-ins', () => {
     const h = setUp()
     const { uid } = await h.platform.auth.createAccount('jane@example.com', 'secret')
     callback(h.flow, new AppUser({ id: uid, name: 'Jane', email: 'jane@example.com', ...flag }))
-    expect(h.flow.getState().busy).toBe(true)
+    expect(h.flow.state.busy).toBe(true)
     await settled(h)
     expect(await h.platform.admin.get(`users/${uid}`)).toMatchObject({ id: uid, name: 'Jane', ...flag })
     expect(UserSession.instance.signedInUser).toMatchObject(flag)

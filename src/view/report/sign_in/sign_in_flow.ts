@@ -6,6 +6,7 @@ import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { forgetSignIn, readStoredSignIn, storeSignIn } from '@/repository/data_providers/stored_sign_in'
 import { currentDevice } from '@/utilities/current_device'
 import { printFailure, printLine } from '@/utilities/log'
+import { Notifier } from '@/utilities/notifier'
 import { DeviceNotices, type DeviceNotice } from '@/view/decorated_widgets/device_notices'
 import { UserSession } from '@/view/report/user_session'
 
@@ -61,9 +62,8 @@ export type ProviderButton = 'google' | 'apple' | null
  * set-up, the password reset and the restore of a stored sign-in. `openPropertyList` is called
  * after every successful sign-in or restore, and only when `UserSession` holds the user.
  */
-export class SignInFlow {
-  private state: LoginScreenState = INITIAL_STATE
-  private readonly listeners = new Set<() => void>()
+export class SignInFlow extends Notifier {
+  private current: LoginScreenState = INITIAL_STATE
   /** The e-mail text as last stored: as typed on each edit, trimmed when the form is saved. */
   private emailText = ''
   private signInRunning = false
@@ -75,7 +75,9 @@ export class SignInFlow {
     /** Tells the user something the device failed to do, in a dialog. */
     private readonly tellUser: (notice: DeviceNotice) => void = () => {},
     private readonly accounts: AccountRepository = new AccountRepository(),
-  ) {}
+  ) {
+    super()
+  }
 
   /** The provider button of this device; the web build shows neither. */
   get providerButton(): ProviderButton {
@@ -83,12 +85,10 @@ export class SignInFlow {
     return device === 'android' ? 'google' : device === 'ios' ? 'apple' : null
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
+  /** What the screen shows now. */
+  get state(): LoginScreenState {
+    return this.current
   }
-
-  readonly getState = (): LoginScreenState => this.state
 
   editEmail(text: string): void {
     this.emailText = text
@@ -298,10 +298,10 @@ export class SignInFlow {
   }
 
   private update(change: Partial<LoginScreenState>): void {
-    const next = { ...this.state, ...change, busy: this.signInRunning || this.resetRunning }
-    const same = (Object.keys(next) as (keyof LoginScreenState)[]).every((key) => next[key] === this.state[key])
+    const next = { ...this.current, ...change, busy: this.signInRunning || this.resetRunning }
+    const same = (Object.keys(next) as (keyof LoginScreenState)[]).every((key) => next[key] === this.current[key])
     if (same) return
-    this.state = next
-    for (const listener of [...this.listeners]) listener()
+    this.current = next
+    this.changed()
   }
 }

@@ -1,4 +1,4 @@
-import { type MouseEvent, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react'
 
 import { useReportsBloc } from '@/bloc/bloc_providers'
 import type { Report } from '@/model/base_models/reports/report'
@@ -11,6 +11,7 @@ import { BigButton } from '@/view/decorated_widgets/big_button'
 import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
 import { usePicture } from '@/repository/data_providers/use_picture'
 import { useBoxSize } from '@/view/decorated_widgets/use_box_size'
+import { useNotifier } from '@/view/hooks/use_notifier'
 import { CheckIcon } from '@/view/icons/check_icon'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
@@ -107,7 +108,7 @@ export function DisplayPictureScreen({ reportImage, sectionData, imagePath, repo
         defaultDisplayPictureDeps((stored) => reports.saveReport(stored)),
       ),
   )
-  useSyncExternalStore(state.subscribe, state.getVersion)
+  useNotifier(state)
   const page = useRef<HTMLDivElement>(null)
   const size = useBoxSize(page)
   const landscape = size.width > size.height

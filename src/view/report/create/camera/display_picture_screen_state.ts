@@ -8,6 +8,7 @@ import { ArrowColorName } from '@/res/colored_arrows'
 import { fittedPhotoRect, photoFractionAt, type Point, pointOfPhotoFraction, type Size, withinArrowLimit } from '@/utilities/arrow_position'
 import { captureFacilities, type CaptureFacilities } from '@/utilities/capture_facilities'
 import { printFailure } from '@/utilities/log'
+import { Notifier } from '@/utilities/notifier'
 
 /** The size of an arrow picture on the screens. */
 export const ARROW_PICTURE_PX = 51
@@ -57,10 +58,7 @@ export type AcceptOutcome = 'stored' | 'notStored' | 'busy'
  * covers the screen with the photo, cropping it) is turned through that cover into the photo's
  * fractions, so every view that draws the photo its own way puts the arrow on the same spot.
  */
-export class DisplayPictureScreenState {
-  private version = 0
-  private readonly listeners = new Set<() => void>()
-
+export class DisplayPictureScreenState extends Notifier {
   addingState: ArrowAddingState = ArrowAddingState.Initial
   chosenColor: ArrowColorName = ArrowColorName.Pink
   hintFlag = false
@@ -78,16 +76,10 @@ export class DisplayPictureScreenState {
     readonly fromCamera: boolean,
     private readonly deps: DisplayPictureDeps,
   ) {
+    super()
     this.workingCopy = fromCamera ? null : ReportImage.copy(reportImage)
     this.loadFromPrefs().catch((error: unknown) => printFailure('DisplayPictureScreen.loadFromPrefs: ', error))
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
-  }
-
-  readonly getVersion = (): number => this.version
 
   /** The arrows under edit: the record's own on the camera path, the working copy's on the details path. */
   get arrows(): readonly Arrow[] {
@@ -242,10 +234,5 @@ export class DisplayPictureScreenState {
 
   private writeHintSeen(): void {
     this.deps.preferences.setBool(SHOW_ARROWS_POPUP, false).catch((error: unknown) => printFailure('DisplayPictureScreen.addArrow: ', error))
-  }
-
-  private changed(): void {
-    this.version++
-    for (const listener of [...this.listeners]) listener()
   }
 }

@@ -1,9 +1,10 @@
-import { Fragment, useId, useState, useSyncExternalStore } from 'react'
+import { Fragment, useId, useState } from 'react'
 
 import { usePropertiesBloc } from '@/bloc/bloc_providers'
 import type { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
 import { printFailure } from '@/utilities/log'
 import { BoxedButton } from '@/view/decorated_widgets/boxed_button'
+import { useNotifier } from '@/view/hooks/use_notifier'
 import { CameraIcon } from '@/view/icons/camera_icon'
 import { ChevronIcon } from '@/view/icons/chevron_icon'
 import { PictureIcon } from '@/view/icons/picture_icon'
@@ -38,7 +39,7 @@ function separator() {
  * moment it is made.
  */
 export function ExpandableSections({ draft, sectionToBeExpanded }: ExpandableSectionsProps) {
-  useSyncExternalStore(draft.subscribe, draft.getVersion)
+  useNotifier(draft)
   const report = draft.report
   const [open, setOpen] = useState(() => openTiles(report.roofSectionsData, sectionToBeExpanded))
 

@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react'
+import { useEffect, useState } from 'react'
 
 import { assetUrl } from '@/res/asset_url'
 import { BackArrow } from '@/view/decorated_widgets/back_arrow'
+import { useNotifier } from '@/view/hooks/use_notifier'
 import { CheckIcon } from '@/view/icons/check_icon'
 import { StopIcon } from '@/view/icons/stop_icon'
 import { useNavigator } from '@/view/navigation/navigator'
@@ -23,7 +24,7 @@ type RecordSpeechProps = {
 export function RecordSpeech({ onAccept }: RecordSpeechProps) {
   const navigator = useNavigator()
   const [state] = useState(() => new RecordSpeechState())
-  useSyncExternalStore(state.subscribe, state.getVersion)
+  useNotifier(state)
   useEffect(() => () => state.dispose(), [state])
 
   const accept = () => {

@@ -1,6 +1,7 @@
 import type { SpeechError, SpeechRecognizer, SpeechStatus } from '@/platform/speech_recognizer'
 import { captureFacilities } from '@/utilities/capture_facilities'
 import { printFailure, printLine } from '@/utilities/log'
+import { Notifier } from '@/utilities/notifier'
 
 import { acceptedDictation, DESCRIPTION_LIMIT } from './dictation_text'
 
@@ -26,10 +27,7 @@ export function transformMilliSeconds(milliseconds: number): string {
  * a listening look that hears nothing. Accepting hands back the trimmed text closed by a full stop
  * (never more than 450 characters), and nothing at all when nothing was said.
  */
-export class RecordSpeechState {
-  private version = 0
-  private readonly listeners = new Set<() => void>()
-
+export class RecordSpeechState extends Notifier {
   recognizedText = ''
   timeText = '00:00:00'
   finished = false
@@ -50,15 +48,9 @@ export class RecordSpeechState {
     private readonly speech: SpeechRecognizer = captureFacilities().speech,
     private readonly now: () => number = () => Date.now(),
   ) {
+    super()
     this.unsubscribe = [speech.onStatus((status) => this.statusListener(status)), speech.onError((error) => this.errorListener(error))]
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
-  }
-
-  readonly getVersion = (): number => this.version
 
   get heading(): string {
     if (this.finished) return 'Accept or Reject'
@@ -217,10 +209,5 @@ export class RecordSpeechState {
   private stopRefresh(): void {
     if (this.refresh !== null) clearInterval(this.refresh)
     this.refresh = null
-  }
-
-  private changed(): void {
-    this.version++
-    for (const listener of [...this.listeners]) listener()
   }
 }
