@@ -64,7 +64,7 @@ test('offline since the app came to rest, a shot reaches the review and the repo
     await dialog.getByRole('button', { name: 'Export Report' }).click()
     const share = top(page).getByRole('button', { name: 'Share' })
     await expect.poll(() => share.isEnabled(), { timeout: EXPORT_MS }).toBe(true)
-    await top(page).locator('[data-page="1"][data-drawn="true"]').waitFor({ timeout: EXPORT_MS })
+    await top(page).locator('[data-page-number="1"][data-drawn="true"]').waitFor({ timeout: EXPORT_MS })
     expect(await top(page).getByRole('alert').count()).toBe(0)
 
     const download = page.waitForEvent('download', { timeout: STEP_MS })

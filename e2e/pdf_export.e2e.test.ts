@@ -239,7 +239,7 @@ async function exportAndShare(page: Page, size: 'Small' | 'Medium' | 'Large', sh
   await top(page).getByRole('heading', { name: 'Harbour Warehouse' }).waitFor({ timeout: STEP_MS })
   const share = top(page).getByRole('button', { name: 'Share' })
   await expect.poll(() => share.isEnabled(), { timeout: EXPORT_MS }).toBe(true)
-  await top(page).locator('[data-page="1"][data-drawn="true"]').waitFor({ timeout: EXPORT_MS })
+  await top(page).locator('[data-page-number="1"][data-drawn="true"]').waitFor({ timeout: EXPORT_MS })
   await shot(page, `${shots}-preview`)
   const download = page.waitForEvent('download', { timeout: STEP_MS })
   await share.click()

@@ -1,13 +1,16 @@
 import { useEffect, useState } from 'react'
 
+import { PdfPages } from '@/view/decorated_widgets/pdf_pages'
 import { simpleTopSection } from '@/view/decorated_widgets/simple_top_section'
-import { PdfPages } from '@/view/global/components/pdf_pages'
 import { useNotifier } from '@/view/hooks/use_notifier'
 import { PageStructure } from '@/view/page_structure_widgets/page_structure'
 
 import { type DocumentViewerState, DocumentViewerStore, progressText } from './document_viewer_store'
 
 import './pdf_viewer_from_url.css'
+
+/** A double tap on the fitted document zooms to this; on a zoomed one it fits the width again. */
+const DOUBLE_TAP_ZOOM = 2.5
 
 type PDFViewerFromUrlProps = {
   /** The address of the PDF document. */
@@ -43,7 +46,7 @@ function MainPdf({ state }: { readonly state: DocumentViewerState }) {
     case 'shown':
       return (
         <div className="pdf-viewer__document">
-          <PdfPages document={state.document} />
+          <PdfPages document={state.document} role="document" label="Document" doubleTapZoom={DOUBLE_TAP_ZOOM} snapToPages followLinks logName="PDFViewerFromUrl" />
         </div>
       )
   }
