@@ -2,6 +2,10 @@ import { act, render, screen } from '@testing-library/react'
 
 import { PdfPreview } from './pdf_preview'
 
+/** The opening PDFs pdf.js hands out, in turn. */
+const pdfJs = vi.hoisted(() => ({ tasks: [] as unknown[] }))
+vi.mock('@/utilities/pdf_js_loader', () => ({ loadPdfJs: () => Promise.resolve({ getDocument: () => pdfJs.tasks.shift() }) }))
+
 /** The preview's room and the window around it, as the browser would lay them out. */
 function layOut(widthPx: number, windowWidth: number, windowHeight: number): void {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(widthPx)
@@ -35,5 +39,37 @@ describe('PdfPreview', () => {
     expect(onLayout).toHaveBeenCalledTimes(1)
     act(() => vi.advanceTimersByTime(1))
     expect(onLayout.mock.calls).toEqual([['393xportrait'], ['851xlandscape']])
+  })
+})
+
+describe('PdfPreview documents', () => {
+  /** A PDF opening in pdf.js that the test lets open by hand; the document counts its closings. */
+  function openingPdf() {
+    const closed = vi.fn(() => Promise.resolve())
+    const document = { numPages: 0, getPage: () => Promise.reject(new Error('no pages')), loadingTask: { destroy: closed } }
+    let open: () => void = () => undefined
+    const promise = new Promise((resolve) => (open = () => resolve(document)))
+    return { task: { promise, destroy: closed }, open, closed }
+  }
+
+  it('keeps the shown document open until a newer one is shown, and closes the last when the preview goes', async () => {
+    const first = openingPdf()
+    const second = openingPdf()
+    pdfJs.tasks = [first.task, second.task]
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
+
+    const view = render(<PdfPreview pdf={new Uint8Array([1])} waitingText="Opening the preview..." onLayout={() => {}} />)
+    await settle()
+    first.open()
+    await settle()
+    view.rerender(<PdfPreview pdf={new Uint8Array([2])} waitingText="Opening the preview..." onLayout={() => {}} />)
+    await settle()
+    // The newer PDF is still opening: the shown one stays open, to draw pages scrolled into view.
+    expect(first.closed).not.toHaveBeenCalled()
+    second.open()
+    await settle()
+    expect([first.closed.mock.calls.length, second.closed.mock.calls.length]).toEqual([1, 0])
+    view.unmount()
+    expect(second.closed).toHaveBeenCalledTimes(1)
   })
 })

@@ -53,26 +53,25 @@ export function PdfPreview({ pdf, waitingText, onLayout }: PdfPreviewProps) {
   )
 }
 
-/** The document of the latest PDF; the one before stays shown until this one is open. */
+/** The document of the latest PDF; the one before stays shown, and open, until this one is open. */
 function useLatestDocument(pdf: Uint8Array | null): PDFDocumentProxy | null {
   const [document, setDocument] = useState<PDFDocumentProxy | null>(null)
+  // A shown document is closed once a newer one has taken its place on screen, or the preview has gone.
+  useEffect(() => () => void document?.loadingTask.destroy(), [document])
   useEffect(() => {
     if (pdf === null) return
     let cancelled = false
-    let opened: { destroy(): Promise<void> } | null = null
     ;(async () => {
       const pdfjs = await loadPdfJs()
       // pdf.js takes the bytes over into its worker: it gets a copy, so "Share" keeps its own.
       const loading = pdfjs.getDocument({ data: pdf.slice() })
-      opened = loading
       const doc = await loading.promise
+      // A newer PDF came meanwhile, or the preview went: this one is never shown.
       if (cancelled) return void loading.destroy()
       setDocument(doc)
     })().catch((error: unknown) => printFailure('ReportPdf.preview: ', error))
     return () => {
       cancelled = true
-      // The document stays open while shown; it is closed once a newer one replaces it.
-      if (opened !== null) setTimeout(() => void opened?.destroy(), 0)
     }
   }, [pdf])
   return document
