@@ -7,8 +7,8 @@ import type { FakeCamera } from '@/test/fakes/fake_camera'
 import type { FakeSpeechRecognizer } from '@/test/fakes/fake_speech_recognizer'
 import { onShownPage, renderReportApp, setUpReportWorld, shownPage, storedProperty, storedReport } from '@/test/report_test_app'
 
-import { RELEASE_WAIT_MS } from './take_picture_screen_state'
-import { LONG_PRESS_MS, TakePictureScreen } from './take_picture_screen'
+import { RELEASE_WAIT_MS, SHUTTER_HOLD_MS } from './take_picture_screen_state'
+import { TakePictureScreen } from './take_picture_screen'
 
 let report: Report
 let lines: string[]
@@ -65,7 +65,7 @@ describe('the camera screen', () => {
 
   it('dictates while the shutter is held: live text with its count, "Description saved", then the review', async () => {
     await openCameraScreen()
-    await press(LONG_PRESS_MS + 20)
+    await press(SHUTTER_HOLD_MS + 20)
     await waitFor(() => expect(page().getByRole('img', { name: 'Listening' })).toBeInTheDocument())
     act(() => speech().say('a'.repeat(451)))
     const box = page().getByRole('status', { name: 'Dictated description' })
@@ -148,6 +148,6 @@ describe('the section drop-down', () => {
     expect(list()).not.toBeNull()
     act()
     expect(list()).toBeNull()
-    await sleep(LONG_PRESS_MS + 20)
+    await sleep(SHUTTER_HOLD_MS + 20)
   })
 })
