@@ -106,6 +106,11 @@ type Timer = ReturnType<typeof setTimeout>
 /**
  * Where the shutter's flow stands. Each phase holds what it needs; an event that a phase has no
  * use for changes nothing.
+ *
+ *   idle or handingOver ─press─> pressed ─lifted─> shooting ─photo─> handingOver (failed: idle)
+ *                                   └─held─> holding ─lifted─> waitingAfterRelease ─> handingOver
+ *
+ * A page on top makes any of them covered, idle again once the page is gone; closing makes any closed.
  */
 type Phase =
   /** Not opened yet, or closed: nothing more is done. */
