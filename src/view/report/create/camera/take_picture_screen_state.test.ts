@@ -69,6 +69,13 @@ function openScreen(w: World, report = reportWithSections(3), sectionIndex?: num
   return { state, handOvers }
 }
 
+/** A screen opened, once its camera has started and its hints are read. */
+async function startedScreen(w: World): Promise<Screen> {
+  const screen = openScreen(w)
+  await settle()
+  return screen
+}
+
 /** Lets every pending promise and the timers due within `ms` run. */
 const settle = (ms = 0) => vi.advanceTimersByTimeAsync(ms)
 
@@ -175,8 +182,7 @@ describe('a press of the shutter', () => {
     ['covered before it is lifted takes nothing', SHUTTER_HOLD_MS - 1, 'cover', 0, ['pressed', 'covered'], null],
   ] as const)('%s', async (_case, heldMs, end, shots, phases, description) => {
     const w = world()
-    const { state, handOvers } = openScreen(w)
-    await settle()
+    const { state, handOvers } = await startedScreen(w)
     const seen = phasesOf(state)
     state.pressShutter()
     await settle(heldMs)
@@ -195,8 +201,7 @@ describe('a press of the shutter', () => {
   it('counts for nothing while a shot is under way, and works again once the photo is handed over', async () => {
     const w = world()
     w.camera.holdShots = true
-    const { state, handOvers } = openScreen(w)
-    await settle()
+    const { state, handOvers } = await startedScreen(w)
     state.tapCameraButton()
     await settle()
     state.pressShutter()
@@ -214,8 +219,7 @@ describe('a press of the shutter', () => {
 
   it('is not decided by a closed screen', async () => {
     const w = world()
-    const { state } = openScreen(w)
-    await settle()
+    const { state } = await startedScreen(w)
     state.pressShutter()
     state.dispose()
     await settle(SHUTTER_HOLD_MS)
