@@ -19,7 +19,7 @@ import {
   storedProperty,
   storedReport,
 } from '@/test/report_test_app'
-import { LONG_PRESS_MS } from './components/section_photo_grid'
+import { DRAG_HOLD_MS } from './components/section_photo_grid'
 import { EditReportBySectionsScreen } from './edit_report_screen'
 
 let world: ReportWorld
@@ -233,7 +233,7 @@ describe('reordering photos by a long press and a drag', () => {
     const item = within(tile(1)).getByRole('button', { name: `Photo ${from + 1}: hold to move` })
     const start = { clientX: (from % 3) * 108 + 50, clientY: 70 }
     fireEvent.mouseDown(item, { button: 0, ...start })
-    await sleep(LONG_PRESS_MS + 50)
+    await sleep(DRAG_HOLD_MS + 50)
     const end = { clientX: (to % 3) * 108 + 50, clientY: 70 }
     fireEvent.mouseMove(document, { clientX: (start.clientX + end.clientX) / 2, clientY: 70 })
     fireEvent.mouseMove(document, end)

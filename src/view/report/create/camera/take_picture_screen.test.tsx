@@ -7,8 +7,8 @@ import type { FakeCamera } from '@/test/fakes/fake_camera'
 import type { FakeSpeechRecognizer } from '@/test/fakes/fake_speech_recognizer'
 import { onShownPage, renderReportApp, setUpReportWorld, shownPage, storedProperty, storedReport } from '@/test/report_test_app'
 
-import { RELEASE_WAIT_MS } from './take_picture_screen_state'
-import { LONG_PRESS_MS, TakePictureScreen } from './take_picture_screen'
+import { RELEASE_WAIT_MS, SHUTTER_HOLD_MS } from './take_picture_screen_state'
+import { TakePictureScreen } from './take_picture_screen'
 
 let report: Report
 let lines: string[]
@@ -16,7 +16,16 @@ let lines: string[]
 const camera = () => getPlatform().camera as FakeCamera
 const speech = () => getPlatform().speech as FakeSpeechRecognizer
 const page = () => within(shownPage())
-const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)))
+
+/**
+ * From here on the timeouts run on a fake clock that `pass` moves on at once. Only they are faked
+ * (the photo store's database answers through setImmediate, and the waits for what the page shows
+ * poll through setInterval), and the clock also follows real time, since those waits end on a
+ * timeout of no delay.
+ */
+const fakeTimeouts = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+/** Moves the fake clock on by `ms`, letting what the timeouts due meanwhile start run. */
+const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms))
 
 /** The test window as a phone held upright. */
 function holdUpright() {
@@ -32,6 +41,10 @@ beforeEach(async () => {
   report = await storedReport(await storedProperty('Alpha', ['5', '4', '0']))
 })
 
+afterEach(() => {
+  vi.useRealTimers()
+})
+
 async function openCameraScreen(sectionIndex?: number) {
   const app = renderReportApp(
     <TakePictureScreen camera={{ deviceId: 'camera-0', label: 'Back camera' }} report={report} {...(sectionIndex === undefined ? {} : { sectionIndex })} />,
@@ -44,7 +57,7 @@ const shutter = () => page().getByRole('button', { name: 'Take photo' })
 
 function press(ms: number) {
   fireEvent.pointerDown(shutter(), { button: 0, pointerId: 1 })
-  return sleep(ms)
+  return pass(ms)
 }
 
 describe('the camera screen', () => {
@@ -65,7 +78,8 @@ describe('the camera screen', () => {
 
   it('dictates while the shutter is held: live text with its count, "Description saved", then the review', async () => {
     await openCameraScreen()
-    await press(LONG_PRESS_MS + 20)
+    fakeTimeouts()
+    await press(SHUTTER_HOLD_MS + 20)
     await waitFor(() => expect(page().getByRole('img', { name: 'Listening' })).toBeInTheDocument())
     act(() => speech().say('a'.repeat(451)))
     const box = page().getByRole('status', { name: 'Dictated description' })
@@ -74,7 +88,7 @@ describe('the camera screen', () => {
     expect(within(box).getByText('26')).not.toHaveClass('speech-popup__count--over')
     fireEvent.pointerUp(shutter(), { button: 0, pointerId: 1 })
     await waitFor(() => expect(page().getByText('Description saved')).toBeInTheDocument())
-    await sleep(RELEASE_WAIT_MS + 50)
+    await pass(RELEASE_WAIT_MS + 50)
     fireEvent.click(await onShownPage((p) => p.getByRole('button', { name: 'Accept' })))
     expect(report.roofSectionsData[0]!.images!.map((photo) => photo.description)).toEqual(['Ponding by the north drain'])
   })
@@ -140,14 +154,16 @@ describe('the section drop-down', () => {
         fireEvent.pointerDown(shutter(), { button: 0, pointerId: 1 })
         fireEvent.pointerUp(shutter(), { button: 0, pointerId: 1 })
       },
+      (p: ReturnType<typeof page>) => p.getByRole('button', { name: 'Accept' }),
     ],
-    ['the back arrow', () => fireEvent.click(page().getByRole('button', { name: 'Back' }))],
-  ])('closes when %s starts', async (_case, act) => {
+    ['the back arrow', () => fireEvent.click(page().getByRole('button', { name: 'Back' })), (p: ReturnType<typeof page>) => p.getByRole('heading', { name: 'Edit report' })],
+  ])('closes when %s starts', async (_case, act, next) => {
     await openCameraScreen()
     fireEvent.click(page().getByRole('button', { name: 'Section 1' }))
     expect(list()).not.toBeNull()
     act()
     expect(list()).toBeNull()
-    await sleep(LONG_PRESS_MS + 20)
+    // The page that comes next is there, so nothing is left running.
+    await onShownPage(next)
   })
 })

@@ -1,4 +1,4 @@
-import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 
 import type { Report } from '@/model/base_models/reports/report'
 import type { CameraDescription, CameraHandle } from '@/platform/camera'
@@ -8,6 +8,7 @@ import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
 import { popup } from '@/view/decorated_widgets/popup'
 import { RightTriangleClipper } from '@/view/decorated_widgets/right_triangle_clipper'
 import { useBoxSize } from '@/view/decorated_widgets/use_box_size'
+import { useNotifier } from '@/view/hooks/use_notifier'
 import { useIsTopPage, useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 
@@ -18,9 +19,6 @@ import { SpeechReleasedAnimation } from './speech_released_animation'
 import { type HandOver, TakePictureScreenState } from './take_picture_screen_state'
 import './capture_page.css'
 import './camera.css'
-
-/** How long a press must last to count as a hold rather than a tap. */
-export const LONG_PRESS_MS = 500
 
 const LANDSCAPE_HINT = 'Photos are best taken in landscape mode'
 const HOLD_HINT = 'Press and hold camera button to record speech-to-text'
@@ -54,63 +52,24 @@ function LivePreview({ handle, turns }: { readonly handle: CameraHandle; readonl
 }
 
 /** The shutter: a tap takes a photo; a press held longer takes one and dictates its description until released. */
-function CameraButton({ onTap, onHold, onRelease }: { readonly onTap: () => void; readonly onHold: () => void; readonly onRelease: () => void }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null)
-  const holding = useRef(false)
-  const pressed = useRef(false)
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current)
-    },
-    [],
-  )
-  const down = (event: PointerEvent<HTMLButtonElement>) => {
-    if (event.button !== 0) return
-    event.currentTarget.setPointerCapture?.(event.pointerId)
-    pressed.current = true
-    holding.current = false
-    timer.current = setTimeout(() => {
-      timer.current = null
-      holding.current = true
-      onHold()
-    }, LONG_PRESS_MS)
-  }
-  const up = () => {
-    if (!pressed.current) return
-    pressed.current = false
-    if (timer.current !== null) {
-      clearTimeout(timer.current)
-      timer.current = null
-      onTap()
-    } else if (holding.current) {
-      holding.current = false
-      onRelease()
-    }
-  }
-  const cancel = () => {
-    if (!pressed.current) return
-    pressed.current = false
-    if (timer.current !== null) {
-      clearTimeout(timer.current)
-      timer.current = null
-    } else if (holding.current) {
-      holding.current = false
-      onRelease()
-    }
-  }
+function CameraButton({ state }: { readonly state: TakePictureScreenState }) {
   return (
     <button
       type="button"
       className="camera-page__shutter"
       aria-label="Take photo"
-      onPointerDown={down}
-      onPointerUp={up}
-      onPointerCancel={cancel}
+      onPointerDown={(event) => {
+        if (event.button !== 0) return
+        event.currentTarget.setPointerCapture?.(event.pointerId)
+        state.pressShutter()
+      }}
+      onPointerUp={() => state.liftShutter()}
+      onPointerCancel={() => state.pressCancelled()}
       onContextMenu={(event) => event.preventDefault()}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') {
           event.preventDefault()
-          if (!event.repeat) onTap()
+          if (!event.repeat) state.tapCameraButton()
         }
       }}
     >
@@ -171,7 +130,7 @@ export function TakePictureScreen({ camera, report, sectionIndex }: TakePictureS
   const navigator = useNavigator()
   const isTopPage = useIsTopPage()
   const [state] = useState(() => new TakePictureScreenState(camera, report, sectionIndex))
-  useSyncExternalStore(state.subscribe, state.getVersion)
+  useNotifier(state)
   const page = useRef<HTMLDivElement>(null)
   const size = useBoxSize(page)
   const landscape = size.width > size.height
@@ -221,9 +180,7 @@ export function TakePictureScreen({ camera, report, sectionIndex }: TakePictureS
       </button>
     </>
   )
-  const shutter = (
-    <CameraButton onTap={() => state.tapCameraButton()} onHold={() => state.holdCameraButton()} onRelease={() => state.releaseCameraButton()} />
-  )
+  const shutter = <CameraButton state={state} />
   const microphone = <SpeechReleasedAnimation released={state.released} />
   const shotFailed = state.shotFailed ? (
     <p className="camera-page__shot-failed" role="alert">

@@ -14,6 +14,7 @@ import {
   RELEASE_WAIT_MS,
   SHOW_HOLD_POPUP,
   SHOW_LANDSCAPE_POPUP,
+  SHUTTER_HOLD_MS,
   type TakePictureDeps,
   TakePictureScreenState,
 } from './take_picture_screen_state'
@@ -68,8 +69,24 @@ function openScreen(w: World, report = reportWithSections(3), sectionIndex?: num
   return { state, handOvers }
 }
 
+/** A screen opened, once its camera has started and its hints are read. */
+async function startedScreen(w: World): Promise<Screen> {
+  const screen = openScreen(w)
+  await settle()
+  return screen
+}
+
 /** Lets every pending promise and the timers due within `ms` run. */
 const settle = (ms = 0) => vi.advanceTimersByTimeAsync(ms)
+
+/** The phases the shutter goes through from now on, each once in a row. */
+function phasesOf(state: TakePictureScreenState): string[] {
+  const phases: string[] = []
+  state.subscribe(() => {
+    if (phases.at(-1) !== state.phase) phases.push(state.phase)
+  })
+  return phases
+}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -153,6 +170,63 @@ describe('a tap on the shutter', () => {
     state.tapCameraButton()
     expect(close).toHaveBeenCalledTimes(1)
     await settle()
+  })
+})
+
+describe('a press of the shutter', () => {
+  it.each([
+    ['lifted before the hold time is a tap', SHUTTER_HOLD_MS - 1, 'lift', 1, ['pressed', 'shooting', 'handingOver'], undefined],
+    ['lifted at the hold time is a hold, its words the description', SHUTTER_HOLD_MS, 'lift', 1, ['pressed', 'holding', 'waitingAfterRelease', 'handingOver'], 'north drain'],
+    ['taken away before the hold time takes nothing', SHUTTER_HOLD_MS - 1, 'cancel', 0, ['pressed', 'idle'], null],
+    ['taken away after the hold time releases the hold', SHUTTER_HOLD_MS, 'cancel', 1, ['pressed', 'holding', 'waitingAfterRelease', 'handingOver'], 'north drain'],
+    ['covered before it is lifted takes nothing', SHUTTER_HOLD_MS - 1, 'cover', 0, ['pressed', 'covered'], null],
+  ] as const)('%s', async (_case, heldMs, end, shots, phases, description) => {
+    const w = world()
+    const { state, handOvers } = await startedScreen(w)
+    const seen = phasesOf(state)
+    state.pressShutter()
+    await settle(heldMs)
+    w.speech.say('north drain')
+    if (end === 'lift') state.liftShutter()
+    else if (end === 'cancel') state.pressCancelled()
+    else state.cover()
+    state.liftShutter()
+    await settle(RELEASE_WAIT_MS)
+    expect(w.camera.shots).toBe(shots)
+    expect(seen).toEqual(phases)
+    if (description === null) expect(handOvers).toHaveLength(0)
+    else expect(handOvers.map((h) => h.image.description)).toEqual([description])
+  })
+
+  it('counts for nothing while a shot is under way, and works again once the photo is handed over', async () => {
+    const w = world()
+    w.camera.holdShots = true
+    const { state, handOvers } = await startedScreen(w)
+    state.tapCameraButton()
+    await settle()
+    state.pressShutter()
+    await settle(SHUTTER_HOLD_MS)
+    state.liftShutter()
+    w.camera.pendingShots[0]!.succeed()
+    await settle()
+    expect([w.camera.shots, handOvers.length, w.speech.listenCalls]).toEqual([1, 1, 0])
+    expect(state.phase).toBe('handingOver')
+    state.pressShutter()
+    state.liftShutter()
+    await settle()
+    expect(w.camera.shots).toBe(2)
+  })
+
+  it('is not decided by a closed screen', async () => {
+    const w = world()
+    const { state } = await startedScreen(w)
+    state.pressShutter()
+    state.dispose()
+    await settle(SHUTTER_HOLD_MS)
+    state.liftShutter()
+    await settle()
+    expect([w.camera.shots, w.speech.initializeCalls]).toEqual([0, 0])
+    expect(state.phase).toBe('closed')
   })
 })
 

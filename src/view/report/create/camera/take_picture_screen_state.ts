@@ -7,6 +7,7 @@ import { ImageRepo, type SavedPhotoFile } from '@/repository/data_providers/imag
 import { captureFacilities, type CaptureFacilities } from '@/utilities/capture_facilities'
 import { CustomAction } from '@/utilities/custom_action'
 import { errorText, printFailure, printLine } from '@/utilities/log'
+import { Notifier } from '@/utilities/notifier'
 import { SpeechRecognition } from '@/utilities/speech_recognition'
 
 import { heldDictation } from '../microphone/dictation_text'
@@ -22,6 +23,9 @@ export const SHOW_HOLD_POPUP = 'showHoldPopup'
 export const SHUTTER_MARK = 'camera-shutter'
 export const PICTURE_MARK = 'camera-picture'
 export const HAND_OVER_MARK = 'camera-hand-over'
+
+/** How long a press of the shutter must last to count as a hold rather than a tap. */
+export const SHUTTER_HOLD_MS = 500
 
 /** How long the "Description saved" card stays after the shutter is released. */
 export const RELEASE_WAIT_MS = 3000
@@ -79,18 +83,71 @@ export function reoriented(orientation: DeviceOrientation | null, platformTurnsU
 
 type Shot = { readonly image: ReportImage; readonly path: string; readonly section: RoofSectionData; readonly sectionIndex: number }
 
+/**
+ * Where a hold's dictation stands: the recogniser asked and not answered yet; dictating (the live
+ * text box is shown); stopped early (it answered too late, or for a shot that failed, and was
+ * stopped; words still arriving count); unavailable (the hold is a plain shot).
+ */
+type Dictation = 'asked' | 'dictating' | 'stopped' | 'unavailable'
+
 /** One press-and-hold of the shutter, from its start to its hand-over. */
 type Hold = {
-  shot: Promise<Shot | null>
-  /** The shot's outcome once it has ended: a photo, or null for a failed shot. */
-  result: Shot | null | undefined
-  /** The recogniser's answer: undefined until it answers. */
-  answer: boolean | undefined
+  /** The number of its shot: the outcome of an older shot is not this hold's. */
+  readonly shot: number
+  /** Its shot's outcome: undefined while it is being taken, null when it failed. */
+  readonly taken: Shot | null | undefined
+  readonly dictation: Dictation
   /** The text recognised for this hold alone. */
-  text: string
-  released: boolean
-  handedOver: boolean
+  readonly text: string
 }
+
+type Timer = ReturnType<typeof setTimeout>
+
+/**
+ * Where the shutter's flow stands. Each phase holds what it needs; an event that a phase has no
+ * use for changes nothing.
+ *
+ *   idle or handingOver ─press─> pressed ─lifted─> shooting ─photo─> handingOver (failed: idle)
+ *                                   └─held─> holding ─lifted─> waitingAfterRelease ─> handingOver
+ *
+ * A page on top makes any of them covered, idle again once the page is gone; closing makes any closed.
+ */
+type Phase =
+  /** Not opened yet, or closed: nothing more is done. */
+  | { readonly kind: 'closed' }
+  /** The live preview, the shutter ready. */
+  | { readonly kind: 'idle' }
+  /** The shutter is down, not yet long enough to tell a tap from a hold. */
+  | { readonly kind: 'pressed'; readonly decision: Timer }
+  /** A tap's shot is being taken. */
+  | { readonly kind: 'shooting'; readonly shot: number }
+  /** The shutter is held: its shot is taken, its description dictated. */
+  | { readonly kind: 'holding'; readonly hold: Hold }
+  /**
+   * The shutter was let go after a hold: "Description saved" for 3 seconds (`wait`), then, while
+   * the shot is still being taken (`wait` null), until it ends.
+   */
+  | { readonly kind: 'waitingAfterRelease'; readonly hold: Hold; readonly wait: Timer | null }
+  /** The photo has gone to the review, which is about to cover the screen; the shutter is ready. */
+  | { readonly kind: 'handingOver' }
+  /** A page lies on top and the camera is released. */
+  | { readonly kind: 'covered' }
+
+function timerOf(phase: Phase): Timer | null {
+  if (phase.kind === 'pressed') return phase.decision
+  if (phase.kind === 'waitingAfterRelease') return phase.wait
+  return null
+}
+
+/**
+ * The device camera of the screen: starting (with the start's outcome, null when it failed or the
+ * camera was let go meanwhile), running, failed to open, or released.
+ */
+type CameraState =
+  | { readonly kind: 'starting'; readonly started: Promise<CameraHandle | null> }
+  | { readonly kind: 'running'; readonly handle: CameraHandle }
+  | { readonly kind: 'failed'; readonly failure: CameraFailure }
+  | { readonly kind: 'released' }
 
 /**
  * What the camera screen shows and decides: the camera handle, the first-use hints, the current
@@ -101,42 +158,26 @@ type Hold = {
  * no review: the screen says so and stays. A covered screen (a review on top) releases its camera
  * and takes it again when it is shown again, so only one camera is ever open.
  */
-export class TakePictureScreenState {
-  private version = 0
-  private readonly listeners = new Set<() => void>()
-
-  /** The camera handle while it is open. */
-  handle: CameraHandle | null = null
-  /** True while the camera is being started. */
-  starting = true
-  /** Why the camera could not be opened; null while it works or is starting. */
-  openFailure: CameraFailure | null = null
-  showLandscapeHint = false
-  showHoldHint = false
-  dictating = false
-  liveText = ''
-  released = false
-  /** The address of the photo just taken while it stands in the preview's place; null otherwise. */
-  shownPhoto: string | null = null
-  /** True after a shot that failed, until the next press of the shutter. */
-  shotFailed = false
-  currentImage: ReportImage | null = null
-  currentPhotoPath = ''
-  currentSection: RoofSectionData | undefined
-  currentSectionIndex: number
-  orientation: DeviceOrientation | null
+export class TakePictureScreenState extends Notifier {
   readonly closeList = new CustomAction()
 
+  private shutter: Phase = { kind: 'closed' }
+  // Until it is opened, the screen shows its camera as starting.
+  private cameraState: CameraState = { kind: 'starting', started: Promise.resolve(null) }
+  private landscapeHintShown = false
+  private holdHintShown = false
   private landscapeHintPreference = false
   private holdHintPreference = false
+  private photoShown: string | null = null
+  private lastShotFailed = false
+  private image: ReportImage | null = null
+  private photoPath = ''
+  private section: RoofSectionData | undefined
+  private sectionIndex: number
+  private orientation: DeviceOrientation | null
+  /** Counts the shots, so the outcome of each is told from the others'. */
+  private shots = 0
   private readonly speech: SpeechRecognition
-  private hold: Hold | null = null
-  /** From a shot's start until its hand-over (or failure). */
-  private busy = false
-  private started: Promise<CameraHandle | null> = Promise.resolve(null)
-  private covered = false
-  private disposed = false
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>()
   private stopWatchingOrientation: () => void = () => undefined
   private onHandOver: (handOver: HandOver) => void = () => undefined
 
@@ -146,9 +187,10 @@ export class TakePictureScreenState {
     sectionIndex: number | undefined,
     private readonly deps: TakePictureDeps = defaultTakePictureDeps(),
   ) {
+    super()
     const sections = report.roofSectionsData
-    this.currentSectionIndex = sectionIndex ?? 0
-    this.currentSection = sections.length > 0 ? sections[this.currentSectionIndex] : undefined
+    this.sectionIndex = sectionIndex ?? 0
+    this.section = sections.length > 0 ? sections[this.sectionIndex] : undefined
     this.speech = new SpeechRecognition(
       (text) => this.resultArrived(text),
       (started) => this.speechRecognitionStarted(started),
@@ -157,16 +199,84 @@ export class TakePictureScreenState {
     this.orientation = deps.orientation.current()
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
+  /** Where the shutter's flow stands. */
+  get phase(): Phase['kind'] {
+    return this.shutter.kind
   }
 
-  readonly getVersion = (): number => this.version
+  /** The camera handle while it is open. */
+  get handle(): CameraHandle | null {
+    return this.cameraState.kind === 'running' ? this.cameraState.handle : null
+  }
+
+  /** True while the camera is being started. */
+  get starting(): boolean {
+    return this.cameraState.kind === 'starting'
+  }
+
+  /** Why the camera could not be opened; null while it works, is starting or is released. */
+  get openFailure(): CameraFailure | null {
+    return this.cameraState.kind === 'failed' ? this.cameraState.failure : null
+  }
+
+  get showLandscapeHint(): boolean {
+    return this.landscapeHintShown
+  }
+
+  get showHoldHint(): boolean {
+    return this.holdHintShown
+  }
+
+  /** True while the live text box and the microphone are shown: from recognition's start until the wait after the release ends. */
+  get dictating(): boolean {
+    const phase = this.shutter
+    if (phase.kind === 'holding') return phase.hold.dictation === 'dictating'
+    return phase.kind === 'waitingAfterRelease' && phase.wait !== null && phase.hold.dictation === 'dictating'
+  }
+
+  /** The text dictated so far for the hold under way. */
+  get liveText(): string {
+    return this.liveHold()?.text ?? ''
+  }
+
+  /** True during the 3-second wait after a hold is released: "Description saved" stands in the microphone's place. */
+  get released(): boolean {
+    return this.shutter.kind === 'waitingAfterRelease' && this.shutter.wait !== null
+  }
+
+  /** The address of the photo just taken while it stands in the preview's place; null otherwise. */
+  get shownPhoto(): string | null {
+    return this.photoShown
+  }
+
+  /** True after a shot that failed, until the next shot starts. */
+  get shotFailed(): boolean {
+    return this.lastShotFailed
+  }
+
+  /** The photo record of the last shot that succeeded. */
+  get currentImage(): ReportImage | null {
+    return this.image
+  }
+
+  /** The local path of that photo's file. */
+  get currentPhotoPath(): string {
+    return this.photoPath
+  }
+
+  /** The section that new photos belong to. */
+  get currentSection(): RoofSectionData | undefined {
+    return this.section
+  }
+
+  /** The current section's position in the report, from 0. */
+  get currentSectionIndex(): number {
+    return this.sectionIndex
+  }
 
   /** "Section " and the current section's number, counted from 1. */
   get sectionLabel(): string {
-    return `Section ${this.currentSectionIndex + 1}`
+    return `Section ${this.sectionIndex + 1}`
   }
 
   /** The turns the live picture is given now (see `reoriented`). */
@@ -176,15 +286,15 @@ export class TakePictureScreenState {
 
   /** Opening: start the camera, load the hints, allow the camera's orientations. */
   open(onHandOver: (handOver: HandOver) => void): void {
-    // Opened again after a close (a remount of the same page): it starts afresh.
-    this.disposed = false
-    this.covered = false
+    // Opened again after a close (a remount of the same page), it starts afresh.
+    if (this.shutter.kind !== 'closed') return
     this.onHandOver = onHandOver
     this.orientation = this.deps.orientation.current()
     this.stopWatchingOrientation = this.deps.orientation.onChange((orientation) => {
       this.orientation = orientation
       this.changed()
     })
+    this.enter({ kind: 'idle' })
     this.startCamera()
     this.loadFromPrefs().catch((error: unknown) => printFailure('TakePictureScreen.loadFromPrefs: ', error))
     void this.deps.orientation.allow(CAMERA_ORIENTATIONS)
@@ -192,23 +302,28 @@ export class TakePictureScreenState {
 
   /** Closing: portrait only again, the camera released, dictation and waits ended. */
   dispose(): void {
-    if (this.disposed) return
-    this.disposed = true
-    this.released = false
+    if (this.shutter.kind === 'closed') return
+    this.enter({ kind: 'closed' })
     this.closeList.run()
     this.speech.stopListening()
-    for (const timer of this.timers) clearTimeout(timer)
-    this.timers.clear()
     this.stopWatchingOrientation()
     this.forgetShownPhoto()
     void this.deps.orientation.allow(PORTRAIT_ONLY)
     this.releaseCamera()
   }
 
-  /** A page came on top: the camera is released, so no two cameras are ever open. */
+  /**
+   * A page came on top: the camera is released, so no two cameras are ever open. A shot still
+   * under way is dropped with its dictation, so no review opens over that page.
+   */
   cover(): void {
-    if (this.covered || this.disposed) return
-    this.covered = true
+    const left = this.shutter
+    if (left.kind === 'covered' || left.kind === 'closed') return
+    if (left.kind === 'holding' || left.kind === 'waitingAfterRelease') {
+      this.speech.stopListening()
+      this.forgetShownPhoto()
+    }
+    this.enter({ kind: 'covered' })
     this.closeList.run()
     this.releaseCamera()
   }
@@ -218,8 +333,8 @@ export class TakePictureScreenState {
    * screen may turn again (the details form above it kept it upright).
    */
   uncover(): void {
-    if (!this.covered || this.disposed) return
-    this.covered = false
+    if (this.shutter.kind !== 'covered') return
+    this.enter({ kind: 'idle' })
     void this.deps.orientation.allow(CAMERA_ORIENTATIONS)
     this.startCamera()
   }
@@ -237,8 +352,8 @@ export class TakePictureScreenState {
 
   /** The section drop-down's choice becomes the section of the next photos. */
   chooseSection(section: RoofSectionData, index: number): void {
-    this.currentSection = section
-    this.currentSectionIndex = index
+    this.section = section
+    this.sectionIndex = index
     this.changed()
   }
 
@@ -248,75 +363,74 @@ export class TakePictureScreenState {
    */
   laidOut(landscape: boolean): void {
     if (!landscape || !this.landscapeHintPreference) return
-    this.showLandscapeHint = false
-    this.showHoldHint = this.holdHintPreference
+    this.landscapeHintShown = false
+    this.holdHintShown = this.holdHintPreference
     this.landscapeHintPreference = false
     this.writePreference(SHOW_LANDSCAPE_POPUP, false)
     this.changed()
   }
 
+  /**
+   * The shutter goes down: a tap when it comes up again within `SHUTTER_HOLD_MS`, else a hold from
+   * then on. A press while a shot is under way counts for nothing.
+   */
+  pressShutter(): void {
+    const kind = this.shutter.kind
+    if (kind !== 'idle' && kind !== 'handingOver') return
+    const decision = setTimeout(() => {
+      if (this.shutter.kind === 'pressed' && this.shutter.decision === decision) this.holdCameraButton()
+    }, SHUTTER_HOLD_MS)
+    this.enter({ kind: 'pressed', decision })
+  }
+
+  /** The shutter comes up: a press too short for a hold was a tap; a hold is released. */
+  liftShutter(): void {
+    if (this.shutter.kind === 'pressed') this.tapCameraButton()
+    else if (this.shutter.kind === 'holding') this.releaseCameraButton()
+  }
+
+  /** The press is taken from the shutter (the browser took the pointer over): no tap, but a hold is released. */
+  pressCancelled(): void {
+    if (this.shutter.kind === 'pressed') this.enter({ kind: 'idle' })
+    else if (this.shutter.kind === 'holding') this.releaseCameraButton()
+  }
+
   /** A tap on the shutter: one photo, then the review. */
   tapCameraButton(): void {
-    if (this.busy || this.disposed) return
+    if (!this.shutterReady()) return
     performance.mark(SHUTTER_MARK)
-    this.busy = true
-    this.showHoldHint = false
+    const shot = ++this.shots
+    this.holdHintShown = false
     this.closeList.run()
-    this.changed()
-    this.takePhoto({ showPhoto: false })
-      .then((shot) => {
-        if (shot === null) this.busy = false
-        else this.goToDisplayPhoto(shot)
-      })
+    this.enter({ kind: 'shooting', shot })
+    this.takePhoto(shot, { showPhoto: false })
+      .then((taken) => this.tapShotEnded(shot, taken))
       .catch((error: unknown) => printFailure('TakePictureScreen.tapCameraButton: ', error))
   }
 
   /** The start of a press-and-hold: a photo, and dictation of its description while held. */
   holdCameraButton(): void {
-    if (this.busy || this.disposed) return
-    this.busy = true
-    const hold: Hold = { shot: Promise.resolve(null), result: undefined, answer: undefined, text: '', released: false, handedOver: false }
-    this.hold = hold
-    this.liveText = ''
-    this.speech.startListening()
-    this.showHoldHint = false
+    if (!this.shutterReady()) return
+    const shot = ++this.shots
+    this.holdHintShown = false
     this.closeList.run()
-    this.changed()
-    hold.shot = this.takePhoto({ showPhoto: true })
-    hold.shot
-      .then((shot) => {
-        hold.result = shot
-        if (shot === null) return this.holdFailed(hold)
-        if (hold.answer === false) this.handOverHold(hold)
-      })
+    this.enter({ kind: 'holding', hold: { shot, taken: undefined, dictation: 'asked', text: '' } })
+    // The hold comes first: a recogniser initialised already answers within this call.
+    this.speech.startListening()
+    this.takePhoto(shot, { showPhoto: true })
+      .then((taken) => this.holdShotEnded(shot, taken))
       .catch((error: unknown) => printFailure('TakePictureScreen.holdCameraButton: ', error))
   }
 
   /** The end of a press-and-hold: "Description saved" for 3 seconds, then the review with the dictated text. */
   releaseCameraButton(): void {
-    const hold = this.hold
-    if (hold === null || hold.released) return
-    hold.released = true
+    if (this.shutter.kind !== 'holding') return
+    const { hold } = this.shutter
     this.speech.stopListening()
-    // Handed over already (recognition unavailable), or its shot failed: the release ends the hold.
-    if (hold.handedOver || hold.result === null) return this.endHold(hold)
-    this.released = true
-    this.changed()
-    this.after(RELEASE_WAIT_MS, () => {
-      // Ended meanwhile (its shot failed, or it was handed over): nothing is left to do.
-      if (this.hold !== hold) return
-      this.dictating = false
-      this.released = false
-      this.changed()
-      hold.shot
-        .then((shot) => {
-          if (this.disposed || hold.handedOver) return
-          if (shot === null) return this.endHold(hold)
-          shot.image.description = heldDictation(hold.text)
-          this.handOverHold(hold)
-        })
-        .catch((error: unknown) => printFailure('TakePictureScreen.releaseCameraButton: ', error))
-    })
+    // Its shot failed: the release ends the hold, with nothing to review.
+    if (hold.taken === null) return this.enter({ kind: 'idle' })
+    const wait = setTimeout(() => this.waitEnded(hold.shot), RELEASE_WAIT_MS)
+    this.enter({ kind: 'waitingAfterRelease', hold, wait })
   }
 
   /** Leaving for the report editor: the section list closes first. */
@@ -326,41 +440,67 @@ export class TakePictureScreenState {
 
   // ---- the steps
 
-  private startCamera(): void {
-    this.starting = true
-    this.openFailure = null
+  private shutterReady(): boolean {
+    const kind = this.shutter.kind
+    return kind === 'idle' || kind === 'pressed' || kind === 'handingOver'
+  }
+
+  /** Moves the flow on: a timer of the phase left that the next phase does not keep is stopped. */
+  private enter(next: Phase): void {
+    const leaving = timerOf(this.shutter)
+    if (leaving !== null && leaving !== timerOf(next)) clearTimeout(leaving)
+    this.shutter = next
     this.changed()
-    const started = this.deps.camera.open(this.camera).then(
+  }
+
+  /** The hold under way, held or released. */
+  private liveHold(): Hold | null {
+    const phase = this.shutter
+    return phase.kind === 'holding' || phase.kind === 'waitingAfterRelease' ? phase.hold : null
+  }
+
+  /** The hold of shot `shot` while it is under way; null once it has ended or been dropped. */
+  private holdOf(shot: number): Hold | null {
+    const hold = this.liveHold()
+    return hold !== null && hold.shot === shot ? hold : null
+  }
+
+  /** The hold under way goes on as `hold`, in the same phase. */
+  private updateHold(hold: Hold): void {
+    const phase = this.shutter
+    if (phase.kind === 'holding') this.enter({ kind: 'holding', hold })
+    else if (phase.kind === 'waitingAfterRelease') this.enter({ ...phase, hold })
+  }
+
+  private startCamera(): void {
+    const started: Promise<CameraHandle | null> = this.deps.camera.open(this.camera).then(
       (handle) => {
         // Released meanwhile (covered or closed while starting): the new handle is let go at once.
-        if (this.started !== started || this.covered || this.disposed) {
+        if (this.cameraState.kind !== 'starting' || this.cameraState.started !== started) {
           void handle.release()
           return null
         }
-        this.handle = handle
-        this.starting = false
+        this.cameraState = { kind: 'running', handle }
         this.changed()
         return handle
       },
       (error: unknown) => {
         printFailure('TakePictureScreen.initState: ', error)
-        if (this.started === started) {
-          this.starting = false
-          this.openFailure = error instanceof CameraUnavailableError ? error.reason : 'failed'
+        if (this.cameraState.kind === 'starting' && this.cameraState.started === started) {
+          this.cameraState = { kind: 'failed', failure: error instanceof CameraUnavailableError ? error.reason : 'failed' }
           this.changed()
         }
         return null
       },
     )
-    this.started = started
+    this.cameraState = { kind: 'starting', started }
+    this.changed()
   }
 
   private releaseCamera(): void {
     const handle = this.handle
-    this.handle = null
     // A start still running lets its handle go when it arrives.
-    this.started = Promise.resolve(null)
-    this.starting = false
+    this.cameraState = { kind: 'released' }
     this.changed()
     handle?.release().catch((error: unknown) => printFailure('TakePictureScreen.dispose: ', error))
   }
@@ -371,9 +511,9 @@ export class TakePictureScreenState {
     if (!(await preferences.containsKey(SHOW_HOLD_POPUP))) await preferences.setBool(SHOW_HOLD_POPUP, true)
     this.landscapeHintPreference = (await preferences.getBool(SHOW_LANDSCAPE_POPUP)) ?? true
     this.holdHintPreference = (await preferences.getBool(SHOW_HOLD_POPUP)) ?? true
-    if (this.disposed) return
-    this.showLandscapeHint = this.landscapeHintPreference
-    this.showHoldHint = this.holdHintPreference && !this.landscapeHintPreference
+    if (this.shutter.kind === 'closed') return
+    this.landscapeHintShown = this.landscapeHintPreference
+    this.holdHintShown = this.holdHintPreference && !this.landscapeHintPreference
     this.changed()
   }
 
@@ -382,13 +522,14 @@ export class TakePictureScreenState {
    * said so). With `showPhoto` the photo then stands in the preview's place. A tap hands its photo
    * over at once, so it would stand there for no frame at all and is not drawn.
    */
-  private async takePhoto({ showPhoto }: { readonly showPhoto: boolean }): Promise<Shot | null> {
-    const section = this.currentSection
-    const sectionIndex = this.currentSectionIndex
-    this.shotFailed = false
+  private async takePhoto(shot: number, { showPhoto }: { readonly showPhoto: boolean }): Promise<Shot | null> {
+    const section = this.section
+    const sectionIndex = this.sectionIndex
+    this.lastShotFailed = false
     try {
+      const camera = this.cameraState
       // An open camera is used at once, so the picture is the one on screen at the press.
-      const handle = this.handle ?? (await this.started)
+      const handle = camera.kind === 'running' ? camera.handle : camera.kind === 'starting' ? await camera.started : null
       if (handle === null) throw new Error('The camera is not running')
       if (section === undefined) throw new Error('The report has no section to take photos for')
       const picture = handle.takePicture()
@@ -396,108 +537,100 @@ export class TakePictureScreenState {
       picture.then(() => performance.mark(PICTURE_MARK)).catch(() => undefined)
       const saved = await this.deps.savePhoto(picture)
       const image = new ReportImage({ photoLink: saved.name })
-      this.currentImage = image
-      this.currentPhotoPath = saved.path
+      this.image = image
+      this.photoPath = saved.path
       if (showPhoto) {
         const bytes = await picture
         this.forgetShownPhoto()
-        if (!this.disposed) this.shownPhoto = this.deps.photoUrl(bytes)
+        // Not for a hold the screen dropped meanwhile (closed or covered).
+        if (this.holdOf(shot) !== null) this.photoShown = this.deps.photoUrl(bytes)
         this.changed()
       }
       return { image, path: saved.path, section, sectionIndex }
     } catch (error) {
       printLine(errorText(error))
-      this.shotFailed = true
+      this.lastShotFailed = true
       this.changed()
       return null
     }
   }
 
+  private tapShotEnded(shot: number, taken: Shot | null): void {
+    if (this.shutter.kind !== 'shooting' || this.shutter.shot !== shot) return
+    if (taken === null) this.enter({ kind: 'idle' })
+    else this.goToDisplayPhoto(taken)
+  }
+
+  private holdShotEnded(shot: number, taken: Shot | null): void {
+    const hold = this.holdOf(shot)
+    if (hold === null) return
+    if (taken === null) {
+      this.speech.stopListening()
+      // Released already, the hold ends here; still held, it ends at the release. No review either way.
+      if (this.shutter.kind === 'waitingAfterRelease') return this.enter({ kind: 'idle' })
+      return this.updateHold({ ...hold, taken: null, dictation: hold.dictation === 'dictating' ? 'stopped' : hold.dictation })
+    }
+    // Without recognition the hold is a plain shot: its photo goes to the review at once.
+    if (hold.dictation === 'unavailable') return this.goToDisplayPhoto(taken)
+    // Released and the 3 seconds over: only the shot was still awaited.
+    if (this.shutter.kind === 'waitingAfterRelease' && this.shutter.wait === null) return this.handOverDictated(hold, taken)
+    this.updateHold({ ...hold, taken })
+  }
+
+  private waitEnded(shot: number): void {
+    const phase = this.shutter
+    if (phase.kind !== 'waitingAfterRelease' || phase.hold.shot !== shot || phase.wait === null) return
+    const { taken } = phase.hold
+    // The shot is still being taken: the card goes, and the hand-over waits for the shot.
+    if (taken === undefined) this.enter({ ...phase, wait: null })
+    else if (taken !== null) this.handOverDictated(phase.hold, taken)
+  }
+
   private speechRecognitionStarted(started: boolean): void {
-    const hold = this.hold
-    if (hold === null || hold.answer !== undefined) return
-    hold.answer = started
+    const hold = this.liveHold()
+    if (hold === null || hold.dictation !== 'asked') return
     if (!started) {
       // The hold becomes a plain shot: its photo goes to the review as soon as its shot has ended.
-      if (hold.result !== undefined && hold.result !== null) this.handOverHold(hold)
-      return
+      if (hold.taken !== undefined && hold.taken !== null) return this.goToDisplayPhoto(hold.taken)
+      return this.updateHold({ ...hold, dictation: 'unavailable' })
     }
-    if (hold.released || hold.result === null || this.disposed) {
+    if (this.shutter.kind === 'waitingAfterRelease' || hold.taken === null) {
       // Late, or for a shot that failed: the recogniser is stopped at once.
       this.speech.stopListening()
-      return
+      return this.updateHold({ ...hold, dictation: 'stopped' })
     }
     if (this.holdHintPreference) {
       this.holdHintPreference = false
       this.writePreference(SHOW_HOLD_POPUP, false)
     }
-    this.dictating = true
-    this.liveText = ''
-    this.changed()
+    this.updateHold({ ...hold, dictation: 'dictating', text: '' })
   }
 
   private resultArrived(text: string): void {
-    const hold = this.hold
-    if (hold === null || hold.handedOver || hold.answer !== true) return
-    hold.text = text
-    this.liveText = text
-    this.changed()
+    const hold = this.liveHold()
+    if (hold === null || (hold.dictation !== 'dictating' && hold.dictation !== 'stopped')) return
+    this.updateHold({ ...hold, text })
   }
 
-  private holdFailed(hold: Hold): void {
-    this.speech.stopListening()
-    this.dictating = false
-    this.changed()
-    if (hold.released) this.endHold(hold)
-  }
-
-  private endHold(hold: Hold): void {
-    if (this.hold === hold) this.hold = null
-    if (!hold.handedOver) this.busy = false
-    this.dictating = false
-    this.released = false
-    this.changed()
-  }
-
-  private handOverHold(hold: Hold): void {
-    const shot = hold.result
-    if (hold.handedOver || shot === undefined || shot === null) return
-    hold.handedOver = true
-    if (hold.released && this.hold === hold) this.hold = null
-    this.goToDisplayPhoto(shot)
+  private handOverDictated(hold: Hold, taken: Shot): void {
+    taken.image.description = heldDictation(hold.text)
+    this.goToDisplayPhoto(taken)
   }
 
   private goToDisplayPhoto(shot: Shot): void {
-    this.busy = false
-    this.dictating = false
-    this.released = false
-    if (this.disposed) return
     this.forgetShownPhoto()
-    this.changed()
+    this.enter({ kind: 'handingOver' })
     performance.mark(HAND_OVER_MARK)
     this.onHandOver({ image: shot.image, section: shot.section, sectionIndex: shot.sectionIndex, path: shot.path })
   }
 
   private forgetShownPhoto(): void {
-    if (this.shownPhoto !== null) this.deps.forgetPhotoUrl(this.shownPhoto)
-    this.shownPhoto = null
+    if (this.photoShown !== null) this.deps.forgetPhotoUrl(this.photoShown)
+    this.photoShown = null
   }
 
   private writePreference(key: string, value: boolean): void {
     // Not waited for: the hint is gone from the screen either way.
     this.deps.preferences.setBool(key, value).catch((error: unknown) => printFailure(`TakePictureScreen.${key}: `, error))
-  }
-
-  private after(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer)
-      if (!this.disposed) run()
-    }, ms)
-    this.timers.add(timer)
-  }
-
-  private changed(): void {
-    this.version++
-    for (const listener of [...this.listeners]) listener()
   }
 }

@@ -29,9 +29,9 @@ import { DeletePhotoDialog } from './delete_photo_dialog'
 import { printReorder, printReorderCancelled, printReorderStarted } from './reorder_photos'
 
 /** How long a thumbnail must be held before it can be dragged. */
-export const LONG_PRESS_MS = 300
-/** How far a finger or the mouse may wander during the long press before it counts as a scroll. */
-const LONG_PRESS_TOLERANCE_PX = 8
+export const DRAG_HOLD_MS = 300
+/** How far a finger or the mouse may wander during that hold before it counts as a scroll. */
+const DRAG_HOLD_TOLERANCE_PX = 8
 
 const BIN_ICON_ASSET = 'assets/ui_assets/icons/png/delete-bin-fill.png'
 
@@ -55,8 +55,8 @@ function photoKey(image: ReportImage, index: number): string {
  */
 export function SectionPhotoGrid({ draft, data, position }: SectionPhotoGridProps) {
   const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: LONG_PRESS_TOLERANCE_PX } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: LONG_PRESS_TOLERANCE_PX } }),
+    useSensor(MouseSensor, { activationConstraint: { delay: DRAG_HOLD_MS, tolerance: DRAG_HOLD_TOLERANCE_PX } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: DRAG_HOLD_MS, tolerance: DRAG_HOLD_TOLERANCE_PX } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   )
   const images = data.images ?? []
