@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 import { BROKEN_CATALOGUE_FILES, breakCatalogueFile } from '@/test/broken_catalogue'
 import { createTestPlatform, type TestPlatform } from '@/test/test_platform'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { readAppConfig } from '@/flavors/app_config'
 
 describe('build configuration', () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { readAppConfig } from '@/flavors/app_config'
 import { main } from '@/flavors/main_prod'
 import { ConfigType, ThirdPartyAppConfig } from '@/flavors/third_party_app_config'

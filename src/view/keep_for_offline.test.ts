@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 

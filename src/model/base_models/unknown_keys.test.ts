@@ -1,3 +1,4 @@
+// @vitest-environment node
 import type { JsonObject } from '@/model/base_models/product/read_json'
 import { Property } from '@/model/base_models/properties/property'
 import { Report } from '@/model/base_models/reports/report'

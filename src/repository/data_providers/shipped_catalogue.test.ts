@@ -1,3 +1,4 @@
+// @vitest-environment node
 import type { Product } from '@/model/base_models/product/product'
 import type { System } from '@/model/base_models/product/system'
 import { getPlatform } from '@/platform/platform'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { Product } from '@/model/base_models/product/product'
 import { Products } from '@/model/base_models/product/products'
 import { JsonDataProvider, resetJsonDataProviderForTests } from '@/repository/data_providers/json_data_provider'

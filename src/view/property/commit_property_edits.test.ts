@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { PropertiesBloc } from '@/bloc/properties/properties_bloc'
 import { PropertyRepository } from '@/bloc/properties/property_repository'
 import { ReportsBloc } from '@/bloc/reports/reports_bloc'

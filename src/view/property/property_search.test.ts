@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { newestFirst, reportCountText, searchProperties, tilesToShow, type SearchableProperty } from './property_search'
 
 const harbour: SearchableProperty = { projectName: 'Harbour Warehouse', projectAddress: '12 Dock Road', contractorInfo: 'Acme Roofing' }

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { Report } from '@/model/base_models/reports/report'
 import { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
 import { openTiles } from '@/view/report/create/components/open_tiles'

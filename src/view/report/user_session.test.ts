@@ -1,22 +1,34 @@
-import { AppUser } from '@/model/base_models/user'
+// @vitest-environment node
+import { afterEach, expect, it, vi } from 'vitest'
 
+import { PropertyRepository } from '@/bloc/properties/property_repository'
+import { createTestPlatform } from '@/test/test_platform'
+
+import { newProperty, signInInspector } from '@/test/test_fixtures'
 import { UserSession } from './user_session'
 
-describe('the user session', () => {
-  afterEach(() => {
-    UserSession.instance.signedInUser = undefined
-  })
+afterEach(() => {
+  UserSession.instance.signedInUser = undefined
+})
 
-  it('is one session for the whole run, with nobody signed in at first', () => {
-    expect(UserSession.instance).toBe(UserSession.instance)
-    expect(UserSession.instance.signedInUser).toBeUndefined()
-  })
+it('tells the stores who is signed in: its user reads their own properties, and once it is emptied nobody reads any', async () => {
+  const platform = createTestPlatform()
+  await signInInspector(platform)
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  const store = new PropertyRepository()
+  const property = newProperty()
+  await store.save(property)
+  const [mine] = (await store.loadAll()) ?? []
+  expect(mine?.id).toBe(property.id)
+  expect(mine?.user).toBe(UserSession.instance.signedInUser)
 
-  it('holds the signed-in user until it is emptied at sign-out', () => {
-    const user = new AppUser({ id: 'uid-1' })
-    UserSession.instance.signedInUser = user
-    expect(UserSession.instance.signedInUser).toBe(user)
-    UserSession.instance.signedInUser = undefined
-    expect(UserSession.instance.signedInUser).toBeUndefined()
-  })
+  // Signed out of the app while the sign-in service still knows the account: the session decides.
+  UserSession.instance.signedInUser = undefined
+  expect(await store.loadAll()).toBeNull()
+  expect(await store.getPropertyById(property.id ?? '')).toBeNull()
+
+  // The next user finds a reading of their own, not the one held for the former user.
+  await signInInspector(platform)
+  expect(await store.loadAll()).toEqual([])
+  expect(await store.getPropertyById(property.id ?? '')).toBeNull()
 })

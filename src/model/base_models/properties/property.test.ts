@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { RoofType } from '@/model/base_models/product/roof_type'
 import { RoofTypes } from '@/model/base_models/product/roof_types'
 import { Report } from '@/model/base_models/reports/report'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { useTestCatalogue } from '@/test/test_catalogue'
 import { ArrowColorName } from '@/res/colored_arrows'
 

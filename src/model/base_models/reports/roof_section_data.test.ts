@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { System } from '@/model/base_models/product/system'
 import { RoofSection } from '@/model/base_models/properties/roof_section'
 import { useTestCatalogue } from '@/test/test_catalogue'

@@ -229,26 +229,35 @@ describe('reordering photos by a long press and a drag', () => {
     Element.prototype.getBoundingClientRect = original
   })
 
+  /**
+   * Holds the photo at `from` past the long press, moves it over `to` and lets go. The hold and the
+   * moment after the drop run on the test's clock; the store and the screen keep the real one.
+   */
   async function drag(from: number, to: number) {
     const item = within(tile(1)).getByRole('button', { name: `Photo ${from + 1}: hold to move` })
     const start = { clientX: (from % 3) * 108 + 50, clientY: 70 }
-    fireEvent.mouseDown(item, { button: 0, ...start })
-    await sleep(DRAG_HOLD_MS + 50)
-    const end = { clientX: (to % 3) * 108 + 50, clientY: 70 }
-    fireEvent.mouseMove(document, { clientX: (start.clientX + end.clientX) / 2, clientY: 70 })
-    fireEvent.mouseMove(document, end)
-    fireEvent.mouseUp(document, end)
-    // After a drag the grid swallows clicks for a moment (the click a mouse-up makes is no tap):
-    // wait that moment out, as a person does before the next tap, or the next test's first tap is lost.
-    await sleep(DRAG_CLICK_GUARD_MS)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      fireEvent.mouseDown(item, { button: 0, ...start })
+      await act(() => vi.advanceTimersByTimeAsync(DRAG_HOLD_MS + 50))
+      const end = { clientX: (to % 3) * 108 + 50, clientY: 70 }
+      fireEvent.mouseMove(document, { clientX: (start.clientX + end.clientX) / 2, clientY: 70 })
+      fireEvent.mouseMove(document, end)
+      fireEvent.mouseUp(document, end)
+      // After a drag the grid swallows clicks for a moment (the click a mouse-up makes is no tap):
+      // let that moment pass, as a person does before the next tap, or the next test's first tap is lost.
+      await act(() => vi.advanceTimersByTimeAsync(DRAG_CLICK_GUARD_MS))
+    } finally {
+      vi.useRealTimers()
+    }
   }
 
   async function photos(count: number) {
     const { report } = await openEditor(['5'])
     openTile(1)
     await addFromGallery(1, ...Array.from({ length: count }, (_, i) => i + 1))
-    const [a, b, c] = report.roofSectionsData[0]?.images ?? []
-    return { report, a, b, c }
+    const [a, b] = report.roofSectionsData[0]?.images ?? []
+    return { report, a, b }
   }
 
   it('moves the second photo onto the first place', async () => {
@@ -264,23 +273,18 @@ describe('reordering photos by a long press and a drag', () => {
     expect(lines.some((l) => /^\d\d-\d\d \d\d:\d\d:\d\d\.\d{3} reorder started: index:1$/.test(l))).toBe(true)
   })
 
-  it('moves the first photo onto the last place, where it stays last', async () => {
-    const { report, a, b } = await photos(2)
-    await drag(0, 1)
-    expect(report.roofSectionsData[0]?.images).toEqual([b, a])
-  })
-
-  it('moves the first of three photos onto the last place', async () => {
-    const { report, a, b, c } = await photos(3)
-    await drag(0, 2)
-    expect(report.roofSectionsData[0]?.images).toEqual([b, c, a])
-  })
-
-  it('leaves the order when a photo is dropped where it began', async () => {
-    const { report, a, b } = await photos(2)
-    await drag(0, 0)
-    expect(report.roofSectionsData[0]?.images).toEqual([a, b])
-    expect(lines.some((l) => /reorder cancelled\. index:0$/.test(l))).toBe(true)
+  // Each row: the photos in the section, the place dragged from and dropped on, then the order
+  // after the drop as the photos' former places, and a line the drop prints.
+  it.each<[string, number, number, number, readonly number[], RegExp | null]>([
+    ['moves the first photo onto the last place, where it stays last', 2, 0, 1, [1, 0], null],
+    ['moves the first of three photos onto the last place', 3, 0, 2, [1, 2, 0], null],
+    ['leaves the order when a photo is dropped where it began', 2, 0, 0, [0, 1], /reorder cancelled\. index:0$/],
+  ])('%s', async (_, count, from, to, order, line) => {
+    const { report } = await photos(count)
+    const before = [...(report.roofSectionsData[0]?.images ?? [])]
+    await drag(from, to)
+    expect(report.roofSectionsData[0]?.images).toEqual(order.map((place) => before[place]))
+    if (line !== null) expect(lines.some((l) => line.test(l))).toBe(true)
   })
 })
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { Property } from '@/model/base_models/properties/property'
 import { Report } from '@/model/base_models/reports/report'
 import { ReportImage } from '@/model/base_models/reports/report_image'
