@@ -1,10 +1,11 @@
 import { AppUser } from '@/model/base_models/user'
+import { createTestPlatform } from '@/test/test_platform'
 
 import { UserSession } from './user_session'
 
 describe('the user session', () => {
-  afterEach(() => {
-    UserSession.instance.signedInUser = undefined
+  beforeEach(() => {
+    createTestPlatform()
   })
 
   it('is one session for the whole run, with nobody signed in at first', () => {

@@ -13,7 +13,7 @@ import { renderApp } from '@/test/render_app'
 import { installNativeSignIn } from '@/platform/native_sign_in'
 import { AUTHENTICATED_KEY, USER_DATA_KEY } from '@/repository/data_providers/stored_sign_in'
 import { withChanges } from '@/test/with_changes'
-import { UserSession } from '@/view/report/user_session'
+import { UserSession } from '@/bloc/users/user_session'
 import { PropertyDashboard } from '@/view/property/property_dashboard'
 import { UserButton } from '@/view/property/widgets/user_button'
 
@@ -68,7 +68,6 @@ beforeEach(() => {
 
 afterEach(() => {
   installNativeSignIn(null)
-  UserSession.instance.signedInUser = undefined
 })
 
 describe('the profile editor', () => {
@@ -106,8 +105,10 @@ describe('the profile editor', () => {
   })
 
   it('stays open when the cloud write fails, with the edits kept in the session', async () => {
-    const { platform } = await janeSignedIn()
+    const { platform, user: jane } = await janeSignedIn()
+    // The app started again on a database that refuses writes, Jane's sign-in restored.
     installPlatform({ ...platform, database: withChanges(platform.database, { set: () => Promise.reject(new Error('offline')) }) })
+    UserSession.instance.signedInUser = jane
     const { user } = openEditor()
     await user.type(field('Phone number'), '555-0199')
     await user.click(screen.getByRole('button', { name: 'Save' }))

@@ -5,6 +5,7 @@ import { ReportImage } from '@/model/base_models/reports/report_image'
 import type { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { printFailure } from '@/utilities/log'
+import { newRecordId } from '@/utilities/new_record_id'
 
 import { reorderPhotos } from './components/reorder_photos'
 
@@ -17,7 +18,7 @@ export function chooseSystem(data: RoofSectionData, system: System): void {
 /** Appends a new photo record for the saved file `name` to the section's photos. */
 export function addPhoto(data: RoofSectionData, name: string): void {
   data.images ??= []
-  data.images.push(new ReportImage({ photoLink: name }))
+  data.images.push(new ReportImage({ id: newRecordId(), photoLink: name }))
 }
 
 /**

@@ -7,7 +7,7 @@ import { forgetSignIn, readStoredSignIn, storeSignIn } from '@/repository/data_p
 import { currentDevice } from '@/utilities/current_device'
 import { printFailure, printLine } from '@/utilities/log'
 import { DeviceNotices, type DeviceNotice } from '@/view/decorated_widgets/device_notices'
-import { UserSession } from '@/view/report/user_session'
+import { UserSession } from '@/bloc/users/user_session'
 
 import { emailFieldMessage, passwordFieldMessage, validateEmailInput } from './login_fields'
 

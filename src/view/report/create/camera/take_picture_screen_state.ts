@@ -7,6 +7,7 @@ import { ImageRepo, type SavedPhotoFile } from '@/repository/data_providers/imag
 import { captureFacilities, type CaptureFacilities } from '@/utilities/capture_facilities'
 import { CustomAction } from '@/utilities/custom_action'
 import { errorText, printFailure, printLine } from '@/utilities/log'
+import { newRecordId } from '@/utilities/new_record_id'
 import { SpeechRecognition } from '@/utilities/speech_recognition'
 
 import { heldDictation } from '../microphone/dictation_text'
@@ -395,7 +396,7 @@ export class TakePictureScreenState {
       // A failed picture fails the save too; this catch only keeps the rejection from going unseen twice.
       picture.then(() => performance.mark(PICTURE_MARK)).catch(() => undefined)
       const saved = await this.deps.savePhoto(picture)
-      const image = new ReportImage({ photoLink: saved.name })
+      const image = new ReportImage({ id: newRecordId(), photoLink: saved.name })
       this.currentImage = image
       this.currentPhotoPath = saved.path
       if (showPhoto) {
