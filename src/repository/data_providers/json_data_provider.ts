@@ -77,7 +77,7 @@ export class JsonDataProvider implements CatalogueEntries {
   roofConditions: RoofConditions | undefined = undefined
   /** The records of the users file; nothing reads them. */
   users: AppUser[] | undefined = undefined
-  // The raw text of each file, kept once read: a file is read at most once per process.
+  // The raw text of each file, kept once read: a file is read at most once per run.
   productCategoriesJson: string | undefined = undefined
   productsJson: string | undefined = undefined
   roofTypesJson: string | undefined = undefined
