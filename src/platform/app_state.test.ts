@@ -10,6 +10,7 @@ import { createTestPlatform, FakeConnectivity } from '@/test/test_platform'
 import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
 
 import type { AppStatePart } from './app_state'
+import { installNativeSignIn, nativeSignIn, unavailableNativeSignIn } from './native_sign_in'
 import { appState, getPlatform, type Platform } from './platform'
 
 describe('the app state', () => {
@@ -51,9 +52,10 @@ describe('the app state', () => {
 })
 
 describe('a newly installed platform', () => {
-  it('starts a clean app: nobody signed in, nothing of the catalogue loaded, a build configuration to make', async () => {
+  it('starts a clean app: nobody signed in, nothing of the catalogue loaded, no native sign-in, a build configuration to make', async () => {
     await withShippedCatalogue()
     UserSession.instance.signedInUser = new AppUser({ id: 'uid-jane' })
+    installNativeSignIn({ ...unavailableNativeSignIn, googleSignOut: () => Promise.resolve() })
     const loaded = JsonDataProvider.instance
     const config = new ThirdPartyAppConfig(ConfigType.PRODUCTION)
     const session = UserSession.instance
@@ -66,6 +68,7 @@ describe('a newly installed platform', () => {
     expect(JsonDataProvider.instance).not.toBe(loaded)
     expect(JsonDataProvider.instance.systems).toBeUndefined()
     expect(new ThirdPartyAppConfig(ConfigType.PRODUCTION)).not.toBe(config)
+    expect(nativeSignIn()).toBe(unavailableNativeSignIn)
     // What was read before stays with the run it was read in.
     expect(loaded.systems?.system?.length).toBeGreaterThan(0)
   })

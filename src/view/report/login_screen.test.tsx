@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { AppUser } from '@/model/base_models/user'
 import { AuthError, type AuthService, type AuthUser } from '@/platform/auth'
@@ -22,10 +22,6 @@ let lines: string[] = []
 beforeEach(() => {
   lines = []
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)))
-})
-
-afterEach(() => {
-  installNativeSignIn(null)
 })
 
 function openLoginScreen(platform: TestPlatform = createTestPlatform()) {

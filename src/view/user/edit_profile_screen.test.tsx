@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { PropertiesLoadedEvent } from '@/bloc/properties/properties_event'
 import { LoadReportsEvent } from '@/bloc/reports/reports_event'
@@ -64,10 +64,6 @@ const field = (name: string) => screen.getByRole('textbox', { name })
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-
-afterEach(() => {
-  installNativeSignIn(null)
 })
 
 describe('the profile editor', () => {
