@@ -49,8 +49,6 @@ function recordingApps(existing: readonly string[]): { apps: CloudApps; calls: s
 }
 
 async function start(device: DeviceKind, existing: readonly string[] = [], isFirebase = true) {
-  ConnectionStatusSingleton.resetForTests()
-  ThirdPartyAppConfig.resetForTests()
   const { apps, calls } = recordingApps(existing)
   const connectivity = new FakeConnectivity()
   createTestPlatform({ device, apps, connectivity, isFirebase })
@@ -100,7 +98,6 @@ describe('start-up', () => {
   })
 
   it('does not wait for the first reachability check', async () => {
-    ConnectionStatusSingleton.resetForTests()
     const { apps } = recordingApps([])
     let answer: (reachable: boolean) => void = () => {}
     const connectivity = new FakeConnectivity()

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Property } from '@/model/base_models/properties/property'
 import type { CloudDatabase } from '@/platform/cloud_database'
 import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
-import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
 
 import { ReportsRepository } from '../reports/reports_repository'
 import { installBlocObserver, SimpleBlocObserver } from '../simple_bloc_observer'
@@ -25,7 +24,6 @@ let platform: TestPlatform
 let lines: string[]
 
 beforeEach(async () => {
-  ConnectionStatusSingleton.resetForTests()
   platform = createTestPlatform()
   await signInInspector(platform)
   lines = []

@@ -28,7 +28,6 @@ async function storedProperty(): Promise<Property> {
 const report = (propertyId: string | undefined, day = 1): Report => newReport(propertyId, day)
 
 beforeEach(async () => {
-  ConnectionStatusSingleton.resetForTests()
   platform = createTestPlatform()
   await signInInspector(platform)
   p1 = await storedProperty()
@@ -209,7 +208,7 @@ describe('the report state holder', () => {
 
   describe('over a database that refuses everything', () => {
     it('emits the empty list after a failed save (the store printed it) and stays put after a failed removal', async () => {
-      createTestPlatform({ database: refusingDatabase })
+      await signInInspector(createTestPlatform({ database: refusingDatabase }))
       const bloc = new ReportsBloc(new ReportsRepository())
       const states = watch(bloc)
       const property = newProperty()

@@ -1,8 +1,11 @@
+import type { CatalogueEntries } from '@/model/base_models/product/catalogue_entries'
 import type { Property } from '@/model/base_models/properties/property'
 import { Report } from '@/model/base_models/reports/report'
+import type { AppStatePart } from '@/platform/app_state'
 import { PermissionDeniedError, type CloudDatabase, type QueryOptions } from '@/platform/cloud_database'
-import { getPlatform } from '@/platform/platform'
+import { appState, getPlatform } from '@/platform/platform'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
+import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 import { printFailure } from '@/utilities/log'
 
 import { canReadNow } from '../can_read_now'
@@ -12,11 +15,12 @@ import { queryAnswerEntries } from '../query_answer_entries'
 import { readEachRecord, type ReadRecords } from '../read_each_record'
 import { propertyPath, REPORTS_FOLDER, reportPath } from '../record_paths'
 import { syncFolderByReachability } from '../sync_folder_by_reachability'
+import { UserSession } from '../users/user_session'
 
 export const LOAD_FAILURE = 'ReportsRepository.loadReportsFromFirebase: '
 
-/** The reports read from a kept answer of the database: a report list opened again costs no reading. */
-const readings = new KeptReadings<Report>()
+/** The reports read from a kept answer of the database, shared by the report stores of a run: a report list opened again costs no reading. */
+const REPORT_READINGS: AppStatePart<KeptReadings<Report>> = { make: () => new KeptReadings() }
 
 /**
  * Reports in the cloud database, one whole record under "reports"/<report id>. The report state
@@ -24,6 +28,7 @@ const readings = new KeptReadings<Report>()
  */
 export class ReportsRepository {
   readonly reportsRef = REPORTS_FOLDER
+  private readonly readings = appState().get(REPORT_READINGS)
 
   constructor(private readonly database: CloudDatabase = getPlatform().database) {
     syncFolderByReachability(REPORTS_FOLDER, database)
@@ -46,10 +51,11 @@ export class ReportsRepository {
    */
   async loadReadableReports(propertyId: string): Promise<ReadRecords<Report>> {
     const answer = await this.queryAllowed(propertyId, {})
-    const kept = readings.reuse(answer)
+    const userId = UserSession.instance.signedInUser?.id
+    const kept = this.readings.reuse(answer, userId)
     if (kept !== undefined) return { records: kept, unreadableKeys: [] }
     const read = await this.readAnswer(answer)
-    readings.keep(answer, read.records, read.unreadableKeys)
+    this.readings.keep(answer, read.records, read.unreadableKeys, userId)
     return read
   }
 
@@ -147,16 +153,18 @@ export class ReportsRepository {
   }
 
   private async readAnswer(answer: unknown): Promise<ReadRecords<Report>> {
-    const read = await readEachRecord(answer, this.reportsRef, readStored, LOAD_FAILURE)
+    const read = await readEachRecord(answer, this.reportsRef, readStored(JsonDataProvider.instance), LOAD_FAILURE)
     read.records.sort(oldestFirst)
     return read
   }
 }
 
-function readStored(record: unknown, key: string): Report {
-  const report = Report.fromJson(record)
-  report.storedKey = key
-  return report
+function readStored(catalogue: CatalogueEntries): (record: unknown, key: string) => Report {
+  return (record, key) => {
+    const report = Report.fromJson(record, catalogue)
+    report.storedKey = key
+    return report
+  }
 }
 
 

@@ -1,5 +1,6 @@
+import type { AppStatePart } from '@/platform/app_state'
 import type { ImageSource, PickedImage } from '@/platform/image_picker'
-import { getPlatform, type Platform } from '@/platform/platform'
+import { appState, type Platform } from '@/platform/platform'
 import { printFailure, printLine } from '@/utilities/log'
 
 import { LeftoverPhotos } from './leftover_photos'
@@ -146,16 +147,10 @@ class PhotoStore {
 
 // What the store knows belongs to the installed platform's files and storage: a newly installed
 // platform (a test, a fresh start-up) starts with a store of its own that knows nothing.
-const stores = new WeakMap<Platform, PhotoStore>()
+const PHOTO_STORE: AppStatePart<PhotoStore> = { make: (platform) => new PhotoStore(platform) }
 
 function photoStore(): PhotoStore {
-  const platform = getPlatform()
-  let store = stores.get(platform)
-  if (store === undefined) {
-    store = new PhotoStore(platform)
-    stores.set(platform, store)
-  }
-  return store
+  return appState().get(PHOTO_STORE)
 }
 
 /**

@@ -8,6 +8,7 @@ import type { CloudStorage } from '@/platform/cloud_storage'
 import { fakeJpeg } from '@/test/fakes/fake_picture_decoder'
 import { setUpReportWorld, storedProperty, storedReport, type ReportWorld } from '@/test/report_test_app'
 import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
+import { newRecordId } from '@/utilities/new_record_id'
 
 import { ImageRepo, STALE_PARTIALS_SWEEP_DELAY_MS } from './image_repo'
 
@@ -31,7 +32,7 @@ async function photoOfAReport(): Promise<World> {
   await new PropertyRepository().save(property)
   const report = await storedReport(property)
   report.coverPhotoLink = PHOTO
-  report.roofSectionsData[0]!.images = [new ReportImage({ photoLink: PHOTO })]
+  report.roofSectionsData[0]!.images = [new ReportImage({ id: newRecordId(), photoLink: PHOTO })]
   await new ReportsRepository().saveReportToFirebase(report)
   await world.platform.files.writeBytes(await ImageRepo.imagePath(PHOTO), BYTES)
   return { ...world, property, report }

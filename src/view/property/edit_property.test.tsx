@@ -14,6 +14,7 @@ import {
   storedReport,
   type PropertyTestWorld,
 } from '@/test/property_test_app'
+import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 
 let world: PropertyTestWorld
 
@@ -120,7 +121,7 @@ describe('"Done" of the property editor', () => {
   it('gives the report it was opened for the changes once, and leads on to that report\'s editor', async () => {
     const property = await seedProperty(world, { name: 'Harbour', cover: 'Picture_cover.png', sections: [{}, { description: 'South' }] })
     const id = await seedReport(world, property)
-    const passed = Report.fromJson(await storedReport(world, id))
+    const passed = Report.fromJson(await storedReport(world, id), JsonDataProvider.instance)
     const { app, user } = openEditor(property, { report: passed, expandSectionWithIndex: 1 })
     expect(screen.getByRole('textbox', { name: 'Description' })).toHaveValue('South')
     await chooseSubstrate(user, 'Metal')

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { AppUser } from '@/model/base_models/user'
 import { AuthError, type AuthService, type AuthUser } from '@/platform/auth'
@@ -12,7 +12,7 @@ import { renderApp } from '@/test/render_app'
 import { installNativeSignIn } from '@/platform/native_sign_in'
 import { withChanges } from '@/test/with_changes'
 import { AUTHENTICATED_KEY, USER_DATA_KEY } from '@/repository/data_providers/stored_sign_in'
-import { UserSession } from './user_session'
+import { UserSession } from '@/bloc/users/user_session'
 
 // The property list is a page of its own, with tests of its own; here it only has to be reached.
 vi.mock('@/view/property/property_dashboard', () => ({ PropertyDashboard: () => <h1>Property list</h1> }))
@@ -20,14 +20,8 @@ vi.mock('@/view/property/property_dashboard', () => ({ PropertyDashboard: () => 
 let lines: string[] = []
 
 beforeEach(() => {
-  UserSession.instance.signedInUser = undefined
   lines = []
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)))
-})
-
-afterEach(() => {
-  installNativeSignIn(null)
-  UserSession.instance.signedInUser = undefined
 })
 
 function openLoginScreen(platform: TestPlatform = createTestPlatform()) {

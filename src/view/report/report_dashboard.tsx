@@ -49,7 +49,7 @@ export function ReportDashboard({ property }: ReportDashboardProps) {
   const propertyId = property.id
 
   useEffect(() => {
-    const leave = reportListShown()
+    const leave = reportListShown(bloc)
     if (propertyId !== undefined) void bloc.add(new LoadReportsEvent(propertyId))
     return () => {
       if (leave()) void bloc.add(new ResetEvent())

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { PropertiesLoadedEvent } from '@/bloc/properties/properties_event'
 import { LoadReportsEvent } from '@/bloc/reports/reports_event'
@@ -13,7 +13,7 @@ import { renderApp } from '@/test/render_app'
 import { installNativeSignIn } from '@/platform/native_sign_in'
 import { AUTHENTICATED_KEY, USER_DATA_KEY } from '@/repository/data_providers/stored_sign_in'
 import { withChanges } from '@/test/with_changes'
-import { UserSession } from '@/view/report/user_session'
+import { UserSession } from '@/bloc/users/user_session'
 import { PropertyDashboard } from '@/view/property/property_dashboard'
 import { UserButton } from '@/view/property/widgets/user_button'
 
@@ -66,11 +66,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
-afterEach(() => {
-  installNativeSignIn(null)
-  UserSession.instance.signedInUser = undefined
-})
-
 describe('the profile editor', () => {
   it('opens from the user button with the signed-in user\'s details', async () => {
     await janeSignedIn()
@@ -106,8 +101,10 @@ describe('the profile editor', () => {
   })
 
   it('stays open when the cloud write fails, with the edits kept in the session', async () => {
-    const { platform } = await janeSignedIn()
+    const { platform, user: jane } = await janeSignedIn()
+    // The app started again on a database that refuses writes, Jane's sign-in restored.
     installPlatform({ ...platform, database: withChanges(platform.database, { set: () => Promise.reject(new Error('offline')) }) })
+    UserSession.instance.signedInUser = jane
     const { user } = openEditor()
     await user.type(field('Phone number'), '555-0199')
     await user.click(screen.getByRole('button', { name: 'Save' }))

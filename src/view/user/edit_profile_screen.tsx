@@ -17,7 +17,7 @@ import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 import { DarkPageFrame, DarkTopBar } from '@/view/page_structure_widgets/dark_page_frame'
 import { TransitionDirection } from '@/view/page_structure_widgets/transition_direction'
-import { UserSession } from '@/view/report/user_session'
+import { UserSession } from '@/bloc/users/user_session'
 
 import { CustomEditInputField, type FieldKeyboard } from './components/edit_input_field'
 import { LogoDialog } from './components/logo_dialog'

@@ -7,6 +7,7 @@ import { ImageRepo } from '@/repository/data_providers/image_repo'
 import type { FakeMicrophonePermission } from '@/test/fakes/fake_microphone_permission'
 import type { FakeSpeechRecognizer } from '@/test/fakes/fake_speech_recognizer'
 import { onShownPage, renderReportApp, reportFromStore, setUpReportWorld, shownPage, storedProperty, storedReport } from '@/test/report_test_app'
+import { newRecordId } from '@/utilities/new_record_id'
 
 import { EditReportImageScreen } from './edit_report_image_screen'
 
@@ -22,7 +23,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   report = await storedReport(await storedProperty('Alpha', ['5', '4', '0']))
   const name = await ImageRepo.savePickedImage({ readBytes: () => Promise.resolve(new Uint8Array([0xff, 0xd8, 1, 2, 0xff, 0xd9])) })
-  photo = new ReportImage({ photoLink: name })
+  photo = new ReportImage({ id: newRecordId(), photoLink: name })
 })
 
 function openForm(fromCamera: boolean, sectionIndex: number, backToCamera?: (index?: number) => void) {

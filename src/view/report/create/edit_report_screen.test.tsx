@@ -19,6 +19,7 @@ import {
   storedProperty,
   storedReport,
 } from '@/test/report_test_app'
+import { newRecordId } from '@/utilities/new_record_id'
 import { DRAG_HOLD_MS } from './components/section_photo_grid'
 import { EditReportBySectionsScreen } from './edit_report_screen'
 
@@ -187,7 +188,7 @@ describe('the report editor', () => {
   it('never turns a stored photo name that is not a bare file name into a path', async () => {
     const property = await storedProperty('Alpha', ['5'])
     const report = await storedReport(property, ReportType.JobStaging)
-    report.roofSectionsData[0]!.images = [new ReportImage({ photoLink: '../../secret.png' })]
+    report.roofSectionsData[0]!.images = [new ReportImage({ id: newRecordId(), photoLink: '../../secret.png' })]
     const files = vi.spyOn(world.platform.files, 'fileExists')
     renderReportApp(<EditReportBySectionsScreen report={report} section={0} />)
     const open = await waitFor(() => within(tile(1)).getByRole('button', { name: 'Open photo 1' }))

@@ -6,6 +6,7 @@ import type { RoofSectionData } from '@/model/base_models/reports/roof_section_d
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { printFailure } from '@/utilities/log'
 import { Notifier } from '@/utilities/notifier'
+import { newRecordId } from '@/utilities/new_record_id'
 
 import { reorderPhotos } from './components/reorder_photos'
 
@@ -18,7 +19,7 @@ export function chooseSystem(data: RoofSectionData, system: System): void {
 /** Appends a new photo record for the saved file `name` to the section's photos. */
 export function addPhoto(data: RoofSectionData, name: string): void {
   data.images ??= []
-  data.images.push(new ReportImage({ photoLink: name }))
+  data.images.push(new ReportImage({ id: newRecordId(), photoLink: name }))
 }
 
 /**

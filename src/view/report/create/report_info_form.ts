@@ -10,6 +10,7 @@ import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { DateTime } from '@/res/date_time'
 import { printFailure } from '@/utilities/log'
 import { Notifier } from '@/utilities/notifier'
+import { newRecordId } from '@/utilities/new_record_id'
 import { SingleFlight } from '@/utilities/single_flight'
 
 import { givePhotoListsTo } from './all_systems_selected'
@@ -40,7 +41,7 @@ export type SaveOutcome =
   | { readonly kind: 'toPropertyList' }
 
 function newReport(propertyId: string | undefined, sections: RoofSectionData[] | undefined): Report {
-  const report = Report.nextEmpty()
+  const report = Report.nextEmpty(newRecordId)
   report.propertyId = propertyId
   report.projectDate = DateTime.now()
   report.roofSectionsData = sections ?? []

@@ -8,7 +8,7 @@ import { currentDevice } from '@/utilities/current_device'
 import { printFailure, printLine } from '@/utilities/log'
 import { Notifier } from '@/utilities/notifier'
 import { DeviceNotices, type DeviceNotice } from '@/view/decorated_widgets/device_notices'
-import { UserSession } from '@/view/report/user_session'
+import { UserSession } from '@/bloc/users/user_session'
 
 import { emailFieldMessage, passwordFieldMessage, validateEmailInput } from './login_fields'
 

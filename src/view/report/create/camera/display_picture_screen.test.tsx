@@ -6,6 +6,7 @@ import { getPlatform } from '@/platform/platform'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 import type { FakeGallery } from '@/test/fakes/fake_gallery'
 import { onShownPage, renderReportApp, reportFromStore, setUpReportWorld, shownPage, storedProperty, storedReport } from '@/test/report_test_app'
+import { newRecordId } from '@/utilities/new_record_id'
 
 import { DisplayPictureScreen } from './display_picture_screen'
 
@@ -23,7 +24,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   report = await storedReport(await storedProperty('Alpha', ['5', '4']))
   const name = await ImageRepo.savePickedImage({ readBytes: () => Promise.resolve(new Uint8Array([0xff, 0xd8, 1, 2, 0xff, 0xd9])) })
-  photo = new ReportImage({ photoLink: name })
+  photo = new ReportImage({ id: newRecordId(), photoLink: name })
   path = await ImageRepo.imagePath(name)
 })
 

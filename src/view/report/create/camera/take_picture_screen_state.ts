@@ -8,6 +8,7 @@ import { captureFacilities, type CaptureFacilities } from '@/utilities/capture_f
 import { CustomAction } from '@/utilities/custom_action'
 import { errorText, printFailure, printLine } from '@/utilities/log'
 import { Notifier } from '@/utilities/notifier'
+import { newRecordId } from '@/utilities/new_record_id'
 import { SpeechRecognition } from '@/utilities/speech_recognition'
 
 import { heldDictation } from '../microphone/dictation_text'
@@ -536,7 +537,7 @@ export class TakePictureScreenState extends Notifier {
       // A failed picture fails the save too; this catch only keeps the rejection from going unseen twice.
       picture.then(() => performance.mark(PICTURE_MARK)).catch(() => undefined)
       const saved = await this.deps.savePhoto(picture)
-      const image = new ReportImage({ photoLink: saved.name })
+      const image = new ReportImage({ id: newRecordId(), photoLink: saved.name })
       this.image = image
       this.photoPath = saved.path
       if (showPhoto) {

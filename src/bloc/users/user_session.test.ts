@@ -1,15 +1,11 @@
 // @vitest-environment node
-import { afterEach, expect, it, vi } from 'vitest'
+import { expect, it, vi } from 'vitest'
 
 import { PropertyRepository } from '@/bloc/properties/property_repository'
 import { createTestPlatform } from '@/test/test_platform'
 
 import { newProperty, signInInspector } from '@/test/test_fixtures'
 import { UserSession } from './user_session'
-
-afterEach(() => {
-  UserSession.instance.signedInUser = undefined
-})
 
 it('tells the stores who is signed in: its user reads their own properties, and once it is emptied nobody reads any', async () => {
   const platform = createTestPlatform()
@@ -31,4 +27,11 @@ it('tells the stores who is signed in: its user reads their own properties, and 
   await signInInspector(platform)
   expect(await store.loadAll()).toEqual([])
   expect(await store.getPropertyById(property.id ?? '')).toBeNull()
+})
+
+it('starts with nobody signed in on a new platform', async () => {
+  await signInInspector(createTestPlatform())
+  expect(UserSession.instance.signedInUser).toBeDefined()
+  createTestPlatform()
+  expect(UserSession.instance.signedInUser).toBeUndefined()
 })
