@@ -7,7 +7,7 @@ import { renderApp } from '@/test/render_app'
 import { shippedProduct, withShippedCatalogue } from '@/test/shipped_catalogue'
 import { RecordingMailComposer, RecordingUrlLauncher } from '@/test/test_platform'
 
-import { ProductScreenV2 } from './product_screen_v2'
+import { ProductScreenV2 } from './product_screen'
 
 let launcher: RecordingUrlLauncher
 let composer: RecordingMailComposer

@@ -18,7 +18,7 @@ import type { TabNumber } from '@/view/page_structure_widgets/my_bottom_app_bar'
 
 import { advantageLines, PRODUCT_FADES_MS, productMail, type ProductTab, productTabs, specificationLines } from './product_content'
 
-import './product_screen_v2.css'
+import './product_screen.css'
 
 type ProductScreenV2Props = {
   readonly product: Product
