@@ -355,7 +355,7 @@ export class ImageRepo {
   /**
    * The picture of the photo `name`: the local file when it is on the device (and its upload is
    * started, which sends it only when the stored copy does not hold it yet); otherwise the stored
-   * copy, after its download into the photo folder has been started (`otherWidget`: the local file
+   * copy, after its download into the photo folder has been started (`preferLocalFile`: the local file
    * once written). On any failure, the report placeholder `PLACEHOLDER_HEIGHT_PX` high.
    */
   static async getImage(name: string, options: GetImageOptions = {}): Promise<Picture> {

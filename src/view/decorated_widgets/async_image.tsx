@@ -26,7 +26,7 @@ type AsyncImageProps = {
 export function AsyncImage({ link, placeholder, onRenderBoxFirstBuilt }: AsyncImageProps) {
   const key = useId()
   const reported = useRef(false)
-  const picture = usePicture<Picture>(link, (name) => ImageRepo.getImage(name, { fit: 'contain', noHeightSet: true, otherWidget: true, key }))
+  const picture = usePicture<Picture>(link, (name) => ImageRepo.getImage(name, { fit: 'contain', noHeightSet: true, preferLocalFile: true, key }))
   if (picture === null) return <>{placeholder}</>
   const loaded = (event: SyntheticEvent<HTMLSpanElement>) => {
     // The store's placeholder picture carries another key: it reports nothing.

@@ -15,10 +15,10 @@ export const ADHESION_FAILURE_CAUSES = [
   'Adhesion test otherwise incorrectly performed',
 ] as const
 
-type AdhisionNOScreenProps = { readonly title: string }
+type AdhesionNoScreenProps = { readonly title: string }
 
 /** After a failed adhesion test: its possible root causes, and a way to ask the maker for a new test. */
-export function AdhisionNOScreen({ title }: AdhisionNOScreenProps) {
+export function AdhesionNoScreen({ title }: AdhesionNoScreenProps) {
   const navigator = useNavigator()
   return (
     <DarkPageFrame selectedTab={2} top={<DarkTopBar title={title} />}>

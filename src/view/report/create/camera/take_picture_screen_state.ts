@@ -486,7 +486,7 @@ export class TakePictureScreenState extends Notifier {
         return handle
       },
       (error: unknown) => {
-        printFailure('TakePictureScreen.initState: ', error)
+        printFailure('TakePictureScreen.startCamera: ', error)
         if (this.cameraState.kind === 'starting' && this.cameraState.started === started) {
           this.cameraState = { kind: 'failed', failure: error instanceof CameraUnavailableError ? error.reason : 'failed' }
           this.changed()
