@@ -19,7 +19,7 @@ export const PICTURE_HEIGHT_PX = 136
 export const PLACEHOLDER_HEIGHT_PX = 38
 
 /** How a picture fills its box, as CSS `object-fit` says it. */
-export type PictureFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down'
+type PictureFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down'
 
 /** Where a picture comes from: a photo file on the device, the stored copy in the cloud, or an app asset. */
 export type PictureKind = 'file' | 'network' | 'asset'

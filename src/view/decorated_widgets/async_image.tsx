@@ -6,7 +6,7 @@ import type { Size } from '@/utilities/arrow_position'
 import { PhotoPicture } from '@/view/decorated_widgets/photo_picture'
 
 /** Where the photo was laid out: its picture's box and the photo's own size (which the box shows wholly, centred). */
-export type LaidOutPhoto = { readonly box: DOMRect; readonly boxSize: Size; readonly photo: Size }
+type LaidOutPhoto = { readonly box: DOMRect; readonly boxSize: Size; readonly photo: Size }
 
 type AsyncImageProps = {
   /** The photo's file name. */

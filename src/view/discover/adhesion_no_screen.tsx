@@ -6,7 +6,7 @@ import { DarkPageFrame, DarkTopBar } from '@/view/page_structure_widgets/dark_pa
 import './question_flow.css'
 
 /** The possible root causes of a failed adhesion test, in the order they are listed. */
-export const ADHESION_FAILURE_CAUSES = [
+const ADHESION_FAILURE_CAUSES = [
   'Roof incorrectly cleaned',
   'Wrong coating chosen for test',
   'Ombrel coating not appropriate',
