@@ -95,7 +95,10 @@ class MendedFirebaseServer extends FirebaseServer {
         const request = requestOf(String(args[0]))
         switch (request?.a) {
           case 'g':
-            return void answerGetRequest(request as GetRequest, { auth, rules: this.targaryen, stored: this.baseRef, send: (message) => this.send(socket, message) })
+            answerGetRequest(request as GetRequest, { auth, rules: this.targaryen, stored: this.baseRef, send: (message) => this.send(socket, message) }).catch(
+              (error: unknown) => console.log(`Database server: a get request went unanswered: ${String(error)}`),
+            )
+            return
           case 'auth':
           case 'gauth':
             auth = this.ruleAuth(request.b['cred'])

@@ -1,4 +1,5 @@
 import type { Report } from '@/model/base_models/reports/report'
+import type { NeverRejects } from '@/utilities/never_rejects'
 
 import { assertNever, Bloc } from '../bloc'
 import { CatalogueNotLoaded, loadCatalogue } from '../catalogue_not_loaded'
@@ -57,10 +58,9 @@ export class ReportsBloc extends Bloc<ReportsEvent, ReportsState> {
    * Sends a `CreateReportEvent` for `report` and gives, once it has been handled, true when the
    * report was stored and false when the write failed (printed, as for every save).
    */
-  async saveReport(report: Report): Promise<boolean> {
+  saveReport(report: Report): NeverRejects<boolean> {
     const event = new CreateReportEvent(report)
-    await this.add(event)
-    return this.saved.get(event) ?? false
+    return this.add(event).then(() => this.saved.get(event) ?? false)
   }
 
   protected async *mapEventToState(event: ReportsEvent): AsyncGenerator<ReportsState, void, undefined> {

@@ -2,6 +2,7 @@ import type { AppStatePart } from '@/platform/app_state'
 import type { ImageSource, PickedImage } from '@/platform/image_picker'
 import { appState, type Platform } from '@/platform/platform'
 import { printFailure, printLine } from '@/utilities/log'
+import type { NeverRejects } from '@/utilities/never_rejects'
 
 import { LeftoverPhotos } from './leftover_photos'
 import { PartialPhotoWrites } from './partial_photo_writes'
@@ -78,7 +79,7 @@ class PhotoStore {
   constructor(readonly platform: Platform) {
     const { files, storage, preferences, http, assets, device, auth, runs, pictureDecoder } = platform
     // Left to run on its own from the first use of the photo folder.
-    this.folder = new PhotoFolder(files, device, () => void this.start())
+    this.folder = new PhotoFolder(files, device, () => this.start())
     this.partialWrites = new PartialPhotoWrites(files, this.folder)
     // The stored copies of the local backend and of a Firebase project are not the same store.
     const backend = platform.isFirebase ? 'firebase' : 'local'
@@ -127,7 +128,7 @@ class PhotoStore {
    * file there, and the first pictures of a list must not wait behind that. Settles once that is
    * done; never fails (a failure is printed).
    */
-  start(): Promise<void> {
+  start(): NeverRejects {
     this.upkept ??= new Promise<void>((resolve) => setTimeout(resolve, STALE_PARTIALS_SWEEP_DELAY_MS))
       .then(() => this.upkeep())
       .catch((error: unknown) => printFailure('ImageRepo.upkeep exc: ', error))
@@ -312,7 +313,7 @@ export class ImageRepo {
    * first use of the photo folder. Settles once the leftovers are gone and the photos not yet
    * backed up were tried again; never fails.
    */
-  static start(): Promise<void> {
+  static start(): NeverRejects {
     return photoStore().start()
   }
 

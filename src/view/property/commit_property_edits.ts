@@ -113,7 +113,7 @@ export async function commitPropertyEdits(
   draft.setReports(own.reports)
   // The report holder stores the property and all its reports in one atomic write: a property
   // holder's own save of it alone could land first and leave it with sections its reports lack.
-  void holders.properties.add(new PropertyUpdated(draft.property, { storedWithReports: true }))
-  void holders.reports.add(new UpdatePropertyReportsEvent(draft.property))
+  holders.properties.add(new PropertyUpdated(draft.property, { storedWithReports: true }))
+  holders.reports.add(new UpdatePropertyReportsEvent(draft.property))
   return { kind: 'committed', unreadable: own.unreadable }
 }

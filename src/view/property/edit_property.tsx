@@ -3,6 +3,7 @@ import { type ReactElement, useEffect, useState } from 'react'
 import { usePropertiesBloc, useReportsBloc } from '@/bloc/bloc_providers'
 import type { Property } from '@/model/base_models/properties/property'
 import type { Report } from '@/model/base_models/reports/report'
+import { printFailure } from '@/utilities/log'
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
@@ -76,12 +77,12 @@ export function EditProperty({ property, report, expandSectionWithIndex }: EditP
             report,
             ...(expandSectionWithIndex === undefined ? {} : { section: sectionToOpen(report, expandSectionWithIndex) }),
           })
-    void navigator.push(next, { transition: slideFromRight })
+    navigator.push(next, { transition: slideFromRight })
   }
 
   const onCancel = () => {
     if (report !== undefined) return navigator.pop()
-    void navigator.push(pageFor('PropertyDashboard'), { transition: slideFromRight })
+    navigator.push(pageFor('PropertyDashboard'), { transition: slideFromRight })
   }
 
   return (
@@ -105,7 +106,7 @@ export function EditProperty({ property, report, expandSectionWithIndex }: EditP
       )}
       <div className="property-form__buttons">
         <BigButton label="Cancel" onPressed={onCancel} />
-        <BigButton label="Done" highlighted onPressed={() => void done.run(onDone, 'EditProperty.onDone: ')} />
+        <BigButton label="Done" highlighted onPressed={() => done.run(onDone, 'EditProperty.onDone: ')} />
       </div>
     </PropertyFormPage>
   )
@@ -144,7 +145,7 @@ function RoofSections({ draft, edits, initialOpenIndex }: RoofSectionsProps) {
     const answer = await navigator.showDialog<boolean>(<DeleteSectionDialog />)
     if (answer !== true) return
     if (!sectionCount.decrement()) {
-      void navigator.showDialog(<InfoDialog title="Cannot delete section" text="There must be at least one roof section" />)
+      navigator.showDialog(<InfoDialog title="Cannot delete section" text="There must be at least one roof section" />)
       return
     }
     edits.deleteSection(index)
@@ -153,7 +154,7 @@ function RoofSections({ draft, edits, initialOpenIndex }: RoofSectionsProps) {
 
   return (
     <>
-      <RoofSectionCountField counter={sectionCount} onCountChanged={(count) => void onCountChanged(count)} />
+      <RoofSectionCountField counter={sectionCount} onCountChanged={(count) => onCountChanged(count).catch((error: unknown) => printFailure('EditProperty.onCountChanged: ', error))} />
       <RoofSectionList
         draft={draft}
         sections={edits.sections}
@@ -164,7 +165,7 @@ function RoofSections({ draft, edits, initialOpenIndex }: RoofSectionsProps) {
           edits.changeSubstrate(index, substrate)
           draft.changed()
         }}
-        sectionActions={(index) => edits.sections.length >= 2 && <BigButton label="Delete Section" onPressed={() => void deleteSection(index)} />}
+        sectionActions={(index) => edits.sections.length >= 2 && <BigButton label="Delete Section" onPressed={() => deleteSection(index).catch((error: unknown) => printFailure('EditProperty.deleteSection: ', error))} />}
       />
     </>
   )

@@ -41,13 +41,12 @@ export function EditProfileScreen() {
   // "Save" and "Sign out" take the editor away: while one is under way, a second press cannot close a second page.
   const leaving = useSingleFlight()
 
-  const chooseSource = () =>
-    new Promise<ImageSource | null>((resolve) => {
-      // The dialog closes itself before it calls a handler; a dismissal resolves with no source.
-      void navigator
-        .showDialog(<PhotoSourceDialog onGallery={() => resolve('gallery')} onCamera={() => resolve('camera')} />)
-        .then(() => resolve(null))
-    })
+  const chooseSource = async (): Promise<ImageSource | null> => {
+    let chosen: ImageSource | null = null
+    // The dialog closes itself when a handler is called; a dismissal leaves no source.
+    await navigator.showDialog(<PhotoSourceDialog onGallery={() => (chosen = 'gallery')} onCamera={() => (chosen = 'camera')} />)
+    return chosen
+  }
 
   const pickLogo = async (): Promise<boolean> => {
     const source = await chooseSource()
@@ -58,7 +57,7 @@ export function EditProfileScreen() {
   }
 
   const openLogoDialog = () => {
-    void navigator.showDialog(<LogoDialog onChange={pickLogo} onRemove={() => draft.setLogo('')} />)
+    navigator.showDialog(<LogoDialog onChange={pickLogo} onRemove={() => draft.setLogo('')} />)
   }
 
   // A failed save leaves the editor open with the edits; the session and the device copy hold them already.
@@ -79,10 +78,10 @@ export function EditProfileScreen() {
         <h2 className="edit-profile__title">Edit Profile</h2>
         <UserInfoForm draft={draft} state={state} />
         <CompanyInfoForm draft={draft} state={state} />
-        <CompanyLogoSection fileName={state.premiumLogoUrl} onAdd={() => void pickLogo()} onEdit={openLogoDialog} />
+        <CompanyLogoSection fileName={state.premiumLogoUrl} onAdd={() => pickLogo().catch((error: unknown) => printFailure('EditProfileScreen.getImage exc: ', error))} onEdit={openLogoDialog} />
         <div className="edit-profile__buttons">
-          <BigButton label="Save" highlighted onLightBackground onPressed={() => void leaving.run(onSave, 'EditProfileScreen.saveChanges exc: ')} />
-          <BigButton label="Sign out" onLightBackground onPressed={() => void leaving.run(onSignOut, 'EditProfileScreen.logOut exc: ')} />
+          <BigButton label="Save" highlighted onLightBackground onPressed={() => leaving.run(onSave, 'EditProfileScreen.saveChanges exc: ')} />
+          <BigButton label="Sign out" onLightBackground onPressed={() => leaving.run(onSignOut, 'EditProfileScreen.logOut exc: ')} />
         </div>
       </div>
     </DarkPageFrame>

@@ -72,13 +72,14 @@ export function CreateNewReportScreen({ report, propertyId, sections, editing = 
           if (!saved) showNotice(navigator, DeviceNotices.photoNotSaved)
         })
         .catch((error: unknown) => printFailure('CreateNewReportScreen.getImage: ', error))
-    void navigator.showDialog(<PhotoSourceDialog onGallery={() => pick('gallery')} onCamera={() => pick('camera')} />)
+    navigator.showDialog(<PhotoSourceDialog onGallery={() => pick('gallery')} onCamera={() => pick('camera')} />)
   }
 
-  const startCamera = () =>
+  const startCamera = () => {
     form.openCamera((report) => openCamera(navigator, report, { transition: slideFromLeft })).catch((error: unknown) =>
       printFailure('CreateNewReportScreen.runCameraAgain: ', error),
     )
+  }
 
 
   const leave = (outcome: SaveOutcome) => {
@@ -86,17 +87,17 @@ export function CreateNewReportScreen({ report, propertyId, sections, editing = 
       case 'stay':
         return
       case 'notSaved':
-        return void navigator.showDialog(
-          <InfoDialog title="Report not saved" text="The report could not be saved. Check your connection and try again." />,
-        )
+        navigator.showDialog(<InfoDialog title="Report not saved" text="The report could not be saved. Check your connection and try again." />)
+        return
       case 'toEditor':
         navigator.pop()
-        return void navigator.push(pageFor('EditReportBySectionsScreen', { report: form.report }), { transition: slideFromRight })
+        navigator.push(pageFor('EditReportBySectionsScreen', { report: form.report }), { transition: slideFromRight })
+        return
       case 'toReportList':
       case 'toPropertyList':
         navigator.pop() // this screen
         navigator.pop() // the report options left open under it
-        return void navigator.push(outcome.kind === 'toReportList' ? pageFor('ReportDashboard', { property: outcome.property }) : pageFor('PropertyDashboard'), {
+        navigator.push(outcome.kind === 'toReportList' ? pageFor('ReportDashboard', { property: outcome.property }) : pageFor('PropertyDashboard'), {
           transition: slideFromRight,
         })
     }
@@ -104,7 +105,7 @@ export function CreateNewReportScreen({ report, propertyId, sections, editing = 
 
   const cancel = () => {
     if (fromDashboard) return navigator.pop()
-    void navigator.push(pageFor('EditReportBySectionsScreen', { report: form.report }), { transition: slideFromRight })
+    navigator.push(pageFor('EditReportBySectionsScreen', { report: form.report }), { transition: slideFromRight })
   }
 
   return (
@@ -135,10 +136,10 @@ export function CreateNewReportScreen({ report, propertyId, sections, editing = 
               {editing ? (
                 <>
                   <BigButton label="Cancel" onPressed={cancel} />
-                  <BigButton label="Save" highlighted onLightBackground onPressed={() => void form.save().then(leave, (error: unknown) => printFailure('CreateNewReportScreen.save: ', error))} />
+                  <BigButton label="Save" highlighted onLightBackground onPressed={() => form.save().then(leave, (error: unknown) => printFailure('CreateNewReportScreen.save: ', error))} />
                 </>
               ) : (
-                <button type="button" className="create-report__open-camera" onClick={() => void startCamera()}>
+                <button type="button" className="create-report__open-camera" onClick={startCamera}>
                   Open Camera
                 </button>
               )}

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react'
 import { usePropertiesBloc, useReportsBloc } from '@/bloc/bloc_providers'
 import type { Property } from '@/model/base_models/properties/property'
 import type { Report } from '@/model/base_models/reports/report'
+import { printFailure } from '@/utilities/log'
 import { BackArrow } from '@/view/decorated_widgets/back_arrow'
 import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
 import { RoundButton } from '@/view/decorated_widgets/round_button'
@@ -40,7 +41,9 @@ export function EditReportBySectionsScreen({ report: given, section }: EditRepor
   const [draft] = useState(() => new ReportDraft(given, reportsBloc))
   useNotifier(draft)
   const flight = useSingleFlight()
-  useSystemBack(() => void draft.save())
+  useSystemBack(() => {
+    draft.save()
+  })
   useRefreshWhenShownAgain(draft)
 
   const lookUpProperty = (): Promise<Property | null> => {
@@ -48,15 +51,15 @@ export function EditReportBySectionsScreen({ report: given, section }: EditRepor
     return propertyId === undefined ? Promise.resolve(null) : propertiesBloc.getPropertyById(propertyId)
   }
 
-  const oneAtATime = (name: string, work: () => Promise<void>) => () => void flight.run(work, `EditReportBySectionsScreen.${name}: `)
+  const oneAtATime = (name: string, work: () => Promise<void>) => () => flight.run(work, `EditReportBySectionsScreen.${name}: `)
 
   // The save goes in before the lookup, so it is handled before the report list's own load.
   const saveAndLeave = (transition: PageTransition) => async () => {
-    void draft.save()
+    draft.save()
     const property = await lookUpProperty()
     // Without its property (deleted elsewhere, or the lookup failed) there is no report list to show.
     const next = property === null ? pageFor('PropertyDashboard') : pageFor('ReportDashboard', { property })
-    void navigator.push(next, { transition })
+    navigator.push(next, { transition })
   }
 
   const back = oneAtATime('back', saveAndLeave(slideFromLeftEasingOut))
@@ -67,7 +70,7 @@ export function EditReportBySectionsScreen({ report: given, section }: EditRepor
     if (property === null) return
     const report = draft.report
     attachProperty(report, property)
-    void navigator.push(pageFor('CreateNewReportScreen', { report, propertyId: property.id, editing: true, fromDashboard: false }), {
+    navigator.push(pageFor('CreateNewReportScreen', { report, propertyId: property.id, editing: true, fromDashboard: false }), {
       transition: slideFromLeft,
     })
   })
@@ -75,14 +78,14 @@ export function EditReportBySectionsScreen({ report: given, section }: EditRepor
   const exportReport = oneAtATime('exportReport', async () => {
     const report = draft.report
     if (!allSystemsSelected(report)) {
-      void navigator.showDialog(
+      navigator.showDialog(
         <InfoDialog title="Not all systems were selected" text="Go back and select a recommended system for each roof section." />,
       )
       return
     }
     const property = await lookUpProperty()
     if (property === null) {
-      void navigator.showDialog(
+      navigator.showDialog(
         <InfoDialog
           title="Property not found"
           text="The property of this report could not be loaded. Go back to the property list and try again."
@@ -92,7 +95,7 @@ export function EditReportBySectionsScreen({ report: given, section }: EditRepor
     }
     attachProperty(report, property)
     givePhotoListsTo(report)
-    void navigator.showDialog(pageFor('PdfSizeDialog', { report }))
+    navigator.showDialog(pageFor('PdfSizeDialog', { report }))
   })
 
   return (
@@ -127,7 +130,7 @@ function useRefreshWhenShownAgain(draft: ReportDraft): void {
   const isTop = useIsTopPage()
   const wasTop = useRef(isTop)
   useEffect(() => {
-    if (isTop && !wasTop.current) void draft.refresh()
+    if (isTop && !wasTop.current) draft.refresh().catch((error: unknown) => printFailure('EditReportBySectionsScreen.refresh: ', error))
     wasTop.current = isTop
   }, [draft, isTop])
 }

@@ -7,6 +7,7 @@ import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { printFailure } from '@/utilities/log'
 import { Notifier } from '@/utilities/notifier'
 import { newRecordId } from '@/utilities/new_record_id'
+import type { NeverRejects } from '@/utilities/never_rejects'
 
 import { reorderPhotos } from './components/reorder_photos'
 
@@ -70,7 +71,7 @@ export class ReportDraft extends Notifier {
   }
 
   /** Sends the whole report to the report state holder, which stores it; gives true once it is stored (callers may leave it). */
-  save(): Promise<boolean> {
+  save(): NeverRejects<boolean> {
     this.lastKnown = storedForm(this.current)
     return this.reports.saveReport(this.current)
   }
@@ -97,9 +98,11 @@ export class ReportDraft extends Notifier {
     addPhoto(data, name)
     this.changed()
     // The photo is no longer being saved once the report naming it is stored.
-    void this.save().then((stored) => {
-      if (stored) ImageRepo.finishSave(name)
-    })
+    this.save()
+      .then((stored) => {
+        if (stored) ImageRepo.finishSave(name)
+      })
+      .catch((error: unknown) => printFailure('ExpandableSections.getImage: ', error))
     return true
   }
 
@@ -142,7 +145,7 @@ export class ReportDraft extends Notifier {
   }
 
   private changedAndSaved(): void {
-    void this.save()
+    this.save()
     this.changed()
   }
 }

@@ -217,11 +217,11 @@ export class ReportInfoForm extends Notifier {
   private async afterSave(): Promise<SaveOutcome> {
     const { reports, properties } = this.holders
     // Stored now, so closing the app on the next page loses nothing of what was saved here.
-    void reports.add(new CreateReportEvent(this.report))
+    reports.add(new CreateReportEvent(this.report))
     if (this.args.fromDashboard !== true) return { kind: 'toEditor' }
     const propertyId = this.report.propertyId
     const found = propertyId === undefined ? null : await properties.getPropertyById(propertyId)
-    if (propertyId !== undefined) void reports.add(new LoadReportsEvent(propertyId))
+    if (propertyId !== undefined) reports.add(new LoadReportsEvent(propertyId))
     // Without its property (deleted elsewhere, or the lookup failed) the report list cannot stand.
     return found === null ? { kind: 'toPropertyList' } : { kind: 'toReportList', property: found }
   }

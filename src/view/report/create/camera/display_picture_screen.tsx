@@ -7,6 +7,7 @@ import type { RoofSectionData } from '@/model/base_models/reports/roof_section_d
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { assetUrl } from '@/res/asset_url'
 import type { Size } from '@/utilities/arrow_position'
+import { printFailure } from '@/utilities/log'
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
 import { usePicture } from '@/repository/data_providers/use_picture'
@@ -131,12 +132,12 @@ export function DisplayPictureScreen({ reportImage, sectionData, imagePath, repo
     const outcome = await state.accept()
     if (outcome === 'stored') navigator.pop()
     if (outcome === 'notStored') {
-      void navigator.showDialog(<InfoDialog title="Report not saved" text="The report could not be saved. Check your connection and try again." />)
+      navigator.showDialog(<InfoDialog title="Report not saved" text="The report could not be saved. Check your connection and try again." />)
     }
   }
   const details = () => {
     state.details()
-    void navigator.replace(pageFor('EditReportImageScreen', { ...detailsArgs, fromCamera: true, ...(backToCamera === undefined ? {} : { backToCamera }) }))
+    navigator.replace(pageFor('EditReportImageScreen', { ...detailsArgs, fromCamera: true, ...(backToCamera === undefined ? {} : { backToCamera }) }))
   }
   const discard = () => {
     state.discard()
@@ -148,7 +149,7 @@ export function DisplayPictureScreen({ reportImage, sectionData, imagePath, repo
     state.save()
     // The form that opened this review gives way to a new one, which lays the saved arrows.
     navigator.pop()
-    void navigator.replace(pageFor('EditReportImageScreen', { ...detailsArgs, fromCamera: false }))
+    navigator.replace(pageFor('EditReportImageScreen', { ...detailsArgs, fromCamera: false }))
   }
 
   const storing = state.storing
@@ -160,7 +161,7 @@ export function DisplayPictureScreen({ reportImage, sectionData, imagePath, repo
       onPressed={discard}
       disabled={storing}
     />,
-    <RoundBottomButton key="accept" label="Accept" icon={<CheckIcon />} onPressed={() => void accept()} disabled={storing} />,
+    <RoundBottomButton key="accept" label="Accept" icon={<CheckIcon />} onPressed={() => accept().catch((error: unknown) => printFailure('DisplayPictureScreen.accept: ', error))} disabled={storing} />,
     <RoundBottomButton
       key="details"
       label="Details"
