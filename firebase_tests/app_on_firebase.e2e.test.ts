@@ -94,7 +94,8 @@ test('a new user signs up, keeps a property with two sections and a report on th
     await page.getByRole('button', { name: 'Delete Permanently' }).click()
     await page.getByRole('dialog', { name: 'Delete property' }).getByRole('button', { name: 'Confirm' }).click()
     await top(page).getByText('Create your first property by clicking on a button bellow.').waitFor({ timeout: STEP_MS })
-    expect(await server.stored('properties')).toBeNull()
+    // The list goes empty at once; the deletion reaches the server a moment later.
+    await expect.poll(() => server.stored('properties'), { timeout: STEP_MS }).toBeNull()
     expect(await server.stored('reports')).toBeNull()
     await page.reload()
     await openReports(page)

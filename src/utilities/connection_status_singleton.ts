@@ -35,6 +35,8 @@ export class ConnectionStatusSingleton {
 
   /** The last answer; false from construction until a check has answered. */
   hasConnection = false
+  /** True once a check has answered: until then `hasConnection` is false for want of an answer, not for want of a network. */
+  checked = false
   /**
    * The host a check probes, or null to take the device's own network status and send nothing.
    * Start-up sets it: the Realtime Database's host with Firebase; null on the embedded local
@@ -90,6 +92,7 @@ export class ConnectionStatusSingleton {
     const previous = this.hasConnection
     const host = this.probedHost
     this.hasConnection = host === null || host === '' ? await this.connectivity.isConnected() : await this.connectivity.probeHost(host)
+    this.checked = true
     // Checks may overlap; each compares with what it saw when it started, so the same new value
     // can be published twice. Listeners only act on a value, never count them.
     if (this.hasConnection !== previous) this.connectionChangeController.add(this.hasConnection)

@@ -1,0 +1,392 @@
+import { printFailure } from '@/utilities/log'
+
+import { branchOf, pathNames, valueAt } from './database_values'
+import { DeviceCache } from './device_cache'
+import { openDeviceStore, type CachedRead, type DeviceStore } from './device_store'
+import {
+  answerAfter,
+  folderOf,
+  foldersOf,
+  matchesQuery,
+  overwritesOf,
+  recordsOf,
+  type DatabaseRead,
+  type DatabaseWrite,
+  type Overwrite,
+} from './offline_answers'
+import { SYNCED_PARTS } from './synced_folders'
+import { WriteQueue } from './write_queue'
+
+/**
+ * How long a read waits for the server before it takes the answer kept on the device (the phones'
+ * SDKs wait as long); the server's answer, when it comes, still refreshes the kept one.
+ */
+export const SERVER_WAIT_MS = 3000
+/** A kept-synced folder is read again on a new connection once this long has passed since its last reading. */
+export const RESYNC_AFTER_MS = 10 * 60_000
+/** How many of the latest acknowledged writes are remembered, to be laid over answers read while they were on their way. */
+const RECENT_ACKS = 200
+
+const REPLAY_FAILURE = 'FirebaseDatabase: a write kept on the device was refused by the server and dropped: '
+const CACHE_FAILURE = 'FirebaseDatabase: the device cache: '
+
+/** The Realtime Database's server, through the SDK. */
+export type ServerDatabase = {
+  /** Hands the write to the SDK; throws at once when the SDK refuses the value; fulfils once the server has stored it. */
+  write(write: DatabaseWrite): Promise<void>
+  /** Asks the server; waits for it while the SDK cannot reach it. */
+  read(read: DatabaseRead): Promise<unknown>
+  /** True while the SDK is connected to the server. */
+  connected(): boolean
+  /** Calls `listener` each time the SDK connects to the server. */
+  onConnected(listener: () => void): void
+}
+
+/** The signed-in user, as the database client is signed in. */
+export type DatabaseUser = {
+  /** Settles once the sign-in kept on the device is known. */
+  ready(): Promise<void>
+  /** The signed-in user's id; null when nobody is signed in. */
+  uid(): string | null
+  /** Calls `listener` with the user's id (null for nobody) on every sign-in and sign-out. */
+  onChange(listener: (uid: string | null) => void): void
+}
+
+/** Whether the cloud can be reached, as the reachability watcher last found; null before it has found out. */
+export type Reachability = () => boolean | null
+
+const WAITED = Symbol('waited')
+
+/**
+ * The Realtime Database with its data kept on the device, as the native SDKs keep it when
+ * persistence is enabled (the web SDK keeps it in memory only):
+ *
+ * - every answer of the server is kept per signed-in user (`DeviceCache`), the folders the app keeps
+ *   synced as the user's whole part of them, and each acknowledged write is laid over what is kept;
+ * - while the server cannot be reached, a read is answered from what is kept with the writes still
+ *   waiting laid on top; one with nothing kept waits for the server, as without persistence;
+ * - every write is kept in a queue on the device (`WriteQueue`) before it is handed to the SDK and
+ *   taken out once the server has stored or refused it; a run's first step hands the writes left
+ *   by the one before to the SDK again, in their order, before any new one.
+ *
+ * One step at a time (`serial`): what the queue and the cache hold changes in the order in which
+ * the SDK answered, and a read of the device sees every step begun before it.
+ */
+export class PersistedDatabase {
+  private chain: Promise<unknown> = Promise.resolve()
+  private opened: Promise<DeviceStore> | null = null
+  private unavailable = false
+  private started: Promise<void> = Promise.resolve()
+  private signedIn: string | null = null
+  private readonly cache: DeviceCache
+  private readonly queue: WriteQueue
+  /** The queued writes handed to the SDK in this run, with the count of sign-outs when each was. */
+  private readonly handed = new Map<number, number>()
+  private signOuts = 0
+  private readonly recentAcks: { readonly count: number; readonly overwrites: readonly Overwrite[] }[] = []
+  private ackCount = 0
+  private connections = 0
+  private readonly kept = new Set<string>()
+  private readonly syncing = new Set<string>()
+  private readonly lastSync = new Map<string, { readonly connection: number; readonly at: number }>()
+
+  constructor(
+    private readonly server: ServerDatabase,
+    private readonly user: DatabaseUser,
+    private readonly reachability: Reachability,
+    cacheBytes: () => number,
+  ) {
+    const store = (): Promise<DeviceStore> => (this.opened ??= openDeviceStore())
+    this.cache = new DeviceCache(store, cacheBytes)
+    this.queue = new WriteQueue(store)
+  }
+
+  /** The first step of the run: the writes left by the one before go to the SDK before any new one. */
+  start(): void {
+    this.started = this.serial(async () => {
+      try {
+        await (this.opened ??= openDeviceStore())
+      } catch (error) {
+        // Without IndexedDB the database works as the web SDK alone does: in memory.
+        this.unavailable = true
+        printFailure('FirebaseDatabase: nothing can be kept on the device: ', error)
+        return
+      }
+      await this.user.ready()
+      this.signedIn = this.user.uid()
+      if (this.signedIn !== null) await this.replay(this.signedIn)
+      this.user.onChange((uid) => this.userChanged(uid))
+    })
+    this.server.onConnected(() => {
+      this.connections += 1
+      this.syncKept()
+    })
+  }
+
+  async write(write: DatabaseWrite): Promise<void> {
+    const { acked } = await this.serial(() => this.handOver(write))
+    return acked
+  }
+
+  async read(read: DatabaseRead): Promise<unknown> {
+    await this.started
+    const uid = this.unavailable ? null : this.user.uid()
+    if (uid === null) return this.server.read(read)
+    // Asked in its turn: the server answers it after the writes the app made before it.
+    const { asked, since } = await this.serial(() => Promise.resolve({ asked: this.server.read(read), since: this.ackCount }))
+    const refreshed = asked.then((answer) => {
+      this.remember(uid, read, answer, since)
+      return answer
+    })
+    if (this.outOfReach()) return this.keptOr(uid, read, refreshed)
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const waited = new Promise<typeof WAITED>((resolve) => (timer = setTimeout(() => resolve(WAITED), SERVER_WAIT_MS)))
+    try {
+      const first = await Promise.race([refreshed, waited])
+      if (first !== WAITED) return first
+    } finally {
+      clearTimeout(timer)
+    }
+    return this.keptOr(uid, read, refreshed)
+  }
+
+  /** Keeps the user's part of `folder` on the device (read from the server once connected), or stops keeping it up. */
+  keepSynced(folder: string, synced: boolean): void {
+    if (!synced) {
+      this.kept.delete(folder)
+      return
+    }
+    this.kept.add(folder)
+    this.syncKept()
+  }
+
+  /** The size of what the cache holds, in bytes (for tests and measurements). */
+  cachedBytes(): Promise<number> {
+    return this.serial(() => this.cache.bytesHeld())
+  }
+
+  /** The answer kept for `read` as the server gave it, without the writes waiting and not counted as a use; undefined for none (for tests). */
+  cachedAnswer(uid: string, read: CachedRead): Promise<unknown> {
+    return this.serial(() => this.cache.answer(uid, read, false))
+  }
+
+  /** The user's writes waiting in the queue, oldest first (for tests). */
+  queuedWrites(uid: string): Promise<DatabaseWrite[]> {
+    return this.serial(async () => (await this.queue.of(uid)).map(({ write }) => write))
+  }
+
+  /** The server is out of reach: the SDK is not connected and the watcher found the cloud unreachable. */
+  private outOfReach(): boolean {
+    return !this.server.connected() && this.reachability() === false
+  }
+
+  private async keptOr(uid: string, read: DatabaseRead, fromServer: Promise<unknown>): Promise<unknown> {
+    const kept = await this.serial(() => this.onDevice(uid, read))
+    if (kept === undefined) return fromServer
+    // Nobody waits for the server's answer any more; when it comes it only refreshes the cache.
+    fromServer.catch(() => undefined)
+    return kept
+  }
+
+  /** The answer the device can give to `read`: what is kept, with the user's writes still waiting laid on top; undefined when nothing is kept. */
+  private async onDevice(uid: string, read: DatabaseRead): Promise<unknown> {
+    const names = pathNames(read.kind === 'value' ? read.path : read.folder)
+    const fromSynced = read.kind === 'query' ? names.length === 1 : names.length >= 2
+    const synced = fromSynced ? await this.cache.answer(uid, { kind: 'synced', folder: folderOf(read) }) : undefined
+    let kept: unknown
+    let recordOf: (key: string) => unknown = () => undefined
+    if (synced !== undefined) {
+      // The user's whole part of the folder: a record it does not hold is none of theirs.
+      const records = recordsOf(synced)
+      recordOf = (key) => records.get(key) ?? null
+      kept = read.kind === 'query' ? synced : valueAt(synced, names.slice(1))
+    } else {
+      kept = await this.cache.answer(uid, read)
+      if (kept === undefined) return undefined
+    }
+    const waiting = (await this.queue.of(uid)).flatMap(({ write }) => overwritesOf(write))
+    return answerAfter(read, kept, waiting, recordOf)
+  }
+
+  /** Keeps the server's answer, with the writes acknowledged since the read was sent laid over it. */
+  private remember(uid: string, read: DatabaseRead, answer: unknown, since: number): void {
+    this.serial(async () => {
+      if (this.unavailable || this.user.uid() !== uid) return
+      const value = answerAfter(read, answer, this.acknowledgedSince(since))
+      const folder = folderOf(read)
+      const syncedRead: CachedRead = { kind: 'synced', folder }
+      const synced = folder === '' ? undefined : await this.cache.answer(uid, syncedRead)
+      if (synced === undefined) return this.cache.keep(uid, read, value)
+      await this.cache.keep(uid, syncedRead, syncedAfterAnswer(folder, synced, read, value))
+    }).catch((error: unknown) => printFailure(CACHE_FAILURE, error))
+  }
+
+  private acknowledgedSince(count: number): Overwrite[] {
+    return this.recentAcks.filter((ack) => ack.count > count).flatMap((ack) => ack.overwrites)
+  }
+
+  /** Keeps the write in the queue, then hands it to the SDK; `acked` settles as the server answers it. */
+  private async handOver(write: DatabaseWrite): Promise<{ readonly acked: Promise<void> }> {
+    const uid = this.unavailable ? null : this.user.uid()
+    let seq: number | null = null
+    if (uid !== null) {
+      try {
+        seq = await this.queue.add(uid, write)
+      } catch (error) {
+        // It still goes to the SDK, which holds it for this run as it would without persistence.
+        printFailure('FirebaseDatabase: a write could not be kept on the device: ', error)
+      }
+    }
+    let sent: Promise<void>
+    try {
+      sent = this.server.write(write)
+    } catch (error) {
+      if (seq !== null) await this.queue.remove(seq).catch((failure: unknown) => printFailure(CACHE_FAILURE, failure))
+      throw error
+    }
+    if (uid === null || seq === null) return { acked: sent }
+    this.handed.set(seq, this.signOuts)
+    return { acked: this.followed(uid, seq, write, sent, true) }
+  }
+
+  /**
+   * Hands the user's queued writes that are not with the SDK yet to it, oldest first. A write
+   * refused now has nobody waiting for it: it is dropped and its failure printed.
+   */
+  private async replay(uid: string): Promise<void> {
+    for (const { seq, write } of await this.queue.of(uid)) {
+      if (this.handed.has(seq)) continue
+      let sent: Promise<void>
+      try {
+        sent = this.server.write(write)
+      } catch (error) {
+        printFailure(REPLAY_FAILURE, error)
+        await this.queue.remove(seq)
+        continue
+      }
+      this.handed.set(seq, this.signOuts)
+      this.followed(uid, seq, write, sent, false).catch(() => undefined)
+    }
+  }
+
+  /** What becomes of a queued write the server answers: out of the queue and over the cache once stored; out of the queue once refused. */
+  private followed(uid: string, seq: number, write: DatabaseWrite, sent: Promise<void>, awaited: boolean): Promise<void> {
+    return sent.then(
+      () => this.serial(() => this.stored(uid, seq, write)),
+      (error: unknown) =>
+        this.serial(async () => {
+          const dropped = await this.refused(uid, seq)
+          if (dropped && !awaited) printFailure(REPLAY_FAILURE, error)
+          throw error
+        }),
+    )
+  }
+
+  private async stored(uid: string, seq: number, write: DatabaseWrite): Promise<void> {
+    this.handed.delete(seq)
+    const overwrites = overwritesOf(write)
+    this.ackCount += 1
+    this.recentAcks.push({ count: this.ackCount, overwrites })
+    if (this.recentAcks.length > RECENT_ACKS) this.recentAcks.shift()
+    try {
+      await this.queue.remove(seq)
+      await this.layOver(uid, foldersOf(write), overwrites)
+    } catch (error) {
+      // The server holds the write: the caller is told so whatever became of the device's copy.
+      printFailure(CACHE_FAILURE, error)
+    }
+  }
+
+  /** Takes a refused write out of the queue; gives false when it stays for its user instead. */
+  private async refused(uid: string, seq: number): Promise<boolean> {
+    const handedAt = this.handed.get(seq)
+    this.handed.delete(seq)
+    const now = this.user.uid()
+    if (now !== uid || handedAt !== this.signOuts) {
+      // Sent while somebody else, or nobody, was signed in: the refusal says nothing of the write,
+      // which waits for its user's next sign-in, or goes again now that they are back.
+      if (now === uid) await this.replay(uid)
+      return false
+    }
+    await this.queue.remove(seq).catch((error: unknown) => printFailure(CACHE_FAILURE, error))
+    return true
+  }
+
+  /** Lays stored writes over the user's kept answers from the folders they changed. */
+  private async layOver(uid: string, folders: ReadonlySet<string>, overwrites: readonly Overwrite[]): Promise<void> {
+    const answers = await this.cache.answersIn(uid, folders)
+    const synced = new Map(answers.flatMap(({ read, value }) => (read.kind === 'synced' ? [[read.folder, recordsOf(value)] as const] : [])))
+    for (const { read, value } of answers) {
+      const next =
+        read.kind === 'synced'
+          ? answerAfter({ kind: 'value', path: read.folder }, value, overwrites)
+          : answerAfter(read, value, overwrites, (key) => synced.get(folderOf(read))?.get(key))
+      if (JSON.stringify(next) !== JSON.stringify(value)) await this.cache.keep(uid, read, next, false)
+    }
+  }
+
+  private userChanged(uid: string | null): void {
+    const previous = this.signedIn
+    if (uid === previous) return
+    this.signedIn = uid
+    if (previous !== null) this.signOuts += 1
+    if (previous !== null && uid === null) {
+      this.serial(() => this.cache.clear(previous)).catch((error: unknown) => printFailure(CACHE_FAILURE, error))
+    }
+    if (uid !== null) {
+      this.serial(() => this.replay(uid)).catch((error: unknown) => printFailure(REPLAY_FAILURE, error))
+      this.syncKept()
+    }
+  }
+
+  private syncKept(): void {
+    void this.started.then(() => {
+      const uid = this.user.uid()
+      if (uid === null || this.unavailable) return
+      for (const folder of this.kept) this.sync(uid, folder)
+    })
+  }
+
+  /**
+   * Reads the user's part of `folder` from the server and keeps it whole: once in a run, and again
+   * on a new connection when the last reading is old. Until then the reads of the app and the
+   * user's writes keep it up.
+   */
+  private sync(uid: string, folder: string): void {
+    const readPart = SYNCED_PARTS[folder]
+    const key = `${uid}/${folder}`
+    const last = this.lastSync.get(key)
+    if (readPart === undefined || this.syncing.has(key)) return
+    if (last !== undefined && (last.connection === this.connections || Date.now() - last.at < RESYNC_AFTER_MS)) return
+    this.syncing.add(key)
+    const since = this.ackCount
+    readPart(uid, (queried, order, value) => this.server.read({ kind: 'query', folder: queried, order, value }))
+      .then((records) =>
+        this.serial(async () => {
+          if (this.user.uid() !== uid) return
+          const part = answerAfter({ kind: 'value', path: folder }, branchOf(records), this.acknowledgedSince(since))
+          await this.cache.keep(uid, { kind: 'synced', folder }, part)
+          this.lastSync.set(key, { connection: this.connections, at: Date.now() })
+        }),
+      )
+      .catch((error: unknown) => printFailure('FirebaseDatabase.keepSynced: ', error))
+      .finally(() => this.syncing.delete(key))
+  }
+
+  /** Runs `work` once every step begun before it is over, whatever became of them. */
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.chain.then(work)
+    this.chain = run.catch(() => undefined)
+    return run
+  }
+}
+
+/** The user's part of a folder once the server's answer to `read` is taken in: it holds what the answer holds, and what a query no longer matches is gone. */
+function syncedAfterAnswer(folder: string, synced: unknown, read: DatabaseRead, answer: unknown): unknown {
+  if (read.kind === 'value') return answerAfter({ kind: 'value', path: folder }, synced, [[pathNames(read.path), answer]])
+  const records = recordsOf(synced)
+  const answered = recordsOf(answer)
+  for (const [key, record] of records) if (matchesQuery(read, key, record) && !answered.has(key)) records.delete(key)
+  for (const [key, record] of answered) records.set(key, record)
+  return branchOf(records)
+}
