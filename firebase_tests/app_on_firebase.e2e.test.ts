@@ -5,7 +5,6 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest'
 import { chooseFirstSystem, createPropertyWithTwoSections, openReports, propertyTile, sectionTile, signUp, STEP_MS, top } from '../e2e/app_steps'
 import { openApp, serveBuild, stopServer } from '../e2e/harness'
 
-import { DATABASE_URL } from './local_project'
 import { buildForLocalServers } from './local_servers_build'
 import { DatabaseServer } from './local_servers/database_server'
 import { freePorts } from './local_servers/free_ports'
@@ -35,13 +34,8 @@ type Stored = Readonly<Record<string, Readonly<Record<string, unknown>>>>
 const storedFolder = async (folder: string): Promise<Stored> => ((await server.stored(folder)) ?? {}) as Stored
 
 test('a new user signs up, keeps a property with two sections and a report on the server, finds them after a reload, and deletes them all', async () => {
-  const app = await openApp({
-    fakeCamera: true,
-    // The app asks the database's host whether the cloud is reachable; here it stands in for it.
-    prepare: async (context) => {
-      await context.route((url) => url.origin === new URL(DATABASE_URL).origin, (route) => route.fulfill({ status: 204 }))
-    },
-  })
+  // Whether the cloud is reachable is asked of the database emulator: no request leaves localhost.
+  const app = await openApp({ fakeCamera: true })
   const { page } = app
   try {
     const email = `inspector-${Date.now()}@example.com`
