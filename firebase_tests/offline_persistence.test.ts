@@ -2,7 +2,7 @@ import rulesText from '../database.rules.json?raw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 import { PermissionDeniedError } from '@/platform/cloud_database'
-import type { PersistedDatabase } from '@/platform/firebase/persisted_database'
+import { SERVER_WAIT_MS, type PersistedDatabase } from '@/platform/firebase/persisted_database'
 import { property, report } from '@/test/database_rules_cases'
 
 import { closeFirebaseClients, newEmail, openFirebaseClient, type ClientOptions, type FirebaseClient } from './firebase_client'
@@ -29,9 +29,23 @@ async function startServer(): Promise<DatabaseServer> {
   return server
 }
 
-/** A start of the app: online (the watcher found the cloud reachable) or offline from its first moment. */
-function startApp(database: DatabaseServer, network: 'online' | 'offline', options: ClientOptions = {}): Promise<FirebaseClient> {
-  return openFirebaseClient(database.port, { reachability: () => network === 'online', offline: network === 'offline', ...options })
+/** The device's network as the app's reachability watcher finds it. */
+type Network = { reachable: boolean }
+
+/** A start of the app on a device whose network is as `network` says; offline, the client is offline from its first moment. */
+function startApp(database: DatabaseServer, network: Network, options: ClientOptions = {}): Promise<FirebaseClient> {
+  return openFirebaseClient(database.port, { reachability: () => network.reachable, offline: !network.reachable, ...options })
+}
+
+/** The network goes away: the watcher finds the cloud out of reach and the client goes offline. */
+function goOffline(client: FirebaseClient, network: Network): void {
+  network.reachable = false
+  client.database.goOffline()
+}
+
+function goOnline(client: FirebaseClient, network: Network): void {
+  network.reachable = true
+  client.database.goOnline()
 }
 
 function kept(client: FirebaseClient): PersistedDatabase {
@@ -48,14 +62,9 @@ async function keptSynced(client: FirebaseClient, uid: string, folders: readonly
   }
 }
 
-/** A write made offline: nobody waits for the server, which answers only in a later run. */
-function unawaited(write: Promise<void>): void {
-  write.catch(() => undefined)
-}
-
 /** The first run of the device: a new user with a property and its report on the server, read and kept on the device. */
-async function firstRunOnline(database: DatabaseServer) {
-  const client = await startApp(database, 'online')
+async function firstRunOnline(database: DatabaseServer, network: Network) {
+  const client = await startApp(database, network)
   const email = newEmail()
   const { uid } = await client.auth.createAccount(email, PASSWORD)
   await database.seed('properties/p0', property('p0', uid, { projectName: 'Mill' }))
@@ -69,21 +78,20 @@ async function firstRunOnline(database: DatabaseServer) {
 describe('the database kept on the device', () => {
   it('lists what was written offline after a start still offline, and the server gets each write once, in order, when the network is back', async () => {
     const database = await startServer()
-    const { client: first, uid } = await firstRunOnline(database)
+    const network = { reachable: true }
+    const { client: first, uid } = await firstRunOnline(database, network)
 
-    first.database.goOffline()
-    const writes = [
-      () => first.database.set('properties/p1', property('p1', uid, { projectName: 'Dock' })),
-      () => first.database.set('reports/r1', report('r1', 'p1')),
-      () => first.database.update({ 'properties/p0': property('p0', uid, { projectName: 'Mill (east)' }), 'reports/r0': null }),
-      () => first.database.set(`users/${uid}`, { id: uid, name: 'Ann B.' }),
-    ]
-    for (const write of writes) unawaited(write())
-    await expect.poll(() => kept(first).queuedWrites(uid)).toHaveLength(writes.length)
+    // Offline, each write is done once it is kept on the device.
+    goOffline(first, network)
+    await first.database.set('properties/p1', property('p1', uid, { projectName: 'Dock' }))
+    await first.database.set('reports/r1', report('r1', 'p1'))
+    await first.database.update({ 'properties/p0': property('p0', uid, { projectName: 'Mill (east)' }), 'reports/r0': null })
+    await first.database.set(`users/${uid}`, { id: uid, name: 'Ann B.' })
+    expect(await kept(first).queuedWrites(uid)).toHaveLength(4)
     const receivedOnline = database.received.length
     await closeFirebaseClients()
 
-    const second = await startApp(database, 'offline')
+    const second = await startApp(database, network)
     expect(await second.auth.persistedUser()).toMatchObject({ uid })
     expect(await second.database.queryEqual('properties', { child: 'userId' }, uid)).toEqual({
       p0: property('p0', uid, { projectName: 'Mill (east)' }),
@@ -99,7 +107,7 @@ describe('the database kept on the device', () => {
     expect(database.received).toHaveLength(receivedOnline)
     expect(await database.stored('properties/p1')).toBeNull()
 
-    second.database.goOnline()
+    goOnline(second, network)
     await expect.poll(() => kept(second).queuedWrites(uid)).toEqual([])
     expect(database.received.slice(receivedOnline).map(({ action, path }) => `${action} ${path}`)).toEqual([
       'p /properties/p1',
@@ -116,51 +124,63 @@ describe('the database kept on the device', () => {
 
     // A later start has nothing left to send.
     await closeFirebaseClients()
-    const third = await startApp(database, 'online')
+    const third = await startApp(database, network)
     expect(await third.database.get('properties/p1/projectName')).toBe('Dock')
-    expect(database.received).toHaveLength(receivedOnline + writes.length)
+    expect(database.received).toHaveLength(receivedOnline + 4)
   })
 
-  it('drops a kept write the rules refuse when it is sent in a later run, prints it, and sends the others', async () => {
+  it('drops a kept write the rules refuse when it goes out, prints it, and sends the others', async () => {
     const database = await startServer()
-    const { client: first, uid } = await firstRunOnline(database)
-    first.database.goOffline()
+    const network = { reachable: true }
+    const { client: first, uid } = await firstRunOnline(database, network)
+    goOffline(first, network)
     // Another user's property: the rules refuse it.
-    unawaited(first.database.set('properties/theirs', property('theirs', 'someone-else')))
-    unawaited(first.database.set('properties/p1', property('p1', uid)))
-    await expect.poll(() => kept(first).queuedWrites(uid)).toHaveLength(2)
+    await first.database.set('properties/theirs', property('theirs', 'someone-else'))
+    await first.database.set('properties/p1', property('p1', uid))
     await closeFirebaseClients()
 
     const lines: string[] = []
     vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)))
-    const second = await startApp(database, 'online')
+    network.reachable = true
+    const second = await startApp(database, network)
     await expect.poll(() => kept(second).queuedWrites(uid)).toEqual([])
     expect(lines.filter((line) => line.startsWith(REPLAY_FAILURE))).toEqual([`${REPLAY_FAILURE}Error: PERMISSION_DENIED: Permission denied`])
     expect(await database.stored('properties/theirs')).toBeNull()
     expect(await database.stored('properties/p1')).toEqual(property('p1', uid))
     // Offline, the lists no longer show it.
-    second.database.goOffline()
     await closeFirebaseClients()
-    const third = await startApp(database, 'offline')
+    network.reachable = false
+    const third = await startApp(database, network)
     expect(Object.keys((await third.database.queryEqual('properties', { child: 'userId' }, uid)) ?? {})).toEqual(['p0', 'p1'])
   })
 
-  it('tells the caller of a refused write made offline, once the network is back, and keeps it no longer', async () => {
+  it('tells the caller of a refused write while the server can be reached, and keeps it no longer', async () => {
     const database = await startServer()
-    const { client, uid } = await firstRunOnline(database)
-    client.database.goOffline()
-    const refused = client.database.set('properties/theirs', property('theirs', 'someone-else'))
-    refused.catch(() => undefined)
-    await expect.poll(() => kept(client).queuedWrites(uid)).toHaveLength(1)
-    client.database.goOnline()
-    await expect(refused).rejects.toBeInstanceOf(PermissionDeniedError)
+    const network = { reachable: true }
+    const { client, uid } = await firstRunOnline(database, network)
+    await expect(client.database.set('properties/theirs', property('theirs', 'someone-else'))).rejects.toBeInstanceOf(PermissionDeniedError)
     expect(await kept(client).queuedWrites(uid)).toEqual([])
+  })
+
+  it('answers from the device a read the server does not answer within its wait, while the SDK cannot reach it', async () => {
+    const database = await startServer()
+    // The watcher has not found out, or still takes the network for reachable: the SDK's silence decides.
+    const network = { reachable: true }
+    const { client, uid } = await firstRunOnline(database, network)
+    client.database.goOffline()
+    const started = Date.now()
+    expect(await client.database.queryEqual('properties', { child: 'userId' }, uid)).toEqual({ p0: property('p0', uid, { projectName: 'Mill' }) })
+    expect(Date.now() - started).toBeGreaterThanOrEqual(SERVER_WAIT_MS)
+    // A write waits as long, then is done once kept.
+    await client.database.set('properties/p1', property('p1', uid))
+    expect(await kept(client).queuedWrites(uid)).toHaveLength(1)
+    expect(await database.stored('properties/p1')).toBeNull()
   })
 
   it('keeps what it caches within the cache size, the answer used least recently going first', async () => {
     const CACHE_BYTES = 500
     const database = await startServer()
-    const client = await startApp(database, 'online', { cacheBytes: CACHE_BYTES })
+    const client = await startApp(database, { reachable: true }, { cacheBytes: CACHE_BYTES })
     const { uid } = await client.auth.createAccount(newEmail(), PASSWORD)
     const names = ['p0', 'p1', 'p2', 'p3']
     const record = (name: string) => property(name, uid, { projectName: `${name} `.repeat(10) })
@@ -187,16 +207,16 @@ describe('the database kept on the device', () => {
 
   it('forgets what it cached for a user who signs out, and keeps their writes still waiting for their next sign-in', async () => {
     const database = await startServer()
-    const { client, uid, email } = await firstRunOnline(database)
-    client.database.goOffline()
-    unawaited(client.database.set('properties/p1', property('p1', uid)))
-    await expect.poll(() => kept(client).queuedWrites(uid)).toHaveLength(1)
+    const network = { reachable: true }
+    const { client, uid, email } = await firstRunOnline(database, network)
+    goOffline(client, network)
+    await client.database.set('properties/p1', property('p1', uid))
     expect(await kept(client).cachedBytes()).toBeGreaterThan(0)
     await client.auth.signOut()
     await expect.poll(() => kept(client).cachedBytes()).toBe(0)
 
     // Sent while nobody is signed in, the write is refused; it waits for its user all the same.
-    client.database.goOnline()
+    goOnline(client, network)
     await expect.poll(() => database.received.some(({ path }) => path === '/properties/p1')).toBe(true)
     expect(await kept(client).queuedWrites(uid)).toHaveLength(1)
     await client.auth.signInWithEmail(email, PASSWORD)

@@ -57,6 +57,18 @@ export type Reachability = () => boolean | null
 
 const WAITED = Symbol('waited')
 
+/** Whoever made a write, for as long as they wait for the server's answer to it. */
+class Caller {
+  waiting = true
+
+  stopWaiting(): void {
+    this.waiting = false
+  }
+}
+
+/** The maker of a write of an earlier run: nobody waits for it. */
+const NOBODY: Caller = { waiting: false, stopWaiting: () => undefined }
+
 /**
  * The Realtime Database with its data kept on the device, as the native SDKs keep it when
  * persistence is enabled (the web SDK keeps it in memory only):
@@ -123,9 +135,31 @@ export class PersistedDatabase {
     })
   }
 
+  /**
+   * Writes through the queue. The caller waits for the server while it can be reached, and so
+   * hears of a refusal; while it cannot (or the SDK has not answered within its wait and is not
+   * connected), for the write to be kept on the device: from there it goes out in its turn, in
+   * this run or a later one, and a refusal then is printed. An event queue of the app is never
+   * held until the network is back.
+   */
   async write(write: DatabaseWrite): Promise<void> {
-    const { acked } = await this.serial(() => this.handOver(write))
-    return acked
+    const { acked, caller } = await this.serial(() => this.handOver(write))
+    if (caller === null) return acked
+    const keptOnly = (): void => {
+      caller.stopWaiting()
+      acked.catch(() => undefined)
+    }
+    if (this.outOfReach()) return keptOnly()
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const waited = new Promise<typeof WAITED>((resolve) => (timer = setTimeout(() => resolve(WAITED), SERVER_WAIT_MS)))
+    try {
+      if ((await Promise.race([acked, waited])) !== WAITED) return
+    } finally {
+      clearTimeout(timer)
+    }
+    // Connected and reachable, the server is only slow: its answer is worth the wait.
+    if (this.server.connected() && this.reachability() !== false) return acked
+    keptOnly()
   }
 
   async read(read: DatabaseRead): Promise<unknown> {
@@ -150,13 +184,19 @@ export class PersistedDatabase {
     return this.keptOr(uid, read, refreshed)
   }
 
-  /** Keeps the user's part of `folder` on the device (read from the server once connected), or stops keeping it up. */
+  /**
+   * Keeps the user's part of `folder` on the device (read from the server once connected), or
+   * stops keeping it up. The parts hang together: the reports the user may read are those of
+   * their properties, so the first folder asked for brings every part in `SYNCED_PARTS` with it.
+   * Otherwise the reports would be kept only once a report screen had made its store, and a user
+   * who went offline before opening one would find none of them.
+   */
   keepSynced(folder: string, synced: boolean): void {
     if (!synced) {
       this.kept.delete(folder)
       return
     }
-    this.kept.add(folder)
+    for (const part of [folder, ...Object.keys(SYNCED_PARTS)]) this.kept.add(part)
     this.syncKept()
   }
 
@@ -225,8 +265,11 @@ export class PersistedDatabase {
     return this.recentAcks.filter((ack) => ack.count > count).flatMap((ack) => ack.overwrites)
   }
 
-  /** Keeps the write in the queue, then hands it to the SDK; `acked` settles as the server answers it. */
-  private async handOver(write: DatabaseWrite): Promise<{ readonly acked: Promise<void> }> {
+  /**
+   * Keeps the write in the queue, then hands it to the SDK; `acked` settles as the server answers
+   * it. `caller` is null for a write the device could not keep.
+   */
+  private async handOver(write: DatabaseWrite): Promise<{ readonly acked: Promise<void>; readonly caller: Caller | null }> {
     const uid = this.unavailable ? null : this.user.uid()
     let seq: number | null = null
     if (uid !== null) {
@@ -244,9 +287,10 @@ export class PersistedDatabase {
       if (seq !== null) await this.queue.remove(seq).catch((failure: unknown) => printFailure(CACHE_FAILURE, failure))
       throw error
     }
-    if (uid === null || seq === null) return { acked: sent }
+    if (uid === null || seq === null) return { acked: sent, caller: null }
     this.handed.set(seq, this.signOuts)
-    return { acked: this.followed(uid, seq, write, sent, true) }
+    const caller = new Caller()
+    return { acked: this.followed(uid, seq, write, sent, caller), caller }
   }
 
   /**
@@ -265,18 +309,18 @@ export class PersistedDatabase {
         continue
       }
       this.handed.set(seq, this.signOuts)
-      this.followed(uid, seq, write, sent, false).catch(() => undefined)
+      this.followed(uid, seq, write, sent, NOBODY).catch(() => undefined)
     }
   }
 
   /** What becomes of a queued write the server answers: out of the queue and over the cache once stored; out of the queue once refused. */
-  private followed(uid: string, seq: number, write: DatabaseWrite, sent: Promise<void>, awaited: boolean): Promise<void> {
+  private followed(uid: string, seq: number, write: DatabaseWrite, sent: Promise<void>, caller: Caller): Promise<void> {
     return sent.then(
       () => this.serial(() => this.stored(uid, seq, write)),
       (error: unknown) =>
         this.serial(async () => {
           const dropped = await this.refused(uid, seq)
-          if (dropped && !awaited) printFailure(REPLAY_FAILURE, error)
+          if (dropped && !caller.waiting) printFailure(REPLAY_FAILURE, error)
           throw error
         }),
     )
