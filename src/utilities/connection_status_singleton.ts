@@ -39,7 +39,8 @@ export class ConnectionStatusSingleton {
   checked = false
   /**
    * The host a check probes, or null to take the device's own network status and send nothing.
-   * Start-up sets it: the Realtime Database's host with Firebase; null on the embedded local
+   * Start-up sets it: the Realtime Database's host with Firebase (the database emulator's address
+   * in a build pointed at the emulators); null on the embedded local
    * backend, which needs no network (and so a check there never leaves the device).
    */
   probedHost: string | null = null

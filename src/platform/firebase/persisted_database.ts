@@ -57,6 +57,17 @@ export type Reachability = () => boolean | null
 
 const WAITED = Symbol('waited')
 
+/** What `answer` gives, or WAITED when it has not come within the SDK's wait. */
+async function withinServerWait<T>(answer: Promise<T>): Promise<T | typeof WAITED> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const waited = new Promise<typeof WAITED>((resolve) => (timer = setTimeout(() => resolve(WAITED), SERVER_WAIT_MS)))
+  try {
+    return await Promise.race([answer, waited])
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 /** Whoever made a write, for as long as they wait for the server's answer to it. */
 class Caller {
   waiting = true
@@ -150,13 +161,7 @@ export class PersistedDatabase {
       acked.catch(() => undefined)
     }
     if (this.outOfReach()) return keptOnly()
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const waited = new Promise<typeof WAITED>((resolve) => (timer = setTimeout(() => resolve(WAITED), SERVER_WAIT_MS)))
-    try {
-      if ((await Promise.race([acked, waited])) !== WAITED) return
-    } finally {
-      clearTimeout(timer)
-    }
+    if ((await withinServerWait(acked)) !== WAITED) return
     // Connected and reachable, the server is only slow: its answer is worth the wait.
     if (this.server.connected() && this.reachability() !== false) return acked
     keptOnly()
@@ -164,24 +169,17 @@ export class PersistedDatabase {
 
   async read(read: DatabaseRead): Promise<unknown> {
     await this.started
-    const uid = this.unavailable ? null : this.user.uid()
-    if (uid === null) return this.server.read(read)
     // Asked in its turn: the server answers it after the writes the app made before it.
     const { asked, since } = await this.serial(() => Promise.resolve({ asked: this.server.read(read), since: this.ackCount }))
+    const uid = this.unavailable ? null : this.user.uid()
+    if (uid === null) return asked
     const refreshed = asked.then((answer) => {
       this.remember(uid, read, answer, since)
       return answer
     })
     if (this.outOfReach()) return this.keptOr(uid, read, refreshed)
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const waited = new Promise<typeof WAITED>((resolve) => (timer = setTimeout(() => resolve(WAITED), SERVER_WAIT_MS)))
-    try {
-      const first = await Promise.race([refreshed, waited])
-      if (first !== WAITED) return first
-    } finally {
-      clearTimeout(timer)
-    }
-    return this.keptOr(uid, read, refreshed)
+    const answer = await withinServerWait(refreshed)
+    return answer === WAITED ? this.keptOr(uid, read, refreshed) : answer
   }
 
   /**
