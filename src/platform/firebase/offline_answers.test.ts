@@ -1,7 +1,7 @@
 import { PLACES_INSIDE, TWO_SECTIONS } from '@/test/database_contract_cases'
 
 import { compareKeys, storedForm, utf8Bytes, withValueAt } from './database_values'
-import { answerAfter, overwritesOf, type DatabaseRead, type DatabaseWrite } from './offline_answers'
+import { answerAfter, overwritesOf, syncedAfterAnswer, type DatabaseRead, type DatabaseWrite } from './offline_answers'
 
 // What the device answers while the server is out of reach must be what the server would answer
 // after the same writes; the server's own answers (the contract's cases) are the fixtures.
@@ -96,5 +96,22 @@ describe('a value read with writes laid over it', () => {
   ])('%s', (_, read, writes, expected) => {
     const base = read.kind === 'value' && read.path.endsWith('projectName') ? record.projectName : record
     expect(answerAfter(read, base, writes.flatMap(overwritesOf))).toEqual(expected)
+  })
+})
+
+describe("the user's part of a folder taking in an answer of the server", () => {
+  const part = { r1: r('r1', 'p1'), r2: r('r2', 'p1'), r9: r('r9', 'p9') }
+
+  it('holds what a query answered, and no longer what it matched and the answer left out', () => {
+    expect(syncedAfterAnswer('reports', part, reportsOf('p1'), { r2: r('r2', 'p1', { title: 'T' }), r3: r('r3', 'p1') })).toEqual({
+      r2: r('r2', 'p1', { title: 'T' }),
+      r3: r('r3', 'p1'),
+      r9: part.r9,
+    })
+  })
+
+  it('holds what a read of one record or of a place inside it answered', () => {
+    expect(syncedAfterAnswer('reports', part, { kind: 'value', path: 'reports/r1' }, null)).toEqual({ r2: part.r2, r9: part.r9 })
+    expect(syncedAfterAnswer('reports', part, { kind: 'value', path: 'reports/r9/title' }, 'T')).toEqual({ ...part, r9: r('r9', 'p9', { title: 'T' }) })
   })
 })

@@ -104,3 +104,16 @@ export function answerAfter(
   }
   return queryAnswer(read, records)
 }
+
+/**
+ * The user's part of a folder (`part`, the records by key) once the server's answer to `read`
+ * is taken in: it holds what the answer holds, and a record the query no longer matches is gone.
+ */
+export function syncedAfterAnswer(folder: string, part: unknown, read: DatabaseRead, answer: unknown): unknown {
+  if (read.kind === 'value') return answerAfter({ kind: 'value', path: folder }, part, [[pathNames(read.path), answer]])
+  const records = recordsOf(part)
+  const answered = recordsOf(answer)
+  for (const [key, record] of records) if (matchesQuery(read, key, record) && !answered.has(key)) records.delete(key)
+  for (const [key, record] of answered) records.set(key, record)
+  return branchOf(records)
+}

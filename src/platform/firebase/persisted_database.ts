@@ -7,14 +7,14 @@ import {
   answerAfter,
   folderOf,
   foldersOf,
-  matchesQuery,
   overwritesOf,
   recordsOf,
+  syncedAfterAnswer,
   type DatabaseRead,
   type DatabaseWrite,
   type Overwrite,
 } from './offline_answers'
-import { SYNCED_PARTS } from './synced_folders'
+import { SyncSchedule, type SyncedPartReader } from './synced_folders'
 import { WriteQueue } from './write_queue'
 
 /**
@@ -22,8 +22,6 @@ import { WriteQueue } from './write_queue'
  * SDKs wait as long); the server's answer, when it comes, still refreshes the kept one.
  */
 export const SERVER_WAIT_MS = 3000
-/** A kept-synced folder is read again on a new connection once this long has passed since its last reading. */
-export const RESYNC_AFTER_MS = 10 * 60_000
 /** How many of the latest acknowledged writes are remembered, to be laid over answers read while they were on their way. */
 const RECENT_ACKS = 200
 
@@ -108,10 +106,7 @@ export class PersistedDatabase {
   private signOuts = 0
   private readonly recentAcks: { readonly count: number; readonly overwrites: readonly Overwrite[] }[] = []
   private ackCount = 0
-  private connections = 0
-  private readonly kept = new Set<string>()
-  private readonly syncing = new Set<string>()
-  private readonly lastSync = new Map<string, { readonly connection: number; readonly at: number }>()
+  private readonly synced = new SyncSchedule((uid, folder, readPart) => this.readAndKeepPart(uid, folder, readPart))
 
   constructor(
     private readonly server: ServerDatabase,
@@ -141,8 +136,8 @@ export class PersistedDatabase {
       this.user.onChange((uid) => this.userChanged(uid))
     })
     this.server.onConnected(() => {
-      this.connections += 1
-      this.syncKept()
+      this.synced.connected()
+      this.readSyncedParts()
     })
   }
 
@@ -182,20 +177,11 @@ export class PersistedDatabase {
     return answer === WAITED ? this.keptOr(uid, read, refreshed) : answer
   }
 
-  /**
-   * Keeps the user's part of `folder` on the device (read from the server once connected), or
-   * stops keeping it up. The parts hang together: the reports the user may read are those of
-   * their properties, so the first folder asked for brings every part in `SYNCED_PARTS` with it.
-   * Otherwise the reports would be kept only once a report screen had made its store, and a user
-   * who went offline before opening one would find none of them.
-   */
+  /** Keeps the user's part of `folder` on the device (read from the server once connected; see `SyncSchedule`), or stops keeping it up. */
   keepSynced(folder: string, synced: boolean): void {
-    if (!synced) {
-      this.kept.delete(folder)
-      return
-    }
-    for (const part of [folder, ...Object.keys(SYNCED_PARTS)]) this.kept.add(part)
-    this.syncKept()
+    if (!synced) return this.synced.stopKeeping(folder)
+    this.synced.keep(folder)
+    this.readSyncedParts()
   }
 
   /** The size of what the cache holds, in bytes (for tests and measurements). */
@@ -377,42 +363,27 @@ export class PersistedDatabase {
     }
     if (uid !== null) {
       this.serial(() => this.replay(uid)).catch((error: unknown) => printFailure(REPLAY_FAILURE, error))
-      this.syncKept()
+      this.readSyncedParts()
     }
   }
 
-  private syncKept(): void {
+  private readSyncedParts(): void {
     void this.started.then(() => {
       const uid = this.user.uid()
-      if (uid === null || this.unavailable) return
-      for (const folder of this.kept) this.sync(uid, folder)
+      if (uid !== null && !this.unavailable) this.synced.readDue(uid)
     })
   }
 
-  /**
-   * Reads the user's part of `folder` from the server and keeps it whole: once in a run, and again
-   * on a new connection when the last reading is old. Until then the reads of the app and the
-   * user's writes keep it up.
-   */
-  private sync(uid: string, folder: string): void {
-    const readPart = SYNCED_PARTS[folder]
-    const key = `${uid}/${folder}`
-    const last = this.lastSync.get(key)
-    if (readPart === undefined || this.syncing.has(key)) return
-    if (last !== undefined && (last.connection === this.connections || Date.now() - last.at < RESYNC_AFTER_MS)) return
-    this.syncing.add(key)
+  /** Reads the user's part of `folder` from the server and keeps it whole; false when it is not the user's any more. */
+  private async readAndKeepPart(uid: string, folder: string, readPart: SyncedPartReader): Promise<boolean> {
     const since = this.ackCount
-    readPart(uid, (queried, order, value) => this.server.read({ kind: 'query', folder: queried, order, value }))
-      .then((records) =>
-        this.serial(async () => {
-          if (this.user.uid() !== uid) return
-          const part = answerAfter({ kind: 'value', path: folder }, branchOf(records), this.acknowledgedSince(since))
-          await this.cache.keep(uid, { kind: 'synced', folder }, part)
-          this.lastSync.set(key, { connection: this.connections, at: Date.now() })
-        }),
-      )
-      .catch((error: unknown) => printFailure('FirebaseDatabase.keepSynced: ', error))
-      .finally(() => this.syncing.delete(key))
+    const records = await readPart(uid, (queried, order, value) => this.server.read({ kind: 'query', folder: queried, order, value }))
+    return this.serial(async () => {
+      if (this.user.uid() !== uid) return false
+      const part = answerAfter({ kind: 'value', path: folder }, branchOf(records), this.acknowledgedSince(since))
+      await this.cache.keep(uid, { kind: 'synced', folder }, part)
+      return true
+    })
   }
 
   /** Runs `work` once every step begun before it is over, whatever became of them. */
@@ -423,12 +394,3 @@ export class PersistedDatabase {
   }
 }
 
-/** The user's part of a folder once the server's answer to `read` is taken in: it holds what the answer holds, and what a query no longer matches is gone. */
-function syncedAfterAnswer(folder: string, synced: unknown, read: DatabaseRead, answer: unknown): unknown {
-  if (read.kind === 'value') return answerAfter({ kind: 'value', path: folder }, synced, [[pathNames(read.path), answer]])
-  const records = recordsOf(synced)
-  const answered = recordsOf(answer)
-  for (const [key, record] of records) if (matchesQuery(read, key, record) && !answered.has(key)) records.delete(key)
-  for (const [key, record] of answered) records.set(key, record)
-  return branchOf(records)
-}
