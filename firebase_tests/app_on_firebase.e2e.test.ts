@@ -71,12 +71,15 @@ test('a new user signs up, keeps a property with two sections and a report on th
     await createPropertyWithTwoSections(page, 'Harbour Warehouse')
     await expect.poll(() => propertyTile(page, 'Harbour Warehouse').count(), { timeout: STEP_MS }).toBe(1)
 
-    // The account and the property are on the server, under the new user's id.
+    // The account and the property are on the server, under the new user's id. The tile shows at
+    // once; the property's write reaches the server a moment later.
     const users = await storedFolder('users')
     const [uid = ''] = Object.keys(users)
     expect(users[uid]).toMatchObject({ id: uid, email })
+    await expect
+      .poll(async () => Object.values(await storedFolder('properties')), { timeout: STEP_MS })
+      .toEqual([expect.objectContaining({ userId: uid, projectName: 'Harbour Warehouse', roofSections: [expect.anything(), expect.anything()] })])
     const properties = Object.values(await storedFolder('properties'))
-    expect(properties).toEqual([expect.objectContaining({ userId: uid, projectName: 'Harbour Warehouse', roofSections: [expect.anything(), expect.anything()] })])
 
     const [system1, system2] = await createReportWithSystems(page, 'Harbour Warehouse')
     const propertyId = String(properties[0]?.['id'])
