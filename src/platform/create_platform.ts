@@ -123,5 +123,5 @@ export async function createFirebasePlatform(config: FirebaseConfig): Promise<Pl
     const watcher = ConnectionStatusSingleton.getInstance()
     return watcher.checked ? watcher.hasConnection : null
   }
-  return { ...device, isFirebase: true, ...createFirebaseAdapters(config, device.files, reachability) }
+  return { ...device, isFirebase: true, ...createFirebaseAdapters(config, device.files, reachability, device.runs) }
 }

@@ -26,8 +26,11 @@ export type CachedAnswerRow = {
 /** The size of a cached answer and when it was last used, apart from the answer so that sizing the cache reads no answers. */
 export type AnswerUseRow = { readonly uid: string; readonly key: string; readonly bytes: number; readonly usedAt: number }
 
-/** One write waiting to be acknowledged by the server, in the order the app made them (`seq`). */
-export type QueuedWriteRow = { readonly seq?: number; readonly uid: string; readonly write: DatabaseWrite }
+/**
+ * One write waiting to be acknowledged by the server, in the order the app made them (`seq`), with
+ * the run of the app (a tab, a launch) whose SDK holds it; rows kept before runs were recorded have none.
+ */
+export type QueuedWriteRow = { readonly seq?: number; readonly uid: string; readonly run?: string; readonly write: DatabaseWrite }
 
 interface DeviceStoreSchema extends DBSchema {
   answers: { key: [string, string]; value: CachedAnswerRow; indexes: { by_folder: [string, string]; by_uid: string } }

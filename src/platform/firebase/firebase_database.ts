@@ -14,6 +14,7 @@ import {
   update,
 } from 'firebase/database'
 
+import type { AppRuns } from '../app_runs'
 import { PermissionDeniedError, type CloudDatabase, type QueryOrder } from '../cloud_database'
 import type { FirebaseInstances } from './firebase_instances'
 import type { DatabaseRead, DatabaseWrite } from './offline_answers'
@@ -34,6 +35,12 @@ async function refusalsAsPermissionDenied<T>(path: string, work: () => Promise<T
  * is kept on the device (`PersistedDatabase`): reads are answered from there while the server
  * cannot be reached, and writes wait there until the server has them, across runs of the app.
  */
+/** A run of its own that counts every other one as ended, as where only one page of the app can be open. */
+function onlyThisRun(): AppRuns {
+  const thisRun = crypto.randomUUID()
+  return { thisRun, isGoing: (id) => Promise.resolve(id === thisRun) }
+}
+
 export class FirebaseDatabase implements CloudDatabase {
   private persisted: PersistedDatabase | null = null
   private connected = false
@@ -51,6 +58,8 @@ export class FirebaseDatabase implements CloudDatabase {
     private readonly instances: FirebaseInstances,
     /** Whether the cloud can be reached, as the app's reachability watcher found (null before it has). */
     private readonly reachability: Reachability = () => null,
+    /** The app's runs on the device; by default this one alone, every other counted as ended. */
+    private readonly runs: AppRuns = onlyThisRun(),
   ) {
     instances.persistence.onEnabled(() => this.keepOnDevice())
   }
@@ -142,6 +151,7 @@ export class FirebaseDatabase implements CloudDatabase {
       },
       this.reachability,
       () => this.instances.persistence.cacheBytes,
+      this.runs,
     )
     // The client's own connection state: answered on the device, it sends nothing to the server.
     onValue(ref(this.instances.database(), '.info/connected'), (snapshot) => {

@@ -1,5 +1,7 @@
 import { printFailure } from '@/utilities/log'
 
+import type { AppRuns } from '../app_runs'
+
 import { branchOf, pathNames, valueAt } from './database_values'
 import { DeviceCache } from './device_cache'
 import { openDeviceStore, type CachedRead, type DeviceStore } from './device_store'
@@ -113,10 +115,11 @@ export class PersistedDatabase {
     private readonly user: DatabaseUser,
     private readonly reachability: Reachability,
     cacheBytes: () => number,
+    runs: AppRuns,
   ) {
     const store = (): Promise<DeviceStore> => (this.opened ??= openDeviceStore())
     this.cache = new DeviceCache(store, cacheBytes)
-    this.queue = new WriteQueue(store)
+    this.queue = new WriteQueue(store, runs)
   }
 
   /** The first step of the run: the writes left by the one before go to the SDK before any new one. */
@@ -282,7 +285,7 @@ export class PersistedDatabase {
    * refused now has nobody waiting for it: it is dropped and its failure printed.
    */
   private async replay(uid: string): Promise<void> {
-    for (const { seq, write } of await this.queue.of(uid)) {
+    for (const { seq, write } of await this.queue.takeOver(uid)) {
       if (this.handed.has(seq)) continue
       let sent: Promise<void>
       try {
