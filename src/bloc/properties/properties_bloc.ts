@@ -36,6 +36,14 @@ export class PropertiesBloc extends Bloc<PropertiesEvent, PropertiesState> {
     return this.repository.getPropertyById(id)
   }
 
+  /**
+   * The property with that id as stored at this moment, read anew: null when it is not stored (it
+   * was deleted), undefined when that cannot be read now or the read failed.
+   */
+  propertyStoredNow(id: string): Promise<Property | null | undefined> {
+    return this.repository.propertyStoredNow(id)
+  }
+
   /** The property's report count as stored at this moment; undefined when it cannot be read now or none is stored. */
   reportCountStoredNow(property: Property): Promise<number | undefined> {
     return this.repository.reportCountStoredNow(property)

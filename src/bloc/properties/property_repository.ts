@@ -1,5 +1,5 @@
 import { Property } from '@/model/base_models/properties/property'
-import { DamagedRecord, PermissionDeniedError, type CloudDatabase } from '@/platform/cloud_database'
+import { DamagedRecord, PermissionDeniedError, type CloudDatabase, type QueryOptions } from '@/platform/cloud_database'
 import { getPlatform } from '@/platform/platform'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { printFailure } from '@/utilities/log'
@@ -89,24 +89,44 @@ export class PropertyRepository {
    */
   async getPropertyById(id: string): Promise<Property | null> {
     try {
-      const answer = await this.database.queryEqual(this.propertiesRef, { child: 'id' }, id)
-      const signedInId = UserSession.instance.signedInUser?.id
-      let found: Property | null = null
-      for (const [key, record] of queryAnswerEntries(answer)) {
-        if (record instanceof DamagedRecord) throw new UnreadableRecordError(`${this.propertiesRef}/${key}`, record.reason)
-        // Somebody else's property is not there for this user: it is never read as theirs,
-        // so it can never be saved back under their id.
-        if (storedOwnerId(record) !== signedInId) continue
-        found = Property.fromJson(record)
-        found.storedKey = key
-        if (Array.isArray(answer)) break
-      }
-      return found
+      return await this.readById(id, {})
     } catch (error) {
       if (error instanceof PermissionDeniedError) return null
       printFailure('PropertiesRepo.getPropertyById err: ', error)
       return null
     }
+  }
+
+  /**
+   * The property with that id as stored at this moment, read anew (never an answer kept from
+   * earlier): null when none is stored for the signed-in user (deleted, here or in another tab);
+   * undefined when it cannot be read now (the cloud out of reach) or the read failed (printed).
+   */
+  async propertyStoredNow(id: string): Promise<Property | null | undefined> {
+    if (!canReadNow(this.database)) return undefined
+    try {
+      return await this.readById(id, { fresh: true })
+    } catch (error) {
+      if (error instanceof PermissionDeniedError) return null
+      printFailure('PropertiesRepo.propertyStoredNow err: ', error)
+      return undefined
+    }
+  }
+
+  private async readById(id: string, options: QueryOptions): Promise<Property | null> {
+    const answer = await this.database.queryEqual(this.propertiesRef, { child: 'id' }, id, options)
+    const signedInId = UserSession.instance.signedInUser?.id
+    let found: Property | null = null
+    for (const [key, record] of queryAnswerEntries(answer)) {
+      if (record instanceof DamagedRecord) throw new UnreadableRecordError(`${this.propertiesRef}/${key}`, record.reason)
+      // Somebody else's property is not there for this user: it is never read as theirs,
+      // so it can never be saved back under their id.
+      if (storedOwnerId(record) !== signedInId) continue
+      found = Property.fromJson(record)
+      found.storedKey = key
+      if (Array.isArray(answer)) break
+    }
+    return found
   }
 
   /**

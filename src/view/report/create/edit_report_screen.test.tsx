@@ -110,7 +110,7 @@ describe('the report editor', () => {
   })
 
   it('leads a section without substrate to the property editor, and back to the report with that section open', async () => {
-    const { report, property } = await openEditor(['5', '0'])
+    const { app, report, property } = await openEditor(['5', '0'])
     openTile(2)
     fireEvent.click(systemBox(2))
     await waitFor(() => expect(dialog().getByRole('heading', { name: 'Substrate not selected' })).toBeInTheDocument())
@@ -130,6 +130,7 @@ describe('the report editor', () => {
     expect(report.roofSectionsData[1]?.roofTypeId).toBe('4')
     fireEvent.click(systemBox(2))
     expect(dialog().getAllByRole('button')[0]).toHaveTextContent('Silicone over Bare Metal')
+    await act(() => app.reports.whenIdle())
     expect((await new PropertyRepository().getPropertyById(property.id ?? ''))?.roofSections[1]?.substrate.id).toBe('4')
   })
 
