@@ -12,6 +12,7 @@ import {
   onShownPage,
   reportFromStore,
   renderReportApp,
+  type ReportWorld,
   setUpReportWorld,
   shownEntry,
   shownPage,
@@ -21,9 +22,10 @@ import {
 import { ReportDashboard } from './report_dashboard'
 
 let lines: string[]
+let world: ReportWorld
 
 beforeEach(async () => {
-  await setUpReportWorld()
+  world = await setUpReportWorld()
   lines = []
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)))
 })
@@ -173,6 +175,25 @@ describe('the options of a report', () => {
     expect(within(shownEntry()).getByRole('heading', { name: 'Choose an option' })).toBeInTheDocument()
     expect(report.reportType).toBe(ReportType.JobStaging)
     expect(report.projectDate?.year).toBe(2024)
+  })
+
+  it('"Save" of a report another tab deleted meanwhile stores nothing, says so and ends on the list with the options gone', async () => {
+    const { app, property, report } = await openOptions()
+    fireEvent.click(within(shownEntry()).getByRole('button', { name: 'Edit Report Info' }))
+    await onShownPage((page) => page.getByRole('heading', { name: 'Edit Report' }))
+    await world.platform.admin.remove(`reports/${report.id}`)
+    const info = within(shownPage())
+    fireEvent.click(info.getByText('Job Staging'))
+    fireEvent.click(info.getByRole('button', { name: 'End of Job / Final Inspection Report' }))
+    fireEvent.click(info.getByRole('button', { name: 'Save' }))
+    await waitFor(() => expect(within(shownEntry()).getByRole('heading', { name: 'Report deleted' })).toBeInTheDocument())
+    fireEvent.click(within(shownEntry()).getByRole('button', { name: 'OK' }))
+    await waitFor(() => expect(titlesOnPage()).toEqual(['Pre Job Inspection Report']))
+    expect(screen.queryByRole('heading', { name: 'Choose an option' })).toBeNull()
+    await act(() => app.reports.whenIdle())
+    expect(await reportFromStore(property.id, report.id)).toBeNull()
+    // Nothing was counted for it either.
+    expect((await new PropertyRepository().getPropertyById(property.id ?? ''))?.numberOfReports).toBe(0)
   })
 
   it('"Save" writes the edited info, stores it once, and ends on a new list with the options gone', async () => {
