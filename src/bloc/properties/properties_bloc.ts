@@ -92,8 +92,10 @@ export class PropertiesBloc extends Bloc<PropertiesEvent, PropertiesState> {
     const edited = event.property
     if (present !== null) yield new PropertiesLoaded(present.map((p) => (p.id === edited.id ? edited : p)))
     // Stored by the report holder together with its reports, in one write: saving it alone here
-    // could land first and leave it with sections its reports do not have yet.
-    if (!event.storedWithReports) this.startSave(edited)
+    // could land first and leave it with sections its reports do not have yet. A load sent after
+    // this event waits for that write, so it never lists the property as it was before.
+    if (event.storedWithReports === undefined) this.startSave(edited)
+    else await event.storedWithReports
   }
 
   private async *_mapPropertyDeletedToState(event: PropertyDeleted): AsyncGenerator<PropertiesState, void, undefined> {

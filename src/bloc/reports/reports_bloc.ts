@@ -30,6 +30,8 @@ export class ReportsBloc extends Bloc<ReportsEvent, ReportsState> {
   private readonly writes = new WeakMap<CreateReportEvent, RecordWrite>()
   /** The keys of the reports this holder has seen stored. */
   private readonly seenStored = new Set<string>()
+  /** The keys of the reports a write found deleted (or their property gone): never written again. */
+  private readonly foundDeleted = new Set<string>()
 
   constructor(
     readonly repository: ReportsRepository,
@@ -56,13 +58,15 @@ export class ReportsBloc extends Bloc<ReportsEvent, ReportsState> {
 
   /**
    * True when the report was stored once (this holder has seen it) and is no longer stored now,
-   * read anew: it was deleted, here or in another tab. False when it is stored, when this holder
-   * never saw it stored, or when that cannot be read now. Answered outside the event queue (wait
+   * read anew: it was deleted, here or in another tab; and for a report a write found deleted (or
+   * whose property was gone). False when it is stored, when this holder never saw it stored, or
+   * when that cannot be read now. Answered outside the event queue (wait
    * for `whenIdle` to see a deletion sent before).
    */
   async reportDeleted(report: Report): Promise<boolean> {
     const key = keyOf(report)
-    return key !== undefined && this.seenStored.has(key) && (await this.repository.reportStoredNow(report)) === false
+    if (key === undefined) return false
+    return this.foundDeleted.has(key) || (this.seenStored.has(key) && (await this.repository.reportStoredNow(report)) === false)
   }
 
   /**
@@ -121,7 +125,10 @@ export class ReportsBloc extends Bloc<ReportsEvent, ReportsState> {
   }
 
   private async *_createNewReport(event: CreateReportEvent): AsyncGenerator<ReportsState, void, undefined> {
-    this.writes.set(event, await this.write(event.report))
+    const written = await this.write(event.report)
+    const key = keyOf(event.report)
+    if (written === 'deleted' && key !== undefined) this.foundDeleted.add(key)
+    this.writes.set(event, written)
     yield new ReportsLoadedState(NO_REPORTS, event.report.propertyId)
   }
 

@@ -124,6 +124,22 @@ describe('the report list of a property', () => {
   })
 })
 
+describe('the report list of a property deleted meanwhile', () => {
+  it('shown again says so and leaves for the property list', async () => {
+    const property = await storedProperty('Alpha', ['5'])
+    const app = renderReportApp(<ReportDashboard property={property} />)
+    fireEvent.click(await screen.findByRole('button', { name: 'Create Report' }))
+    await onShownPage((page) => page.getByRole('heading', { name: 'Create Report' }))
+    await world.platform.admin.remove(`properties/${property.id}`)
+    act(() => window.history.back())
+    const message = await waitFor(() => screen.getByRole('dialog', { name: 'Property deleted' }))
+    fireEvent.click(within(message).getByRole('button', { name: 'OK' }))
+    await waitFor(() => expect(within(shownEntry()).getByRole('heading', { name: 'Properties' })).toBeInTheDocument())
+    await act(() => app.reports.whenIdle())
+    expect(await world.platform.admin.get(`properties/${property.id}`)).toBeNull()
+  })
+})
+
 describe('the options of a report', () => {
   async function openOptions(type = 'Job Staging') {
     const property = await storedProperty('Alpha', ['5'])

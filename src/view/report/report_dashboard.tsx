@@ -21,7 +21,9 @@ import { useIsTopPage, useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 import { slideFromRight } from '@/view/navigation/page_transition'
 import { PageStructure } from '@/view/page_structure_widgets/page_structure'
+import { useWhenShownAgain } from '@/view/hooks/use_when_shown_again'
 
+import { leaveDeletedProperty } from './leave_deleted_record'
 import { reportListShown } from './report_lists_in_stack'
 import { templateSectionData } from './template_section_data'
 import './report_dashboard.css'
@@ -40,13 +42,24 @@ type ReportDashboardProps = {
  * The reports of one property, as tiles, or an invitation to create the first one. It loads the
  * property's reports when it opens and again each time it is shown after a page above it went away,
  * and it shows only a list that belongs to its own property: while the report state holder holds
- * another property's list, it shows the loading view.
+ * another property's list, it shows the loading view. Shown again after its property was deleted,
+ * it says so and leaves for the property list.
  */
 export function ReportDashboard({ property }: ReportDashboardProps) {
   const bloc = useReportsBloc()
+  const properties = usePropertiesBloc()
+  const navigator = useNavigator()
   const isTop = useIsTopPage()
   const wasTop = useRef(isTop)
   const propertyId = property.id
+
+  // Shown again over a property deleted meanwhile (here or in another tab): it says so and leaves.
+  useWhenShownAgain(() => {
+    if (propertyId === undefined) return
+    void properties.propertyStoredNow(propertyId).then((stored) => {
+      if (stored === null) return leaveDeletedProperty(navigator)
+    })
+  })
 
   useEffect(() => {
     const leave = reportListShown()
