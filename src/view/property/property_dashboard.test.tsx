@@ -220,15 +220,15 @@ describe('a long property list', () => {
     expect(tiles()[0]).toHaveAttribute('aria-setsize', '2000')
   }, 30_000)
 
-  it('keeps the tiles while the empty search box has the focus, and shows each result as typed', async () => {
+  it('keeps the tiles when the empty search box is tapped, and shows each result as typed', async () => {
     await seedMany(40)
     const { user } = openList()
     await waitFor(() => expect(tiles().length).toBeGreaterThan(0))
     const first = tiles()[0]!
-    // The focused empty box shows no tile, as before, but the tiles stay in the page.
+    // A tap on the empty box changes no tile: they change when the text does.
     await user.click(search())
-    expect(tiles()).toHaveLength(0)
-    expect(first.isConnected).toBe(true)
+    expect(tiles()[0]).toBe(first)
+    expect(tileNames()[0]).toBe('Property 40')
     await user.type(search(), 'property 4')
     expect(tileNames()).toEqual(['Property 40', 'Property 4'])
     await user.clear(search())

@@ -60,6 +60,7 @@ export function PropertyDashboard() {
   const [fullList, setFullList] = useState<readonly Property[]>([])
   const [listedFrom, setListedFrom] = useState<readonly Property[] | null>(null)
   const [searchResult, setSearchResult] = useState<readonly Property[]>([])
+  const [searchText, setSearchText] = useState('')
   const [searchFocused, setSearchFocused] = useState(false)
   const searchInput = useRef<HTMLInputElement | null>(null)
 
@@ -68,8 +69,9 @@ export function PropertyDashboard() {
   }, [bloc])
 
   const loaded = state.kind === 'PropertiesLoaded' ? state.properties : null
-  // The full list follows the loaded list only while no search is shown.
-  if (searchResult.length === 0 && !searchFocused && loaded !== null && loaded !== listedFrom) {
+  // The full list follows the loaded list only while no search result is shown.
+  const fullListShown = tilesToShow(fullList, searchResult, searchFocused, searchText) === fullList
+  if (fullListShown && loaded !== null && loaded !== listedFrom) {
     setListedFrom(loaded)
     setFullList(newestFirst(loaded))
   }
@@ -88,8 +90,10 @@ export function PropertyDashboard() {
     }
   }, [])
 
-  const searchFunction = (text: string) =>
+  const searchFunction = (text: string) => {
+    setSearchText(text)
     setSearchResult(searchProperties(fullList, text, document.activeElement === searchInput.current))
+  }
 
   const createReport = () =>
     void navigator.push(pageFor('CreatePropertyGeneral', { propertyIndex: fullList.length }), { transition: slideFromRight })
@@ -101,7 +105,7 @@ export function PropertyDashboard() {
   )
 
   // Typing never waits for the tiles: they follow the search result as soon as the page is free.
-  const shown = useDeferredValue(tilesToShow(fullList, searchResult, searchFocused))
+  const shown = useDeferredValue(tilesToShow(fullList, searchResult, searchFocused, searchText))
   // A result without tiles keeps the tiles of the last one in the page, hidden, so the next result
   // (the same tiles, as often as not) finds them ready instead of making each again.
   const [kept, setKept] = useState<readonly Property[]>(shown)
