@@ -173,13 +173,15 @@ describe('"Done" of the property editor', () => {
 })
 
 describe('the number of roof sections in the editor', () => {
-  it('applies "12" typed over "3" when typing ends, cutting nothing on the way', async () => {
+  it('shows the sections as "12" is typed over "3", asking nothing and cutting nothing on its way through "1"', async () => {
     const property = await seedProperty(world, { name: 'Harbour', sections: [{}, {}, {}] })
     const id = await seedReport(world, property)
     const { app, user } = openEditor(property)
     await user.clear(sectionCount())
-    await user.type(sectionCount(), '12')
+    await user.type(sectionCount(), '1')
     expect(sectionHeaders()).toHaveLength(3)
+    await user.type(sectionCount(), '2')
+    expect(sectionHeaders()).toHaveLength(12)
     expect(screen.queryByRole('dialog')).toBeNull()
     await user.keyboard('{Enter}')
     expect(sectionHeaders()).toHaveLength(12)

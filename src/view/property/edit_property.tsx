@@ -156,7 +156,10 @@ function RoofSections({ draft, edits, initialOpenIndex }: RoofSectionsProps) {
   const confirmCut = async (count: number): Promise<boolean> =>
     edits.existingSectionsCutBy(count).length === 0 || (await navigator.showDialog<boolean>(<DeleteSectionDialog />)) === true
 
-  const onCountChanged = async (count: number) => {
+  // More sections show as the number is typed; fewer only once typing ends (asking first when
+  // sections that were there would go), so typing "12" over "3" asks nothing on its way through "1".
+  const onCountChanged = async (count: number, settled: boolean) => {
+    if (!settled && count < edits.sections.length) return
     if (count < edits.sections.length && !(await confirmCut(count))) return settleCount()
     edits.setCount(count)
     settleCount()
@@ -176,7 +179,7 @@ function RoofSections({ draft, edits, initialOpenIndex }: RoofSectionsProps) {
 
   return (
     <>
-      <RoofSectionCountField counter={sectionCount} onCountChanged={(count) => void onCountChanged(count)} />
+      <RoofSectionCountField counter={sectionCount} onCountChanged={(count, settled) => void onCountChanged(count, settled)} />
       <RoofSectionList
         draft={draft}
         sections={edits.sections}
