@@ -9,7 +9,7 @@ import { canReadNow } from '../can_read_now'
 import { KeptReadings } from '../kept_readings'
 import { oldestFirst } from '../oldest_first'
 import { queryAnswerEntries } from '../query_answer_entries'
-import { readEachRecord, UnreadableRecordError } from '../read_each_record'
+import { readEachRecord, type ReadRecords, UnreadableRecordError } from '../read_each_record'
 import { PROPERTIES_FOLDER, propertyPath } from '../record_paths'
 import { syncFolderByReachability } from '../sync_folder_by_reachability'
 
@@ -37,6 +37,14 @@ export class PropertyRepository {
    * is printed). A stored property that cannot be read is printed (its key and why) and skipped.
    */
   async loadAll(): Promise<Property[] | null> {
+    return (await this.loadReadable())?.records ?? null
+  }
+
+  /**
+   * As `loadAll`, with the keys of the stored properties of the user that could not be read (they
+   * are not in the list, and stay stored as they are); null when the load failed (printed).
+   */
+  async loadReadable(): Promise<ReadRecords<Property> | null> {
     try {
       const userId = UserSession.instance.signedInUser?.id
       if (userId === undefined) throw new Error('Nobody is signed in')
@@ -46,13 +54,14 @@ export class PropertyRepository {
       if (kept !== undefined) {
         // As a fresh reading would, each property names the user signed in now.
         for (const property of kept) property.user = UserSession.instance.signedInUser
-        return kept
+        // Kept only when every record could be read.
+        return { records: kept, unreadableKeys: [] }
       }
       // One property that cannot be read is printed and left alone; the others are listed.
-      const { records: properties, unreadableKeys } = await readEachRecord(answer, this.propertiesRef, readLoaded, LOAD_ALL_FAILURE)
-      properties.sort(oldestFirst)
-      readings.keep(answer, properties, unreadableKeys)
-      return properties
+      const read = await readEachRecord(answer, this.propertiesRef, readLoaded, LOAD_ALL_FAILURE)
+      read.records.sort(oldestFirst)
+      readings.keep(answer, read.records, read.unreadableKeys)
+      return read
     } catch (error) {
       printFailure(LOAD_ALL_FAILURE, error)
       return null

@@ -124,6 +124,27 @@ describe('the report list of a property', () => {
   })
 })
 
+describe('the report list with stored reports it cannot read', () => {
+  it.each([
+    ['among readable ones, one of a newer version', 1, ['newer'], '1 report could not be read and is not shown.'],
+    ['among readable ones, a torn one and one of a newer version', 1, ['torn', 'newer'], '2 reports could not be read and are not shown.'],
+    ['only a torn one', 0, ['torn'], '1 report could not be read and is not shown.'],
+  ])('(%s) says so in one line', async (_case, readable, spoiled, line) => {
+    const property = await storedProperty('Alpha', ['5'])
+    for (let n = 0; n < readable; n++) await storedReport(property, ReportType.JobStaging, 9 + n)
+    for (const kind of spoiled) {
+      const report = await storedReport(property, ReportType.PreJobInspection, 12)
+      const path = `reports/${report.id}`
+      if (kind === 'torn') await world.platform.tearStoredRecord(path, '{"id": "cut sho')
+      else await world.platform.admin.set(`${path}/reportTypeEnumValue`, 99)
+    }
+    renderReportApp(<ReportDashboard property={property} />)
+    expect(await screen.findByText(line)).toBeInTheDocument()
+    expect(titlesOnPage()).toHaveLength(readable)
+    if (readable === 0) expect(screen.getByText('Create your first report by clicking on a button below.')).toBeInTheDocument()
+  })
+})
+
 describe('the report list of a property deleted meanwhile', () => {
   it('shown again says so and leaves for the property list', async () => {
     const property = await storedProperty('Alpha', ['5'])

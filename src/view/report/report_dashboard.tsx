@@ -14,6 +14,7 @@ import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { PhotoPicture } from '@/view/decorated_widgets/photo_picture'
 import { PICTURE_GROUND } from '@/view/decorated_widgets/placeholder_image'
 import { SimpleTopSection } from '@/view/decorated_widgets/simple_top_section'
+import { UnreadableRecordsLine } from '@/view/decorated_widgets/unreadable_records_line'
 import { WindowedList } from '@/view/decorated_widgets/windowed_list'
 import { CalendarIcon } from '@/view/icons/calendar_icon'
 import { MoreIcon } from '@/view/icons/more_icon'
@@ -151,19 +152,22 @@ function MainSection({ property }: { readonly property: Property }) {
       </div>
     )
   } else if (state.reports.length > 0) {
-    content = <TileSection property={property} reports={state.reports} />
+    content = <TileSection property={property} reports={state.reports} unreadable={state.unreadableKeys.length} />
   } else {
-    content = <EmptyMainSection property={property} />
+    content = <EmptyMainSection property={property} unreadable={state.unreadableKeys.length} />
   }
   return <section className="report-dashboard__main">{content}</section>
 }
 
-function EmptyMainSection({ property }: { readonly property: Property }) {
+const REPORTS: readonly [string, string] = ['report', 'reports']
+
+function EmptyMainSection({ property, unreadable }: { readonly property: Property; readonly unreadable: number }) {
   const startNewReport = useStartNewReport(property)
   return (
     <div className="report-dashboard__empty">
       <div>
         <h2 className="report-dashboard__heading">My Reports</h2>
+        <UnreadableRecordsLine count={unreadable} noun={REPORTS} />
         <p className="report-dashboard__invitation">Create your first report by clicking on a button below.</p>
       </div>
       <img className="report-dashboard__empty-picture" src={assetUrl('assets/ui_assets/icons/png/reports-placeholder.png')} alt="" />
@@ -180,7 +184,7 @@ function CreateReportButton({ onPressed }: { readonly onPressed: () => void }) {
   )
 }
 
-function TileSection({ property, reports }: { readonly property: Property; readonly reports: readonly Report[] }) {
+function TileSection({ property, reports, unreadable }: { readonly property: Property; readonly reports: readonly Report[]; readonly unreadable: number }) {
   const startNewReport = useStartNewReport(property)
   // The heading and the tiles scroll as a whole; only the tiles near the screen are in the page.
   const scroller = useRef<HTMLDivElement | null>(null)
@@ -192,6 +196,7 @@ function TileSection({ property, reports }: { readonly property: Property; reado
           Add New Report
         </button>
       </div>
+      <UnreadableRecordsLine count={unreadable} noun={REPORTS} />
       <WindowedList
         className="report-dashboard__list"
         items={reports}
