@@ -198,7 +198,7 @@ describe('the number of roof sections in the editor', () => {
     const { app, user } = openEditor(property)
     await user.clear(sectionCount())
     await user.type(sectionCount(), '1{Enter}')
-    const question = await screen.findByRole('dialog', { name: 'Delete this section' })
+    const question = await screen.findByRole('dialog', { name: 'Delete 2 sections' })
     await user.click(within(question).getByRole('button', { name: 'Cancel' }))
     expect(sectionHeaders()).toHaveLength(3)
     expect(sectionCount()).toHaveValue('3')
@@ -208,6 +208,23 @@ describe('the number of roof sections in the editor', () => {
     await user.click(screen.getByRole('button', { name: 'Done' }))
     await settled(app)
     expect(data(await storedReport(world, id)).map(([sectionId]) => sectionId)).toEqual(['0', '1'])
+  })
+
+  it.each([
+    ['one less by the arrow', null, 'Delete this section', 'Are you sure you want to delete this section?'],
+    ['"2" typed', '2', 'Delete this section', 'Are you sure you want to delete this section?'],
+    ['"1" typed', '1', 'Delete 2 sections', 'Are you sure you want to delete these 2 sections?'],
+  ])('asks, for %s over 3 sections, how many would go', async (_case, typed, title, question) => {
+    const property = await seedProperty(world, { name: 'Harbour', sections: [{}, {}, {}] })
+    const { user } = openEditor(property)
+    if (typed === null) {
+      await user.click(screen.getByRole('button', { name: 'Number of Roof Sections: one less' }))
+    } else {
+      await user.clear(sectionCount())
+      await user.type(sectionCount(), `${typed}{Enter}`)
+    }
+    const dialog = await screen.findByRole('dialog', { name: title })
+    expect(dialog).toHaveTextContent(`${question} This action will delete all the associated data and photos in all reports.`)
   })
 
   it('cuts sections added during this editing without asking, and stops at 50', async () => {

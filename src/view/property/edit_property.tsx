@@ -154,7 +154,8 @@ function RoofSections({ draft, edits, initialOpenIndex }: RoofSectionsProps) {
 
   /** Asks first when sections that were there at opening would go with their photos in every report. */
   const confirmCut = async (count: number): Promise<boolean> =>
-    edits.existingSectionsCutBy(count).length === 0 || (await navigator.showDialog<boolean>(<DeleteSectionDialog />)) === true
+    edits.existingSectionsCutBy(count).length === 0 ||
+    (await navigator.showDialog<boolean>(<DeleteSectionDialog count={edits.sections.length - count} />)) === true
 
   // More sections show as the number is typed; fewer only once typing ends (asking first when
   // sections that were there would go), so typing "12" over "3" asks nothing on its way through "1".
