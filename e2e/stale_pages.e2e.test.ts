@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 
 import { openReports, pageAtRest, propertyTile, signUp, STEP_MS, top } from './app_steps'
@@ -33,7 +34,7 @@ const report = {
 }
 
 /** Signs a new user up and stores the given records of theirs, then opens the property list anew. */
-async function userWith(page: import('playwright-core').Page, records: (uid: string) => Parameters<typeof seed>[1]) {
+async function userWith(page: Page, records: (uid: string) => Parameters<typeof seed>[1]) {
   await signUp(page, `inspector-${Date.now()}@example.com`, 'secret-password')
   await top(page).getByText('Create your first property by clicking on a button bellow.').waitFor({ timeout: STEP_MS })
   const { uid } = await stored(page)
