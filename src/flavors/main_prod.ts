@@ -4,8 +4,8 @@ import { getPlatform, type Platform } from '@/platform/platform'
 import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
 import { printFailure } from '@/utilities/log'
 
-export const CLOUD_APP_NAME = 'OmbrelApp'
-export const DATABASE_CACHE_BYTES = 10_000_000
+const CLOUD_APP_NAME = 'OmbrelApp'
+const DATABASE_CACHE_BYTES = 10_000_000
 
 /**
  * Opens the cloud project in a fixed order and hands over to `configured`. The platform (the
