@@ -136,7 +136,7 @@ class PhotoStore {
         .then(() => this.upkeep())
         .catch((error: unknown) => printFailure('ImageRepo.upkeep exc: ', error))
       const upkept = this.upkept
-      ConnectionStatusSingleton.getInstance().connectionChangeController.listen((reachable) => {
+      ConnectionStatusSingleton.getInstance().connectionChanges.listen((reachable) => {
         if (!reachable || photoStore() !== this) return
         upkept.then(() => this.backups.retryPending()).catch((error: unknown) => printFailure('ImageRepo.uploadImage exc: ', error))
       })
