@@ -53,7 +53,7 @@ describe('the printing observer', () => {
   it.each<[Kinded, string]>([
     [new PropertiesLoadedEvent(), 'PropertiesLoadedEvent'],
     [new PropertyAdded(alpha), `PropertyAdded { property: ${ALPHA_TEXT} }`],
-    [new PropertyUpdated(alpha, { storedWithReports: true }), `PropertyUpdated { property: ${ALPHA_TEXT} }`],
+    [new PropertyUpdated(alpha, { storedWithReports: Promise.resolve() }), `PropertyUpdated { property: ${ALPHA_TEXT} }`],
     [new PropertyDeleted(alpha), `PropertyDeleted { property: ${ALPHA_TEXT} }`],
     [new PropertyReportAdded('p-1'), 'PropertyReportAdded { property: p-1 }'],
     [new PropertiesReset(), 'PropertiesReset'],

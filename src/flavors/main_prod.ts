@@ -5,7 +5,7 @@ import { ConnectionStatusSingleton } from '@/utilities/connection_status_singlet
 import { printFailure } from '@/utilities/log'
 
 const CLOUD_APP_NAME = 'OmbrelApp'
-const DATABASE_CACHE_BYTES = 10_000_000
+export const DATABASE_CACHE_BYTES = 10_000_000
 
 /**
  * Opens the cloud project in a fixed order and hands over to `configured`. The platform (the

@@ -40,9 +40,12 @@ export class ConnectionStatusSingleton {
 
   /** The last answer; false from construction until a check has answered. */
   hasConnection = false
+  /** True once a check has answered: until then `hasConnection` is false for want of an answer, not for want of a network. */
+  checked = false
   /**
    * The host a check probes, or null to take the device's own network status and send nothing.
-   * Start-up sets it: the Realtime Database's host with Firebase; null on the embedded local
+   * Start-up sets it: the Realtime Database's host with Firebase (the database emulator's address
+   * in a build pointed at the emulators); null on the embedded local
    * backend, which needs no network (and so a check there never leaves the device).
    */
   probedHost: string | null = null
@@ -82,6 +85,7 @@ export class ConnectionStatusSingleton {
     const previous = this.hasConnection
     const host = this.probedHost
     this.hasConnection = host === null || host === '' ? await this.connectivity.isConnected() : await this.connectivity.probeHost(host)
+    this.checked = true
     // Checks may overlap; each compares with what it saw when it started, so the same new value
     // can be published twice. Listeners only act on a value, never count them.
     if (this.hasConnection !== previous) this.connectionChanges.add(this.hasConnection)

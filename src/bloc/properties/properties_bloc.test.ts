@@ -138,6 +138,26 @@ describe('changes to a loaded list', () => {
     expect(listOf(bloc.state)?.[0]).toBe(copy)
   })
 
+  it('lists an update stored with its reports, and a load sent after it waits for that write', async () => {
+    const property = newProperty()
+    await stored(property)
+    const { bloc } = holder()
+    await bloc.add(new PropertiesLoadedEvent())
+    const edited = Property.copy(property)
+    edited.projectName = 'Renamed with its reports'
+    let write = (): void => undefined
+    const writing = new Promise<void>((resolve) => {
+      // The test awaits `writing`, which this resolves; a failed save would leave it waiting and fail the test.
+      write = () => void new PropertyRepository().save(edited).then(resolve)
+    })
+    void bloc.add(new PropertyUpdated(edited, { storedWithReports: writing }))
+    const load = bloc.add(new PropertiesLoadedEvent())
+    await vi.waitFor(() => expect(listOf(bloc.state)?.[0]?.projectName).toBe('Renamed with its reports'))
+    write()
+    await load
+    expect(listOf(bloc.state)?.map((p) => p.projectName)).toEqual(['Renamed with its reports'])
+  })
+
   it.each([
     ['an update', (p: Property) => new PropertyUpdated(p)],
     ['a deletion', (p: Property) => new PropertyDeleted(p)],

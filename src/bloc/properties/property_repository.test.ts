@@ -106,6 +106,8 @@ describe('the property store', () => {
     await store.save(later)
     expect((await store.loadAll())?.map((p) => p.id)).toEqual([good.id, later.id])
     expect(await platform.admin.get('properties/bad')).toEqual(stored)
+    // The list names it, so the screen can say that one could not be read.
+    expect((await store.loadReadable())?.unreadableKeys).toEqual(['bad'])
   })
 
   it('hands the same properties again while nothing is written, and reads anew after a write or for another user', async () => {

@@ -2,7 +2,7 @@ import type { CatalogueEntries } from '@/model/base_models/product/catalogue_ent
 import { Property } from '@/model/base_models/properties/property'
 import type { AppUser } from '@/model/base_models/user'
 import type { AppStatePart } from '@/platform/app_state'
-import { DamagedRecord, PermissionDeniedError, type CloudDatabase } from '@/platform/cloud_database'
+import { DamagedRecord, PermissionDeniedError, type CloudDatabase, type QueryOptions } from '@/platform/cloud_database'
 import { appState, getPlatform } from '@/platform/platform'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
@@ -12,7 +12,7 @@ import { canReadNow } from '../can_read_now'
 import { KeptReadings } from '../kept_readings'
 import { oldestFirst } from '../oldest_first'
 import { queryAnswerEntries } from '../query_answer_entries'
-import { readEachRecord, UnreadableRecordError } from '../read_each_record'
+import { readEachRecord, type ReadRecords, UnreadableRecordError } from '../read_each_record'
 import { PROPERTIES_FOLDER, propertyPath } from '../record_paths'
 import { syncFolderByReachability } from '../sync_folder_by_reachability'
 import { UserSession } from '../users/user_session'
@@ -46,6 +46,14 @@ export class PropertyRepository {
    * is printed). A stored property that cannot be read is printed (its key and why) and skipped.
    */
   async loadAll(): Promise<Property[] | null> {
+    return (await this.loadReadable())?.records ?? null
+  }
+
+  /**
+   * As `loadAll`, with the keys of the stored properties of the user that could not be read (they
+   * are not in the list, and stay stored as they are); null when the load failed (printed).
+   */
+  async loadReadable(): Promise<ReadRecords<Property> | null> {
     try {
       const userId = UserSession.instance.signedInUser?.id
       if (userId === undefined) throw new Error('Nobody is signed in')
@@ -57,14 +65,14 @@ export class PropertyRepository {
       const kept = readings.reuse(answer, userId)
       if (kept !== undefined) {
         for (const property of kept) property.user = owner
-        return kept
+        // Kept only when every record could be read.
+        return { records: kept, unreadableKeys: [] }
       }
       // One property that cannot be read is printed and left alone; the others are listed.
-      const read = readLoaded(owner, JsonDataProvider.instance)
-      const { records: properties, unreadableKeys } = await readEachRecord(answer, this.propertiesRef, read, LOAD_ALL_FAILURE)
-      properties.sort(oldestFirst)
-      readings.keep(answer, properties, unreadableKeys, userId)
-      return properties
+      const read = await readEachRecord(answer, this.propertiesRef, readLoaded(owner, JsonDataProvider.instance), LOAD_ALL_FAILURE)
+      read.records.sort(oldestFirst)
+      readings.keep(answer, read.records, read.unreadableKeys, userId)
+      return read
     } catch (error) {
       printFailure(LOAD_ALL_FAILURE, error)
       return null
@@ -103,25 +111,45 @@ export class PropertyRepository {
    */
   async getPropertyById(id: string): Promise<Property | null> {
     try {
-      const answer = await this.database.queryEqual(this.propertiesRef, { child: 'id' }, id)
-      const owner = UserSession.instance.signedInUser
-      const signedInId = owner?.id
-      let found: Property | null = null
-      for (const [key, record] of queryAnswerEntries(answer)) {
-        if (record instanceof DamagedRecord) throw new UnreadableRecordError(`${this.propertiesRef}/${key}`, record.reason)
-        // Somebody else's property is not there for this user: it is never read as theirs,
-        // so it can never be saved back under their id.
-        if (storedOwnerId(record) !== signedInId) continue
-        found = Property.fromJson(record, owner, JsonDataProvider.instance)
-        found.storedKey = key
-        if (Array.isArray(answer)) break
-      }
-      return found
+      return await this.readById(id, {})
     } catch (error) {
       if (error instanceof PermissionDeniedError) return null
       printFailure('PropertiesRepo.getPropertyById err: ', error)
       return null
     }
+  }
+
+  /**
+   * The property with that id as stored at this moment, read anew (never an answer kept from
+   * earlier): null when none is stored for the signed-in user (deleted, here or in another tab);
+   * undefined when it cannot be read now (the cloud out of reach) or the read failed (printed).
+   */
+  async propertyStoredNow(id: string): Promise<Property | null | undefined> {
+    if (!canReadNow(this.database)) return undefined
+    try {
+      return await this.readById(id, { fresh: true })
+    } catch (error) {
+      if (error instanceof PermissionDeniedError) return null
+      printFailure('PropertiesRepo.propertyStoredNow err: ', error)
+      return undefined
+    }
+  }
+
+  private async readById(id: string, options: QueryOptions): Promise<Property | null> {
+    const answer = await this.database.queryEqual(this.propertiesRef, { child: 'id' }, id, options)
+    const owner = UserSession.instance.signedInUser
+    const signedInId = owner?.id
+    let found: Property | null = null
+    for (const [key, record] of queryAnswerEntries(answer)) {
+      if (record instanceof DamagedRecord) throw new UnreadableRecordError(`${this.propertiesRef}/${key}`, record.reason)
+      // Somebody else's property is not there for this user: it is never read as theirs,
+      // so it can never be saved back under their id.
+      if (storedOwnerId(record) !== signedInId) continue
+      found = Property.fromJson(record, owner, JsonDataProvider.instance)
+      found.storedKey = key
+      if (Array.isArray(answer)) break
+    }
+    return found
   }
 
   /**

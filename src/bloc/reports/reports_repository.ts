@@ -13,11 +13,20 @@ import { KeptReadings } from '../kept_readings'
 import { oldestFirst } from '../oldest_first'
 import { queryAnswerEntries } from '../query_answer_entries'
 import { readEachRecord, type ReadRecords } from '../read_each_record'
-import { propertyPath, REPORTS_FOLDER, reportPath } from '../record_paths'
+import { PROPERTIES_FOLDER, propertyPath, REPORTS_FOLDER, reportPath } from '../record_paths'
+import { isStoredNow } from '../stored_now'
 import { syncFolderByReachability } from '../sync_folder_by_reachability'
 import { UserSession } from '../users/user_session'
 
 export const LOAD_FAILURE = 'ReportsRepository.loadReportsFromFirebase: '
+const SAVE_FAILURE = 'ERROR ==> ReportsRepository.saveReportToFirebase: '
+
+/**
+ * How a write of a record ended: stored; not stored (the write failed, printed); or not made
+ * because the record is no longer stored: it was deleted (here or in another tab), and writing
+ * it again would bring it back.
+ */
+export type RecordWrite = 'stored' | 'notStored' | 'deleted'
 
 /** The reports read from a kept answer of the database, shared by the report stores of a run: a report list opened again costs no reading. */
 const REPORT_READINGS: AppStatePart<KeptReadings<Report>> = { make: () => new KeptReadings() }
@@ -90,13 +99,13 @@ export class ReportsRepository {
     try {
       const write = this.database.set(reportPath(report), await ImageRepo.currentPhotoNames(report.toJson()))
       if (!canReadNow(this.database)) {
-        write.catch((error: unknown) => printFailure('ERROR ==> ReportsRepository.saveReportToFirebase: ', error))
+        write.catch((error: unknown) => printFailure(SAVE_FAILURE, error))
         return true
       }
       await write
       return true
     } catch (error) {
-      printFailure('ERROR ==> ReportsRepository.saveReportToFirebase: ', error)
+      printFailure(SAVE_FAILURE, error)
       return false
     }
   }
@@ -104,16 +113,35 @@ export class ReportsRepository {
   /**
    * Writes the property and the reports of its in-memory list in one atomic write, so that a
    * change of its roof sections is stored with the reports brought into line with it, or not at
-   * all. A failure is printed and the caller is not told, as with a single save.
+   * all. A property that is no longer stored (deleted meanwhile, with its reports) is not written:
+   * that would bring it back. A failure is printed.
    */
-  async saveWithProperty(property: Property): Promise<void> {
+  async saveWithProperty(property: Property): Promise<RecordWrite> {
     try {
+      if (property.id !== undefined && (await this.propertyStoredNow(property.id)) === false) return 'deleted'
       const values: Record<string, unknown> = { [propertyPath(property)]: property.toJson() }
       for (const report of property.reports) values[reportPath(report)] = report.toJson()
       await this.database.update((await ImageRepo.currentPhotoNames(values)) as Record<string, unknown>)
+      return 'stored'
     } catch (error) {
-      printFailure('ERROR ==> ReportsRepository.saveReportToFirebase: ', error)
+      printFailure(SAVE_FAILURE, error)
+      return 'notStored'
     }
+  }
+
+  /**
+   * Whether the report is stored at this moment, read anew; undefined when that cannot be read now
+   * (the cloud out of reach) or the read failed (printed).
+   */
+  reportStoredNow(report: Report): Promise<boolean | undefined> {
+    const key = report.storedKey ?? report.id
+    if (key === undefined) return Promise.resolve(false)
+    return isStoredNow(this.database, this.reportsRef, 'key', key, 'ReportsRepository.reportStoredNow: ')
+  }
+
+  /** Whether the property with that id is stored at this moment, read anew, as `reportStoredNow` reads. */
+  propertyStoredNow(propertyId: string): Promise<boolean | undefined> {
+    return isStoredNow(this.database, PROPERTIES_FOLDER, { child: 'id' }, propertyId, 'ReportsRepository.propertyStoredNow: ')
   }
 
   /** The paths of the property's stored reports, read by key only (for removing them with it). */

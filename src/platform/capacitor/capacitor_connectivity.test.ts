@@ -18,6 +18,13 @@ describe('probing the reachability host', () => {
     )
   })
 
+  it('asks an address with its scheme as it is, as an emulator on plain HTTP needs', async () => {
+    const fetch = vi.fn(() => Promise.resolve(new Response(null, { status: 404 })))
+    vi.stubGlobal('fetch', fetch)
+    expect(await new CapacitorConnectivity().probeHost('http://127.0.0.1:9000')).toBe(true)
+    expect(fetch).toHaveBeenCalledWith('http://127.0.0.1:9000', expect.objectContaining({ method: 'HEAD' }))
+  })
+
   it.each([
     ['any answer', () => Promise.resolve(new Response(null, { status: 503 })), true],
     ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), false],

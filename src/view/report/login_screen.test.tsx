@@ -141,6 +141,23 @@ describe('the reset link', () => {
   })
 })
 
+describe('the reset link on the device\'s own sign-in service', () => {
+  it('says on the screen, for an address with an account, that no e-mail can be sent here', async () => {
+    const platform = createTestPlatform()
+    await platform.auth.createAccount('jane@example.com', 'secret')
+    await platform.auth.signOut()
+    const { user } = openLoginScreen(platform)
+    await user.type(screen.getByLabelText('Email'), 'jane@example.com ')
+    await user.click(screen.getByRole('button', { name: 'Reset password?' }))
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Password reset e-mails cannot be sent here: this version of the app keeps its accounts on this device and sends no mail.',
+    )
+    // Not claimed as sent, and not busy any more.
+    expect(screen.getByRole('button', { name: 'Reset password?' })).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: 'Sign In / Sign Up' })).toHaveTextContent('Sign In / Sign Up')
+  })
+})
+
 describe('the restore of a stored sign-in', () => {
   async function storedSignIn(platform: TestPlatform, id: string) {
     await platform.preferences.setString(USER_DATA_KEY, JSON.stringify(new AppUser({ id, name: 'Jane' }).toJson()))

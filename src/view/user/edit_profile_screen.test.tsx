@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react'
+import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
@@ -149,9 +149,10 @@ describe('the company logo', () => {
     const sources: ImageSource[] = []
     const { platform, user: jane } = await janeSignedIn({}, (source) => (sources.push(source), LOGO_BYTES))
     const { user } = openEditor()
+    // "Add Logo" opens the photo library at once: no source is asked for.
     await user.click(screen.getByRole('button', { name: 'Add Logo' }))
-    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Gallery' }))
     expect(await screen.findByRole('button', { name: 'Edit Logo' })).toBeInTheDocument()
+    expect(screen.queryByRole('dialog')).toBeNull()
     expect(screen.getByRole('img', { name: 'Company logo' })).toBeInTheDocument()
     expect(sources).toEqual(['gallery'])
     await user.click(screen.getByRole('button', { name: 'Save' }))
@@ -162,21 +163,21 @@ describe('the company logo', () => {
     await waitFor(() => expect(platform.storage.downloadUrl(`reports_images/${logo}`)).resolves.toBeTruthy())
   })
 
-  it('can come from the camera', async () => {
+  it('"Change" opens the photo library at once, and the new logo shows', async () => {
     const sources: ImageSource[] = []
-    await janeSignedIn({}, (source) => (sources.push(source), LOGO_BYTES))
+    await janeSignedIn({ premiumLogoUrl: 'Picture_2021_3_7_9_5_3_42.png' }, (source) => (sources.push(source), LOGO_BYTES))
     const { user } = openEditor()
-    await user.click(screen.getByRole('button', { name: 'Add Logo' }))
-    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Camera' }))
-    expect(await screen.findByRole('button', { name: 'Edit Logo' })).toBeInTheDocument()
-    expect(sources).toEqual(['camera'])
+    await user.click(await screen.findByRole('button', { name: 'Edit Logo' }))
+    await user.click(screen.getByRole('button', { name: 'Change' }))
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
+    expect(sources).toEqual(['gallery'])
+    expect(screen.queryByText('Select photo source')).toBeNull()
   })
 
   it('stays as it was when the picker is cancelled', async () => {
     await janeSignedIn()
     const { user } = openEditor()
     await user.click(screen.getByRole('button', { name: 'Add Logo' }))
-    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Gallery' }))
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
     expect(screen.getByRole('button', { name: 'Add Logo' })).toBeInTheDocument()
   })

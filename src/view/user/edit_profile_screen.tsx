@@ -1,7 +1,6 @@
 import { Fragment, type ReactNode, useState } from 'react'
 
 import { usePropertiesBloc, useReportsBloc } from '@/bloc/bloc_providers'
-import type { ImageSource } from '@/platform/image_picker'
 import { assetUrl } from '@/res/asset_url'
 import { printFailure } from '@/utilities/log'
 import { ImageRepo, type PictureSource, TRANSPARENT_PLACEHOLDER_ASSET } from '@/repository/data_providers/image_repo'
@@ -10,7 +9,6 @@ import { BigButton } from '@/view/decorated_widgets/big_button'
 import { DeviceNotices } from '@/view/decorated_widgets/device_notices'
 import { showNotice } from '@/view/decorated_widgets/show_notice'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
-import { PhotoSourceDialog } from '@/view/decorated_widgets/photo_source_dialog'
 import { useNotifier } from '@/view/hooks/use_notifier'
 import { useSingleFlight } from '@/view/hooks/use_single_flight'
 import { useNavigator } from '@/view/navigation/navigator'
@@ -41,17 +39,9 @@ export function EditProfileScreen() {
   // "Save" and "Sign out" take the editor away: while one is under way, a second press cannot close a second page.
   const leaving = useSingleFlight()
 
-  const chooseSource = async (): Promise<ImageSource | null> => {
-    let chosen: ImageSource | null = null
-    // The dialog closes itself when a handler is called; a dismissal leaves no source.
-    await navigator.showDialog(<PhotoSourceDialog onGallery={() => (chosen = 'gallery')} onCamera={() => (chosen = 'camera')} />)
-    return chosen
-  }
-
+  // A logo comes from the photo library, which opens at once (a logo is a picture file, not a shot).
   const pickLogo = async (): Promise<boolean> => {
-    const source = await chooseSource()
-    if (source === null) return true
-    const saved = await getImage(draft, source)
+    const saved = await getImage(draft, 'gallery')
     if (!saved) showNotice(navigator, DeviceNotices.photoNotSaved)
     return saved
   }

@@ -111,7 +111,7 @@ describe('the report editor', () => {
   })
 
   it('leads a section without substrate to the property editor, and back to the report with that section open', async () => {
-    const { report, property } = await openEditor(['5', '0'])
+    const { app, report, property } = await openEditor(['5', '0'])
     openTile(2)
     fireEvent.click(systemBox(2))
     await waitFor(() => expect(dialog().getByRole('heading', { name: 'Substrate not selected' })).toBeInTheDocument())
@@ -131,6 +131,7 @@ describe('the report editor', () => {
     expect(report.roofSectionsData[1]?.roofTypeId).toBe('4')
     fireEvent.click(systemBox(2))
     expect(dialog().getAllByRole('button')[0]).toHaveTextContent('Silicone over Bare Metal')
+    await act(() => app.reports.whenIdle())
     expect((await new PropertyRepository().getPropertyById(property.id ?? ''))?.roofSections[1]?.substrate.id).toBe('4')
   })
 
@@ -456,5 +457,66 @@ describe('nothing is lost in the report editor', () => {
     const stored = await storedSection(property.id, report.id)
     expect(stored?.images).toHaveLength(3)
     expect(stored?.recommendedSystemId).toBe('-2')
+  })
+})
+
+describe('a report deleted while an editor holds it', () => {
+  /** The report list of a stored property with one report, and that report opened in the editor from it. */
+  async function openFromList() {
+    const property = await storedProperty('Alpha', ['5'])
+    const report = await storedReport(property, ReportType.JobStaging)
+    const app = renderReportApp(pageFor('ReportDashboard', { property }))
+    fireEvent.click(await onShownPage((p) => p.getByRole('button', { name: (name: string) => name.includes('Job Staging') && !name.startsWith('Options') })))
+    await onShownPage((p) => p.getByRole('heading', { name: 'Edit report' }))
+    return { app, property, report }
+  }
+
+  /** Says that the record went, and leaves for `heading` in the editor's place: Back never reaches it again. */
+  async function saysAndLeaves(title: string, heading: string) {
+    await waitFor(() => expect(within(shownEntry()).getByRole('heading', { name: title })).toBeInTheDocument())
+    expect(within(shownEntry()).getByText(/was deleted\. Nothing more is saved to it\./)).toBeInTheDocument()
+    fireEvent.click(within(shownEntry()).getByRole('button', { name: 'OK' }))
+    await waitFor(() => expect(within(shownEntry()).getByRole('heading', { name: heading })).toBeInTheDocument())
+    // The editor was replaced: it is not in the stack any more, once the list has entered.
+    await waitFor(() => expect(document.querySelector('.navigator-entry h1.edit-report__title')).toBeNull())
+  }
+
+  it('Back to the editor of a report deleted from the list says so, leaves for the list and stores nothing', async () => {
+    const { app, property, report } = await openFromList()
+    fireEvent.click(page().getByRole('button', { name: 'Done' }))
+    await onShownPage((p) => p.getByRole('heading', { name: 'Alpha' }))
+    fireEvent.click(await screen.findByRole('button', { name: 'Options of Job Staging' }))
+    fireEvent.click(within(shownEntry()).getByRole('button', { name: 'Delete Permanently' }))
+    fireEvent.click(within(shownEntry()).getByRole('button', { name: 'Confirm' }))
+    await onShownPage((p) => p.getByText('My Reports'))
+
+    act(() => window.history.back())
+    await saysAndLeaves('Report deleted', 'Alpha')
+    await act(() => app.reports.whenIdle())
+    expect(await world.platform.admin.get(`reports/${report.id}`)).toBeNull()
+    expect(await reportFromStore(property.id, report.id)).toBeNull()
+  })
+
+  it.each([
+    ['the report', (ids: { report: string; property: string }) => [`reports/${ids.report}`], 'Report deleted', 'Alpha'],
+    ['its property', (ids: { report: string; property: string }) => [`reports/${ids.report}`, `properties/${ids.property}`], 'Property deleted', 'Properties'],
+  ])('a change after another tab deleted %s is not stored: the editor says so and leaves', async (_what, paths, title, heading) => {
+    const { app, report, property } = await openFromList()
+    openTile(1)
+    await act(() => world.platform.admin.update(Object.fromEntries(paths({ report: report.id ?? '', property: property.id ?? '' }).map((path) => [path, null]))))
+    world.picker.queue1(7)
+    fireEvent.click(within(tile(1)).getByRole('button', { name: 'From Gallery' }))
+    await saysAndLeaves(title, heading)
+    await act(() => app.reports.whenIdle())
+    expect(await world.platform.admin.get(`reports/${report.id}`)).toBeNull()
+  })
+
+  it('a report the holder has not seen stored yet is stored by its first change, as before', async () => {
+    const { app, report, property } = await openEditor(['5'])
+    await world.platform.admin.remove(`reports/${report.id}`)
+    openTile(1)
+    await addFromGallery(1, 1)
+    await act(() => app.reports.whenIdle())
+    expect((await reportFromStore(property.id, report.id))?.roofSectionsData[0]?.images).toHaveLength(1)
   })
 })

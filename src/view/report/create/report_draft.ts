@@ -51,11 +51,13 @@ function storedForm(report: Report): string | null {
  * added, deleted or moved) is stored the moment it is made, so leaving the app at any time loses
  * nothing. When the editor is shown again after pages above it went away, `refresh` reads the
  * stored report again: when another page stored a newer copy meanwhile, the draft takes that one,
- * so the editor never writes an older copy over newer work.
+ * so the editor never writes an older copy over newer work. A report found deleted (by a save or
+ * by `refresh`; here or in another tab) is `deleted` from then on, and the draft stores nothing more.
  */
 export class ReportDraft extends Notifier {
   /** The report as this draft last stored it or found it stored. */
   private lastKnown: string | null
+  private gone = false
 
   constructor(
     private current: Report,
@@ -70,10 +72,23 @@ export class ReportDraft extends Notifier {
     return this.current
   }
 
-  /** Sends the whole report to the report state holder, which stores it; gives true once it is stored (callers may leave it). */
+  /** True once the report was found deleted: the editor says so and leaves, and nothing more is stored. */
+  get deleted(): boolean {
+    return this.gone
+  }
+
+  /**
+   * Sends the whole report to the report state holder, which stores it; gives true once it is
+   * stored (callers may leave it). A report deleted since is not stored again: the draft is then
+   * `deleted`.
+   */
   save(): NeverRejects<boolean> {
+    if (this.gone) return Promise.resolve(false)
     this.lastKnown = storedForm(this.current)
-    return this.reports.saveReport(this.current)
+    return this.reports.storeReport(this.current).then((written) => {
+      if (written === 'deleted') this.markDeleted()
+      return written === 'stored'
+    })
   }
 
   chooseSystem(data: RoofSectionData, system: System): void {
@@ -124,15 +139,23 @@ export class ReportDraft extends Notifier {
    * Otherwise the draft keeps its report, with whatever is not stored yet. A failed read is printed
    * and keeps the draft as it is.
    */
-  async refresh(): Promise<void> {
+  refresh(): NeverRejects {
+    return this.reread()
+  }
+
+  private async reread(): Promise<void> {
     const { propertyId, id } = this.current
     if (propertyId === undefined || id === undefined) return
     const versionAsked = this.getVersion()
     try {
       await this.reports.whenIdle()
       const stored = await this.reports.storedReport(propertyId, id)
+      if (stored === null) {
+        if (await this.reports.reportDeleted(this.current)) this.markDeleted()
+        return
+      }
       // A change made meanwhile is newer than what was read, and is stored already.
-      if (stored === null || this.getVersion() !== versionAsked) return
+      if (this.getVersion() !== versionAsked) return
       const form = storedForm(stored)
       if (form === this.lastKnown) return
       stored.property = this.current.property
@@ -142,6 +165,12 @@ export class ReportDraft extends Notifier {
     } catch (error) {
       printFailure('EditReportBySectionsScreen.refresh: ', error)
     }
+  }
+
+  private markDeleted(): void {
+    if (this.gone) return
+    this.gone = true
+    this.changed()
   }
 
   private changedAndSaved(): void {

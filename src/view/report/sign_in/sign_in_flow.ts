@@ -16,7 +16,7 @@ export const LoginMessage = {
   wrongPassword: 'The password you entered is not correct.',
   noSuchUser: 'User with this email does not exist.',
   /** The sign-in service of this build (the embedded local backend) cannot send e-mail. */
-  resetUnavailable: 'Password reset e-mails cannot be sent in this version of the app.',
+  resetUnavailable: 'Password reset e-mails cannot be sent here: this version of the app keeps its accounts on this device and sends no mail.',
   passwordTooShort: 'Password too short.',
 } as const
 
