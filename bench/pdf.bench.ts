@@ -71,7 +71,7 @@ function heapSampler(cdp: CDPSession): { readonly peak: () => number; reset(): v
       await new Promise((resolve) => setTimeout(resolve, HEAP_SAMPLE_MS))
     }
   }
-  void loop()
+  loop().catch((error: unknown) => console.log(`Heap sampling stopped: ${String(error)}`))
   return { peak: () => peak, reset: () => void (peak = 0), stop: () => void (running = false) }
 }
 

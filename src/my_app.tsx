@@ -19,7 +19,7 @@ const APP_LOCALE = 'en-US'
 export function MyApp() {
   useEffect(() => {
     new JsonDataProvider().startLoad()
-    void readPropertiesAhead()
+    readPropertiesAhead()
     installBlocObserver(new SimpleBlocObserver())
     setLightOverlayStyle()
     document.title = APP_TITLE

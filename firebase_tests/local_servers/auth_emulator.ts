@@ -65,9 +65,13 @@ async function startOnce(): Promise<AuthEmulator | string> {
   let output = ''
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()))
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()))
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
   let running = true
-  void exited.then(() => (running = false))
+  const exited = new Promise<void>((resolve) =>
+    child.once('exit', () => {
+      running = false
+      resolve()
+    }),
+  )
 
   const stop = async () => {
     if (running) {

@@ -105,9 +105,12 @@ class MendedFirebaseServer extends FirebaseServer {
           case 'g': {
             // The server's handling of the requests before this one ends within the current task.
             const asUser = auth
-            return void setImmediate(() =>
-              answerGetRequest(request as GetRequest, { auth: asUser, rules: this.targaryen, stored: this.baseRef, send: (message) => this.send(socket, message) }),
-            )
+            setImmediate(() => {
+              answerGetRequest(request as GetRequest, { auth: asUser, rules: this.targaryen, stored: this.baseRef, send: (message) => this.send(socket, message) }).catch(
+                (error: unknown) => console.log(`Database server: a get request went unanswered: ${String(error)}`),
+              )
+            })
+            return
           }
           case 'auth':
           case 'gauth':

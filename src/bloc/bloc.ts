@@ -1,3 +1,4 @@
+import type { NeverRejects } from '@/utilities/never_rejects'
 import { Notifier } from '@/utilities/notifier'
 
 import { blocObserver } from './simple_bloc_observer'
@@ -84,7 +85,7 @@ export abstract class Bloc<E extends Kinded, S extends Kinded> extends Notifier 
    * observer, never to the promise), so awaiting it never throws; a test or a screen that must
    * see the outcome awaits it and then reads `state`.
    */
-  add(event: E): Promise<void> {
+  add(event: E): NeverRejects {
     blocObserver().onEvent(this, event)
     const sentAt = performance.now()
     const handled = this.tail.then(() => this.handle(event, sentAt))

@@ -70,8 +70,8 @@ describe('the state-holder providers', () => {
       const properties = usePropertiesBloc()
       const reports = useReportsBloc()
       const refresh = () => {
-        void properties.add(new PropertiesLoadedEvent())
-        void reports.add(new ResetEvent())
+        properties.add(new PropertiesLoadedEvent())
+        reports.add(new ResetEvent())
       }
       return (
         <>

@@ -24,7 +24,7 @@ async function start(): Promise<void> {
   // The photo store reaches the account's records to tell leftovers apart and to rename photos,
   // and soon after start tries again the photos not yet backed up.
   installPhotoRecords(new UserPhotoRecords())
-  void ImageRepo.start()
+  ImageRepo.start()
 }
 
 start().catch((error: unknown) => printFailure('main: ', error))

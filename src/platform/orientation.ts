@@ -1,3 +1,5 @@
+import type { NeverRejects } from '@/utilities/never_rejects'
+
 /** The four ways the device can be held, as the camera screen names them. */
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight'
 
@@ -46,6 +48,9 @@ export interface Orientation {
   current(): DeviceOrientation | null
   /** Calls `listener` at every change of orientation; the result stops the calls. */
   onChange(listener: (orientation: DeviceOrientation | null) => void): () => void
-  /** Lets the screen take only `allowed`; a platform that refuses locking leaves it as it is (and says so in the log). */
-  allow(allowed: readonly DeviceOrientation[]): Promise<void>
+  /**
+   * Lets the screen take only `allowed`; a platform that refuses locking leaves it as it is (and
+   * says so in the log). Never fails.
+   */
+  allow(allowed: readonly DeviceOrientation[]): NeverRejects
 }

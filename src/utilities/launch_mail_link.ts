@@ -1,6 +1,7 @@
 import { LinkLauncher } from '@/utilities/link_launcher'
 import { printFailure, printLine } from '@/utilities/log'
 import { type MailRequest, mailLink } from '@/utilities/mail_link'
+import type { NeverRejects } from '@/utilities/never_rejects'
 import { SingleFlight } from '@/utilities/single_flight'
 
 /** Starts the console line of a mail link that nothing on the device opens. */
@@ -15,7 +16,7 @@ const opening = new SingleFlight()
  * stays as it is and the console gets "Send email could not launch: " and the whole link.
  * While a mail is being opened, another call starts nothing. Resolves when the attempt has ended.
  */
-export function launchMailLink(request: MailRequest): Promise<void> {
+export function launchMailLink(request: MailRequest): NeverRejects {
   return opening.run(() => openOnce(mailLink(request)), 'launchMailLink: ')
 }
 

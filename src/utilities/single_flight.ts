@@ -1,4 +1,5 @@
 import { printFailure } from './log'
+import type { NeverRejects } from './never_rejects'
 import { Notifier } from './notifier'
 
 /**
@@ -16,7 +17,7 @@ export class SingleFlight extends Notifier {
    * Starts `work` unless a run is under way, when the call does nothing. Resolves when the run has
    * ended, never with a failure: a failure is printed after `failurePrefix`.
    */
-  readonly run = (work: () => Promise<void> | void, failurePrefix: string): Promise<void> => {
+  readonly run = (work: () => Promise<void> | void, failurePrefix: string): NeverRejects => {
     if (this.running) return Promise.resolve()
     this.setRunning(true)
     // Started synchronously, so a second call in the same tick already finds the run under way.

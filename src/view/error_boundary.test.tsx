@@ -75,13 +75,16 @@ describe('a page that fails to draw', () => {
   })
 
   it.each([
-    ['when it opens', () => void navigator.push(<BrokenPage />), () => {}],
-    ['on a later change', () => void navigator.push(<PageBreakingOnTap />), () => tap('Show sections')],
-    ['as a dialog', () => void navigator.showDialog(<BrokenPage />), () => {}],
+    ['when it opens', () => navigator.push(<BrokenPage />), () => {}],
+    ['on a later change', () => navigator.push(<PageBreakingOnTap />), () => tap('Show sections')],
+    ['as a dialog', () => navigator.showDialog(<BrokenPage />), () => {}],
   ])('leaves the page below as it was (%s)', async (_, open, change) => {
     renderApp(<FirstPage />)
     tap('Tapped 0')
-    await act(async () => open())
+    // The page's promise settles only when it is closed: the test goes on without it.
+    await act(async () => {
+      open()
+    })
     change()
     expect(within(top()).getByRole('alert')).toBeInTheDocument()
     expect(lines).toEqual([expect.stringMatching(READ_UNDEFINED)])

@@ -20,7 +20,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     const timers = [
-      setTimeout(() => void navigator.replace(pageFor('HomeScreen', { direction: 'right' }), { transition: PLATFORM_TRANSITION }), SPLASH_MS),
+      setTimeout(() => navigator.replace(pageFor('HomeScreen', { direction: 'right' }), { transition: PLATFORM_TRANSITION }), SPLASH_MS),
       setTimeout(() => setPageVisible(true), SHOW_PAGE_MS),
       setTimeout(() => setLogoVisible(true), SHOW_LOGO_MS),
     ]

@@ -102,7 +102,7 @@ describe('loading the property list', () => {
   it('forgets the list on reset (sign-out), after a load that was already under way', async () => {
     await stored(newProperty())
     const { bloc, states } = holder()
-    void bloc.add(new PropertiesLoadedEvent())
+    bloc.add(new PropertiesLoadedEvent())
     await bloc.add(new PropertiesReset())
     expect(states.map((s) => s.kind)).toEqual(['PropertiesLoaded', 'PropertiesNotLoaded'])
   })
@@ -147,6 +147,7 @@ describe('changes to a loaded list', () => {
     edited.projectName = 'Renamed with its reports'
     let write = (): void => undefined
     const writing = new Promise<void>((resolve) => {
+      // The test awaits `writing`, which this resolves; a failed save would leave it waiting and fail the test.
       write = () => void new PropertyRepository().save(edited).then(resolve)
     })
     void bloc.add(new PropertyUpdated(edited, { storedWithReports: writing }))
@@ -181,7 +182,7 @@ describe('changes to a loaded list', () => {
     const gone = newProperty(2, 2)
     await stored(kept, gone)
     const { bloc, states } = holder()
-    void bloc.add(new PropertiesLoadedEvent())
+    bloc.add(new PropertiesLoadedEvent())
     await bloc.add(new PropertyDeleted(gone))
     expect(states.map(idsOf)).toEqual([
       [kept.id, gone.id],
@@ -336,8 +337,8 @@ describe('the text forms the observer prints', () => {
   it('names the event and the property it carries', async () => {
     const property = newProperty()
     const { bloc } = holder()
-    void bloc.add(new PropertyReportAdded('p-7'))
-    void bloc.add(new PropertyDeleted(property))
+    bloc.add(new PropertyReportAdded('p-7'))
+    bloc.add(new PropertyDeleted(property))
     await bloc.whenIdle()
     expect(lines).toContain('SimpleBlocObserver.onEvent:PropertyReportAdded { property: p-7 }')
     expect(lines).toContain(

@@ -4,6 +4,7 @@ import { AccountRepository } from '@/repository/data_providers/account_repositor
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 import { readStoredSignIn } from '@/repository/data_providers/stored_sign_in'
 import { printFailure } from '@/utilities/log'
+import type { NeverRejects } from '@/utilities/never_rejects'
 
 import { PROPERTIES_FOLDER, REPORTS_FOLDER } from '../record_paths'
 import { PropertyRepository } from './property_repository'
@@ -17,7 +18,7 @@ const READING_AHEAD: AppStatePart<{ started: Promise<void> | null }> = { make: (
  * background once the catalogue is loaded, so the property list opens on records read already.
  * It sends no event and changes no state; a failure is printed. Gives the run, for tests.
  */
-export function readPropertiesAhead(): Promise<void> {
+export function readPropertiesAhead(): NeverRejects {
   const run = appState().get(READING_AHEAD)
   run.started ??= readAhead().catch((error: unknown) => printFailure('PropertyRepository.readAhead: ', error))
   return run.started

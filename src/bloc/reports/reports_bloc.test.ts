@@ -61,7 +61,7 @@ describe('the report state holder', () => {
     const states = watch(bloc)
     const first = report(p1Id)
     const second = report(p1Id, 2)
-    void bloc.add(new CreateReportEvent(first))
+    bloc.add(new CreateReportEvent(first))
     await bloc.add(new CreateReportEvent(second))
     expect(states).toHaveLength(1)
     expect(states[0]).toEqual(new ReportsLoadedState(NO_REPORTS, p1Id))
@@ -102,7 +102,7 @@ describe('the report state holder', () => {
     const bloc = new ReportsBloc(new ReportsRepository())
     const states = watch(bloc)
     const earlier = report(p1Id)
-    void bloc.add(new CreateReportEvent(earlier))
+    bloc.add(new CreateReportEvent(earlier))
     const r = report(p1Id, 2)
     expect(await bloc.saveReport(r)).toBe(true)
     expect([await bloc.reportIdExists(earlier.id ?? ''), await bloc.reportIdExists(r.id ?? '')]).toEqual([true, true])
@@ -139,7 +139,7 @@ describe('the report state holder', () => {
     await stored(kept, gone)
     const bloc = new ReportsBloc(new ReportsRepository())
     const states = watch(bloc)
-    void bloc.add(new LoadReportsEvent(p1Id))
+    bloc.add(new LoadReportsEvent(p1Id))
     await bloc.add(new DeleteReportEvent(gone))
     expect(states.map(ids)).toEqual([[kept.id, gone.id], []])
     expect(await bloc.reportIdExists(gone.id ?? '')).toBe(false)
@@ -164,7 +164,7 @@ describe('the report state holder', () => {
       return platform.database.update(values)
     }
     const recording = new ReportsBloc(new ReportsRepository(database))
-    void recording.add(new UpdatePropertyReportsEvent(property))
+    recording.add(new UpdatePropertyReportsEvent(property))
     await recording.add(new LoadReportsEvent(property.id ?? ''))
     expect(updates.map((values) => Object.keys(values).sort())).toEqual([
       [`properties/${property.id}`, `reports/${a.id}`, `reports/${b.id}`].sort(),
@@ -175,7 +175,7 @@ describe('the report state holder', () => {
   it('prints the delete event with the report it carries', async () => {
     const bloc = new ReportsBloc(new ReportsRepository())
     const r = report(p1Id)
-    void bloc.add(new DeleteReportEvent(r))
+    bloc.add(new DeleteReportEvent(r))
     expect(lines[0]).toBe(`SimpleBlocObserver.onEvent:reports_events.DeleteReportEvent { report: Report { id: ${r.id}, propertyId: ${p1Id} } }`)
     await bloc.whenIdle()
   })

@@ -1,4 +1,5 @@
 import type { Report } from '@/model/base_models/reports/report'
+import type { NeverRejects } from '@/utilities/never_rejects'
 
 import { assertNever, Bloc } from '../bloc'
 import { CatalogueNotLoaded, loadCatalogue } from '../catalogue_not_loaded'
@@ -86,15 +87,14 @@ export class ReportsBloc extends Bloc<ReportsEvent, ReportsState> {
    * ended: stored; not stored (the write failed, printed, as for every save); or not made, because
    * the report or its property was deleted since.
    */
-  async storeReport(report: Report): Promise<RecordWrite> {
+  storeReport(report: Report): NeverRejects<RecordWrite> {
     const event = new CreateReportEvent(report)
-    await this.add(event)
-    return this.writes.get(event) ?? 'notStored'
+    return this.add(event).then(() => this.writes.get(event) ?? 'notStored')
   }
 
   /** As `storeReport`: true once the report is stored, false when it was not. */
-  async saveReport(report: Report): Promise<boolean> {
-    return (await this.storeReport(report)) === 'stored'
+  saveReport(report: Report): NeverRejects<boolean> {
+    return this.storeReport(report).then((write) => write === 'stored')
   }
 
   protected async *mapEventToState(event: ReportsEvent): AsyncGenerator<ReportsState, void, undefined> {

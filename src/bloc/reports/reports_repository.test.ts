@@ -79,11 +79,17 @@ describe('the report store', () => {
     const store = new ReportsRepository(withChanges(platform.database, { onDevice, set: () => (handedOver++, held) }))
 
     let saved = false
-    void store.saveReportToFirebase(newReport(propertyId)).then((answer) => (saved = answer))
+    let failure: unknown = null
+    // Left running: a save that waits for the write never ends here.
+    store
+      .saveReportToFirebase(newReport(propertyId))
+      .then((answer) => (saved = answer))
+      .catch((error: unknown) => (failure = error))
     await vi.waitFor(() => expect(handedOver).toBe(1))
     // Whatever was to follow the hand-over has had its turn.
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(saved ? 'hands the write over' : 'waits for the write').toBe(expected)
+    expect(failure).toBeNull()
   })
 
   it('keeps one record, the second version, when a report is saved twice under its id', async () => {

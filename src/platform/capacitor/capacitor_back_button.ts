@@ -13,7 +13,7 @@ export const capacitorBackButton: BackButton = {
     App.addListener('backButton', handler)
       .then((listener) => {
         // Stopped before the plugin answered: the listener goes at once.
-        if (stopped) void listener.remove()
+        if (stopped) listener.remove().catch((error: unknown) => printFailure('Navigator back button: ', error))
         else handle = listener
       })
       .catch((error: unknown) => printFailure('Navigator back button: ', error))

@@ -371,10 +371,12 @@ export class PersistedDatabase {
   }
 
   private readSyncedParts(): void {
-    void this.started.then(() => {
-      const uid = this.user.uid()
-      if (uid !== null && !this.unavailable) this.synced.readDue(uid)
-    })
+    this.started
+      .then(() => {
+        const uid = this.user.uid()
+        if (uid !== null && !this.unavailable) this.synced.readDue(uid)
+      })
+      .catch((error: unknown) => printFailure('FirebaseDatabase.readSyncedParts: ', error))
   }
 
   /** Reads the user's part of `folder` from the server and keeps it whole; false when it is not the user's any more. */

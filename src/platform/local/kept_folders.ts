@@ -1,4 +1,5 @@
 import { printFailure } from '@/utilities/log'
+import type { NeverRejects } from '@/utilities/never_rejects'
 
 import { storedValue, type LocalBackend, type StoredRecord } from './local_backend'
 
@@ -82,7 +83,7 @@ export class KeptFolders {
     const entry: Entry = { folder: new KeptFolder(), reading: null }
     this.entries.set(folder, entry)
     whenIdle(() => {
-      if (this.entries.get(folder) === entry) void this.read(folder, entry)
+      if (this.entries.get(folder) === entry) this.read(folder, entry)
     })
   }
 
@@ -147,7 +148,7 @@ export class KeptFolders {
     }
   }
 
-  private read(folder: string, entry: Entry): Promise<void> {
+  private read(folder: string, entry: Entry): NeverRejects {
     entry.reading ??= this.readAll(folder, entry).catch((error: unknown) => {
       if (this.entries.get(folder) === entry) this.entries.delete(folder)
       printFailure(`LocalDatabase: reading the held folder "${folder}" failed: `, error)

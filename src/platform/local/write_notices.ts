@@ -40,7 +40,9 @@ export class WriteNotices {
   tell(written: readonly WrittenRecord[]): void {
     if (written.length === 0) return
     const notice: Notice = { written }
-    void this.channel.then((channel) => channel?.postMessage(notice))
+    this.channel
+      .then((channel) => channel?.postMessage(notice))
+      .catch((error: unknown) => printFailure('LocalDatabase: telling the other tabs failed: ', error))
   }
 
   private open(name: string): BroadcastChannel | null {
@@ -63,6 +65,7 @@ export class WriteNotices {
       // As a write of this tab would: the answers it may change are forgotten at once, and none
       // read before the held folder has these records again is kept.
       const ended = this.answers.writing([folder])
+      // The reread's failure is printed before `ended` runs, which cannot fail.
       void this.folders
         .reread(folder, keys)
         .catch((error: unknown) => printFailure(`LocalDatabase: reading what another tab wrote to "${folder}" failed: `, error))

@@ -3,6 +3,7 @@ import type { ImageSource, PickedImage } from '@/platform/image_picker'
 import { appState, type Platform } from '@/platform/platform'
 import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
 import { printFailure, printLine } from '@/utilities/log'
+import type { NeverRejects } from '@/utilities/never_rejects'
 
 import { LeftoverPhotos } from './leftover_photos'
 import { PartialPhotoWrites } from './partial_photo_writes'
@@ -79,7 +80,7 @@ class PhotoStore {
   constructor(readonly platform: Platform) {
     const { files, storage, preferences, http, assets, device, auth, runs, pictureDecoder } = platform
     // Left to run on its own from the first use of the photo folder.
-    this.folder = new PhotoFolder(files, device, () => void this.start())
+    this.folder = new PhotoFolder(files, device, () => this.start())
     this.partialWrites = new PartialPhotoWrites(files, this.folder)
     // The stored copies of the local backend and of a Firebase project are not the same store.
     const backend = platform.isFirebase ? 'firebase' : 'local'
@@ -130,7 +131,7 @@ class PhotoStore {
    * the photos still not backed up are tried again: those of a start without the network would
    * otherwise wait for the next start.
    */
-  start(): Promise<void> {
+  start(): NeverRejects {
     if (this.upkept === null) {
       this.upkept = new Promise<void>((resolve) => setTimeout(resolve, STALE_PARTIALS_SWEEP_DELAY_MS))
         .then(() => this.upkeep())
@@ -322,7 +323,7 @@ export class ImageRepo {
    * first use of the photo folder. Settles once the leftovers are gone and the photos not yet
    * backed up were tried again; never fails.
    */
-  static start(): Promise<void> {
+  static start(): NeverRejects {
     return photoStore().start()
   }
 

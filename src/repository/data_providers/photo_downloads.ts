@@ -73,6 +73,7 @@ export class PhotoDownloads {
           return false
         })
       this.writes.set(path, write)
+      // `write` never rejects (a failed write is printed above): the entry goes once it has ended.
       void write.finally(() => this.writes.delete(path))
     } catch (error) {
       printDownloadFailure(name, error)

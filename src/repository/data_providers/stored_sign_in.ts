@@ -1,6 +1,7 @@
 import { AppUser } from '@/model/base_models/user'
 import { getPlatform } from '@/platform/platform'
 import { printFailure } from '@/utilities/log'
+import type { NeverRejects } from '@/utilities/never_rejects'
 
 import { ImageRepo } from './image_repo'
 
@@ -40,7 +41,7 @@ export function storeSignIn(user: AppUser): Promise<boolean> {
 }
 
 /** Rewrites "USER_DATA" with the edited profile; "AUTHENTICATED" is left as it is. */
-export function storeUserData(user: AppUser): Promise<void> {
+export function storeUserData(user: AppUser): NeverRejects {
   const preferences = getPlatform().preferences
   return enqueue(async () => preferences.setString(USER_DATA_KEY, JSON.stringify(await ImageRepo.currentPhotoNames(user.toJson())))).catch((error: unknown) =>
     printFailure('EditProfileScreen.saveChanges exc: ', error),

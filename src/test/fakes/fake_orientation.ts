@@ -1,4 +1,5 @@
 import type { DeviceOrientation, Orientation } from '@/platform/orientation'
+import type { NeverRejects } from '@/utilities/never_rejects'
 
 /** A device orientation for tests: `turn` plays a turn of the device; `allowed` logs every call of `allow`. */
 export class FakeOrientation implements Orientation {
@@ -17,7 +18,7 @@ export class FakeOrientation implements Orientation {
     return () => this.listeners.delete(listener)
   }
 
-  allow(allowed: readonly DeviceOrientation[]): Promise<void> {
+  allow(allowed: readonly DeviceOrientation[]): NeverRejects {
     this.allowed.push(allowed)
     return Promise.resolve()
   }

@@ -27,7 +27,7 @@ function Opener({ dialog }: { readonly dialog: () => ReactElement }) {
   return (
     <>
       <h1>Property list</h1>
-      <button type="button" onClick={() => void navigator.showDialog(dialog())}>
+      <button type="button" onClick={() => navigator.showDialog(dialog())}>
         Open
       </button>
     </>
@@ -99,8 +99,8 @@ describe('PhotoSourceDialog', () => {
     ['Camera', 'Camera'],
   ])('"%s" is closed before its handler runs, so the handler opens its page from the page below', async (button, opened) => {
     const handlers = {
-      onGallery: () => void api.push(<Page title="Photo library" />),
-      onCamera: () => void api.push(<Page title="Camera" />),
+      onGallery: () => api.push(<Page title="Photo library" />),
+      onCamera: () => api.push(<Page title="Camera" />),
     }
     const user = await open(() => <PhotoSourceDialog {...handlers} />)
     expect(screen.getByRole('dialog', { name: 'Select photo source' })).toBeInTheDocument()

@@ -12,17 +12,25 @@ describe('DialogButton', () => {
     const button = screen.getByRole('button', { name: 'Yes' })
 
     fireEvent.click(button)
-    act(() => vi.advanceTimersByTime(DIALOG_BUTTON_PRESS_MS / 3))
+    act(() => {
+      vi.advanceTimersByTime(DIALOG_BUTTON_PRESS_MS / 3)
+    })
     fireEvent.click(button)
     expect(onTap).not.toHaveBeenCalled()
-    act(() => vi.advanceTimersByTime(DIALOG_BUTTON_PRESS_MS))
+    act(() => {
+      vi.advanceTimersByTime(DIALOG_BUTTON_PRESS_MS)
+    })
     expect(onTap).toHaveBeenCalledTimes(1)
-    act(() => vi.advanceTimersByTime(DIALOG_BUTTON_PRESS_MS))
+    act(() => {
+      vi.advanceTimersByTime(DIALOG_BUTTON_PRESS_MS)
+    })
     expect(onTap).toHaveBeenCalledTimes(1)
 
     // A later, separate press runs again.
     fireEvent.click(button)
-    act(() => vi.advanceTimersByTime(DIALOG_BUTTON_PRESS_MS))
+    act(() => {
+      vi.advanceTimersByTime(DIALOG_BUTTON_PRESS_MS)
+    })
     expect(onTap).toHaveBeenCalledTimes(2)
   })
 
@@ -32,7 +40,9 @@ describe('DialogButton', () => {
     render(<DialogButton label="No" onTap={() => seen.push(pill().classList.contains('dialog-button__pill--pressing'))} />)
     fireEvent.click(screen.getByRole('button', { name: 'No' }))
     expect(pill()).toHaveClass('dialog-button__pill--pressing')
-    act(() => vi.advanceTimersByTime(DIALOG_BUTTON_PRESS_MS))
+    act(() => {
+      vi.advanceTimersByTime(DIALOG_BUTTON_PRESS_MS)
+    })
     expect(pill()).not.toHaveClass('dialog-button__pill--pressing')
     expect(seen).toHaveLength(1)
   })
@@ -42,7 +52,9 @@ describe('DialogButton', () => {
     const { unmount } = render(<DialogButton label="Delete" onTap={onTap} primary />)
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }))
     unmount()
-    act(() => vi.advanceTimersByTime(DIALOG_BUTTON_PRESS_MS))
+    act(() => {
+      vi.advanceTimersByTime(DIALOG_BUTTON_PRESS_MS)
+    })
     expect(onTap).not.toHaveBeenCalled()
   })
 })

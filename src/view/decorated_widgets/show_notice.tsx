@@ -5,5 +5,5 @@ import { InfoDialog } from './info_dialog'
 
 /** Tells the user `notice` in an information dialog over the present page; "OK" closes it. */
 export function showNotice(navigator: Pick<NavigatorApi, 'showDialog'>, notice: DeviceNotice): void {
-  void navigator.showDialog(<InfoDialog title={notice.title} text={notice.text} />)
+  navigator.showDialog(<InfoDialog title={notice.title} text={notice.text} />)
 }

@@ -21,7 +21,7 @@ export function SimpleTopSection({ title, goBackTo, destination }: SimpleTopSect
   const navigator = useNavigator()
   const back = () => {
     if (goBackTo === undefined) return navigator.pop()
-    void navigator.push(destination ?? goBackTo(), { transition: slideFromLeft })
+    navigator.push(destination ?? goBackTo(), { transition: slideFromLeft })
   }
   return (
     <div className="simple-top-section">

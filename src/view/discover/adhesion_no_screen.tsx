@@ -37,7 +37,7 @@ export function AdhesionNoScreen({ title }: AdhesionNoScreenProps) {
           ))}
         </ol>
         <h3 className="adhesion-causes__heading">New Adhesion Test required</h3>
-        <BigButton label="Contact Ombrel for details" highlighted onPressed={() => void navigator.push(pageFor('ContactForAdhesion', { title }))} />
+        <BigButton label="Contact Ombrel for details" highlighted onPressed={() => navigator.push(pageFor('ContactForAdhesion', { title }))} />
       </div>
     </DarkPageFrame>
   )

@@ -27,19 +27,19 @@ type AdhesionScreenProps = {
 export function AdhesionScreen({ systems, title }: AdhesionScreenProps) {
   const navigator = useNavigator()
 
-  const _routeContactOmbrel = () => void navigator.push(pageFor('ContactForAdhesion', { title }))
-  const _routeProceedToNextStep = () => void navigator.push(pageFor('ChooseCoatingSystemScreen', systemListArgs('proceedWithoutTest', systems)))
+  const _routeContactOmbrel = () => navigator.push(pageFor('ContactForAdhesion', { title }))
+  const _routeProceedToNextStep = () => navigator.push(pageFor('ChooseCoatingSystemScreen', systemListArgs('proceedWithoutTest', systems)))
   const pressedNo = () => {
     navigator.pop(DIALOG_RESULT)
     // The failed test's page is titled by the first system; a substrate without systems keeps its title.
-    void navigator.push(pageFor('AdhesionNoScreen', { title: systems[0]?.systemName ?? title }))
+    navigator.push(pageFor('AdhesionNoScreen', { title: systems[0]?.systemName ?? title }))
   }
   const pressedYes = () => {
     navigator.pop(DIALOG_RESULT)
-    void navigator.push(pageFor('ChooseCoatingSystemScreen', systemListArgs('adhesionTestSuccessful', systems)))
+    navigator.push(pageFor('ChooseCoatingSystemScreen', systemListArgs('adhesionTestSuccessful', systems)))
   }
   const _showAdhTestComplDialog = () =>
-    void navigator.showDialog(
+    navigator.showDialog(
       <YesNoDialog question="Was your adhesion test successful?" onAnswer={(yes) => (yes ? pressedYes() : pressedNo())} />,
     )
 

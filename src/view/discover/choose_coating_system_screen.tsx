@@ -19,8 +19,8 @@ export function ChooseCoatingSystemScreen(args: SystemListArgs) {
   const navigator = useNavigator()
   const { title, question, answers } = systemListPage(args)
 
-  const _routeOptionTileFunction = (system: System) => () => void navigator.push(pageFor('SystemScreen', { system, title }))
-  const _routeIdkTile = () => void navigator.push(pageFor('AdhesionScreen', { systems: args.systems, title }))
+  const _routeOptionTileFunction = (system: System) => () => navigator.push(pageFor('SystemScreen', { system, title }))
+  const _routeIdkTile = () => navigator.push(pageFor('AdhesionScreen', { systems: args.systems, title }))
 
   const answer = (item: SystemListAnswer, index: number) => {
     switch (item.kind) {

@@ -31,8 +31,8 @@ export function DiscoverHome({ direction }: DiscoverHomeProps) {
     <DarkPageFrame selectedTab={2} direction={direction} top={<TopSection />} topShare={0.3} panelFlyUp>
       <div className="question-flow__list">
         <p className="question-flow__question">Are you looking for a roof coating system or a roof repair product?</p>
-        <DecoratedTile title="Roof Coating System" onTap={() => void navigator.push(pageFor('RoofTypesQuestionScreen'))} />
-        <DecoratedTile title="Roof Repair Product" onTap={() => void navigator.push(pageFor('RoofRepairHomeScreen'))} />
+        <DecoratedTile title="Roof Coating System" onTap={() => navigator.push(pageFor('RoofTypesQuestionScreen'))} />
+        <DecoratedTile title="Roof Repair Product" onTap={() => navigator.push(pageFor('RoofRepairHomeScreen'))} />
       </div>
     </DarkPageFrame>
   )

@@ -18,8 +18,8 @@ type ExistingCoatingsQuestionYesNoScreenProps = {
 /** The metal roof's own question about existing coatings. */
 export function ExistingCoatingsQuestionYesNoScreen({ systems, title }: ExistingCoatingsQuestionYesNoScreenProps) {
   const navigator = useNavigator()
-  const _routeYes = () => void navigator.push(pageFor('ChooseCoatingSystemScreen', existingCoatingsAnswer(true, systems)))
-  const _routeNo = () => void navigator.push(pageFor('ChooseCoatingSystemScreen', existingCoatingsAnswer(false, systems)))
+  const _routeYes = () => navigator.push(pageFor('ChooseCoatingSystemScreen', existingCoatingsAnswer(true, systems)))
+  const _routeNo = () => navigator.push(pageFor('ChooseCoatingSystemScreen', existingCoatingsAnswer(false, systems)))
   return (
     <DarkPageFrame selectedTab={2} top={<DarkTopBar title={title} />}>
       <div className="question-flow__list">

@@ -1,4 +1,5 @@
 import type { Product } from '@/model/base_models/product/product'
+import type { NeverRejects } from '@/utilities/never_rejects'
 import type { NavigatorApi } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 
@@ -6,6 +7,6 @@ import { pageFor } from '@/view/navigation/page_for'
  * Pushes the product page of `product` from a question flow: the bottom bar keeps "Sorvane"
  * marked and the top bar shows the flow's `title`. Resolves when that page is closed.
  */
-export function openProductPage(navigator: NavigatorApi, product: Product, title: string): Promise<unknown> {
+export function openProductPage(navigator: NavigatorApi, product: Product, title: string): NeverRejects<unknown> {
   return navigator.push(pageFor('ProductScreen', { product, bottomBarIndex: 2, title }))
 }

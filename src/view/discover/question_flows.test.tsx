@@ -32,12 +32,16 @@ const answers = () => [...topPage().querySelectorAll('.decorated-tile__title, .s
 /** Taps an answer and lets its press pulse and the page push run. */
 function answer(name: string): void {
   fireEvent.click(within(topPage()).getByRole('button', { name }))
-  act(() => vi.advanceTimersByTime(500))
+  act(() => {
+    vi.advanceTimersByTime(500)
+  })
 }
 
 function back(): void {
   fireEvent.click(within(topPage()).getByRole('button', { name: 'Back' }))
-  act(() => vi.advanceTimersByTime(500))
+  act(() => {
+    vi.advanceTimersByTime(500)
+  })
 }
 
 const systemNames = (roofTypeId: string) => systems.filter((s) => s.roofTypeID === roofTypeId).map((s) => s.systemName)
@@ -85,7 +89,9 @@ describe('the coating system flow', () => {
     answer('Adhesion Test Completed')
     const dialog = screen.getByRole('dialog', { name: 'Was your adhesion test successful?' })
     fireEvent.click(within(dialog).getByRole('button', { name: 'No' }))
-    act(() => vi.advanceTimersByTime(500))
+    act(() => {
+      vi.advanceTimersByTime(500)
+    })
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument()
     // The failed test's page is titled by the first system of the list, not the substrate.
     expect(title()).toBe('Silicone over Bare Metal')
@@ -99,7 +105,9 @@ describe('the coating system flow', () => {
       '6Adhesion test otherwise incorrectly performed',
     ])
     fireEvent.click(within(topPage()).getByRole('button', { name: 'Contact Ombrel for details' }))
-    act(() => vi.advanceTimersByTime(500))
+    act(() => {
+      vi.advanceTimersByTime(500)
+    })
     expect(title()).toBe('Silicone over Bare Metal')
     expect(answers()).toEqual(['Email Ombrel Technical Dept', 'Call Ombrel Technical Dept'])
   })
@@ -112,7 +120,9 @@ describe('the coating system flow', () => {
     if (way === 'Yes') {
       answer('Adhesion Test Completed')
       fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Yes' }))
-      act(() => vi.advanceTimersByTime(500))
+      act(() => {
+        vi.advanceTimersByTime(500)
+      })
     } else {
       answer('Proceed to the Next Step')
     }
@@ -126,13 +136,17 @@ describe('the coating system flow', () => {
     answer('EPDM')
     const dialog = screen.getByRole('dialog', { name: 'Does the roof have any existing coatings?' })
     fireEvent.click(dialog.parentElement!)
-    act(() => vi.advanceTimersByTime(500))
+    act(() => {
+      vi.advanceTimersByTime(500)
+    })
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument()
     expect(question()).toBe('What is your roof substrate?')
 
     answer('EPDM')
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'No' }))
-    act(() => vi.advanceTimersByTime(500))
+    act(() => {
+      vi.advanceTimersByTime(500)
+    })
     expect(title()).toBe('EPDM')
     expect(question()).toBe('Any of the following products can be used in your case - Please choose based on the listed benefits')
     expect(answers()).toEqual(systemNames('2'))
@@ -153,9 +167,13 @@ describe('the coating system flow', () => {
     renderApp(pageFor('DiscoverHome', { direction: 'stay' }))
     const tile = within(topPage()).getByRole('button', { name: 'Roof Repair Product' })
     fireEvent.click(tile)
-    act(() => vi.advanceTimersByTime(60))
+    act(() => {
+      vi.advanceTimersByTime(60)
+    })
     fireEvent.click(tile)
-    act(() => vi.advanceTimersByTime(500))
+    act(() => {
+      vi.advanceTimersByTime(500)
+    })
     expect(document.querySelectorAll('.navigator-page')).toHaveLength(2)
   })
 })
@@ -180,7 +198,9 @@ describe('the repair branch', () => {
   it('opens a repair product\'s page under the substrate, with Sorvane marked', () => {
     renderApp(pageFor('RRepairTorviFlexOrFlexWb', { pageTitle: 'Metal' }))
     fireEvent.click(within(topPage()).getByRole('button', { name: /^TorviFlex WB/ }))
-    act(() => vi.advanceTimersByTime(500))
+    act(() => {
+      vi.advanceTimersByTime(500)
+    })
     expect(title()).toBe('Metal')
     expect(within(topPage()).getByRole('heading', { level: 2, name: 'TorviFlex WB' })).toBeInTheDocument()
     expect(within(topPage()).getByRole('button', { name: 'Sorvane' })).toHaveAttribute('aria-current', 'page')

@@ -54,7 +54,7 @@ export function RRepairTorviFlexOrFlexWb({ pageTitle }: RRepairTorviFlexOrFlexWb
     <RepairProductCard
       key={index}
       product={product}
-      onOpen={() => void openProductPage(navigator, product, pageTitle)}
+      onOpen={() => openProductPage(navigator, product, pageTitle)}
     />
   )
   const blocks = [

@@ -23,20 +23,22 @@ export function RoofTypesQuestionScreen() {
     const answer = (hasCoating: boolean) => {
       // The dialog goes first, so going back from the list finds the question without it.
       navigator.pop()
-      void navigator.push(
+      navigator.push(
         pageFor('ChooseCoatingSystemScreen', existingCoatingsAnswer(hasCoating, systemsByRoofType(systems, roofType.id))),
       )
     }
-    void navigator.showDialog(<YesNoDialog question="Does the roof have any existing coatings?" onAnswer={answer} />)
+    navigator.showDialog(<YesNoDialog question="Does the roof have any existing coatings?" onAnswer={answer} />)
   }
 
   const _routeOptionTileFunction = (roofType: RoofType) => () => {
     const route = substrateRoute(roofType, systems)
     switch (route.kind) {
       case 'systemList':
-        return void navigator.push(pageFor('ChooseCoatingSystemScreen', route.args))
+        navigator.push(pageFor('ChooseCoatingSystemScreen', route.args))
+        return
       case 'metalQuestion':
-        return void navigator.push(pageFor('ExistingCoatingsQuestionYesNoScreen', { systems: route.systems, title: route.title }))
+        navigator.push(pageFor('ExistingCoatingsQuestionYesNoScreen', { systems: route.systems, title: route.title }))
+        return
       case 'coatingsDialog':
         return _popUp(route.roofType)
     }

@@ -3,6 +3,7 @@ import { useState } from 'react'
 import type { Product } from '@/model/base_models/product/product'
 import type { System } from '@/model/base_models/product/system'
 import { assetUrl } from '@/res/asset_url'
+import { printFailure } from '@/utilities/log'
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { ScrollingAreaWithBar } from '@/view/decorated_widgets/scrolling_area_with_bar'
 import { TimedFade } from '@/view/decorated_widgets/timed_fade'
@@ -59,7 +60,9 @@ export function SystemScreen({ system, title }: SystemScreenProps) {
   const run = store.run
 
   const openProduct = (product: Product) => {
-    void openProductPage(navigator, product, title).then(() => store.replayFades())
+    openProductPage(navigator, product, title)
+      .then(() => store.replayFades())
+      .catch((error: unknown) => printFailure('SystemScreen.openProduct: ', error))
   }
 
   const _overViewTab = (
@@ -111,7 +114,7 @@ export function SystemScreen({ system, title }: SystemScreenProps) {
             </MyTab>
           </MyTabView>
           <TimedFade run={run} span={SYSTEM_FADES_MS.button} easing={EASE} className="system-screen__share">
-            <BigButton label="Share via email" highlighted onPressed={() => void store.sendEmail()} />
+            <BigButton label="Share via email" highlighted onPressed={() => store.sendEmail()} />
           </TimedFade>
         </ScrollingAreaWithBar>
       </div>

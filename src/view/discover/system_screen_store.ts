@@ -1,5 +1,6 @@
 import type { System } from '@/model/base_models/product/system'
 import { composeMail } from '@/utilities/compose_mail'
+import type { NeverRejects } from '@/utilities/never_rejects'
 import { Notifier } from '@/utilities/notifier'
 import { SingleFlight } from '@/utilities/single_flight'
 import type { FadeSpan } from '@/view/decorated_widgets/timed_fade'
@@ -42,7 +43,7 @@ export class SystemScreenStore extends Notifier {
    * Opens the mail composer on the system's mail; a tap while it is opening starts no second
    * mail. A composer that cannot open prints its failure; the page stays as it was.
    */
-  sendEmail(): Promise<void> {
+  sendEmail(): NeverRejects {
     return this.mailing.run(() => composeMail(systemMail(this.system)), 'SystemScreen.sendEmail: ')
   }
 }

@@ -14,7 +14,7 @@ type ContactForAdhesionProps = {
 
 /** Asks the maker for an adhesion test: a prepared mail asking for a free test kit, or a call. */
 export function ContactForAdhesion({ title }: ContactForAdhesionProps) {
-  const _sendEmail = () => void launchMailLink(contactLinks.adhesionTestMail())
+  const _sendEmail = () => launchMailLink(contactLinks.adhesionTestMail())
   const _makePhoneCall = () => LinkLauncher.launch(contactLinks.tollFreeCall())
   return (
     <DarkPageFrame selectedTab={2} top={<DarkTopBar title={title} />} panelFlyUp>

@@ -43,7 +43,7 @@ function TopSection({ text }: { readonly text: string }) {
 /** The Contact tab: the regional managers, the technical department by mail or phone, the warranty page and the web site. */
 export function ContactOmbrelTest({ text, direction }: ContactOmbrelTestProps) {
   const navigator = useNavigator()
-  const sendEmail = () => void launchMailLink(contactLinks.technicalMail())
+  const sendEmail = () => launchMailLink(contactLinks.technicalMail())
   const launchCall = () => LinkLauncher.launch(contactLinks.tollFreeCall())
   const openWarrantyDocuments = () => LinkLauncher.launch(contactLinks.warrantyPage())
   const openOmbrelWebsite = () => LinkLauncher.launch(contactLinks.website())
@@ -55,7 +55,7 @@ export function ContactOmbrelTest({ text, direction }: ContactOmbrelTestProps) {
         <button
           type="button"
           className="contact-representative"
-          onClick={() => void navigator.push(pageFor('ManagersScreen', { region: Region.Midwest }))}
+          onClick={() => navigator.push(pageFor('ManagersScreen', { region: Region.Midwest }))}
         >
           <span className="contact-representative__badge">
             <img src={assetUrl('assets/ui_assets/icons/contact-representative.png')} alt="" />

@@ -46,7 +46,7 @@ export function ManagersScreen({ region }: ManagersScreenProps) {
               <button type="button" className="manager-card__call" onClick={() => LinkLauncher.launch(contactLinks.managerCall(manager))}>
                 Call
               </button>
-              <button type="button" className="manager-card__email" onClick={() => void launchMailLink(contactLinks.managerMail(manager))}>
+              <button type="button" className="manager-card__email" onClick={() => launchMailLink(contactLinks.managerMail(manager))}>
                 Email
               </button>
             </div>

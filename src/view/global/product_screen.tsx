@@ -136,7 +136,7 @@ function DocumentButton({ label, url, product }: DocumentButtonProps) {
     <button
       type="button"
       className="product-page__document"
-      onClick={() => void navigator.push(pageFor('PDFViewerFromUrl', { url: url ?? '', title: product.product ?? '' }))}
+      onClick={() => navigator.push(pageFor('PDFViewerFromUrl', { url: url ?? '', title: product.product ?? '' }))}
     >
       <img src={assetUrl('assets/ui_assets/icons/png/pdf_icon.png')} alt="" />
       {label}

@@ -19,7 +19,7 @@ export function CategoryThumbnail({ title, imagePath, categoryId }: CategoryThum
       type="button"
       className="category-thumbnail"
       style={{ backgroundImage: assetCssUrl(imagePath) }}
-      onClick={() => void navigator.push(pageFor('SearchByCategoryScreen', { category_id: categoryId }))}
+      onClick={() => navigator.push(pageFor('SearchByCategoryScreen', { category_id: categoryId }))}
     >
       <span className="category-thumbnail__title">{title}</span>
     </button>

@@ -33,7 +33,7 @@ export function HomeScreen({ direction }: HomeScreenProps) {
       printLine('Focus: true')
       // Blurred first, so that coming back to this page never hands the focus back to the box.
       input.blur()
-      void navigator.push(pageFor('SearchByName'))
+      navigator.push(pageFor('SearchByName'))
     }
     const onBlur = () => printLine('Focus: false')
     input.addEventListener('focus', onFocus)

@@ -39,7 +39,7 @@ function TopSection({ store }: { readonly store: SearchByNameStore }) {
   const navigator = useNavigator()
   return (
     <div className="search-by-name__top">
-      <BackArrow color="#fff" onPressed={() => void navigator.push(pageFor('HomeScreen', { direction: TransitionDirection.left }))} />
+      <BackArrow color="#fff" onPressed={() => navigator.push(pageFor('HomeScreen', { direction: TransitionDirection.left }))} />
       {searchBox(true, { onChanged: (text) => store.searchByInputText(text) })}
     </div>
   )
@@ -48,7 +48,7 @@ function TopSection({ store }: { readonly store: SearchByNameStore }) {
 function MainSection({ results }: { readonly results: readonly Product[] }) {
   const navigator = useNavigator()
   const open = (product: Product) =>
-    void navigator.push(pageFor('ProductScreen', { product, bottomBarIndex: 1, title: 'Home' }))
+    navigator.push(pageFor('ProductScreen', { product, bottomBarIndex: 1, title: 'Home' }))
   return (
     <>
       <h2 className="panel-heading">SEARCH RESULT</h2>

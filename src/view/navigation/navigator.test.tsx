@@ -40,7 +40,9 @@ describe('the page stack', () => {
     await user.click(screen.getByRole('button', { name: 'List count 0' }))
     await user.click(screen.getByRole('button', { name: 'List count 1' }))
 
-    act(() => void api.push(page('Editor'), { transition: NO_TRANSITION }))
+    act(() => {
+      api.push(page('Editor'), { transition: NO_TRANSITION })
+    })
     expect(topTitle()).toBe('Editor')
     // Covered, not unmounted: hidden from screen readers, its text still in the document.
     expect(screen.queryByRole('button', { name: /List count/ })).toBeNull()
@@ -54,11 +56,15 @@ describe('the page stack', () => {
 
   it('gives a pushed page the focus in its first frame, and a field that took it first keeps it', async () => {
     renderWithNavigator(page('List'))
-    act(() => void api.push(page('Editor'), { transition: NO_TRANSITION }))
+    act(() => {
+      api.push(page('Editor'), { transition: NO_TRANSITION })
+    })
     const editor = () => screen.getByRole('button', { name: 'Editor count 0' }).closest('[tabindex="-1"]')
     await waitFor(() => expect(editor()).toHaveFocus())
 
-    act(() => void api.push(<input aria-label="Name" autoFocus />, { transition: NO_TRANSITION }))
+    act(() => {
+      api.push(<input aria-label="Name" autoFocus />, { transition: NO_TRANSITION })
+    })
     const field = screen.getByRole('textbox', { name: 'Name' })
     expect(field).toHaveFocus()
     await new Promise((resolve) => requestAnimationFrame(resolve))
@@ -80,7 +86,9 @@ describe('the page stack', () => {
 
   it('replaces the calling page, so going back skips it', () => {
     renderWithNavigator([page('Home'), page('Camera')])
-    act(() => void api.replace(page('Report editor'), { transition: NO_TRANSITION }))
+    act(() => {
+      api.replace(page('Report editor'), { transition: NO_TRANSITION })
+    })
     expect(topTitle()).toBe('Report editor')
     expect(screen.queryByText(/Camera/)).toBeNull()
     act(() => api.pop())
@@ -89,8 +97,12 @@ describe('the page stack', () => {
 
   it('resets the whole stack: the old pages are gone and Back does not reach them', () => {
     renderWithNavigator(page('Home'))
-    act(() => void api.push(page('Properties'), { transition: NO_TRANSITION }))
-    act(() => void api.push(page('Profile'), { transition: NO_TRANSITION }))
+    act(() => {
+      api.push(page('Properties'), { transition: NO_TRANSITION })
+    })
+    act(() => {
+      api.push(page('Profile'), { transition: NO_TRANSITION })
+    })
 
     act(() => api.resetTo(page('Sign in')))
     expect(topTitle()).toBe('Sign in')
@@ -105,8 +117,12 @@ describe('the page stack', () => {
 describe('the browser history', () => {
   it("pops the top page on the browser's Back, one page per Back", () => {
     renderWithNavigator(page('Home'))
-    act(() => void api.push(page('Reports'), { transition: NO_TRANSITION }))
-    act(() => void api.push(page('Report'), { transition: NO_TRANSITION }))
+    act(() => {
+      api.push(page('Reports'), { transition: NO_TRANSITION })
+    })
+    act(() => {
+      api.push(page('Report'), { transition: NO_TRANSITION })
+    })
 
     act(() => window.history.back())
     expect(topTitle()).toBe('Reports')
@@ -117,14 +133,20 @@ describe('the browser history', () => {
   it("keeps one history entry per page above the first, also when the app pops", () => {
     renderWithNavigator(page('Home'))
     const base = window.history.length
-    act(() => void api.push(page('A'), { transition: NO_TRANSITION }))
-    act(() => void api.push(page('B'), { transition: NO_TRANSITION }))
+    act(() => {
+      api.push(page('A'), { transition: NO_TRANSITION })
+    })
+    act(() => {
+      api.push(page('B'), { transition: NO_TRANSITION })
+    })
     expect(window.history.length).toBe(base + 2)
 
     // The app's own pop goes back in history too, so a later push does not pile entries up.
     act(() => api.pop())
     act(() => api.pop())
-    act(() => void api.push(page('C'), { transition: NO_TRANSITION }))
+    act(() => {
+      api.push(page('C'), { transition: NO_TRANSITION })
+    })
     act(() => window.history.back())
     expect(topTitle()).toBe('Home')
     expect(api.canPop()).toBe(false)
@@ -132,7 +154,9 @@ describe('the browser history', () => {
 
   it('undoes a Forward to a page that was popped', () => {
     renderWithNavigator(page('Home'))
-    act(() => void api.push(page('A'), { transition: NO_TRANSITION }))
+    act(() => {
+      api.push(page('A'), { transition: NO_TRANSITION })
+    })
     act(() => window.history.back())
     act(() => window.history.forward())
     expect(topTitle()).toBe('Home')
@@ -154,8 +178,12 @@ describe("the page's last word on the system Back", () => {
   it("is heard when the browser's Back closes the page, not when the app pops it", () => {
     said.length = 0
     renderWithNavigator(page('Home'))
-    act(() => void api.push(<Saver name="Editor" />, { transition: NO_TRANSITION }))
-    act(() => void api.push(<Saver name="Camera" />, { transition: NO_TRANSITION }))
+    act(() => {
+      api.push(<Saver name="Editor" />, { transition: NO_TRANSITION })
+    })
+    act(() => {
+      api.push(<Saver name="Camera" />, { transition: NO_TRANSITION })
+    })
     act(() => api.pop())
     expect(said).toEqual([])
     act(() => window.history.back())
@@ -210,7 +238,10 @@ describe('dialogs in the stack', () => {
         <button
           type="button"
           onClick={() => {
-            void navigator.showDialog<string>(<Picker />).then((result) => setAnswer(result ?? 'dismissed'))
+            navigator
+              .showDialog<string>(<Picker />)
+              .then((result) => setAnswer(result ?? 'dismissed'))
+              .catch((error: unknown) => setAnswer(`failed: ${String(error)}`))
           }}
         >
           Open

@@ -13,6 +13,7 @@ import {
 } from 'react'
 
 import type { BackButton } from '@/platform/back_button'
+import type { NeverRejects } from '@/utilities/never_rejects'
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { ErrorBoundary } from '@/view/error_boundary'
 import { useNotifier } from '@/view/hooks/use_notifier'
@@ -26,18 +27,22 @@ type DialogOptions = {
   readonly dismissible?: boolean
 }
 
-/** What a screen may do with the page stack. Each call acts at once; no call touches the DOM itself. */
+/**
+ * What a screen may do with the page stack. Each call acts at once; no call touches the DOM itself.
+ * The promises of `push`, `replace` and `showDialog` only ever fulfil (with the result the entry is
+ * popped with, or nothing): a screen that wants no result leaves them running.
+ */
 export type NavigatorApi = {
   /** Puts `page` on top (platform transition unless told); resolves with the result it is popped with. */
-  push<T = unknown>(page: ReactElement, options?: PushOptions): Promise<T | undefined>
+  push<T = unknown>(page: ReactElement, options?: PushOptions): NeverRejects<T | undefined>
   /** Puts `page` in the place of the calling page (the top one when called from outside a page). */
-  replace<T = unknown>(page: ReactElement, options?: PushOptions): Promise<T | undefined>
+  replace<T = unknown>(page: ReactElement, options?: PushOptions): NeverRejects<T | undefined>
   /** Closes the top page or dialog with `result`; the first page of the stack stays. */
   pop(result?: unknown): void
   /** Replaces the whole stack: with `pages` given as a list, the last one is on top. */
   resetTo(pages: ReactElement | readonly ReactElement[]): void
   /** Shows `dialog` over the top page; resolves with the result the dialog is popped with. */
-  showDialog<T = unknown>(dialog: ReactElement, options?: DialogOptions): Promise<T | undefined>
+  showDialog<T = unknown>(dialog: ReactElement, options?: DialogOptions): NeverRejects<T | undefined>
   /** True when there is an entry above the first page. */
   canPop(): boolean
 }

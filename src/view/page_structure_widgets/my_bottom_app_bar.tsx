@@ -84,7 +84,7 @@ export function MyBottomAppBar({ selectedTab }: MyBottomAppBarProps) {
             className={`bottom-bar__tab${marked ? ' bottom-bar__tab--marked' : ''}`}
             aria-current={marked ? 'page' : undefined}
             onClick={() => {
-              void navigator.push(tab.page(getDirection(tab.position, selectedTab)), { transition: NO_TRANSITION })
+              navigator.push(tab.page(getDirection(tab.position, selectedTab)), { transition: NO_TRANSITION })
             }}
           >
             <span className="bottom-bar__disc">

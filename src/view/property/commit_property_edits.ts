@@ -119,6 +119,6 @@ export async function commitPropertyEdits(
   // The report holder stores the property and all its reports in one atomic write: a property
   // holder's own save of it alone could land first and leave it with sections its reports lack.
   const stored = holders.reports.add(new UpdatePropertyReportsEvent(draft.property))
-  void holders.properties.add(new PropertyUpdated(draft.property, { storedWithReports: stored }))
+  holders.properties.add(new PropertyUpdated(draft.property, { storedWithReports: stored }))
   return { kind: 'committed', unreadable: own.unreadable }
 }

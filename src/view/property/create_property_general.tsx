@@ -53,7 +53,7 @@ export function CreatePropertyGeneral({ propertyIndex }: CreatePropertyGeneralPr
         contractorInfoLimit={CREATION_CONTRACTOR_INFO_LIMIT}
         onCoverTapped={pickCover}
       />
-      <button type="button" className="property-form__next" onClick={() => void flight.run(next, 'CreatePropertyGeneral.next: ')}>
+      <button type="button" className="property-form__next" onClick={() => flight.run(next, 'CreatePropertyGeneral.next: ')}>
         Next
       </button>
     </PropertyFormPage>

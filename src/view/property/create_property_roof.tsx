@@ -50,16 +50,16 @@ export function CreatePropertyRoof({ property }: CreatePropertyRoofProps) {
     draft.setSectionCount(count)
   }
 
-  const onCancel = () => void navigator.push(pageFor('PropertyDashboard'), { transition: slideFromLeft })
+  const onCancel = () => navigator.push(pageFor('PropertyDashboard'), { transition: slideFromLeft })
 
   const onDone = () => {
     draft.completeForSave()
     const done = draft.property
-    void bloc.add(added.current ? new PropertyUpdated(done) : new PropertyAdded(done))
+    bloc.add(added.current ? new PropertyUpdated(done) : new PropertyAdded(done))
     added.current = true
     const cover = done.coverPhotoLink ?? ''
     if (cover !== '') ImageRepo.startUpload(cover)
-    void navigator.push(pageFor('PropertyDashboard'), { transition: slideFromRight })
+    navigator.push(pageFor('PropertyDashboard'), { transition: slideFromRight })
   }
 
   return (

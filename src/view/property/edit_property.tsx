@@ -3,6 +3,7 @@ import { Fragment, type ReactElement, useEffect, useRef, useState } from 'react'
 import { usePropertiesBloc, useReportsBloc } from '@/bloc/bloc_providers'
 import type { Property } from '@/model/base_models/properties/property'
 import type { Report } from '@/model/base_models/reports/report'
+import { printFailure } from '@/utilities/log'
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
@@ -63,8 +64,12 @@ export function EditProperty({ property, report, expandSectionWithIndex }: EditP
 
   useEffect(() => reportsLoad.start(), [reportsLoad])
   // The copy handed in may be older than the stored record (an options dialog left under newer pages).
-  useEffect(() => void editing.refresh(propertiesBloc), [editing, propertiesBloc])
-  useWhenShownAgain(() => void editing.refresh(propertiesBloc))
+  useEffect(() => {
+    editing.refresh(propertiesBloc)
+  }, [editing, propertiesBloc])
+  useWhenShownAgain(() => {
+    editing.refresh(propertiesBloc)
+  })
 
   // Said once, when the editor is on top: a deletion found below other pages is said when it is shown again.
   const deleted = editing.deleted
@@ -96,12 +101,12 @@ export function EditProperty({ property, report, expandSectionWithIndex }: EditP
             report,
             ...(expandSectionWithIndex === undefined ? {} : { section: sectionToOpen(report, expandSectionWithIndex) }),
           })
-    void navigator.push(next, { transition: slideFromRight })
+    navigator.push(next, { transition: slideFromRight })
   }
 
   const onCancel = () => {
     if (report !== undefined) return navigator.pop()
-    void navigator.push(pageFor('PropertyDashboard'), { transition: slideFromRight })
+    navigator.push(pageFor('PropertyDashboard'), { transition: slideFromRight })
   }
 
   return (
@@ -128,7 +133,7 @@ export function EditProperty({ property, report, expandSectionWithIndex }: EditP
       )}
       <div className="property-form__buttons">
         <BigButton label="Cancel" onPressed={onCancel} />
-        <BigButton label="Done" highlighted onPressed={() => void done.run(onDone, 'EditProperty.onDone: ')} />
+        <BigButton label="Done" highlighted onPressed={() => done.run(onDone, 'EditProperty.onDone: ')} />
       </div>
     </PropertyFormPage>
   )
@@ -171,7 +176,7 @@ function RoofSections({ draft, edits, initialOpenIndex }: RoofSectionsProps) {
     const answer = await navigator.showDialog<boolean>(<DeleteSectionDialog />)
     if (answer !== true) return
     if (!sectionCount.decrement()) {
-      void navigator.showDialog(<InfoDialog title="Cannot delete section" text="There must be at least one roof section" />)
+      navigator.showDialog(<InfoDialog title="Cannot delete section" text="There must be at least one roof section" />)
       return
     }
     edits.deleteSection(index)
@@ -180,7 +185,10 @@ function RoofSections({ draft, edits, initialOpenIndex }: RoofSectionsProps) {
 
   return (
     <>
-      <RoofSectionCountField counter={sectionCount} onCountChanged={(count, settled) => void onCountChanged(count, settled)} />
+      <RoofSectionCountField
+        counter={sectionCount}
+        onCountChanged={(count, settled) => onCountChanged(count, settled).catch((error: unknown) => printFailure('EditProperty.onCountChanged: ', error))}
+      />
       <RoofSectionList
         draft={draft}
         sections={edits.sections}
@@ -191,7 +199,7 @@ function RoofSections({ draft, edits, initialOpenIndex }: RoofSectionsProps) {
           edits.changeSubstrate(index, substrate)
           draft.changed()
         }}
-        sectionActions={(index) => edits.sections.length >= 2 && <BigButton label="Delete Section" onPressed={() => void deleteSection(index)} />}
+        sectionActions={(index) => edits.sections.length >= 2 && <BigButton label="Delete Section" onPressed={() => deleteSection(index).catch((error: unknown) => printFailure('EditProperty.deleteSection: ', error))} />}
       />
     </>
   )

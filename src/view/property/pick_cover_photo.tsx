@@ -26,5 +26,5 @@ export function pickCoverPhoto(navigator: NavigatorApi, caller: string, onPicked
       )
       .catch((error: unknown) => printFailure(`${caller}.getImage: `, error))
   }
-  void navigator.showDialog(<PhotoSourceDialog onGallery={() => pick('gallery')} onCamera={() => pick('camera')} />)
+  navigator.showDialog(<PhotoSourceDialog onGallery={() => pick('gallery')} onCamera={() => pick('camera')} />)
 }

@@ -69,7 +69,7 @@ export function PropertyDashboard() {
   const searchInput = useRef<HTMLInputElement | null>(null)
 
   useEffect(() => {
-    void bloc.add(new PropertiesLoadedEvent())
+    bloc.add(new PropertiesLoadedEvent())
   }, [bloc])
 
   const loaded = state.kind === 'PropertiesLoaded' ? state.properties : null
@@ -102,11 +102,11 @@ export function PropertyDashboard() {
 
   // A new property is named after every stored one, the unreadable ones too: never "Property 2" twice.
   const createReport = () =>
-    void navigator.push(pageFor('CreatePropertyGeneral', { propertyIndex: fullList.length + unreadable }), { transition: slideFromRight })
+    navigator.push(pageFor('CreatePropertyGeneral', { propertyIndex: fullList.length + unreadable }), { transition: slideFromRight })
 
   // One handler for every tile, so a tile is drawn again only when its property changes.
   const goToPropertyReportsScreen = useCallback(
-    (property: Property) => void navigator.push(pageFor('ReportDashboard', { property }), { transition: slideFromRight }),
+    (property: Property) => navigator.push(pageFor('ReportDashboard', { property }), { transition: slideFromRight }),
     [navigator],
   )
 
@@ -150,7 +150,7 @@ export function PropertyDashboard() {
           <h2 className="property-dashboard__title">Properties</h2>
           <CatalogueNotLoadedNotice
             detail="Your properties are safe: they show once it has loaded."
-            onTryAgain={() => void bloc.add(new PropertiesLoadedEvent())}
+            onTryAgain={() => bloc.add(new PropertiesLoadedEvent())}
           />
         </section>
       )

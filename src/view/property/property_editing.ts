@@ -1,6 +1,7 @@
 import type { PropertiesBloc } from '@/bloc/properties/properties_bloc'
 import { Property } from '@/model/base_models/properties/property'
 import { printFailure } from '@/utilities/log'
+import type { NeverRejects } from '@/utilities/never_rejects'
 import { Notifier } from '@/utilities/notifier'
 
 import { PropertyDraft } from './property_draft'
@@ -82,7 +83,11 @@ export class PropertyEditing extends Notifier {
    * the copy (and the changes made on it), unless a change was made while it was being read (that
    * one is newer). Nothing happens when the record cannot be read now; a failure is printed.
    */
-  async refresh(properties: PropertiesBloc): Promise<void> {
+  refresh(properties: PropertiesBloc): NeverRejects {
+    return this.reread(properties)
+  }
+
+  private async reread(properties: PropertiesBloc): Promise<void> {
     const { draft } = this.editing
     const id = draft.property.id
     if (id === undefined || this.gone) return

@@ -6,14 +6,18 @@ import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
 import type { NavigatorApi } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 import { slideFromLeft } from '@/view/navigation/page_transition'
+import { printFailure } from '@/utilities/log'
+import type { NeverRejects } from '@/utilities/never_rejects'
 
 /**
  * Says that the property a page worked on was deleted (here or in another tab), then puts the
  * property list in the page's place: Back never leads to it again.
  */
-export async function leaveDeletedProperty(navigator: NavigatorApi, leaveFor: LeaveFor = inPlaceOfThisPage(navigator)): Promise<void> {
-  await navigator.showDialog(<InfoDialog title="Property deleted" text="This property was deleted. Nothing more is saved to it." />)
-  leaveFor(pageFor('PropertyDashboard'))
+export function leaveDeletedProperty(navigator: NavigatorApi, leaveFor: LeaveFor = inPlaceOfThisPage(navigator)): NeverRejects {
+  return navigator
+    .showDialog(<InfoDialog title="Property deleted" text="This property was deleted. Nothing more is saved to it." />)
+    .then(() => leaveFor(pageFor('PropertyDashboard')))
+    .catch((error: unknown) => printFailure('leaveDeletedProperty: ', error))
 }
 
 /**
@@ -21,16 +25,19 @@ export async function leaveDeletedProperty(navigator: NavigatorApi, leaveFor: Le
  * property's report list in the page's place; when the property went too, it says that instead
  * and leaves for the property list.
  */
-export async function leaveDeletedReport(
+export function leaveDeletedReport(
   navigator: NavigatorApi,
   properties: PropertiesBloc,
   propertyId: string | undefined,
   leaveFor: LeaveFor = inPlaceOfThisPage(navigator),
-): Promise<void> {
-  const property = propertyId === undefined ? null : await propertyNow(properties, propertyId)
-  if (property === null) return leaveDeletedProperty(navigator, leaveFor)
-  await navigator.showDialog(<InfoDialog title="Report deleted" text="This report was deleted. Nothing more is saved to it." />)
-  leaveFor(pageFor('ReportDashboard', { property }))
+): NeverRejects {
+  const leave = async () => {
+    const property = propertyId === undefined ? null : await propertyNow(properties, propertyId)
+    if (property === null) return leaveDeletedProperty(navigator, leaveFor)
+    await navigator.showDialog(<InfoDialog title="Report deleted" text="This report was deleted. Nothing more is saved to it." />)
+    leaveFor(pageFor('ReportDashboard', { property }))
+  }
+  return leave().catch((error: unknown) => printFailure('leaveDeletedReport: ', error))
 }
 
 /** How a page leaves for the list it names. */
@@ -38,7 +45,9 @@ export type LeaveFor = (list: ReactElement) => void
 
 /** The list takes the calling page's place. */
 export function inPlaceOfThisPage(navigator: NavigatorApi): LeaveFor {
-  return (list) => void navigator.replace(list, { transition: slideFromLeft })
+  return (list) => {
+    navigator.replace(list, { transition: slideFromLeft })
+  }
 }
 
 /** The property as stored now; where that cannot be read now, as the property holder last read it. */

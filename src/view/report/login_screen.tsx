@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react'
 
+import { printFailure } from '@/utilities/log'
 import { PasswordInputField } from '@/view/decorated_widgets/password_input_field'
 import { showNotice } from '@/view/decorated_widgets/show_notice'
 import { useNotifier } from '@/view/hooks/use_notifier'
@@ -29,14 +30,14 @@ export function LoginScreen({ direction = TransitionDirection.right }: LoginScre
   const [flow] = useState(
     () =>
       new SignInFlow(
-        () => void navigator.push(pageFor('PropertyDashboard')),
+        () => navigator.push(pageFor('PropertyDashboard')),
         (notice) => showNotice(navigator, notice),
       ),
   )
   const { state } = useNotifier(flow)
 
   useEffect(() => {
-    void flow.checkForLoggedIn()
+    flow.checkForLoggedIn().catch((error: unknown) => printFailure('LoginScreen.checkForLoggedIn exc: ', error))
   }, [flow])
 
   return (
@@ -84,7 +85,7 @@ function LoginForm({ flow, state }: LoginFormProps) {
           {state.message}
         </p>
       )}
-      <button type="button" className="login-screen__reset" onClick={() => void flow.resetPassword()}>
+      <button type="button" className="login-screen__reset" onClick={() => flow.resetPassword().catch((error: unknown) => printFailure('LoginScreen.resetPassword: ', error))}>
         <span aria-live="polite">{state.resetLinkText}</span>
       </button>
       <button type="submit" className="login-screen__sign-in" aria-label="Sign In / Sign Up">

@@ -31,7 +31,7 @@ export function PdfSizeDialog({ report }: PdfSizeDialogProps) {
   const exportReport = (): void => {
     const compressionLevel = choice.chosen
     navigator.pop()
-    void navigator.push(pageFor('ReportPdf', { report, compressionLevel }))
+    navigator.push(pageFor('ReportPdf', { report, compressionLevel }))
   }
 
   return (

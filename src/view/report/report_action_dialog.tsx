@@ -35,22 +35,22 @@ export function ReportActionDialog({ report, property }: ReportActionDialogProps
     // No property (deleted elsewhere, or the lookup failed): nothing opens and the options stay.
     if (found === null) return
     attachProperty(report, found)
-    void navigator.push(pageFor('CreateNewReportScreen', { report, propertyId: found.id, editing: true, fromDashboard: true }), {
+    navigator.push(pageFor('CreateNewReportScreen', { report, propertyId: found.id, editing: true, fromDashboard: true }), {
       transition: slideFromLeft,
     })
   }
 
   const confirmDelete = (deleted: Report) => {
     // Handled in this order: the load comes before the deletion, then the new list's own load.
-    if (deleted.propertyId !== undefined) void reportsBloc.add(new LoadReportsEvent(deleted.propertyId))
-    void reportsBloc.add(new DeleteReportEvent(deleted))
+    if (deleted.propertyId !== undefined) reportsBloc.add(new LoadReportsEvent(deleted.propertyId))
+    reportsBloc.add(new DeleteReportEvent(deleted))
     navigator.pop() // the confirmation
     navigator.pop() // these options
-    void navigator.replace(pageFor('ReportDashboard', { property }), { transition: slideFromRight })
+    navigator.replace(pageFor('ReportDashboard', { property }), { transition: slideFromRight })
   }
 
   const deletePermanently = () =>
-    void navigator.showDialog(
+    navigator.showDialog(
       <ConfirmationDialog
         title="Delete report"
         text="Are you sure you want to delete this report? This action cannot be undone."
@@ -62,7 +62,7 @@ export function ReportActionDialog({ report, property }: ReportActionDialogProps
   return (
     <OptionsDialog
       options={[
-        { label: 'Edit Report Info', onChosen: () => void flight.run(goToReportInfo, 'ReportActionDialog.goToReportInfo: ') },
+        { label: 'Edit Report Info', onChosen: () => flight.run(goToReportInfo, 'ReportActionDialog.goToReportInfo: ') },
         { label: 'Delete Permanently', onChosen: deletePermanently },
       ]}
     />

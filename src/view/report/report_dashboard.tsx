@@ -8,7 +8,7 @@ import { reportTypeToString } from '@/model/base_models/reports/report_type'
 import { useCoverPicture } from '@/repository/data_providers/cover_pictures'
 import { assetUrl } from '@/res/asset_url'
 import { dateString } from '@/res/date_string'
-import { printLine } from '@/utilities/log'
+import { printFailure, printLine } from '@/utilities/log'
 import { CatalogueNotLoadedNotice } from '@/view/decorated_widgets/catalogue_not_loaded_notice'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { PhotoPicture } from '@/view/decorated_widgets/photo_picture'
@@ -57,21 +57,24 @@ export function ReportDashboard({ property }: ReportDashboardProps) {
   // Shown again over a property deleted meanwhile (here or in another tab): it says so and leaves.
   useWhenShownAgain(() => {
     if (propertyId === undefined) return
-    void properties.propertyStoredNow(propertyId).then((stored) => {
-      if (stored === null) return leaveDeletedProperty(navigator)
-    })
+    properties
+      .propertyStoredNow(propertyId)
+      .then((stored) => {
+        if (stored === null) leaveDeletedProperty(navigator)
+      })
+      .catch((error: unknown) => printFailure('ReportDashboard.propertyStoredNow: ', error))
   })
 
   useEffect(() => {
     const leave = reportListShown(bloc)
-    if (propertyId !== undefined) void bloc.add(new LoadReportsEvent(propertyId))
+    if (propertyId !== undefined) bloc.add(new LoadReportsEvent(propertyId))
     return () => {
-      if (leave()) void bloc.add(new ResetEvent())
+      if (leave()) bloc.add(new ResetEvent())
     }
   }, [bloc, propertyId])
 
   useEffect(() => {
-    if (isTop && !wasTop.current && propertyId !== undefined) void bloc.add(new LoadReportsEvent(propertyId))
+    if (isTop && !wasTop.current && propertyId !== undefined) bloc.add(new LoadReportsEvent(propertyId))
     wasTop.current = isTop
   }, [bloc, isTop, propertyId])
 
@@ -96,7 +99,7 @@ function TopSection({ property }: { readonly property: Property }) {
           type="button"
           className="report-dashboard__property-options"
           aria-label="Property options"
-          onClick={() => void navigator.showDialog(pageFor('PropertyActionDialog', { property }))}
+          onClick={() => navigator.showDialog(pageFor('PropertyActionDialog', { property }))}
         >
           <MoreIcon size={16} />
         </button>
@@ -113,7 +116,7 @@ function useStartNewReport(property: Property): () => void {
     // The property as it is now: the listed record (edited since this page opened) when there is one.
     const state = properties.state
     const listed = state.kind === 'PropertiesLoaded' ? state.properties.find((p) => p.id === property.id) : undefined
-    void navigator.push(
+    navigator.push(
       pageFor('CreateNewReportScreen', {
         propertyId: property.id,
         sections: templateSectionData(listed ?? property),
@@ -141,7 +144,7 @@ function MainSection({ property }: { readonly property: Property }) {
       <CatalogueNotLoadedNotice
         detail="Your reports are safe: they show once it has loaded."
         onTryAgain={() => {
-          if (propertyId !== undefined) void bloc.add(new LoadReportsEvent(propertyId))
+          if (propertyId !== undefined) bloc.add(new LoadReportsEvent(propertyId))
         }}
       />
     )
@@ -229,7 +232,7 @@ const ReportTile = memo(function ReportTile({ report, property }: { readonly rep
       <button
         type="button"
         className="report-tile__open"
-        onClick={() => void navigator.push(pageFor('EditReportBySectionsScreen', { report }), { transition: slideFromRight })}
+        onClick={() => navigator.push(pageFor('EditReportBySectionsScreen', { report }), { transition: slideFromRight })}
       >
         <span className="report-tile__cover">
           <TileCover name={report.coverPhotoLink ?? ''} />
@@ -246,7 +249,7 @@ const ReportTile = memo(function ReportTile({ report, property }: { readonly rep
         type="button"
         className="report-tile__options"
         aria-label={`Options of ${title}`}
-        onClick={() => void navigator.showDialog(pageFor('ReportActionDialog', { report, property }))}
+        onClick={() => navigator.showDialog(pageFor('ReportActionDialog', { report, property }))}
       >
         <MoreIcon />
       </button>

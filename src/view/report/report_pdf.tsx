@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react'
 
 import type { Report } from '@/model/base_models/reports/report'
+import { printFailure } from '@/utilities/log'
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { simpleTopSection } from '@/view/decorated_widgets/simple_top_section'
 import { useNotifier } from '@/view/hooks/use_notifier'
@@ -62,7 +63,7 @@ function MainSection({ exporter }: { readonly exporter: ReportPdfExport }) {
             {exporter.shareNote}
           </p>
         )}
-        <BigButton label="Share" highlighted disabled={!exporter.canShare} onPressed={() => void exporter.share()} />
+        <BigButton label="Share" highlighted disabled={!exporter.canShare} onPressed={() => exporter.share().catch((error: unknown) => printFailure('ReportPdf.sendReport: ', error))} />
       </div>
     </div>
   )

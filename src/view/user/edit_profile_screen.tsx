@@ -47,7 +47,7 @@ export function EditProfileScreen() {
   }
 
   const openLogoDialog = () => {
-    void navigator.showDialog(<LogoDialog onChange={pickLogo} onRemove={() => draft.setLogo('')} />)
+    navigator.showDialog(<LogoDialog onChange={pickLogo} onRemove={() => draft.setLogo('')} />)
   }
 
   // A failed save leaves the editor open with the edits; the session and the device copy hold them already.
@@ -68,10 +68,10 @@ export function EditProfileScreen() {
         <h2 className="edit-profile__title">Edit Profile</h2>
         <UserInfoForm draft={draft} state={state} />
         <CompanyInfoForm draft={draft} state={state} />
-        <CompanyLogoSection fileName={state.premiumLogoUrl} onAdd={() => void pickLogo()} onEdit={openLogoDialog} />
+        <CompanyLogoSection fileName={state.premiumLogoUrl} onAdd={() => pickLogo().catch((error: unknown) => printFailure('EditProfileScreen.getImage exc: ', error))} onEdit={openLogoDialog} />
         <div className="edit-profile__buttons">
-          <BigButton label="Save" highlighted onLightBackground onPressed={() => void leaving.run(onSave, 'EditProfileScreen.saveChanges exc: ')} />
-          <BigButton label="Sign out" onLightBackground onPressed={() => void leaving.run(onSignOut, 'EditProfileScreen.logOut exc: ')} />
+          <BigButton label="Save" highlighted onLightBackground onPressed={() => leaving.run(onSave, 'EditProfileScreen.saveChanges exc: ')} />
+          <BigButton label="Sign out" onLightBackground onPressed={() => leaving.run(onSignOut, 'EditProfileScreen.logOut exc: ')} />
         </div>
       </div>
     </DarkPageFrame>

@@ -21,7 +21,7 @@ import type { ProfileDraft } from './profile_draft'
  */
 export async function saveChanges(user: AppUser): Promise<void> {
   UserSession.instance.signedInUser = user
-  void storeUserData(user)
+  storeUserData(user)
   if ((user.id ?? '') === '') throw new Error('The signed-in user has no id')
   await new UserRepository().save(user)
 }
@@ -45,8 +45,8 @@ export async function logOut(user: AppUser, holders: StateHolders): Promise<void
     signOutOfGoogle().catch((error: unknown) => printFailure('EditProfileScreen.logOut exc: ', error))
   }
   // Queued behind whatever the holders are doing, so a load still running for this user ends first.
-  void holders.properties.add(new PropertiesReset())
-  void holders.reports.add(new ResetEvent())
+  holders.properties.add(new PropertiesReset())
+  holders.reports.add(new ResetEvent())
 }
 
 /**

@@ -20,19 +20,19 @@ export function PropertyActionDialog({ property }: PropertyActionDialogProps) {
   const navigator = useNavigator()
   const bloc = usePropertiesBloc()
 
-  const editPropertyInfo = () => void navigator.push(pageFor('EditProperty', { property: Property.copy(property) }))
+  const editPropertyInfo = () => navigator.push(pageFor('EditProperty', { property: Property.copy(property) }))
 
   const confirmDelete = () => {
     // Handled in this order: the load comes before the deletion.
-    void bloc.add(new PropertiesLoadedEvent())
-    void bloc.add(new PropertyDeleted(property))
+    bloc.add(new PropertiesLoadedEvent())
+    bloc.add(new PropertyDeleted(property))
     navigator.pop() // the confirmation
     navigator.pop() // these options
-    void navigator.replace(pageFor('PropertyDashboard'))
+    navigator.replace(pageFor('PropertyDashboard'))
   }
 
   const deletePermanently = () =>
-    void navigator.showDialog(
+    navigator.showDialog(
       <ConfirmationDialog
         title="Delete property"
         text="Are you sure you want to delete this property? This action cannot be undone."

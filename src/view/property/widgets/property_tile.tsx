@@ -47,7 +47,7 @@ export const PropertyTile = memo(function PropertyTile({ property, onOpen }: Pro
         type="button"
         className="property-tile__options"
         aria-label="Property options"
-        onClick={() => void navigator.showDialog(pageFor('PropertyActionDialog', { property }))}
+        onClick={() => navigator.showDialog(pageFor('PropertyActionDialog', { property }))}
       >
         <MoreIcon />
       </button>

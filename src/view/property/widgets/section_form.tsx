@@ -3,6 +3,7 @@ import type { ReactNode } from 'react'
 import type { RoofType } from '@/model/base_models/product/roof_type'
 import type { RoofSection } from '@/model/base_models/properties/roof_section'
 import { assetUrl } from '@/res/asset_url'
+import { printFailure } from '@/utilities/log'
 import { inputFieldFrame } from '@/view/decorated_widgets/input_field_frame'
 import { TextInputField } from '@/view/decorated_widgets/text_input_field'
 import { NumberInputWithIncrementDecrement } from '@/view/global/components/number_input_field'
@@ -54,7 +55,7 @@ export function SectionForm({ draft, section, descriptionLimit, tickLabelAlwaysW
     <div className="section-form">
       {inputFieldFrame(
         'Section substrate',
-        <button type="button" className="section-form__substrate" onClick={() => void chooseSubstrate()}>
+        <button type="button" className="section-form__substrate" onClick={() => chooseSubstrate().catch((error: unknown) => printFailure('SectionForm.chooseSubstrate: ', error))}>
           {section.substrate.name}
         </button>,
         NEVER,

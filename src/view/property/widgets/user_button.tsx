@@ -8,7 +8,7 @@ import './user_button.css'
 export function UserButton() {
   const navigator = useNavigator()
   return (
-    <button type="button" className="user-button" aria-label="Edit profile" onClick={() => void navigator.push(pageFor('EditProfileScreen'))}>
+    <button type="button" className="user-button" aria-label="Edit profile" onClick={() => navigator.push(pageFor('EditProfileScreen'))}>
       <img className="user-button__icon" src={assetUrl('assets/ui_assets/icons/png/user-bigger.png')} alt="" />
     </button>
   )

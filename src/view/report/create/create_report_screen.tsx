@@ -73,13 +73,14 @@ export function CreateNewReportScreen({ report, propertyId, sections, editing = 
           if (!saved) showNotice(navigator, DeviceNotices.photoNotSaved)
         })
         .catch((error: unknown) => printFailure('CreateNewReportScreen.getImage: ', error))
-    void navigator.showDialog(<PhotoSourceDialog onGallery={() => pick('gallery')} onCamera={() => pick('camera')} />)
+    navigator.showDialog(<PhotoSourceDialog onGallery={() => pick('gallery')} onCamera={() => pick('camera')} />)
   }
 
-  const startCamera = () =>
+  const startCamera = () => {
     form.openCamera((report) => openCamera(navigator, report, { transition: slideFromLeft })).catch((error: unknown) =>
       printFailure('CreateNewReportScreen.runCameraAgain: ', error),
     )
+  }
 
 
   const leave = (outcome: SaveOutcome) => {
@@ -87,25 +88,26 @@ export function CreateNewReportScreen({ report, propertyId, sections, editing = 
       case 'stay':
         return
       case 'notSaved':
-        return void navigator.showDialog(
-          <InfoDialog title="Report not saved" text="The report could not be saved. Check your connection and try again." />,
-        )
+        navigator.showDialog(<InfoDialog title="Report not saved" text="The report could not be saved. Check your connection and try again." />)
+        return
       case 'toEditor':
         navigator.pop()
-        return void navigator.push(pageFor('EditReportBySectionsScreen', { report: form.report }), { transition: slideFromRight })
+        navigator.push(pageFor('EditReportBySectionsScreen', { report: form.report }), { transition: slideFromRight })
+        return
       case 'deleted':
         // Back to the report editor that opened this screen: shown again, it finds the report gone and says so.
         if (!fromDashboard) return navigator.pop()
-        return void leaveDeletedReport(navigator, properties, form.report.propertyId, (list) => {
+        leaveDeletedReport(navigator, properties, form.report.propertyId, (list) => {
           navigator.pop() // this screen
           navigator.pop() // the options of the deleted report, left open under it
-          void navigator.push(list, { transition: slideFromLeft })
+          navigator.push(list, { transition: slideFromLeft })
         })
+        return
       case 'toReportList':
       case 'toPropertyList':
         navigator.pop() // this screen
         navigator.pop() // the report options left open under it
-        return void navigator.push(outcome.kind === 'toReportList' ? pageFor('ReportDashboard', { property: outcome.property }) : pageFor('PropertyDashboard'), {
+        navigator.push(outcome.kind === 'toReportList' ? pageFor('ReportDashboard', { property: outcome.property }) : pageFor('PropertyDashboard'), {
           transition: slideFromRight,
         })
     }
@@ -113,7 +115,7 @@ export function CreateNewReportScreen({ report, propertyId, sections, editing = 
 
   const cancel = () => {
     if (fromDashboard) return navigator.pop()
-    void navigator.push(pageFor('EditReportBySectionsScreen', { report: form.report }), { transition: slideFromRight })
+    navigator.push(pageFor('EditReportBySectionsScreen', { report: form.report }), { transition: slideFromRight })
   }
 
   return (
@@ -144,10 +146,10 @@ export function CreateNewReportScreen({ report, propertyId, sections, editing = 
               {editing ? (
                 <>
                   <BigButton label="Cancel" onPressed={cancel} />
-                  <BigButton label="Save" highlighted onLightBackground onPressed={() => void form.save().then(leave, (error: unknown) => printFailure('CreateNewReportScreen.save: ', error))} />
+                  <BigButton label="Save" highlighted onLightBackground onPressed={() => form.save().then(leave, (error: unknown) => printFailure('CreateNewReportScreen.save: ', error))} />
                 </>
               ) : (
-                <button type="button" className="create-report__open-camera" onClick={() => void startCamera()}>
+                <button type="button" className="create-report__open-camera" onClick={startCamera}>
                   Open Camera
                 </button>
               )}

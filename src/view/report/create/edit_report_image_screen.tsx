@@ -66,7 +66,7 @@ async function runCameraAgain(navigator: NavigatorApi, report: Report, sectionIn
   }
   const [camera] = await captureFacilities().camera.availableCameras()
   // No camera: the form stays.
-  if (camera !== undefined) void navigator.replace(pageFor('TakePictureScreen', { camera, report, sectionIndex }))
+  if (camera !== undefined) navigator.replace(pageFor('TakePictureScreen', { camera, report, sectionIndex }))
 }
 
 /** The photo with its arrows, laid once the photo has been laid out; and "Add Arrows" on the report path. */
@@ -180,7 +180,7 @@ export function EditReportImageScreen({ imageName, image, fromCamera, report, se
   useNotifier(draft)
 
   useEffect(() => {
-    void captureFacilities().orientation.allow(PORTRAIT_ONLY)
+    captureFacilities().orientation.allow(PORTRAIT_ONLY)
     let current = true
     if (report.propertyId !== undefined) {
       properties
@@ -203,7 +203,7 @@ export function EditReportImageScreen({ imageName, image, fromCamera, report, se
   }
 
   const save = () =>
-    void flight.run(async () => {
+    flight.run(async () => {
       if (!draft.save()) return
       if (fromCamera) {
         // As after Accept, the camera shows again only once the report with the new photo is stored.
@@ -211,7 +211,7 @@ export function EditReportImageScreen({ imageName, image, fromCamera, report, se
         if (written !== 'stored') {
           draft.withdraw()
           if (written === 'deleted') return leaveDeletedReport(navigator, properties, report.propertyId)
-          void navigator.showDialog(<InfoDialog title="Report not saved" text="The report could not be saved. Check your connection and try again." />)
+          navigator.showDialog(<InfoDialog title="Report not saved" text="The report could not be saved. Check your connection and try again." />)
           return
         }
         ImageRepo.finishSave(imageName)
@@ -220,7 +220,7 @@ export function EditReportImageScreen({ imageName, image, fromCamera, report, se
       // A report deleted meanwhile (here or in another tab) is not stored again: the form says so and leaves.
       if ((await reports.storeReport(report)) === 'deleted') return leaveDeletedReport(navigator, properties, report.propertyId)
       const section = draft.sectionToOpen
-      void navigator.push(pageFor('EditReportBySectionsScreen', { report, ...(section === undefined ? {} : { section }) }))
+      navigator.push(pageFor('EditReportBySectionsScreen', { report, ...(section === undefined ? {} : { section }) }))
     }, 'EditReportImageScreen.saveImageToReport: ')
 
   const chooseSection = async () => {
@@ -232,16 +232,16 @@ export function EditReportImageScreen({ imageName, image, fromCamera, report, se
     const microphone = captureFacilities().microphone
     const granted = (await microphone.status()) === 'granted' || (await microphone.request())
     if (!granted) {
-      void navigator.showDialog(<MicrophonePermissionDialog onSettings={() => void microphone.openAppSettings()} />, { dismissible: false })
+      navigator.showDialog(<MicrophonePermissionDialog onSettings={() => microphone.openAppSettings().catch((error: unknown) => printFailure('EditReportImageScreen.openAppSettings: ', error))} />, { dismissible: false })
       return
     }
-    void navigator.push(pageFor('RecordSpeech', { onAccept: (text: string) => draft.addDictation(text) }))
+    navigator.push(pageFor('RecordSpeech', { onAccept: (text: string) => draft.addDictation(text) }))
   }
 
   const addArrows = () => {
     const sectionData = report.roofSectionsData[sectionIndex]
     if (sectionData === undefined) return
-    void navigator.push(pageFor('DisplayPictureScreen', { report, reportImage: image, sectionData, imagePath: imageName, fromCamera: false }))
+    navigator.push(pageFor('DisplayPictureScreen', { report, reportImage: image, sectionData, imagePath: imageName, fromCamera: false }))
   }
 
   const hideKeyboard = (event: MouseEvent<HTMLDivElement>) => {
@@ -252,7 +252,7 @@ export function EditReportImageScreen({ imageName, image, fromCamera, report, se
   const conditionsText = draft.conditions.length > 0 ? `Selected conditions: ${draft.conditions.length}` : 'Select Roof Condition'
   const productsText = draft.products.length > 0 ? `Selected Products: ${draft.products.length}` : 'Select required products'
   const recordButton = (
-    <button type="button" className="photo-details__record" onClick={() => void record().catch((error: unknown) => printFailure('EditReportImageScreen._microphonePermissionWithCustomPopup: ', error))}>
+    <button type="button" className="photo-details__record" onClick={() => record().catch((error: unknown) => printFailure('EditReportImageScreen._microphonePermissionWithCustomPopup: ', error))}>
       <img src={assetUrl('assets/ui_assets/icons/png/mic-fill.png')} alt="" />
       Record
     </button>
@@ -269,12 +269,12 @@ export function EditReportImageScreen({ imageName, image, fromCamera, report, se
         <section className="photo-details__main">
           <h1 className="photo-details__heading">Edit Photo</h1>
           <PhotoArea image={image} imageName={imageName} onAddArrows={fromCamera ? null : addArrows} />
-          <SectionLine draft={draft} onChoose={() => void chooseSection()} />
+          <SectionLine draft={draft} onChoose={() => chooseSection().catch((error: unknown) => printFailure('EditReportImageScreen.setSection: ', error))} />
           <PickerLine
             label="Condition"
             text={conditionsText}
             onTap={() =>
-              void navigator.showDialog(
+              navigator.showDialog(
                 <ChooseConditions conditions={draft.conditions} otherDescription={draft.otherText} onChanged={(list, text) => draft.setConditions(list, text)} />,
               )
             }
@@ -284,7 +284,7 @@ export function EditReportImageScreen({ imageName, image, fromCamera, report, se
             label="Required Products"
             text={productsText}
             onTap={() =>
-              void navigator.push(
+              navigator.push(
                 pageFor('ChooseProductsScreen', {
                   onDone: (products) => draft.setProducts(products),
                   ...(draft.products.length > 0 ? { selectedProducts: draft.products } : {}),

@@ -43,8 +43,12 @@ export function EditReportBySectionsScreen({ report: given, section }: EditRepor
   const [draft] = useState(() => new ReportDraft(given, reportsBloc))
   useNotifier(draft)
   const flight = useSingleFlight()
-  useSystemBack(() => void draft.save())
-  useWhenShownAgain(() => void draft.refresh())
+  useSystemBack(() => {
+    draft.save()
+  })
+  useWhenShownAgain(() => {
+    draft.refresh()
+  })
   const isTop = useIsTopPage()
   const deleted = draft.deleted
   const leaving = useRef(false)
@@ -53,7 +57,7 @@ export function EditReportBySectionsScreen({ report: given, section }: EditRepor
   useEffect(() => {
     if (!deleted || !isTop || leaving.current) return
     leaving.current = true
-    void leaveDeletedReport(navigator, propertiesBloc, draft.report.propertyId)
+    leaveDeletedReport(navigator, propertiesBloc, draft.report.propertyId)
   }, [deleted, isTop, navigator, propertiesBloc, draft])
 
   const lookUpProperty = (): Promise<Property | null> => {
@@ -61,16 +65,16 @@ export function EditReportBySectionsScreen({ report: given, section }: EditRepor
     return propertyId === undefined ? Promise.resolve(null) : propertiesBloc.getPropertyById(propertyId)
   }
 
-  const oneAtATime = (name: string, work: () => Promise<void>) => () => void flight.run(work, `EditReportBySectionsScreen.${name}: `)
+  const oneAtATime = (name: string, work: () => Promise<void>) => () => flight.run(work, `EditReportBySectionsScreen.${name}: `)
 
   // The save goes in before the lookup, so it is handled before the report list's own load.
   const saveAndLeave = (transition: PageTransition) => async () => {
     if (draft.deleted) return
-    void draft.save()
+    draft.save()
     const property = await lookUpProperty()
     // Without its property (deleted elsewhere, or the lookup failed) there is no report list to show.
     const next = property === null ? pageFor('PropertyDashboard') : pageFor('ReportDashboard', { property })
-    void navigator.push(next, { transition })
+    navigator.push(next, { transition })
   }
 
   const back = oneAtATime('back', saveAndLeave(slideFromLeftEasingOut))
@@ -81,7 +85,7 @@ export function EditReportBySectionsScreen({ report: given, section }: EditRepor
     if (property === null) return
     const report = draft.report
     attachProperty(report, property)
-    void navigator.push(pageFor('CreateNewReportScreen', { report, propertyId: property.id, editing: true, fromDashboard: false }), {
+    navigator.push(pageFor('CreateNewReportScreen', { report, propertyId: property.id, editing: true, fromDashboard: false }), {
       transition: slideFromLeft,
     })
   })
@@ -89,14 +93,14 @@ export function EditReportBySectionsScreen({ report: given, section }: EditRepor
   const exportReport = oneAtATime('exportReport', async () => {
     const report = draft.report
     if (!allSystemsSelected(report)) {
-      void navigator.showDialog(
+      navigator.showDialog(
         <InfoDialog title="Not all systems were selected" text="Go back and select a recommended system for each roof section." />,
       )
       return
     }
     const property = await lookUpProperty()
     if (property === null) {
-      void navigator.showDialog(
+      navigator.showDialog(
         <InfoDialog
           title="Property not found"
           text="The property of this report could not be loaded. Go back to the property list and try again."
@@ -106,7 +110,7 @@ export function EditReportBySectionsScreen({ report: given, section }: EditRepor
     }
     attachProperty(report, property)
     givePhotoListsTo(report)
-    void navigator.showDialog(pageFor('PdfSizeDialog', { report }))
+    navigator.showDialog(pageFor('PdfSizeDialog', { report }))
   })
 
   return (

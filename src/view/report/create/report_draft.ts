@@ -7,6 +7,7 @@ import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { printFailure } from '@/utilities/log'
 import { Notifier } from '@/utilities/notifier'
 import { newRecordId } from '@/utilities/new_record_id'
+import type { NeverRejects } from '@/utilities/never_rejects'
 
 import { reorderPhotos } from './components/reorder_photos'
 
@@ -81,12 +82,13 @@ export class ReportDraft extends Notifier {
    * stored (callers may leave it). A report deleted since is not stored again: the draft is then
    * `deleted`.
    */
-  async save(): Promise<boolean> {
-    if (this.gone) return false
+  save(): NeverRejects<boolean> {
+    if (this.gone) return Promise.resolve(false)
     this.lastKnown = storedForm(this.current)
-    const written = await this.reports.storeReport(this.current)
-    if (written === 'deleted') this.markDeleted()
-    return written === 'stored'
+    return this.reports.storeReport(this.current).then((written) => {
+      if (written === 'deleted') this.markDeleted()
+      return written === 'stored'
+    })
   }
 
   chooseSystem(data: RoofSectionData, system: System): void {
@@ -111,9 +113,11 @@ export class ReportDraft extends Notifier {
     addPhoto(data, name)
     this.changed()
     // The photo is no longer being saved once the report naming it is stored.
-    void this.save().then((stored) => {
-      if (stored) ImageRepo.finishSave(name)
-    })
+    this.save()
+      .then((stored) => {
+        if (stored) ImageRepo.finishSave(name)
+      })
+      .catch((error: unknown) => printFailure('ExpandableSections.getImage: ', error))
     return true
   }
 
@@ -135,7 +139,11 @@ export class ReportDraft extends Notifier {
    * Otherwise the draft keeps its report, with whatever is not stored yet. A failed read is printed
    * and keeps the draft as it is.
    */
-  async refresh(): Promise<void> {
+  refresh(): NeverRejects {
+    return this.reread()
+  }
+
+  private async reread(): Promise<void> {
     const { propertyId, id } = this.current
     if (propertyId === undefined || id === undefined) return
     const versionAsked = this.getVersion()
@@ -166,7 +174,7 @@ export class ReportDraft extends Notifier {
   }
 
   private changedAndSaved(): void {
-    void this.save()
+    this.save()
     this.changed()
   }
 }

@@ -231,7 +231,7 @@ export class ReportInfoForm extends Notifier {
     if (this.args.fromDashboard !== true) return { kind: 'toEditor' }
     const propertyId = this.report.propertyId
     const found = propertyId === undefined ? null : await properties.getPropertyById(propertyId)
-    if (propertyId !== undefined) void reports.add(new LoadReportsEvent(propertyId))
+    if (propertyId !== undefined) reports.add(new LoadReportsEvent(propertyId))
     // Without its property (deleted elsewhere, or the lookup failed) the report list cannot stand.
     return found === null ? { kind: 'toPropertyList' } : { kind: 'toReportList', property: found }
   }

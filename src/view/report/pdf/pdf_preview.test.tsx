@@ -33,11 +33,17 @@ describe('PdfPreview', () => {
 
     // A turn of the phone resizes the preview in steps: only the last one is told.
     layOut(600, 620, 400)
-    act(() => vi.advanceTimersByTime(100))
+    act(() => {
+      vi.advanceTimersByTime(100)
+    })
     layOut(851, 851, 393)
-    act(() => vi.advanceTimersByTime(249))
+    act(() => {
+      vi.advanceTimersByTime(249)
+    })
     expect(onLayout).toHaveBeenCalledTimes(1)
-    act(() => vi.advanceTimersByTime(1))
+    act(() => {
+      vi.advanceTimersByTime(1)
+    })
     expect(onLayout.mock.calls).toEqual([['393xportrait'], ['851xlandscape']])
   })
 })

@@ -57,7 +57,12 @@ export function PdfPreview({ pdf, waitingText, onLayout }: PdfPreviewProps) {
 function useLatestDocument(pdf: Uint8Array | null): PDFDocumentProxy | null {
   const [document, setDocument] = useState<PDFDocumentProxy | null>(null)
   // A shown document is closed once a newer one has taken its place on screen, or the preview has gone.
-  useEffect(() => () => void document?.loadingTask.destroy(), [document])
+  useEffect(
+    () => () => {
+      document?.loadingTask.destroy().catch((error: unknown) => printFailure('ReportPdf.preview: ', error))
+    },
+    [document],
+  )
   useEffect(() => {
     if (pdf === null) return
     let cancelled = false
@@ -67,7 +72,10 @@ function useLatestDocument(pdf: Uint8Array | null): PDFDocumentProxy | null {
       const loading = pdfjs.getDocument({ data: pdf.slice() })
       const doc = await loading.promise
       // A newer PDF came meanwhile, or the preview went: this one is never shown.
-      if (cancelled) return void loading.destroy()
+      if (cancelled) {
+        await loading.destroy()
+        return
+      }
       setDocument(doc)
     })().catch((error: unknown) => printFailure('ReportPdf.preview: ', error))
     return () => {

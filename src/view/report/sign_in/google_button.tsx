@@ -23,7 +23,7 @@ export function GoogleSignInButton({ onSignedIn, onUnavailable }: GoogleSignInBu
     }
   }
   return (
-    <button type="button" className="federated-button" onClick={() => void flight.run(onTap, 'GoogleSignInButton: ')}>
+    <button type="button" className="federated-button" onClick={() => flight.run(onTap, 'GoogleSignInButton: ')}>
       <img className="federated-button__logo" src={assetUrl('assets/ui_assets/logos/google_logo.png')} alt="" />
       <span>Sign in with Google</span>
     </button>

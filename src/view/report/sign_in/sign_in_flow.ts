@@ -119,7 +119,7 @@ export class SignInFlow extends Notifier {
       if (emailError !== null || passwordError !== null) return
       this.emailText = emailInput.trim()
       // Left to run: the flow reports its own outcome through the state.
-      void this.logIn(this.emailText, passwordInput)
+      this.logIn(this.emailText, passwordInput).catch((error: unknown) => printFailure('LoginScreen._logIn exc: ', error))
     } catch (error) {
       printFailure('LoginScreen._tryToLogIn exc: ', error)
     }
@@ -272,7 +272,7 @@ export class SignInFlow extends Notifier {
         this.update({ resetLinkText: ResetLinkText.initial, message: LoginMessage.wrongPassword })
       } else if (error instanceof AuthError && error.code === 'user-not-found') {
         // The busy flag stays on until the sign-up ends.
-        void this.createAccount(email, password)
+        this.createAccount(email, password).catch((error: unknown) => printFailure('LoginScreen.createAccount exc: ', error))
       } else {
         this.endSignIn()
       }
@@ -287,7 +287,7 @@ export class SignInFlow extends Notifier {
     this.signInRunning = true
     this.update({})
     // Left to run: it ends the busy state and opens the property list itself.
-    void this.createAppUserAccount(user)
+    this.createAppUserAccount(user).catch((error: unknown) => printFailure('LoginScreen.createAppUserAccount exc: ', error))
   }
 
   private endSignIn(): void {

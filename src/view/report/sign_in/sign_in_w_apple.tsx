@@ -25,7 +25,7 @@ export function AppleSignInBtn({ onSignedIn, onUnavailable }: AppleSignInBtnProp
     }
   }
   return (
-    <button type="button" className="federated-button" onClick={() => void flight.run(signIn, 'AppleSignInBtn: ')}>
+    <button type="button" className="federated-button" onClick={() => flight.run(signIn, 'AppleSignInBtn: ')}>
       <img className="federated-button__logo" src={assetUrl('assets/ui_assets/icons/apple-icon.png')} alt="" />
       <span>Sign in with Apple</span>
     </button>

@@ -1,3 +1,4 @@
+import { printFailure } from '@/utilities/log'
 import { OptionsDialog } from '@/view/decorated_widgets/options_dialog'
 import { useNavigator } from '@/view/navigation/navigator'
 
@@ -10,11 +11,14 @@ type LogoDialogProps = {
 /** "Choose an option" for the company logo: change it, remove it, or cancel. */
 export function LogoDialog({ onChange, onRemove }: LogoDialogProps) {
   const navigator = useNavigator()
-  const change = () =>
-    void onChange().then((saved) => {
-      // A pick whose file could not be saved leaves the dialog open.
-      if (saved) navigator.pop()
-    })
+  const change = () => {
+    onChange()
+      .then((saved) => {
+        // A pick whose file could not be saved leaves the dialog open.
+        if (saved) navigator.pop()
+      })
+      .catch((error: unknown) => printFailure('LogoDialog.change: ', error))
+  }
   const remove = () => {
     onRemove()
     navigator.pop()

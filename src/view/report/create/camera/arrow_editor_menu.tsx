@@ -48,7 +48,7 @@ export function ArrowEditorMenu({ state, landscape }: { readonly state: DisplayP
 
   const deleteAll = () => {
     state.deleteButton()
-    void navigator.showDialog(
+    navigator.showDialog(
       <ConfirmationDialog
         title="Delete all arrows"
         text="Are you sure you want to delete all arrows?"

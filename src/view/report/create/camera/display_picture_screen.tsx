@@ -7,6 +7,7 @@ import type { RoofSectionData } from '@/model/base_models/reports/roof_section_d
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { assetUrl } from '@/res/asset_url'
 import type { Size } from '@/utilities/arrow_position'
+import { printFailure } from '@/utilities/log'
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
 import { usePicture } from '@/repository/data_providers/use_picture'
@@ -135,11 +136,11 @@ export function DisplayPictureScreen({ reportImage, sectionData, imagePath, repo
     if (outcome !== 'notStored') return
     // Not stored because the report was deleted meanwhile (here or in another tab): nothing more is saved to it.
     if (await reports.reportDeleted(report)) return leaveDeletedReport(navigator, properties, report.propertyId)
-    void navigator.showDialog(<InfoDialog title="Report not saved" text="The report could not be saved. Check your connection and try again." />)
+    navigator.showDialog(<InfoDialog title="Report not saved" text="The report could not be saved. Check your connection and try again." />)
   }
   const details = () => {
     state.details()
-    void navigator.replace(pageFor('EditReportImageScreen', { ...detailsArgs, fromCamera: true, ...(backToCamera === undefined ? {} : { backToCamera }) }))
+    navigator.replace(pageFor('EditReportImageScreen', { ...detailsArgs, fromCamera: true, ...(backToCamera === undefined ? {} : { backToCamera }) }))
   }
   const discard = () => {
     state.discard()
@@ -151,7 +152,7 @@ export function DisplayPictureScreen({ reportImage, sectionData, imagePath, repo
     state.save()
     // The form that opened this review gives way to a new one, which lays the saved arrows.
     navigator.pop()
-    void navigator.replace(pageFor('EditReportImageScreen', { ...detailsArgs, fromCamera: false }))
+    navigator.replace(pageFor('EditReportImageScreen', { ...detailsArgs, fromCamera: false }))
   }
 
   const storing = state.storing
@@ -163,7 +164,7 @@ export function DisplayPictureScreen({ reportImage, sectionData, imagePath, repo
       onPressed={discard}
       disabled={storing}
     />,
-    <RoundBottomButton key="accept" label="Accept" icon={<CheckIcon />} onPressed={() => void accept()} disabled={storing} />,
+    <RoundBottomButton key="accept" label="Accept" icon={<CheckIcon />} onPressed={() => accept().catch((error: unknown) => printFailure('DisplayPictureScreen.accept: ', error))} disabled={storing} />,
     <RoundBottomButton
       key="details"
       label="Details"

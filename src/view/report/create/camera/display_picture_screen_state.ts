@@ -203,13 +203,13 @@ export class DisplayPictureScreenState extends Notifier {
   /** The page stands: it turns with the device, as the camera does. */
   open(): void {
     this.closed = false
-    void this.deps.orientation.allow(CAMERA_ORIENTATIONS)
+    this.deps.orientation.allow(CAMERA_ORIENTATIONS)
   }
 
   /** The page closes: on the details path only upright again; the camera beneath sets its own. */
   close(): void {
     this.closed = true
-    if (!this.fromCamera) void this.deps.orientation.allow(PORTRAIT_ONLY)
+    if (!this.fromCamera) this.deps.orientation.allow(PORTRAIT_ONLY)
   }
 
   private arrowList(): Arrow[] {

@@ -25,10 +25,10 @@ export async function openCamera(navigator: NavigatorApi, report: Report, option
   const problem: CameraFailure | null = first === undefined ? 'notFound' : (await camera.access()) === 'denied' ? 'refused' : null
   if (first !== undefined && problem === null) {
     const page = pageFor('TakePictureScreen', { camera: first, report, ...(options.sectionIndex === undefined ? {} : { sectionIndex: options.sectionIndex }) })
-    void navigator.push(page, options.transition === undefined ? {} : { transition: options.transition })
+    navigator.push(page, options.transition === undefined ? {} : { transition: options.transition })
     return
   }
   const { title, text } = CAMERA_PROBLEMS[problem ?? 'notFound']
   await navigator.showDialog(<InfoDialog title={title} text={text} />)
-  if (options.fromEditor !== true) void navigator.push(pageFor('EditReportBySectionsScreen', { report }))
+  if (options.fromEditor !== true) navigator.push(pageFor('EditReportBySectionsScreen', { report }))
 }

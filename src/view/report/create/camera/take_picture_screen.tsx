@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 
 import type { Report } from '@/model/base_models/reports/report'
 import type { CameraDescription, CameraHandle } from '@/platform/camera'
+import { printFailure } from '@/utilities/log'
 import { BackArrow } from '@/view/decorated_widgets/back_arrow'
 import { DownTriangleClipper } from '@/view/decorated_widgets/down_triangle_clipper'
 import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
@@ -112,9 +113,12 @@ function useCameraProblemDialog(failure: TakePictureScreenState['openFailure'], 
     if (failure === null || !isTopPage) return
     const problem = CAMERA_PROBLEMS[failure]
     let current = true
-    void navigator.showDialog(<InfoDialog title={problem.title} text={problem.text} />).then(() => {
-      if (current) void navigator.replace(pageFor('EditReportBySectionsScreen', { report }))
-    })
+    navigator
+      .showDialog(<InfoDialog title={problem.title} text={problem.text} />)
+      .then(() => {
+        if (current) navigator.replace(pageFor('EditReportBySectionsScreen', { report }))
+      })
+      .catch((error: unknown) => printFailure('TakePictureScreen.cameraProblem: ', error))
     return () => {
       current = false
     }
@@ -137,7 +141,7 @@ export function TakePictureScreen({ camera, report, sectionIndex }: TakePictureS
 
   useEffect(() => {
     state.open((handOver: HandOver) => {
-      void navigator.push(
+      navigator.push(
         pageFor('DisplayPictureScreen', {
           report,
           reportImage: handOver.image,
@@ -161,7 +165,7 @@ export function TakePictureScreen({ camera, report, sectionIndex }: TakePictureS
 
   const toReportEditor = () => {
     state.leave()
-    void navigator.replace(pageFor('EditReportBySectionsScreen', { report }))
+    navigator.replace(pageFor('EditReportBySectionsScreen', { report }))
   }
 
   useCameraProblemDialog(state.openFailure, isTopPage, report)

@@ -446,7 +446,7 @@ describe('the camera handle', () => {
     expect(w.camera.openHandles).toBe(1)
     state.cover()
     expect(w.camera.openHandles).toBe(0)
-    void w.orientation.allow(['portraitUp'])
+    await w.orientation.allow(['portraitUp'])
     state.uncover()
     await settle()
     expect(w.camera.openHandles).toBe(1)

@@ -298,7 +298,7 @@ export class TakePictureScreenState extends Notifier {
     this.enter({ kind: 'idle' })
     this.startCamera()
     this.loadFromPrefs().catch((error: unknown) => printFailure('TakePictureScreen.loadFromPrefs: ', error))
-    void this.deps.orientation.allow(CAMERA_ORIENTATIONS)
+    this.deps.orientation.allow(CAMERA_ORIENTATIONS)
   }
 
   /** Closing: portrait only again, the camera released, dictation and waits ended. */
@@ -309,7 +309,7 @@ export class TakePictureScreenState extends Notifier {
     this.speech.stopListening()
     this.stopWatchingOrientation()
     this.forgetShownPhoto()
-    void this.deps.orientation.allow(PORTRAIT_ONLY)
+    this.deps.orientation.allow(PORTRAIT_ONLY)
     this.releaseCamera()
   }
 
@@ -336,7 +336,7 @@ export class TakePictureScreenState extends Notifier {
   uncover(): void {
     if (this.shutter.kind !== 'covered') return
     this.enter({ kind: 'idle' })
-    void this.deps.orientation.allow(CAMERA_ORIENTATIONS)
+    this.deps.orientation.allow(CAMERA_ORIENTATIONS)
     this.startCamera()
   }
 
@@ -478,7 +478,7 @@ export class TakePictureScreenState extends Notifier {
       (handle) => {
         // Released meanwhile (covered or closed while starting): the new handle is let go at once.
         if (this.cameraState.kind !== 'starting' || this.cameraState.started !== started) {
-          void handle.release()
+          handle.release().catch((error: unknown) => printFailure('TakePictureScreen.dispose: ', error))
           return null
         }
         this.cameraState = { kind: 'running', handle }

@@ -82,7 +82,7 @@ function ExpandableSection({ draft, data, position, isOpen, onToggle }: Expandab
 
   const subsNotSelectedPopUp = async () => {
     const property = report.propertyId === undefined ? null : await properties.getPropertyById(report.propertyId)
-    void navigator.showDialog(goToEditProperty(property, report, position))
+    navigator.showDialog(goToEditProperty(property, report, position))
   }
 
   const chooseRecommendedSystem = () => {
@@ -90,7 +90,7 @@ function ExpandableSection({ draft, data, position, isOpen, onToggle }: Expandab
       subsNotSelectedPopUp().catch((error: unknown) => printFailure('ExpandableSections.subsNotSelectedPopUp: ', error))
       return
     }
-    void navigator.showDialog(
+    navigator.showDialog(
       <SelectSystemDialog
         roofTypeId={data.roofTypeId}
         selectedSystem={data.recommendedSystem}

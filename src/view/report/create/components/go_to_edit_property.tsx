@@ -22,7 +22,7 @@ function SubstrateNotSelectedDialog({ property, report, sectionIndex }: Substrat
   const edit = () => {
     if (property === null) return
     // The dialog stays under the property editor, whose "Cancel" comes back to it.
-    void navigator.push(pageFor('EditProperty', { property: Property.copy(property), report, expandSectionWithIndex: sectionIndex }), {
+    navigator.push(pageFor('EditProperty', { property: Property.copy(property), report, expandSectionWithIndex: sectionIndex }), {
       transition: slideFromRight,
     })
   }

@@ -118,15 +118,14 @@ function useGridPicture(name: string): PictureSource | null {
   const [ready, setReady] = useState<{ readonly name: string; readonly source: PictureSource } | null>(null)
   useEffect(() => {
     let current = true
-    ImageRepo.getGridNetworkImage(name)
-      .catch((error: unknown): PictureSource => {
-        // The photo folder could not be found: the transparent placeholder stands in.
-        printFailure('ExpandableSections.reportImageThumbnail: ', error)
-        return { kind: 'asset', src: assetUrl('assets/ui_assets/icons/png/placeholder-transparent.png') }
-      })
-      .then((source) => {
-        if (current) setReady({ name, source })
-      })
+    const show = (source: PictureSource) => {
+      if (current) setReady({ name, source })
+    }
+    ImageRepo.getGridNetworkImage(name).then(show, (error: unknown) => {
+      // The photo folder could not be found: the transparent placeholder stands in.
+      printFailure('ExpandableSections.reportImageThumbnail: ', error)
+      show({ kind: 'asset', src: assetUrl('assets/ui_assets/icons/png/placeholder-transparent.png') })
+    })
     return () => {
       current = false
     }
@@ -148,7 +147,7 @@ function ReportImageThumbnail({ sortableId, image, number, draft, data, position
   const open = () => {
     // Only a photo whose file is on the device can be opened; until then the tap does nothing.
     if (!ImageRepo.imageDownloaded(name)) return
-    void navigator.push(
+    navigator.push(
       pageFor('EditReportImageScreen', {
         fromCamera: false,
         image,
@@ -160,7 +159,7 @@ function ReportImageThumbnail({ sortableId, image, number, draft, data, position
     )
   }
 
-  const _popUp = () => void navigator.showDialog(<DeletePhotoDialog image={image} onDelete={() => draft.deletePhoto(image)} />)
+  const _popUp = () => navigator.showDialog(<DeletePhotoDialog image={image} onDelete={() => draft.deletePhoto(image)} />)
 
   return (
     <li
