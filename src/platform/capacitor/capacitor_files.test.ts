@@ -86,6 +86,27 @@ describe('device files in the browser', () => {
     expect(await files.list(`${docs}/conditionImages`)).toEqual([])
   })
 
+  it('lists a folder of files without reading any of them, and fails for a missing folder', async () => {
+    const files = fresh()
+    const docs = await files.documentsDirectory()
+    await files.createDirectory(`${docs}/conditionImages`)
+    await files.writeBytes(`${docs}/conditionImagesa.png`, BYTES)
+    await files.writeBytes(`${docs}/conditionImages/b.png`, BYTES)
+    const reads = vi.spyOn(IDBObjectStore.prototype, 'get')
+    const cursors = vi.spyOn(IDBObjectStore.prototype, 'openCursor')
+    try {
+      expect((await files.list(docs)).sort()).toEqual(['conditionImages', 'conditionImagesa.png'])
+      expect(await files.list(`${docs}/conditionImages`)).toEqual(['b.png'])
+      const read = reads.mock.calls.map(([key]) => String(key))
+      expect(read.filter((key) => key.endsWith('.png'))).toEqual([])
+      expect(cursors).not.toHaveBeenCalled()
+    } finally {
+      reads.mockRestore()
+      cursors.mockRestore()
+    }
+    await expect(files.list(`${docs}/missing`)).rejects.toThrow('does not exist')
+  })
+
   it.each([0, 1, 2, 3, 70_000, 70_001, 70_002])('counts the bytes of a file of %i bytes within 2, and nothing for a missing file', async (length) => {
     const files = fresh()
     const docs = await files.documentsDirectory()

@@ -13,6 +13,14 @@ const WEB_ROOTS: WebRoots = { documents: `/${Directory.Documents}`, temporary: `
 /** Where the plugin finds a path: the options every file call takes. */
 type Location = { readonly path: string; readonly directory?: Directory }
 
+/**
+ * The part of the plugin's browser store that a listing reads: the stored paths of a folder's
+ * entries, by the folder's path, never the entries themselves.
+ */
+type WebFileKeys = {
+  dbIndexRequest(index: 'by_folder', command: 'getAllKeys', args: [IDBKeyRange]): Promise<IDBValidKey[]>
+}
+
 function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'))
 }
@@ -116,8 +124,17 @@ export class CapacitorFiles implements Files {
   }
 
   async list(path: string): Promise<string[]> {
-    const { files } = await Filesystem.readdir(this.location(path))
-    return files.map((entry) => entry.name)
+    if (this.native) {
+      const { files } = await Filesystem.readdir(this.location(path))
+      return files.map((entry) => entry.name)
+    }
+    // The plugin's own listing reads every entry whole, and a photo's entry holds its base64 text:
+    // listing the photos would read them all. The keys of the folder's entries (each the entry's
+    // absolute path) name them as well.
+    if (!(await this.directoryExists(path))) throw new Error(`Folder does not exist: ${path}`)
+    const folder = path.replace(/\/+$/, '')
+    const keys = await (Filesystem as unknown as WebFileKeys).dbIndexRequest('by_folder', 'getAllKeys', [IDBKeyRange.only(folder)])
+    return keys.map((key) => String(key).slice(folder.length + 1))
   }
 
   async displayUrl(path: string): Promise<string> {

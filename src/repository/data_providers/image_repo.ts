@@ -124,8 +124,8 @@ class PhotoStore {
   /**
    * The start of the store's run: soon after, the leftovers of writes and saves that never
    * finished go and the photos not yet backed up are tried again, once per run. Not at once:
-   * finding the leftovers lists the documents directory, which in a browser reads every photo
-   * file there, and the first pictures of a list must not wait behind that. Settles once that is
+   * finding the leftovers lists the documents directory and looks at the files it names, and the
+   * first pictures of a list must not wait behind that. Settles once that is
    * done; never fails (a failure is printed).
    */
   start(): Promise<void> {
