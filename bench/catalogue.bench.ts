@@ -9,17 +9,12 @@ import { performance } from 'node:perf_hooks'
 
 import type { Assets } from '@/platform/assets'
 import { installPlatform } from '@/platform/platform'
-import {
-  CATALOGUE_FILES,
-  JsonDataProvider,
-  USERS_FILE,
-  resetJsonDataProviderForTests,
-} from '@/repository/data_providers/json_data_provider'
+import { CATALOGUE_FILES, JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 
 import { benchPlatform } from './bench_platform'
 
 const SCALE = 100
-const FILES = [...Object.values(CATALOGUE_FILES), USERS_FILE]
+const FILES = Object.values(CATALOGUE_FILES)
 
 type Json = Record<string, Record<string, unknown>[]>
 type Catalogue = Map<string, string>
@@ -54,7 +49,6 @@ function scaledCatalogue(shipped: Catalogue, times: number): Catalogue {
         : {}),
     })),
     grow(CATALOGUE_FILES.roofConditions, 'Roof Conditions', (c, n) => ({ Condition_id: suffix(c.Condition_id, n) })),
-    [USERS_FILE, shipped.get(USERS_FILE) ?? '{"user": []}'],
   ])
 }
 
@@ -80,7 +74,7 @@ type Timing = { loadMs: number; joinMs: number; parseMs: number; records: number
 
 /** Median load + join time over `runs` fresh catalogues, and the median time of the join alone. */
 async function measure(catalogue: Catalogue, runs: number): Promise<Timing> {
-  installAssetsOnlyPlatform(memoryAssets(catalogue))
+  const assets = memoryAssets(catalogue)
   const loads: number[] = []
   const joins: number[] = []
   let records = 0
@@ -88,7 +82,8 @@ async function measure(catalogue: Catalogue, runs: number): Promise<Timing> {
   console.log = () => {} // the load's own console line, once per run
   try {
     for (let run = 0; run < runs; run++) {
-      resetJsonDataProviderForTests()
+      // Each run on a platform of its own, whose catalogue is not loaded yet.
+      installAssetsOnlyPlatform(assets)
       const provider = new JsonDataProvider()
       const start = performance.now()
       await provider.loadAllData()
@@ -105,7 +100,6 @@ async function measure(catalogue: Catalogue, runs: number): Promise<Timing> {
     }
   } finally {
     console.log = print
-    resetJsonDataProviderForTests()
   }
   // The baseline: JSON.parse of the same files' texts, with nothing read into records.
   const parses: number[] = []

@@ -1,7 +1,7 @@
+// @vitest-environment node
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 import { BROKEN_CATALOGUE_FILES, breakCatalogueFile } from '@/test/broken_catalogue'
 import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
-import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
 
 import { PropertiesLoadedEvent } from './properties/properties_event'
 import { PropertiesBloc } from './properties/properties_bloc'
@@ -31,7 +31,6 @@ async function storedPropertyWithReport(): Promise<string> {
 }
 
 function setUp(path: string, broken: string | Error) {
-  ConnectionStatusSingleton.resetForTests()
   platform = createTestPlatform()
   const { mend } = breakCatalogueFile(path, broken)
   lines = []
@@ -50,7 +49,7 @@ describe.each(BROKEN_CATALOGUE_FILES)('with %s', (_, path, broken) => {
 
     await bloc.add(new PropertiesLoadedEvent())
     expect(states).toEqual(['CatalogueNotLoaded'])
-    expect(lines.filter((line) => line.startsWith('Properites_repository: loadAll:'))).toHaveLength(1)
+    expect(lines.filter((line) => line.startsWith('Properties_repository: loadAll:'))).toHaveLength(1)
     expect(JsonDataProvider.status).toBe('failed')
 
     mend()

@@ -3,8 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppUser } from '@/model/base_models/user'
 import { DamagedRecord, type CloudDatabase } from '@/platform/cloud_database'
 import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
-import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
-import { UserSession } from '@/view/report/user_session'
+import { UserSession } from '@/bloc/users/user_session'
 
 import { newProperty, refusingDatabase, signInInspector } from '@/test/test_fixtures'
 import { PropertyRepository } from './property_repository'
@@ -40,7 +39,6 @@ let userId: string
 let lines: string[]
 
 beforeEach(async () => {
-  ConnectionStatusSingleton.resetForTests()
   platform = createTestPlatform()
   userId = await signInInspector(platform)
   lines = []
@@ -101,13 +99,15 @@ describe('the property store', () => {
 
     expect((await store.loadAll())?.map((p) => p.id)).toEqual([good.id])
     expect(lines).toHaveLength(1)
-    expect(lines[0]).toMatch(/^Properites_repository: loadAll:UnreadableRecordError: properties\/bad cannot be read: /)
+    expect(lines[0]).toMatch(/^Properties_repository: loadAll:UnreadableRecordError: properties\/bad cannot be read: /)
     expect(lines[0]).toContain(why)
     // A property made afterwards is listed as well; the unreadable one was never written or removed.
     const later = newProperty(2, 2)
     await store.save(later)
     expect((await store.loadAll())?.map((p) => p.id)).toEqual([good.id, later.id])
     expect(await platform.admin.get('properties/bad')).toEqual(stored)
+    // The list names it, so the screen can say that one could not be read.
+    expect((await store.loadReadable())?.unreadableKeys).toEqual(['bad'])
   })
 
   it('hands the same properties again while nothing is written, and reads anew after a write or for another user', async () => {
@@ -147,7 +147,7 @@ describe('the property store', () => {
 
     expect((await store.loadAll())?.map((p) => p.id)).toEqual([good.id])
     expect(lines).toHaveLength(1)
-    expect(lines[0]).toMatch(/^Properites_repository: loadAll:UnreadableRecordError: properties\/torn cannot be read: its stored text is not JSON/)
+    expect(lines[0]).toMatch(/^Properties_repository: loadAll:UnreadableRecordError: properties\/torn cannot be read: its stored text is not JSON/)
     expect(await store.getPropertyById('torn')).toBeNull()
     expect(lines[1]).toMatch(/^PropertiesRepo\.getPropertyById err: UnreadableRecordError: properties\/torn cannot be read: /)
     // A property made afterwards is listed as well; the torn one is still stored as it was.
@@ -185,7 +185,7 @@ describe('the property store', () => {
   it('prints its line and gives no list when nobody is signed in', async () => {
     UserSession.instance.signedInUser = undefined
     expect(await new PropertyRepository().loadAll()).toBeNull()
-    expect(lines).toEqual(['Properites_repository: loadAll:Error: Nobody is signed in'])
+    expect(lines).toEqual(['Properties_repository: loadAll:Error: Nobody is signed in'])
   })
 
   it('fetches a property by id as a new record, leaving its section id counter as stored', async () => {
@@ -227,7 +227,7 @@ describe('the property store', () => {
   })
 
   it('prints a failed save and carries on; a failed fetch prints its line; a failed removal reaches the caller', async () => {
-    createTestPlatform({ database: refusingDatabase })
+    await signInInspector(createTestPlatform({ database: refusingDatabase }))
     const store = new PropertyRepository()
     const property = newProperty()
     await expect(store.save(property)).resolves.toBeUndefined()
@@ -237,7 +237,7 @@ describe('the property store', () => {
     expect(lines).toEqual([
       'ERROR ==> PropertyRepository.savePropertyToFirebase: Error: write refused',
       'PropertiesRepo.getPropertyById err: Error: query refused',
-      'Properites_repository: loadAll:Error: query refused',
+      'Properties_repository: loadAll:Error: query refused',
     ])
   })
 

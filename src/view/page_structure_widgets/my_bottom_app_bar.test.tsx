@@ -5,7 +5,7 @@ import { useEffect } from 'react'
 import { AppUser } from '@/model/base_models/user'
 import { useNavigator } from '@/view/navigation/navigator'
 import { renderWithNavigator } from '@/test/render_with_navigator'
-import { UserSession } from '@/view/report/user_session'
+import { UserSession } from '@/bloc/users/user_session'
 
 import { getDirection, MyBottomAppBar, type TabNumber } from './my_bottom_app_bar'
 import { PageStructure } from './page_structure'
@@ -21,7 +21,7 @@ function ReportsPage() {
     goBack = () => navigator.pop()
   })
   return (
-    <PageStructure topBuilder={() => <h1>Properties</h1>} mainBuilder={() => <p>list</p>} showBottomBar />
+    <PageStructure renderTop={() => <h1>Properties</h1>} renderMain={() => <p>list</p>} showBottomBar />
   )
 }
 
@@ -92,7 +92,7 @@ describe('the bottom bar', () => {
   })
 
   it('is missing from a page frame made without it', () => {
-    renderWithNavigator(<PageStructure topBuilder={() => <h1>Report</h1>} mainBuilder={() => null} showBottomBar={false} />)
+    renderWithNavigator(<PageStructure renderTop={() => <h1>Report</h1>} renderMain={() => null} showBottomBar={false} />)
     expect(screen.queryByRole('navigation')).toBeNull()
   })
 })

@@ -8,6 +8,7 @@ import { captureFacilities, type CaptureFacilities } from '@/utilities/capture_f
 import { CustomAction } from '@/utilities/custom_action'
 import { errorText, printFailure, printLine } from '@/utilities/log'
 import { Notifier } from '@/utilities/notifier'
+import { newRecordId } from '@/utilities/new_record_id'
 import { SpeechRecognition } from '@/utilities/speech_recognition'
 
 import { heldDictation } from '../microphone/dictation_text'
@@ -20,9 +21,9 @@ export const SHOW_HOLD_POPUP = 'showHoldPopup'
  * Marks of the browser's performance timeline at a shutter press, when its picture is encoded, and
  * at its hand-over, read by the speed measurement.
  */
-export const SHUTTER_MARK = 'camera-shutter'
-export const PICTURE_MARK = 'camera-picture'
-export const HAND_OVER_MARK = 'camera-hand-over'
+const SHUTTER_MARK = 'camera-shutter'
+const PICTURE_MARK = 'camera-picture'
+const HAND_OVER_MARK = 'camera-hand-over'
 
 /** How long a press of the shutter must last to count as a hold rather than a tap. */
 export const SHUTTER_HOLD_MS = 500
@@ -54,7 +55,7 @@ function savePhotoInPhotoFolder(picture: Promise<Uint8Array>): Promise<SavedPhot
   return ImageRepo.savePickedImageFile({ readBytes: () => picture }, { journal: true })
 }
 
-export function defaultTakePictureDeps(): TakePictureDeps {
+function defaultTakePictureDeps(): TakePictureDeps {
   return {
     ...captureFacilities(),
     savePhoto: savePhotoInPhotoFolder,
@@ -485,7 +486,7 @@ export class TakePictureScreenState extends Notifier {
         return handle
       },
       (error: unknown) => {
-        printFailure('TakePictureScreen.initState: ', error)
+        printFailure('TakePictureScreen.startCamera: ', error)
         if (this.cameraState.kind === 'starting' && this.cameraState.started === started) {
           this.cameraState = { kind: 'failed', failure: error instanceof CameraUnavailableError ? error.reason : 'failed' }
           this.changed()
@@ -536,7 +537,7 @@ export class TakePictureScreenState extends Notifier {
       // A failed picture fails the save too; this catch only keeps the rejection from going unseen twice.
       picture.then(() => performance.mark(PICTURE_MARK)).catch(() => undefined)
       const saved = await this.deps.savePhoto(picture)
-      const image = new ReportImage({ photoLink: saved.name })
+      const image = new ReportImage({ id: newRecordId(), photoLink: saved.name })
       this.image = image
       this.photoPath = saved.path
       if (showPhoto) {
