@@ -254,7 +254,10 @@ describe('recompressing with several workers', () => {
     const failed = lanes.find((lane) => lane.photos.includes('photo 2'))!
     expect(failed.photos.at(-1)).toBe('photo 2')
     expect(failed.closed).toBe(true)
-    expect((await readPdfFacts(await bytesOf(pdf))).pages.length).toBeGreaterThan(0)
+    // Its place shows the placeholder figure; the other seven photos are drawn.
+    const pages = (await readPdfFacts(await bytesOf(pdf))).pages
+    expect(pages.flatMap((page) => page.images).filter((image) => Math.abs(image.width - 238) < 0.1)).toHaveLength(7)
+    expect(pages.flatMap((page) => page.fills).filter((fill) => Math.abs(fill.width - 238) < 0.1 || Math.abs(fill.width - 236) < 0.1).length).toBeGreaterThan(0)
   })
 
   it('starts a fresh worker when its only one fails', async () => {
