@@ -225,6 +225,15 @@ export async function runPdfBench(): Promise<void> {
     )
     const memory = memorySampler(await browser.newBrowserCDPSession())
     try {
+      // What any export holds whatever its photos: the workers with their code, the fonts, the page.
+      const floor: number[] = []
+      for (let round = 0; round < ROUNDS; round++) {
+        await memory.rest()
+        memory.reset()
+        await page.call<ExportFigures>('exportPdf', CompressionLevel.High, 3)
+        floor.push(memory.peak().heap)
+      }
+      console.log(`pdf: peak JS heap + array buffers of page and workers for an export of 3 photos at Small (what every export holds, its workers and fonts): ${spread(floor, mb)}`)
       for (const photos of PHOTO_COUNTS) {
         const rounds = new Map<CompressionLevel, Round[]>(LEVELS.map(({ level }) => [level, []]))
         for (let round = 0; round < ROUNDS; round++) {
