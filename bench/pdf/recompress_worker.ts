@@ -3,17 +3,13 @@ import type { Recompression } from '@/view/report/pdf/compression_level'
 import { recompressJpeg } from '@/view/report/pdf/recompress_jpeg'
 
 // The bare recompression the export is compared with: the same photos, one after another, in a
-// worker like the export's, with nothing else around them.
+// worker like the export's, with nothing else around them. Each photo's time is its recompression
+// alone, from the bytes in hand to the JPEG out.
 
 const scope = self as unknown as DedicatedWorkerGlobalScope
 
-scope.onmessage = async (event: MessageEvent<{ readonly photos: readonly ArrayBuffer[]; readonly order: readonly number[]; readonly settings: readonly Recompression[] }>) => {
-  const { photos, order, settings } = event.data
+scope.onmessage = async (event: MessageEvent<{ readonly bytes: ArrayBuffer; readonly recompression: Recompression }>) => {
   const started = performance.now()
-  let bytes = 0
-  for (let i = 0; i < order.length; i++) {
-    const result = await recompressJpeg(photos[order[i]!]!, settings[i]!)
-    bytes += result.bytes.byteLength
-  }
-  scope.postMessage({ ms: performance.now() - started, bytes })
+  await recompressJpeg(event.data.bytes, event.data.recompression)
+  scope.postMessage({ ms: performance.now() - started })
 }

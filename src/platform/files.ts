@@ -41,8 +41,7 @@ export interface Files {
    */
   stat(path: string): Promise<FileStat | null>
   /**
-   * The number of bytes the file at `path` holds; null when no file is there. In a browser, where
-   * the store keeps base64 text, it may count up to 2 bytes more than were written.
+   * The number of bytes the file at `path` holds; null when no file is there.
    */
   byteLength(path: string): Promise<number | null>
   /** The names of the entries (files and directories) directly inside the directory at `path`; fails when it is missing. */

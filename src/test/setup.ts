@@ -1,3 +1,5 @@
+import { Blob as NodeBlob } from 'node:buffer'
+
 import 'fake-indexeddb/auto'
 import '@testing-library/jest-dom/vitest'
 import { configure } from '@testing-library/dom'
@@ -5,3 +7,7 @@ import { configure } from '@testing-library/dom'
 // What a screen test waits for (a page shown, a text drawn) may take longer than a second while
 // the whole suite runs on a busy machine; a screen that never comes still fails after this.
 configure({ asyncUtilTimeout: 5000 })
+
+// The device's file store in a browser keeps files as Blobs in IndexedDB. The test page's own Blob
+// cannot go into the test IndexedDB (it comes back as a plain object); Node's can, as a browser's.
+if (typeof window !== 'undefined') globalThis.Blob = NodeBlob as unknown as typeof Blob

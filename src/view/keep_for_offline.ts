@@ -9,7 +9,7 @@ import { REGIONS, regionToMap } from '@/view/global/components/region'
 import { HOME_CATEGORY_TILES, HOME_LOGO } from '@/view/home/home_category_tiles'
 import { BAR_ICONS } from '@/view/page_structure_widgets/my_bottom_app_bar'
 import { REPORT_FONT_ASSETS } from '@/view/report/pdf/compose_report_pdf'
-import { COMPOSER_SCRIPT } from '@/view/report/pdf/composition_channel'
+import { keepPdfWorkerScripts } from '@/view/report/pdf/composition_channel'
 import { RED_LOGO_ASSET } from '@/view/report/pdf/picture_requests'
 
 /** The marks set when keeping begins and once everything is kept; the benches and the end-to-end tests read them. */
@@ -90,8 +90,8 @@ export type OfflinePart = { readonly name: string; readonly keep: () => Promise<
 /**
  * The parts, in the order they are loaded: the catalogue (it names the small diagrams), the
  * camera's picture encoder, the PDF's font and pictures, the pictures of the screens, the PDF's
- * composing worker, and pdf.js for the preview. The files come before the pictures: a picture read
- * as a file after it was loaded for showing would have to be loaded again.
+ * composing and recompressing workers, and pdf.js for the preview. The files come before the
+ * pictures: a picture read as a file after it was loaded for showing would have to be loaded again.
  */
 export function offlineParts(): readonly OfflinePart[] {
   return [
@@ -99,7 +99,7 @@ export function offlineParts(): readonly OfflinePart[] {
     { name: 'camera', keep: () => captureFacilities().camera.prepare() },
     { name: 'PDF files', keep: () => keepAssetFiles(offlineAssets().files) },
     { name: 'pictures', keep: () => keepAssetPictures(offlineAssets().pictures) },
-    { name: 'PDF worker', keep: () => COMPOSER_SCRIPT.keep() },
+    { name: 'PDF workers', keep: () => keepPdfWorkerScripts() },
     { name: 'PDF preview', keep: () => keepPdfJs() },
   ]
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
 
+import { Filesystem, type Directory } from '@capacitor/filesystem'
+
+import { bytesToBase64 } from './base64'
 import { CapacitorFiles } from './capacitor_files'
 
 function fresh(): CapacitorFiles {
@@ -86,14 +89,47 @@ describe('device files in the browser', () => {
     expect(await files.list(`${docs}/conditionImages`)).toEqual([])
   })
 
-  it.each([0, 1, 2, 3, 70_000, 70_001, 70_002])('counts the bytes of a file of %i bytes within 2, and nothing for a missing file', async (length) => {
+  it('lists a folder of files without reading any of them, and fails for a missing folder', async () => {
     const files = fresh()
     const docs = await files.documentsDirectory()
-    await files.writeBytes(`${docs}/a.png`, new Uint8Array(length))
-    const counted = await files.byteLength(`${docs}/a.png`)
-    expect(counted).toBeGreaterThanOrEqual(length)
-    expect(counted).toBeLessThanOrEqual(length + 2)
+    await files.createDirectory(`${docs}/conditionImages`)
+    await files.writeBytes(`${docs}/conditionImagesa.png`, BYTES)
+    await files.writeBytes(`${docs}/conditionImages/b.png`, BYTES)
+    const reads = vi.spyOn(IDBObjectStore.prototype, 'get')
+    const cursors = vi.spyOn(IDBObjectStore.prototype, 'openCursor')
+    try {
+      expect((await files.list(docs)).sort()).toEqual(['conditionImages', 'conditionImagesa.png'])
+      expect(await files.list(`${docs}/conditionImages`)).toEqual(['b.png'])
+      const read = reads.mock.calls.map(([key]) => String(key))
+      expect(read.filter((key) => key.endsWith('.png'))).toEqual([])
+      expect(cursors).not.toHaveBeenCalled()
+    } finally {
+      reads.mockRestore()
+      cursors.mockRestore()
+    }
+    await expect(files.list(`${docs}/missing`)).rejects.toThrow('does not exist')
+  })
+
+  it.each([0, 1, 2, 3, 70_000, 70_001, 70_002])('counts the bytes of a file of %i bytes, written now or as base64 text before, and nothing for a missing file', async (length) => {
+    const files = fresh()
+    const docs = await files.documentsDirectory()
+    const bytes = new Uint8Array(Array.from({ length }, (_, i) => (i * 7) % 256))
+    await files.writeBytes(`${docs}/a.png`, bytes)
+    const [, root, ...rest] = `${docs}/old.png`.split('/')
+    await Filesystem.writeFile({ directory: root as Directory, path: rest.join('/'), data: bytesToBase64(bytes) })
+    expect(await files.byteLength(`${docs}/a.png`)).toBe(length)
+    expect(await files.byteLength(`${docs}/old.png`)).toBe(length)
+    expect(await files.readBytes(`${docs}/old.png`)).toEqual(bytes)
     expect(await files.byteLength(`${docs}/missing.png`)).toBeNull()
+    expect(await files.byteLength(docs)).toBeNull()
+  })
+
+  it('keeps a file as binary data, never as text', async () => {
+    const files = fresh()
+    const docs = await files.documentsDirectory()
+    await files.writeBytes(`${docs}/a.png`, BYTES)
+    const { data } = await Filesystem.readFile({ directory: docs.slice(1) as Directory, path: 'a.png' })
+    expect(data).toBeInstanceOf(Blob)
   })
 
   it('writes a file in one step in the browser: a reader meanwhile finds the old file or the new one whole', async () => {

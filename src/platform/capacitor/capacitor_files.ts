@@ -13,6 +13,25 @@ const WEB_ROOTS: WebRoots = { documents: `/${Directory.Documents}`, temporary: `
 /** Where the plugin finds a path: the options every file call takes. */
 type Location = { readonly path: string; readonly directory?: Directory }
 
+/**
+ * The part of the plugin's browser store that a listing reads: the stored paths of a folder's
+ * entries, by the folder's path, never the entries themselves.
+ */
+type WebFileKeys = {
+  dbIndexRequest(index: 'by_folder', command: 'getAllKeys', args: [IDBKeyRange]): Promise<IDBValidKey[]>
+}
+
+/** One entry of the plugin's browser store, by its stored path: a file's content is a Blob, or base64 text. */
+type WebEntries = {
+  dbRequest(command: 'get', args: [string]): Promise<{ readonly type: 'file' | 'directory'; readonly content?: Blob | string } | undefined>
+}
+
+/** The byte count of base64 text: 3 bytes for every 4 characters, less the padding. */
+function base64ByteLength(text: string): number {
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0
+  return Math.floor((text.length * 3) / 4) - padding
+}
+
 function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'))
 }
@@ -23,7 +42,10 @@ function parentOf(path: string): string {
  * On a phone the documents directory is the app's own files directory (the plugin's "Data": the
  * documents directory on iOS, the app's private files on Android, where "Documents" would be the
  * shared public folder) and the temporary one is its cache. In a browser the plugin keeps files in
- * IndexedDB under the roots "/DOCUMENTS" and "/CACHE"; binary data goes through it as base64 text.
+ * IndexedDB under the roots "/DOCUMENTS" and "/CACHE"; a file is written there as a Blob (files
+ * written before are base64 text, and read as such), so a photo's bytes are never turned into text
+ * and back, and reading one holds up the page for no decoding. On a phone binary data goes to the
+ * plugin as base64 text.
  */
 export class CapacitorFiles implements Files {
   readonly separator = '/'
@@ -77,7 +99,8 @@ export class CapacitorFiles implements Files {
     if (!this.native && !(await this.directoryExists(parentOf(path)))) {
       throw new Error(`The directory of ${path} does not exist`)
     }
-    await Filesystem.writeFile({ ...this.location(path), data: bytesToBase64(bytes), recursive: false })
+    const data = this.native ? bytesToBase64(bytes) : new Blob([bytes as Uint8Array<ArrayBuffer>])
+    await Filesystem.writeFile({ ...this.location(path), data, recursive: false })
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -109,15 +132,27 @@ export class CapacitorFiles implements Files {
   }
 
   async byteLength(path: string): Promise<number | null> {
-    const stat = await this.stat(path)
-    if (stat === null || this.native) return stat?.size ?? null
-    // The browser store counts the base64 text: 4 characters for every 3 bytes, the last group padded.
-    return Math.floor((stat.size * 3) / 4)
+    if (this.native) return (await this.stat(path))?.size ?? null
+    // The browser store's size of an entry is its Blob's, or the length of its base64 text: the
+    // entry tells which (reading it costs what the plugin's own look at its size costs).
+    const entry = await (Filesystem as unknown as WebEntries).dbRequest('get', [path.replace(/\/+$/, '')]).catch(() => undefined)
+    if (entry?.type !== 'file') return null
+    const { content = '' } = entry
+    return typeof content === 'string' ? base64ByteLength(content) : content.size
   }
 
   async list(path: string): Promise<string[]> {
-    const { files } = await Filesystem.readdir(this.location(path))
-    return files.map((entry) => entry.name)
+    if (this.native) {
+      const { files } = await Filesystem.readdir(this.location(path))
+      return files.map((entry) => entry.name)
+    }
+    // The plugin's own listing reads every entry whole, and a photo's entry holds its base64 text:
+    // listing the photos would read them all. The keys of the folder's entries (each the entry's
+    // absolute path) name them as well.
+    if (!(await this.directoryExists(path))) throw new Error(`Folder does not exist: ${path}`)
+    const folder = path.replace(/\/+$/, '')
+    const keys = await (Filesystem as unknown as WebFileKeys).dbIndexRequest('by_folder', 'getAllKeys', [IDBKeyRange.only(folder)])
+    return keys.map((key) => String(key).slice(folder.length + 1))
   }
 
   async displayUrl(path: string): Promise<string> {

@@ -125,11 +125,11 @@ class PhotoStore {
   /**
    * The start of the store's run: soon after, the leftovers of writes and saves that never
    * finished go and the photos not yet backed up are tried again, once per run. Not at once:
-   * finding the leftovers lists the documents directory, which in a browser reads every photo
-   * file there, and the first pictures of a list must not wait behind that. Settles once that is
-   * done; never fails (a failure is printed). Whenever the network comes back later in the run,
-   * the photos still not backed up are tried again: those of a start without the network would
-   * otherwise wait for the next start.
+   * finding the leftovers lists the documents directory and looks at the files it names, and the
+   * first pictures of a list must not wait behind that. Settles once that is done; never fails (a
+   * failure is printed). Whenever the network comes back later in the run, the photos still not
+   * backed up are tried again: those of a start without the network would otherwise wait for the
+   * next start.
    */
   start(): NeverRejects {
     if (this.upkept === null) {

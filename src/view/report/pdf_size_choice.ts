@@ -1,6 +1,6 @@
 import type { Report } from '@/model/base_models/reports/report'
 import { Notifier } from '@/utilities/notifier'
-import { photoByteLength, photoOnDevice } from '@/repository/data_providers/photo_files'
+import { photoByteLength, photosOnDevice } from '@/repository/data_providers/photo_files'
 
 import { CompressionLevel, compressionLevelLabels } from './pdf/compression_level'
 import { pictureRequests } from './pdf/picture_requests'
@@ -26,11 +26,9 @@ export async function photoFileBytes(name: string): Promise<number> {
 
 /** The labels of the report's photos (cover and company logo included) whose files are not on this device. */
 async function photosNotOnDevice(report: Report): Promise<string[]> {
-  const labels: string[] = []
-  for (const { source } of pictureRequests(report)) {
-    if (source.kind === 'photo' && !(await photoOnDevice(source.name))) labels.push(source.label)
-  }
-  return labels
+  const photos = pictureRequests(report).flatMap(({ source }) => (source.kind === 'photo' ? [source] : []))
+  const present = await photosOnDevice(photos.map((photo) => photo.name))
+  return photos.filter((photo) => !present.has(photo.name)).map((photo) => photo.label)
 }
 
 type RowEstimate = {

@@ -41,9 +41,9 @@ function MainSection({ exporter }: { readonly exporter: ReportPdfExport }) {
   const working = status.kind === 'composing' ? statusText(status) : null
   return (
     <div className="report-pdf">
-      <PdfPreview pdf={exporter.pdfBytes} waitingText={working ?? 'Opening the preview...'} onLayout={onLayout} />
+      <PdfPreview pdf={exporter.pdf} waitingText={working ?? 'Opening the preview...'} onLayout={onLayout} />
       <div className="report-pdf__bottom">
-        {working !== null && exporter.pdfBytes !== null && (
+        {working !== null && exporter.pdf !== null && (
           <p className="report-pdf__note" role="status">
             {working}
           </p>

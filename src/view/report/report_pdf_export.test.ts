@@ -23,7 +23,7 @@ function setUp() {
   return { exporter, runs, sheet, tick }
 }
 
-const pdf = (n: number): ExportedPdf => ({ pdf: new Uint8Array([37, 80, 68, 70, n]), missing: [] })
+const pdf = (n: number): ExportedPdf => ({ pdf: new Blob([new Uint8Array([37, 80, 68, 70, n])]), missing: [] })
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 describe('the PDF report page', () => {
@@ -60,7 +60,7 @@ describe('the PDF report page', () => {
     runs[0]!.resolve(pdf(1))
     await settle()
     await exporter.share()
-    expect([...sheet.shared[0]!.file.bytes]).toEqual([...pdf(2).pdf])
+    expect([...sheet.shared[0]!.file.bytes]).toEqual([37, 80, 68, 70, 2])
   })
 
   it('says why a composition failed and keeps the PDF it had', async () => {

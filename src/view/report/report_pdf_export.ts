@@ -36,13 +36,16 @@ export function statusText(status: ExportStatus): string {
 /**
  * The PDF of one report on its page: composed when the page first stands and again whenever the
  * preview's surroundings change (screen width, orientation); a newer composition stops and drops
- * the older one (a generation counter). "Share" hands over the bytes of the latest composition
- * that completed; there are none until the first one has.
+ * the older one (a generation counter). "Share" hands over the latest composition that completed;
+ * there is none until the first one has.
  */
 export class ReportPdfExport extends Notifier {
   status: ExportStatus = { kind: 'composing', progress: null }
-  /** The latest completed PDF; null until the first composition completes. */
-  pdfBytes: Uint8Array | null = null
+  /**
+   * The latest completed PDF; null until the first composition completes. A Blob: the browser
+   * keeps its bytes outside the page's memory, and the preview reads from it the parts it draws.
+   */
+  pdf: Blob | null = null
   /** The photos of that PDF that could not be had (drawn as empty frames). */
   missing: readonly string[] = []
   /** A line under "Share" about the last share: where a download went, or that it failed. */
@@ -61,7 +64,7 @@ export class ReportPdfExport extends Notifier {
 
   /** True once a PDF exists to share. */
   get canShare(): boolean {
-    return this.pdfBytes !== null
+    return this.pdf !== null
   }
 
   /** The preview stands in new surroundings (`layout` names them, such as its width): composes anew when they changed. */
@@ -73,10 +76,11 @@ export class ReportPdfExport extends Notifier {
 
   /** "Share": writes the latest PDF under a name of this moment and opens the share sheet. */
   async share(): Promise<void> {
-    const bytes = this.pdfBytes
-    if (bytes === null) return
+    const pdf = this.pdf
+    if (pdf === null) return
     const name = pdfFileName(this.report, this.deps.now())
     try {
+      const bytes = new Uint8Array(await pdf.arrayBuffer())
       const outcome = await this.deps.shareSheet().shareFile({ name, bytes, mediaType: 'application/pdf' }, shareSubject(this.report), shareText(this.report))
       this.shareNote = outcome === 'downloaded' ? `Downloaded as ${name}` : null
     } catch (error) {
@@ -116,7 +120,7 @@ export class ReportPdfExport extends Notifier {
       .then(
         ({ pdf, missing }) => {
           if (!current()) return
-          this.pdfBytes = pdf
+          this.pdf = pdf
           this.missing = missing
           this.status = { kind: 'ready' }
           this.changed()

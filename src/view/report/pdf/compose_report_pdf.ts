@@ -1,15 +1,17 @@
 import type { Report } from '@/model/base_models/reports/report'
 import { ImageRepo, isBarePhotoName } from '@/repository/data_providers/image_repo'
-import { photoBytes, photoOnDevice } from '@/repository/data_providers/photo_files'
+import { photoBytes, photosOnDevice } from '@/repository/data_providers/photo_files'
 import { assetBytes } from '@/res/asset_url'
 import { printFailure, printLine } from '@/utilities/log'
 
 import { buildReport, makerLines } from './build_report'
 import { workerComposition, type OpenComposition } from './composition_channel'
-import { recompressionFor, type CompressionLevel } from './compression_level'
-import type { PictureOutcome } from './report_composition'
+import { recompressionFor, type CompressionLevel, type Recompression } from './compression_level'
 import { pictureRequests, type PictureRequest } from './picture_requests'
+import { RecompressionPool, recompressionPoolSize, type Recompressors } from './recompression_pool'
+import type { PictureOutcome } from './report_composition'
 import { skippedArrows } from './report_image_widget'
+import { workerRecompressors } from './worker_recompressors'
 
 /** The report's font: the regular face and the face of its bold texts. */
 export const REPORT_FONT_ASSETS = { regular: 'fonts/Roboto/Roboto-Regular.ttf', bold: 'fonts/Roboto/Roboto-Medium.ttf' } as const
@@ -18,6 +20,11 @@ export const REPORT_FONT_ASSETS = { regular: 'fonts/Roboto/Roboto-Regular.ttf', 
 const PICTURES_IN_FLIGHT = 3
 /** Photos fetched from the storage at the same time, when some are not on the device. */
 const PARALLEL_FETCHES = 3
+/**
+ * Pictures read ahead and not yet recompressed (or, those kept as read, not yet handed over), at
+ * most, beyond one for each recompression worker: enough that no worker waits for a photo to be read.
+ */
+const READ_AHEAD = 1
 
 /** Where an export is: fetching photos to the device, taking the pictures in, laying out the pages. */
 export type ExportProgress =
@@ -26,7 +33,8 @@ export type ExportProgress =
   | { readonly step: 'layout' }
 
 export type ExportedPdf = {
-  readonly pdf: Uint8Array
+  /** The file, its bytes kept by the browser outside the page's memory. */
+  readonly pdf: Blob
   /** The photos that could not be had, by the names the user knows them by ("Section 1, photo 2"). */
   readonly missing: readonly string[]
 }
@@ -34,10 +42,19 @@ export type ExportedPdf = {
 export type ComposeOptions = {
   readonly level: CompressionLevel
   readonly onProgress?: (progress: ExportProgress) => void
-  /** Stops the export: it then fails with an "AbortError". */
+  /** Stops the export and every worker it started: it then fails with an "AbortError". */
   readonly signal?: AbortSignal
   /** Where the composition runs; a worker of its own by default. */
   readonly open?: OpenComposition
+  /** Who recompresses the photos; by default a few workers, one fewer than the device's cores (1 to 4). */
+  readonly recompressors?: Recompressors
+  /** The clock the document's creation time is read from. */
+  readonly now?: () => Date
+}
+
+/** How many workers recompress the photos of an export on this device. */
+export function defaultPoolSize(): number {
+  return recompressionPoolSize(globalThis.navigator?.hardwareConcurrency)
 }
 
 function toArrayBuffer(bytes: Uint8Array): ArrayBuffer {
@@ -58,11 +75,10 @@ async function readPicture({ source }: PictureRequest): Promise<Uint8Array | nul
 
 /** Fetches the photos that are not on this device from the storage, a few at a time. */
 async function fetchMissingPhotos(names: readonly string[], report: (done: number, total: number) => void, signal?: AbortSignal): Promise<void> {
-  const absent: string[] = []
-  for (const name of names) {
-    // A name that is not a bare file name is never fetched: it cannot become a path.
-    if (isBarePhotoName(name) && !(await photoOnDevice(name))) absent.push(name)
-  }
+  // A name that is not a bare file name is never fetched: it cannot become a path.
+  const named = names.filter(isBarePhotoName)
+  const present = await photosOnDevice(named)
+  const absent = named.filter((name) => !present.has(name))
   if (absent.length === 0) return
   let done = 0
   let next = 0
@@ -77,12 +93,96 @@ async function fetchMissingPhotos(names: readonly string[], report: (done: numbe
   await Promise.all(Array.from({ length: Math.min(PARALLEL_FETCHES, absent.length) }, fetcher))
 }
 
+/** A picture ready to hand to the composition (`recompression` null: as it is), or why it is left out (null: printed already). */
+type Prepared = { readonly bytes: ArrayBuffer; readonly recompression: Recompression | null } | { readonly failure: string | null }
+
+/** A count of places that a taker waits for when none is free; `close` lets every taker through. */
+class Places {
+  private readonly waiting: (() => void)[] = []
+  private closed = false
+
+  constructor(private free: number) {}
+
+  take(): Promise<void> {
+    if (this.closed || this.free > 0) {
+      this.free -= 1
+      return Promise.resolve()
+    }
+    return new Promise((resolve) => this.waiting.push(resolve))
+  }
+
+  give(): void {
+    const next = this.waiting.shift()
+    if (next !== undefined) next()
+    else this.free += 1
+  }
+
+  close(): void {
+    this.closed = true
+    for (const next of this.waiting.splice(0)) next()
+  }
+}
+
+/**
+ * The pictures of the export, read in their order, the photos recompressed by the pool when the
+ * export size asks for it: one promise per request, settling with the picture ready to hand over.
+ * Reading keeps ahead of the workers by READ_AHEAD photos and no more, so only about one photo per
+ * worker is in memory before recompression; a picture kept as read holds its place until it is
+ * handed over (`handedOver`). `stop` settles every picture not yet ready as left out.
+ */
+function preparePictures(requests: readonly PictureRequest[], level: CompressionLevel, pool: RecompressionPool | null) {
+  const settlers: ((prepared: Prepared) => void)[] = []
+  const prepared = requests.map(() => new Promise<Prepared>((settle) => settlers.push(settle)))
+  const places = new Places((pool?.capacity ?? 1) + READ_AHEAD)
+  /** The pictures kept as read that hold a place until they are handed over. */
+  const holding = new Set<number>()
+  let stopped = false
+  const read = async (): Promise<void> => {
+    for (let i = 0; i < requests.length && !stopped; i++) {
+      const request = requests[i]!
+      const { source } = request
+      const recompression = source.kind === 'photo' ? recompressionFor(level, { coverPhoto: source.coverPhoto }) : null
+      await places.take()
+      const bytes = stopped ? null : await readPicture(request)
+      if (bytes === null) {
+        places.give()
+        settlers[i]!({ failure: null })
+      } else if (recompression === null || pool === null) {
+        holding.add(i)
+        settlers[i]!({ bytes: toArrayBuffer(bytes), recompression })
+      } else {
+        const label = source.kind === 'photo' ? `${source.label} (${source.name})` : request.key
+        // The pool never fails a picture (a failure is an outcome), and handing the outcome on cannot throw.
+        void pool.recompress(toArrayBuffer(bytes), recompression, label).then((outcome) => {
+          places.give()
+          settlers[i]!(outcome.ok ? { bytes: outcome.picture.bytes, recompression: null } : { failure: outcome.reason })
+        })
+      }
+    }
+  }
+  read().catch((error: unknown) => printFailure('ReportPdf.loadImages: ', error))
+  return {
+    prepared,
+    /** The picture of request `index` is in the composition's hands: a place it held goes to the next one. */
+    handedOver: (index: number) => {
+      if (holding.delete(index)) places.give()
+    },
+    stop: () => {
+      stopped = true
+      places.close()
+      for (const settle of settlers) settle({ failure: 'The export was stopped' })
+    },
+  }
+}
+
 /**
  * Composes the PDF of a report ready for export (its property attached, a photo list on every
  * section) at the given export size. Photos not on the device are fetched from the storage
- * first; a photo that still cannot be read or decoded is drawn as a placeholder and named in
- * `missing` rather than failing the export. Fails when a section's roof section is missing from the
- * property, a font cannot be read, or the layout fails.
+ * first; at the sizes that recompress, a few workers recompress the photos at once, and each is
+ * handed to the composition in the report's order, so the document is the one a single worker
+ * makes. A photo that still cannot be read or decoded, or whose worker fails, is drawn as a
+ * placeholder and named in `missing` rather than failing the export. Fails when a section's roof
+ * section is missing from the property, a font cannot be read, or the layout fails.
  */
 export async function composeReportPdf(report: Report, options: ComposeOptions): Promise<ExportedPdf> {
   const { level, onProgress, signal } = options
@@ -105,8 +205,15 @@ export async function composeReportPdf(report: Report, options: ComposeOptions):
     bold: toArrayBuffer(await assetBytes(REPORT_FONT_ASSETS.bold)),
   }
   abortIfStopped()
-  const channel = (options.open ?? workerComposition)(blocks, fonts)
-  const stop = (): void => channel.close()
+  const channel = (options.open ?? workerComposition)(blocks, fonts, options.now?.() ?? new Date())
+  const recompresses = recompressionFor(level) !== null && requests.some((r) => r.source.kind === 'photo')
+  const pool = recompresses ? new RecompressionPool(options.recompressors ?? workerRecompressors(defaultPoolSize())) : null
+  const pictures = preparePictures(requests, level, pool)
+  const stop = (): void => {
+    channel.close()
+    pool?.close()
+    pictures.stop()
+  }
   signal?.addEventListener('abort', stop)
   try {
     const missing: string[] = []
@@ -118,30 +225,29 @@ export async function composeReportPdf(report: Report, options: ComposeOptions):
       }
       onProgress?.({ step: 'pictures', done: ++taken, total: requests.length })
     }
-    // The pictures are read one ahead of the one being handed over, and a few wait in the worker's
-    // queue, so it never waits for the page; the window keeps only a few photos in memory at once.
+    // The pictures go to the composition in the report's order, whichever worker finished first;
+    // a few wait in the composition's queue, so it never waits for the page.
     const inFlight: Promise<void>[] = []
-    let reading = requests.length > 0 ? readPicture(requests[0]!) : null
     for (let i = 0; i < requests.length; i++) {
       const request = requests[i]!
-      const bytes = await reading
-      reading = i + 1 < requests.length ? readPicture(requests[i + 1]!) : null
+      const ready = await pictures.prepared[i]!
       abortIfStopped()
-      const source = request.source
-      const label = source.kind === 'photo' ? source.label : null
-      if (bytes === null) {
-        // Its failure is printed already.
+      const label = request.source.kind === 'photo' ? request.source.label : null
+      if ('failure' in ready) {
+        if (ready.failure !== null) printLine(`ReportPdf: picture ${request.key} could not be recompressed: ${ready.failure}`)
         if (label !== null) missing.push(label)
         onProgress?.({ step: 'pictures', done: ++taken, total: requests.length })
         continue
       }
-      const recompression = source.kind === 'photo' ? recompressionFor(level, { coverPhoto: source.coverPhoto }) : null
-      inFlight.push(channel.addPicture(request.key, toArrayBuffer(bytes), recompression).then(settled(request, label)))
+      inFlight.push(channel.addPicture(request.key, ready.bytes, ready.recompression).then(settled(request, label)))
+      pictures.handedOver(i)
       if (inFlight.length >= PICTURES_IN_FLIGHT) await inFlight.shift()
       abortIfStopped()
     }
     await Promise.all(inFlight)
     abortIfStopped()
+    // Every worker's work is done: they go before the layout, which needs the memory.
+    pool?.close()
     // Photos settle in their order, but a missing one is named at once: the list follows the report.
     missing.sort((a, b) => labelOrder.indexOf(a) - labelOrder.indexOf(b))
     onProgress?.({ step: 'layout' })
@@ -150,6 +256,6 @@ export async function composeReportPdf(report: Report, options: ComposeOptions):
     return { pdf, missing }
   } finally {
     signal?.removeEventListener('abort', stop)
-    channel.close()
+    stop()
   }
 }

@@ -53,7 +53,7 @@ async function compose(options: SampleReportOptions): Promise<PdfFacts> {
     if (info === null) throw new Error(`Not a picture: ${path}`)
     pictures.set(key, { bytes: arrayBuffer(bytes), size: info })
   }
-  const pdf = await renderReportPdf(buildReport(report, { makerLines: MAKER, guides: GUIDES }), pictures, fonts)
+  const pdf = new Uint8Array(await (await renderReportPdf(buildReport(report, { makerLines: MAKER, guides: GUIDES }), pictures, fonts, new Date())).arrayBuffer())
   if (process.env.PDF_OUT) (await import('node:fs')).writeFileSync(`${process.env.PDF_OUT}-${++outs}.pdf`, pdf)
   return readPdfFacts(pdf)
 }

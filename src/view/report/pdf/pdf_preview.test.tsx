@@ -4,7 +4,9 @@ import { PdfPreview } from './pdf_preview'
 
 /** The opening PDFs pdf.js hands out, in turn. */
 const pdfJs = vi.hoisted(() => ({ tasks: [] as unknown[] }))
-vi.mock('@/utilities/pdf_js_loader', () => ({ loadPdfJs: () => Promise.resolve({ getDocument: () => pdfJs.tasks.shift() }) }))
+vi.mock('@/utilities/pdf_js_loader', () => ({
+  loadPdfJs: () => Promise.resolve({ getDocument: () => pdfJs.tasks.shift(), PDFDataRangeTransport: class { abort() {} } }),
+}))
 
 /** The preview's room and the window around it, as the browser would lay them out. */
 function layOut(widthPx: number, windowWidth: number, windowHeight: number): void {
@@ -64,11 +66,11 @@ describe('PdfPreview documents', () => {
     pdfJs.tasks = [first.task, second.task]
     const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 
-    const view = render(<PdfPreview pdf={new Uint8Array([1])} waitingText="Opening the preview..." onLayout={() => {}} />)
+    const view = render(<PdfPreview pdf={new Blob([new Uint8Array([1])])} waitingText="Opening the preview..." onLayout={() => {}} />)
     await settle()
     first.open()
     await settle()
-    view.rerender(<PdfPreview pdf={new Uint8Array([2])} waitingText="Opening the preview..." onLayout={() => {}} />)
+    view.rerender(<PdfPreview pdf={new Blob([new Uint8Array([2])])} waitingText="Opening the preview..." onLayout={() => {}} />)
     await settle()
     // The newer PDF is still opening: the shown one stays open, to draw pages scrolled into view.
     expect(first.closed).not.toHaveBeenCalled()

@@ -3,11 +3,11 @@ import { useEffect, useRef, useState } from 'react'
 
 import type { Size } from '@/utilities/arrow_position'
 import { printFailure } from '@/utilities/log'
-import { loadPdfJs } from '@/utilities/pdf_js_loader'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { PdfPages } from '@/view/decorated_widgets/pdf_pages'
 import { useBoxSize } from '@/view/decorated_widgets/use_box_size'
 
+import { openPreviewDocument } from './preview_document'
 import './pdf_preview.css'
 
 /** A double tap on the fitted preview zooms to this; on a zoomed one it fits the width again. */
@@ -17,7 +17,7 @@ const LAYOUT_SETTLE_MS = 250
 
 type PdfPreviewProps = {
   /** The PDF to show; null while there is none yet. */
-  readonly pdf: Uint8Array | null
+  readonly pdf: Blob | null
   /** The caption of the progress indicator shown until there are pages to show. */
   readonly waitingText: string
   /** Called with the preview's surroundings ("393x851") when they first stand and whenever they change. */
@@ -54,7 +54,7 @@ export function PdfPreview({ pdf, waitingText, onLayout }: PdfPreviewProps) {
 }
 
 /** The document of the latest PDF; the one before stays shown, and open, until this one is open. */
-function useLatestDocument(pdf: Uint8Array | null): PDFDocumentProxy | null {
+function useLatestDocument(pdf: Blob | null): PDFDocumentProxy | null {
   const [document, setDocument] = useState<PDFDocumentProxy | null>(null)
   // A shown document is closed once a newer one has taken its place on screen, or the preview has gone.
   useEffect(
@@ -67,9 +67,7 @@ function useLatestDocument(pdf: Uint8Array | null): PDFDocumentProxy | null {
     if (pdf === null) return
     let cancelled = false
     ;(async () => {
-      const pdfjs = await loadPdfJs()
-      // pdf.js takes the bytes over into its worker: it gets a copy, so "Share" keeps its own.
-      const loading = pdfjs.getDocument({ data: pdf.slice() })
+      const loading = await openPreviewDocument(pdf)
       const doc = await loading.promise
       // A newer PDF came meanwhile, or the preview went: this one is never shown.
       if (cancelled) {

@@ -303,10 +303,12 @@ function blockContent(block: ReportBlock, sizes: PictureSizes): Content {
 /**
  * The whole document for pdfmake: US Letter pages without margins, the report's font at size 10,
  * one flow of blocks that moves to a new page whenever the next block does not fit. `images` maps
- * each picture key to the name its bytes are registered under.
+ * each picture key to the name its bytes are registered under; `createdAt` is the document's
+ * creation time.
  */
-export function reportDocument(blocks: readonly ReportBlock[], sizes: PictureSizes, images: Record<PictureKey, string>): TDocumentDefinitions {
+export function reportDocument(blocks: readonly ReportBlock[], sizes: PictureSizes, images: Record<PictureKey, string>, createdAt: Date): TDocumentDefinitions {
   return {
+    info: { creationDate: createdAt },
     pageSize: { width: PDF_LAYOUT.pageWidthPt, height: PDF_LAYOUT.pageHeightPt },
     pageMargins: [0, 0, 0, 0],
     defaultStyle: { font: REPORT_FONT, fontSize: TEXT_SIZE_PT, alignment: 'left' },

@@ -19,7 +19,8 @@ export const CONVERSION: Recompression = { minSidePx: Number.POSITIVE_INFINITY, 
 /**
  * One composition of a report's PDF: the blocks and fonts first, then the pictures one at a time
  * in their loading order (each recompressed, or converted when its format cannot enter a PDF), then
- * the layout. Pictures are held only as the encoded bytes the document will carry.
+ * the layout. Pictures are held only as the encoded bytes the document will carry, and each only
+ * until it is written into the file.
  */
 export class ReportComposition {
   private readonly pictures = new Map<PictureKey, PdfPicture>()
@@ -28,6 +29,8 @@ export class ReportComposition {
     private readonly blocks: readonly ReportBlock[],
     private readonly fonts: ReportFonts,
     private readonly recompress: Recompressor,
+    /** The document's creation time. */
+    private readonly createdAt: Date,
   ) {}
 
   /**
@@ -48,10 +51,10 @@ export class ReportComposition {
     }
   }
 
-  /** Lays the pages out and gives the PDF's bytes; the pictures are let go. */
-  async finish(): Promise<Uint8Array> {
+  /** Lays the pages out and gives the PDF; the pictures are let go as they are written. */
+  async finish(): Promise<Blob> {
     try {
-      return await renderReportPdf(this.blocks, this.pictures, this.fonts)
+      return await renderReportPdf(this.blocks, this.pictures, this.fonts, this.createdAt)
     } finally {
       this.pictures.clear()
     }

@@ -3,8 +3,8 @@ import type { FromComposer, ToComposer } from './composition_channel'
 import { recompressJpeg } from './recompress_jpeg'
 import { ReportComposition } from './report_composition'
 
-// The worker that recompresses the photos and lays out the report's PDF, away from the page. It
-// takes the messages in the order they came, one at a time, so pictures are decoded one by one.
+// The worker that lays out the report's PDF, away from the page, and converts the pictures a PDF
+// cannot carry as they are. It takes the messages in the order they came, one at a time.
 
 const scope = self as unknown as DedicatedWorkerGlobalScope
 const reply = (message: FromComposer, transfer: Transferable[] = []): void => scope.postMessage(message, transfer)
@@ -15,7 +15,7 @@ let queue: Promise<void> = Promise.resolve()
 async function handle(message: ToComposer): Promise<void> {
   switch (message.kind) {
     case 'begin':
-      composition = new ReportComposition(message.blocks, message.fonts, recompressJpeg)
+      composition = new ReportComposition(message.blocks, message.fonts, recompressJpeg, new Date(message.createdAtMs))
       return
     case 'picture': {
       if (composition === null) throw new Error('A picture came before the composition began')
@@ -24,9 +24,8 @@ async function handle(message: ToComposer): Promise<void> {
     }
     case 'finish': {
       if (composition === null) throw new Error('The composition was finished before it began')
-      const pdf = await composition.finish()
-      const buffer = pdf.buffer.slice(pdf.byteOffset, pdf.byteOffset + pdf.byteLength) as ArrayBuffer
-      reply({ kind: 'done', pdf: buffer }, [buffer])
+      // A Blob goes to the page by reference: its bytes are not copied.
+      reply({ kind: 'done', pdf: await composition.finish() })
       return
     }
   }
