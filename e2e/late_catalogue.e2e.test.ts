@@ -16,8 +16,9 @@ test.each([
   const held: Route[] = []
   let holding = true
   const app = await openApp({
-    prepare: (context) =>
-      context.route('**/assets/json_data/*.json', (route) => (holding ? void held.push(route) : route.continue())),
+    prepare: async (context) => {
+      await context.route('**/assets/json_data/*.json', (route) => (holding ? void held.push(route) : route.continue()))
+    },
   })
   const { page } = app
   try {
