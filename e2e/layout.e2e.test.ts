@@ -86,3 +86,64 @@ test('on a phone turned on its side, the Sorvane and Contact panels can be reach
     await expectHeading(page, 'Regional Managers')
   }, LANDSCAPE)
 })
+
+/**
+ * How the caption strips of `selector` on the page on top show their names: how many lines show
+ * whole, and whether a line shows only in part (cut by the edge of what clips it, within the strip).
+ */
+function captionLines(page: Page, selector: string) {
+  return top(page)
+    .locator(selector)
+    .evaluateAll((strips) =>
+      strips.map((strip) => {
+        // What shows of the text: the strip, narrowed by every box inside it that clips its content.
+        const stripBox = strip.getBoundingClientRect()
+        let clipTop = stripBox.top
+        let clipBottom = stripBox.bottom
+        for (const element of [strip, ...strip.querySelectorAll('*')]) {
+          if (getComputedStyle(element).overflowY === 'visible') continue
+          const box = element.getBoundingClientRect()
+          const style = getComputedStyle(element)
+          clipTop = Math.max(clipTop, box.top + parseFloat(style.borderTopWidth))
+          clipBottom = Math.min(clipBottom, box.bottom - parseFloat(style.borderBottomWidth))
+        }
+        // The text's own boxes, one per line it runs over.
+        const lines = new Map<number, DOMRect>()
+        const texts = document.createTreeWalker(strip, NodeFilter.SHOW_TEXT)
+        for (let text = texts.nextNode(); text !== null; text = texts.nextNode()) {
+          const range = document.createRange()
+          range.selectNodeContents(text)
+          for (const rect of range.getClientRects()) if (rect.width > 0) lines.set(Math.round(rect.top), rect)
+        }
+        const shown = [...lines.values()].filter((line) => line.bottom > clipTop && line.top < clipBottom)
+        const whole = (line: DOMRect) => line.top >= clipTop - 0.5 && line.bottom <= clipBottom + 0.5
+        return { name: strip.textContent, whole: shown.filter(whole).length, cut: shown.some((line) => !whole(line)) }
+      }),
+    )
+}
+
+/** Opens the Products tab of the system "Acrylic over EPDM", whose finish coat has the longest name. */
+async function openSystemProducts(page: Page): Promise<void> {
+  for (const name of ['Sorvane', 'Roof Coating System', 'EPDM']) await tap(page, name)
+  await page.getByRole('dialog').getByRole('button', { name: 'No', exact: true }).click({ timeout: STEP_MS })
+  await tap(page, 'Acrylic over EPDM')
+  await top(page).getByRole('tab', { name: 'Products' }).click({ timeout: STEP_MS })
+}
+
+test.each([
+  ['the coating system page', openSystemProducts, '.system-product__name'],
+  ['a category grid', (page: Page) => tap(page, 'Finish Coats'), '.search-by-category__caption'],
+])("on %s, a product's name stands on at most two whole lines, never a line cut by the edge of its strip", async (_, open, selector) => {
+  await withApp(async (page) => {
+    await open(page)
+    await top(page).getByText('Acrylane Elastomeric Roof Coating').first().waitFor({ timeout: STEP_MS })
+    await pageAtRest(page)
+    const captions = await captionLines(page, selector)
+    expect(captions.length).toBeGreaterThan(0)
+    for (const caption of captions) {
+      expect(caption, caption.name ?? '').toEqual({ name: caption.name, whole: expect.any(Number), cut: false })
+      expect(caption.whole, caption.name ?? '').toBeGreaterThanOrEqual(1)
+      expect(caption.whole, caption.name ?? '').toBeLessThanOrEqual(2)
+    }
+  })
+})
