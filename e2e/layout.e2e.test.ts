@@ -100,7 +100,7 @@ function captionLines(page: Page, selector: string) {
         const stripBox = strip.getBoundingClientRect()
         let clipTop = stripBox.top
         let clipBottom = stripBox.bottom
-        for (const element of [strip, ...strip.querySelectorAll('*')]) {
+        for (const element of [strip, ...Array.from(strip.querySelectorAll('*'))]) {
           if (getComputedStyle(element).overflowY === 'visible') continue
           const box = element.getBoundingClientRect()
           const style = getComputedStyle(element)
@@ -113,7 +113,7 @@ function captionLines(page: Page, selector: string) {
         for (let text = texts.nextNode(); text !== null; text = texts.nextNode()) {
           const range = document.createRange()
           range.selectNodeContents(text)
-          for (const rect of range.getClientRects()) if (rect.width > 0) lines.set(Math.round(rect.top), rect)
+          for (const rect of Array.from(range.getClientRects())) if (rect.width > 0) lines.set(Math.round(rect.top), rect)
         }
         const shown = [...lines.values()].filter((line) => line.bottom > clipTop && line.top < clipBottom)
         const whole = (line: DOMRect) => line.top >= clipTop - 0.5 && line.bottom <= clipBottom + 0.5
@@ -146,4 +146,28 @@ test.each([
       expect(caption.whole, caption.name ?? '').toBeLessThanOrEqual(2)
     }
   })
+})
+
+test('the region list is not shown while its box is scrolled out of sight, and shows again when the box is back', async () => {
+  await withApp(async (page) => {
+    await tap(page, 'Contact')
+    await tap(page, 'Find my Representative')
+    await top(page).getByRole('button', { name: 'Region: Midwest' }).tap({ timeout: STEP_MS })
+    const list = top(page).getByRole('listbox', { name: 'Regions' })
+    await list.waitFor({ timeout: STEP_MS })
+
+    // The panel scrolled until the box has gone under the top bar, the list still partly below it.
+    const panel = top(page).locator('.dark-frame__panel')
+    await panel.evaluate((element) => {
+      const box = element.querySelector('.region-dropdown__box')!
+      element.scrollBy(0, box.getBoundingClientRect().bottom - element.getBoundingClientRect().top + 1)
+    })
+    await expect.poll(() => list.isVisible(), { timeout: STEP_MS }).toBe(false)
+
+    await panel.evaluate((element) => element.scrollTo(0, 0))
+    await expect.poll(() => list.isVisible(), { timeout: STEP_MS }).toBe(true)
+    await list.getByRole('option', { name: 'Mountains' }).tap({ timeout: STEP_MS })
+    await expect.poll(() => list.count()).toBe(0)
+    await top(page).getByRole('button', { name: 'Region: Mountains' }).waitFor({ timeout: STEP_MS })
+  }, LANDSCAPE)
 })
