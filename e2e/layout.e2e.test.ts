@@ -1,11 +1,18 @@
 import type { Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 
-import { appAtRest, pageAtRest, STEP_MS, top } from './app_steps'
-import { type AppSession, openApp, startServer, stopServer } from './harness'
+import { fileURLToPath } from 'node:url'
+
+import { addFromFile, appAtRest, chooseFirstSystem, pageAtRest, sectionTile, STEP_MS, top } from './app_steps'
+import { openCameraOfNewReport } from './camera_steps'
+import { type AppSession, openApp, PHONE_VIEWPORT, startServer, stopServer } from './harness'
 
 beforeAll(startServer)
 afterAll(stopServer)
+
+const ROOF_PHOTO = fileURLToPath(new URL('./fixtures/red_roof.png', import.meta.url))
+/** How long composing a PDF may take on a busy machine. */
+const EXPORT_MS = 45_000
 
 /** A phone of the test's viewport turned on its side. */
 const LANDSCAPE = { width: 844, height: 390 } as const
@@ -170,4 +177,51 @@ test('the region list is not shown while its box is scrolled out of sight, and s
     await expect.poll(() => list.count()).toBe(0)
     await top(page).getByRole('button', { name: 'Region: Mountains' }).waitFor({ timeout: STEP_MS })
   }, LANDSCAPE)
+})
+
+/** Whether the text of the hint box on the page on top shows whole, no line cut off. */
+function hintShowsWhole(page: Page, text: string): Promise<boolean> {
+  return top(page)
+    .locator('.popup__text', { hasText: text })
+    .evaluate((element) => element.scrollHeight <= element.clientHeight + 1)
+}
+
+test('on a phone turned on its side, the camera shows its hold hint whole and the PDF preview is as wide as the screen', async () => {
+  const app = await openApp({ fakeCamera: true })
+  const { page } = app
+  try {
+    await openCameraOfNewReport(page)
+    await page.setViewportSize(LANDSCAPE)
+    const hint = 'Press and hold camera button to record speech-to-text'
+    await top(page).getByText(hint).waitFor({ timeout: STEP_MS })
+    await pageAtRest(page)
+    expect(await hintShowsWhole(page, hint)).toBe(true)
+    await page.setViewportSize(PHONE_VIEWPORT)
+    await pageAtRest(page)
+    expect(await hintShowsWhole(page, hint)).toBe(true)
+
+    await top(page).getByRole('button', { name: 'Edit Report' }).click({ timeout: STEP_MS })
+    await top(page).getByRole('heading', { name: 'Edit report' }).waitFor({ timeout: STEP_MS })
+    await top(page).getByRole('button', { name: /^Section 1\b/ }).click()
+    await addFromFile(page, sectionTile(page, 1), ROOF_PHOTO)
+    await chooseFirstSystem(page, 1)
+    await top(page).getByRole('button', { name: /^Section 2\b/ }).click()
+    await chooseFirstSystem(page, 2)
+    await top(page).getByRole('button', { name: 'Export Report' }).click()
+    const dialog = page.getByRole('dialog', { name: 'Select PDF export size' })
+    await dialog.getByRole('radio', { name: /^Small/ }).click({ timeout: STEP_MS })
+    await dialog.getByRole('button', { name: 'Export Report' }).click()
+    await top(page).locator('[data-page-number="1"][data-drawn="true"]').waitFor({ timeout: EXPORT_MS })
+
+    await page.setViewportSize(LANDSCAPE)
+    const preview = top(page).getByRole('region', { name: 'Report preview' })
+    await expect.poll(() => preview.evaluate((view) => view.getBoundingClientRect().width), { timeout: STEP_MS }).toBe(LANDSCAPE.width)
+    await top(page).locator('[data-page-number="1"][data-drawn="true"]').waitFor({ timeout: EXPORT_MS })
+    // Turned upright again, it is the phone's width.
+    await page.setViewportSize(PHONE_VIEWPORT)
+    await expect.poll(() => preview.evaluate((view) => view.getBoundingClientRect().width), { timeout: STEP_MS }).toBe(PHONE_VIEWPORT.width)
+    expect(app.problems.errors).toEqual([])
+  } finally {
+    await app.close()
+  }
 })

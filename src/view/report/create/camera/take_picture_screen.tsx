@@ -22,6 +22,10 @@ import './camera.css'
 
 const LANDSCAPE_HINT = 'Photos are best taken in landscape mode'
 const HOLD_HINT = 'Press and hold camera button to record speech-to-text'
+/** The hold hint's width upright, where it stands over the shutter. */
+const PORTRAIT_HOLD_HINT_PX = 260
+/** Its width on its side, left of the shutter: room for the whole hint on its two lines. */
+const LANDSCAPE_HOLD_HINT_PX = 300
 
 type TakePictureScreenProps = {
   /** The device camera to use. */
@@ -79,7 +83,7 @@ function CameraButton({ state }: { readonly state: TakePictureScreenState }) {
 }
 
 function HoldHint({ landscape }: { readonly landscape: boolean }) {
-  const bubble = popup(64, 2, HOLD_HINT, landscape ? 230 : 260)
+  const bubble = popup(64, 2, HOLD_HINT, landscape ? LANDSCAPE_HOLD_HINT_PX : PORTRAIT_HOLD_HINT_PX)
   return landscape ? (
     <div className="camera-page__hold-hint camera-page__hold-hint--landscape">
       {bubble}
