@@ -135,7 +135,7 @@ export function TakePictureScreen({ camera, report, sectionIndex }: TakePictureS
   const isTopPage = useIsTopPage()
   const [state] = useState(() => new TakePictureScreenState(camera, report, sectionIndex))
   useNotifier(state)
-  const page = useRef<HTMLDivElement>(null)
+  const page = useRef<HTMLElement>(null)
   const size = useBoxSize(page)
   const landscape = size.width > size.height
 
@@ -193,7 +193,7 @@ export function TakePictureScreen({ camera, report, sectionIndex }: TakePictureS
   ) : null
 
   return (
-    <div ref={page} className={`capture-page camera-page${landscape ? ' camera-page--landscape' : ''}`}>
+    <main ref={page} className={`capture-page camera-page${landscape ? ' camera-page--landscape' : ''}`}>
       <div className="camera-page__main">
         <CameraView state={state} />
       </div>
@@ -232,6 +232,6 @@ export function TakePictureScreen({ camera, report, sectionIndex }: TakePictureS
           </div>
         </div>
       )}
-    </div>
+    </main>
   )
 }
