@@ -39,3 +39,33 @@ export function breakCatalogueFile(path: string, broken: string | Error): { read
   UserSession.instance.signedInUser = signedIn
   return { mend: () => (mended = true) }
 }
+
+/**
+ * Starts the app again on the installed platform with nothing loaded, the catalogue's files held
+ * back as a slow network holds them until `release` is called (every other asset as shipped), so a
+ * page can be opened before the catalogue has loaded. Tests only.
+ */
+export function holdCatalogue(): { readonly release: () => void } {
+  const platform = getPlatform()
+  const shipped = platform.assets
+  const catalogueFiles: readonly string[] = Object.values(CATALOGUE_FILES)
+  let released = false
+  const waiting: (() => void)[] = []
+  const assets: Assets = {
+    readText: (asked) => {
+      if (released || !catalogueFiles.includes(asked)) return shipped.readText(asked)
+      return new Promise<void>((resolve) => waiting.push(resolve)).then(() => shipped.readText(asked))
+    },
+    readBytes: (asked) => shipped.readBytes(asked),
+    url: (asked) => shipped.url(asked),
+    keepPictures: (paths) => shipped.keepPictures(paths),
+    keepFiles: (paths) => shipped.keepFiles(paths),
+  }
+  installPlatform({ ...platform, assets })
+  return {
+    release: () => {
+      released = true
+      for (const resume of waiting.splice(0)) resume()
+    },
+  }
+}

@@ -8,9 +8,6 @@ import { JsonDataProvider } from './json_data_provider'
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 
-// The system whose products the maker has not put in the catalogue yet.
-const SYSTEM_WITHOUT_PRODUCTS = '5/1'
-
 let catalogue: JsonDataProvider
 let products: Product[]
 let systems: System[]
@@ -75,13 +72,16 @@ describe('the shipped catalogue', () => {
     expect(systems.slice(-5).map((s) => s.systemID)).toEqual(['0', '-2', '-3', '-4', '-5'])
   })
 
-  it('finds a product for every code its systems name, but in the one system meant to have none', () => {
+  it('finds a product for every code its systems name, and every system has a finish coat or a base coat', () => {
     const codes = new Set(products.map((p) => p.code))
     for (const system of catalogueSystems) {
       const named = [system.cleaner, system.baseCoat, ...system.finishCoats, ...(system.bleedBlockers ?? [])]
       const missing = named.filter((code) => code !== undefined && code !== '' && !codes.has(code))
-      if (key(system) === SYSTEM_WITHOUT_PRODUCTS) expect(missing).toHaveLength(named.length)
-      else expect({ system: key(system), missing }).toEqual({ system: key(system), missing: [] })
+      expect({ system: key(system), missing }).toEqual({ system: key(system), missing: [] })
+      expect({ system: key(system), coated: system.finishCoatsProducts.length > 0 || system.baseCoatProduct !== undefined }).toEqual({
+        system: key(system),
+        coated: true,
+      })
     }
   })
 

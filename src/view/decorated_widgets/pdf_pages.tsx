@@ -66,8 +66,9 @@ export function PdfPages({ document, role, label, doubleTapZoom, snapToPages = f
   }
 
   const classes = ['pdf-pages', snapToPages && 'pdf-pages--paged', zoom > 1 && 'pdf-pages--zoomed', className].filter(Boolean).join(' ')
+  // Focusable, so the keyboard can scroll the pages too.
   return (
-    <div ref={scroller} className={classes} role={role} aria-label={label}>
+    <div ref={scroller} className={classes} role={role} aria-label={label} tabIndex={0}>
       {shown === null || width === 0 ? (
         waiting
       ) : (

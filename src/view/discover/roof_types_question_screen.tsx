@@ -1,8 +1,7 @@
-import { useState } from 'react'
-
 import type { RoofType } from '@/model/base_models/product/roof_type'
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 import { DecoratedTile } from '@/view/decorated_widgets/decorated_tile'
+import { WhenCatalogueLoaded } from '@/view/decorated_widgets/when_catalogue_loaded'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 import { DarkPageFrame, DarkTopBar } from '@/view/page_structure_widgets/dark_page_frame'
@@ -14,8 +13,20 @@ import './question_flow.css'
 
 /** The roof substrate question of the coating system flow: one answer per roof type of the catalogue. */
 export function RoofTypesQuestionScreen() {
+  return (
+    <DarkPageFrame selectedTab={2} top={<DarkTopBar title="OMBREL Sorvane" />} panelFlyUp>
+      <div className="question-flow__list">
+        <p className="question-flow__question">What is your roof substrate?</p>
+        <WhenCatalogueLoaded detail="The roof substrates show once it has loaded.">{() => <ListSection />}</WhenCatalogueLoaded>
+      </div>
+    </DarkPageFrame>
+  )
+}
+
+/** One answer per roof type of the loaded catalogue. */
+function ListSection() {
   const navigator = useNavigator()
-  const [catalogue] = useState(() => new JsonDataProvider())
+  const catalogue = new JsonDataProvider()
   const roofTypes = catalogue.roofTypes?.roofType ?? []
   const systems = catalogue.systems?.system ?? []
 
@@ -44,14 +55,7 @@ export function RoofTypesQuestionScreen() {
     }
   }
 
-  return (
-    <DarkPageFrame selectedTab={2} top={<DarkTopBar title="OMBREL Sorvane" />} panelFlyUp>
-      <div className="question-flow__list">
-        <p className="question-flow__question">What is your roof substrate?</p>
-        {roofTypes.map((roofType, index) => (
-          <DecoratedTile key={`${roofType.id ?? ''}-${index}`} title={roofType.name ?? ''} onTap={_routeOptionTileFunction(roofType)} />
-        ))}
-      </div>
-    </DarkPageFrame>
-  )
+  return roofTypes.map((roofType, index) => (
+    <DecoratedTile key={`${roofType.id ?? ''}-${index}`} title={roofType.name ?? ''} onTap={_routeOptionTileFunction(roofType)} />
+  ))
 }

@@ -1,6 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 
-import type { System } from '@/model/base_models/product/system'
+import { Product } from '@/model/base_models/product/product'
+import { System } from '@/model/base_models/product/system'
+import { joinCatalogue } from '@/repository/data_providers/join_catalogue'
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 import type { MailDraft } from '@/platform/mail_composer'
 import { renderApp } from '@/test/render_app'
@@ -61,6 +63,26 @@ describe('SystemScreen', () => {
     ])
     fireEvent.click(tab('Adhesion'))
     expect(within(panel()).getByText('Adhesion test is highly recommended.')).toBeInTheDocument()
+  })
+
+  it('leaves out what names a product the catalogue lacks: no line and no card for it, "Finish Coat:" with nothing after it', () => {
+    const wash = new Product({ product: 'Ombrel Roof Wash', code: '510CL', productCategoryId: '2' })
+    const lacking = new System({ systemID: '1', roofTypeID: '5', systemName: 'Panel Restoration', cleaner: '515CL', baseCoat: '525PR', finishCoats: ['715SL'] })
+    const halfLacking = new System({ systemID: '2', roofTypeID: '5', systemName: 'Washed Restoration', cleaner: '510CL', baseCoat: '525PR', finishCoats: ['715SL'] })
+    joinCatalogue({ productCategories: [], products: [wash], roofTypes: [], systems: [lacking, halfLacking] })
+
+    const lines = () => [...panel().querySelectorAll('.system-screen__line')].map((line) => line.textContent)
+    const cards = () => [...document.querySelectorAll('.system-product__name')].map((name) => name.textContent)
+    renderSystem(lacking)
+    expect(lines()).toEqual(['Finish Coat: '])
+    fireEvent.click(tab('Products'))
+    expect(cards()).toEqual([])
+    cleanup()
+
+    renderSystem(halfLacking)
+    expect(lines()).toEqual(['Cleaner: Ombrel Roof Wash', 'Finish Coat: '])
+    fireEvent.click(tab('Products'))
+    expect(cards()).toEqual(['Ombrel Roof Wash'])
   })
 
   it('plays the fades again at every tap on a tab, also the selected one, and keeps the tab', () => {

@@ -41,7 +41,9 @@ function ProductThumbnail({ product, label, onOpen }: ThumbnailProps) {
         ) : (
           <span className="system-product__photo" />
         )}
-        <span className="system-product__name">{product.product ?? ''}</span>
+        <span className="system-product__name">
+          <span className="system-product__name-lines">{product.product ?? ''}</span>
+        </span>
       </button>
     </div>
   )

@@ -54,4 +54,33 @@ describe('HomeScreen', () => {
     expect(screen.getByRole('searchbox', { name: 'Search by product name' })).not.toHaveFocus()
     expect(screen.getAllByRole('heading', { name: 'CHOOSE A CATEGORY' })).toHaveLength(1)
   })
+
+  it('the keyboard reaches the tiles: Tab brings the box into focus without leaving the page, and the next Tab goes on to the first tile', async () => {
+    const user = userEvent.setup()
+    openHome()
+    await user.tab()
+    expect(screen.getByRole('searchbox', { name: 'Search by product name' })).toHaveFocus()
+    expect(console.log).toHaveBeenCalledWith('Focus: true')
+    await user.tab()
+    expect(screen.getByRole('button', { name: 'Repairs' })).toHaveFocus()
+    expect(screen.queryByRole('heading', { name: 'SEARCH RESULT' })).not.toBeInTheDocument()
+    await user.keyboard('{Enter}')
+    expect(await screen.findByRole('heading', { name: 'Repair Products' })).toBeInTheDocument()
+  })
+
+  it.each([
+    ['Enter', '{Enter}'],
+    ['a typed letter', 't'],
+    ['a click', null],
+  ])('in the box the keyboard gave the focus, %s opens one name search', async (_, keys) => {
+    const user = userEvent.setup()
+    openHome()
+    await user.tab()
+    const box = screen.getByRole('searchbox', { name: 'Search by product name' })
+    if (keys === null) await user.click(box)
+    else await user.keyboard(keys)
+    expect(await screen.findAllByRole('heading', { name: 'SEARCH RESULT' })).toHaveLength(1)
+    // Typing happens in the search page's own box.
+    expect(box).toHaveValue('')
+  })
 })

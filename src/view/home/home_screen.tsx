@@ -20,7 +20,7 @@ type HomeScreenProps = { readonly direction: TransitionDirection }
 
 /**
  * The entry page of the product area: the white logo, the search box, which opens the name search
- * as soon as it gains the focus, and the four category tiles. Its content enters from `direction`.
+ * as soon as a tap gives it the focus, and the four category tiles. Its content enters from `direction`.
  */
 export function HomeScreen({ direction }: HomeScreenProps) {
   const navigator = useNavigator()
@@ -29,17 +29,47 @@ export function HomeScreen({ direction }: HomeScreenProps) {
   useEffect(() => {
     const input = field.current
     if (input === null) return
-    const onFocus = () => {
-      printLine('Focus: true')
+    // A tap into the box opens the search as it gives the box the focus. The keyboard's Tab only
+    // brings the box into focus, so that the next Tab goes on to the tiles: from there, Enter or
+    // a typed character opens the search.
+    let pressed = false
+    const openSearch = () => {
       // Blurred first, so that coming back to this page never hands the focus back to the box.
       input.blur()
       navigator.push(pageFor('SearchByName'))
     }
+    const onPointerDown = () => (pressed = true)
+    const onPointerCancel = () => (pressed = false)
+    const onFocus = () => {
+      printLine('Focus: true')
+      const byPointer = pressed
+      pressed = false
+      if (byPointer) openSearch()
+    }
+    // A click on the box that had the focus already (given by the keyboard, or by a screen reader).
+    const onClick = () => {
+      if (document.activeElement === input) openSearch()
+    }
+    const onKeyDown = (event: KeyboardEvent) => {
+      const typed = event.key.length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey
+      if (event.key !== 'Enter' && !typed) return
+      // Typing happens in the search page's own box.
+      event.preventDefault()
+      openSearch()
+    }
     const onBlur = () => printLine('Focus: false')
+    input.addEventListener('pointerdown', onPointerDown)
+    input.addEventListener('pointercancel', onPointerCancel)
     input.addEventListener('focus', onFocus)
+    input.addEventListener('click', onClick)
+    input.addEventListener('keydown', onKeyDown)
     input.addEventListener('blur', onBlur)
     return () => {
+      input.removeEventListener('pointerdown', onPointerDown)
+      input.removeEventListener('pointercancel', onPointerCancel)
       input.removeEventListener('focus', onFocus)
+      input.removeEventListener('click', onClick)
+      input.removeEventListener('keydown', onKeyDown)
       input.removeEventListener('blur', onBlur)
     }
   }, [navigator])

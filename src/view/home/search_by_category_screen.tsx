@@ -100,7 +100,9 @@ function ProductThumbnail({ product, enterAfterMs }: ProductThumbnailProps) {
             <img src={assetUrl(product.productPhotoLink)} alt="" />
           )}
         </span>
-        <span className="search-by-category__caption">{product.product}</span>
+        <span className="search-by-category__caption">
+          <span className="search-by-category__caption-lines">{product.product}</span>
+        </span>
       </button>
     </li>
   )

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 
 import { assetCssUrl, assetUrl } from '@/res/asset_url'
 import { BackArrow } from '@/view/decorated_widgets/back_arrow'
@@ -30,9 +30,16 @@ type DarkPageFrameProps = {
  */
 export function DarkPageFrame({ selectedTab, direction, top, topShare, panelFlyUp = false, children }: DarkPageFrameProps) {
   const panel = <section className="dark-frame__panel">{children}</section>
+  // A page split by shares scrolls as a whole on a phone turned on its side (see theme.css), where
+  // the top's share would leave the panel no room; the share itself goes to the style sheet.
+  const shared = topShare !== undefined
+  const topStyle = shared ? ({ '--dark-frame-top-share': `${topShare * 100}%` } as CSSProperties) : undefined
   const body = (
-    <div className="dark-frame__page" style={{ backgroundImage: assetCssUrl('assets/ui_assets/backgrounds/Dark-bg.png') }}>
-      <div className="dark-frame__top" style={topShare === undefined ? undefined : { flex: `0 0 ${topShare * 100}%` }}>
+    <div
+      className={`dark-frame__page${shared ? ' dark-frame__page--shared' : ''}`}
+      style={{ backgroundImage: assetCssUrl('assets/ui_assets/backgrounds/Dark-bg.png') }}
+    >
+      <div className={`dark-frame__top${shared ? ' dark-frame__top--shared' : ''}`} style={topStyle}>
         {top}
       </div>
       {panelFlyUp ? <FlyUp>{panel}</FlyUp> : panel}

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react'
+import { type RefObject, useEffect, useId, useRef, useState } from 'react'
 
 import { ChevronIcon } from '@/view/icons/chevron_icon'
 
@@ -17,12 +17,15 @@ type RegionDropdownProps = {
  * The region selector: a box 40 px high showing the present region, which opens a list of the
  * five regions right under it (Midwest, Mountains, North, South, West). A tap on the box opens or
  * closes the list; a tap on an entry takes it and closes the list. The list moves with the box
- * when the page scrolls and goes with it when the page closes.
+ * when the page scrolls, is not shown (nor tapped) while the box is scrolled out of sight, and goes
+ * with it when the page closes.
  */
 export function RegionDropdown({ initialRegion, onChanged }: RegionDropdownProps) {
   const [region, setRegion] = useState(initialRegion)
   const [open, setOpen] = useState(false)
   const listId = useId()
+  const box = useRef<HTMLButtonElement>(null)
+  const boxInSight = useInSight(box, open)
 
   const choose = (chosen: Region) => {
     setRegion(chosen)
@@ -33,6 +36,7 @@ export function RegionDropdown({ initialRegion, onChanged }: RegionDropdownProps
   return (
     <div className="region-dropdown">
       <button
+        ref={box}
         type="button"
         className={`region-dropdown__box${open ? ' region-dropdown__box--open' : ''}`}
         aria-haspopup="listbox"
@@ -45,7 +49,7 @@ export function RegionDropdown({ initialRegion, onChanged }: RegionDropdownProps
         <ChevronIcon className="region-dropdown__arrow" direction={open ? 'up' : 'down'} color="currentColor" />
       </button>
       {open && (
-        <ul id={listId} className="region-dropdown__list" role="listbox" aria-label="Regions">
+        <ul id={listId} className="region-dropdown__list" role="listbox" aria-label="Regions" hidden={!boxInSight}>
           {REGION_LIST_ORDER.map((entry) => (
             <li
               key={entry}
@@ -68,4 +72,26 @@ export function RegionDropdown({ initialRegion, onChanged }: RegionDropdownProps
       )}
     </div>
   )
+}
+
+/**
+ * Whether any of the element is in sight (not scrolled out of its scrolling panel or off the
+ * screen), watched while `watching`; true where the browser cannot tell.
+ */
+function useInSight(element: RefObject<HTMLElement | null>, watching: boolean): boolean {
+  const [inSight, setInSight] = useState(true)
+  useEffect(() => {
+    const watched = element.current
+    if (!watching || watched === null || typeof IntersectionObserver === 'undefined') return
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1]
+      if (last !== undefined) setInSight(last.isIntersecting)
+    })
+    observer.observe(watched)
+    return () => {
+      observer.disconnect()
+      setInSight(true)
+    }
+  }, [element, watching])
+  return inSight
 }

@@ -112,7 +112,7 @@ export function DisplayPictureScreen({ reportImage, sectionData, imagePath, repo
       ),
   )
   useNotifier(state)
-  const page = useRef<HTMLDivElement>(null)
+  const page = useRef<HTMLElement>(null)
   const size = useBoxSize(page)
   const landscape = size.width > size.height
   const src = usePicture(reportImage.photoLink ?? '', ImageRepo.localDisplayUrl)
@@ -181,7 +181,7 @@ export function DisplayPictureScreen({ reportImage, sectionData, imagePath, repo
   )
 
   return (
-    <div ref={page} className={`capture-page display-picture${landscape ? ' display-picture--landscape' : ''}`} aria-busy={storing}>
+    <main ref={page} className={`capture-page display-picture${landscape ? ' display-picture--landscape' : ''}`} aria-busy={storing}>
       <PhotoArea state={state} src={src} />
       <div className="capture-page__controls display-picture__controls">
         <ArrowEditorMenu state={state} landscape={landscape} />
@@ -191,6 +191,6 @@ export function DisplayPictureScreen({ reportImage, sectionData, imagePath, repo
           editButtons
         )}
       </div>
-    </div>
+    </main>
   )
 }

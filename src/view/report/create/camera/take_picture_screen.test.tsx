@@ -147,6 +147,21 @@ describe('the section drop-down', () => {
     expect(report.roofSectionsData.map((data) => data.images?.length ?? 0)).toEqual([0, 0, 1])
   })
 
+  it('stands right under the button, also when the opening narrows the centred button', async () => {
+    // The button stands centred in the 393 px wide screen, 12 px from the top.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const width = parseFloat(this.style.width) || 0
+      return { left: (393 - width) / 2, top: 12, width, height: 30 } as DOMRect
+    })
+    await openCameraScreen()
+    for (let opening = 0; opening < 2; opening++) {
+      fireEvent.click(page().getByRole('button', { name: 'Section 1' }))
+      expect(list()).toHaveStyle({ left: `${(393 - 115) / 2}px`, top: '42px' })
+      fireEvent.click(page().getByRole('button', { name: 'Section 1' }))
+      expect(list()).toBeNull()
+    }
+  })
+
   it.each([
     [
       'a shot',

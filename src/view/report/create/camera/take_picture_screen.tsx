@@ -23,6 +23,10 @@ import './camera.css'
 
 const LANDSCAPE_HINT = 'Photos are best taken in landscape mode'
 const HOLD_HINT = 'Press and hold camera button to record speech-to-text'
+/** The hold hint's width upright, where it stands over the shutter. */
+const PORTRAIT_HOLD_HINT_PX = 260
+/** Its width on its side, left of the shutter: room for the whole hint on its two lines. */
+const LANDSCAPE_HOLD_HINT_PX = 300
 
 type TakePictureScreenProps = {
   /** The device camera to use. */
@@ -80,7 +84,7 @@ function CameraButton({ state }: { readonly state: TakePictureScreenState }) {
 }
 
 function HoldHint({ landscape }: { readonly landscape: boolean }) {
-  const bubble = popup(64, 2, HOLD_HINT, landscape ? 230 : 260)
+  const bubble = popup(64, 2, HOLD_HINT, landscape ? LANDSCAPE_HOLD_HINT_PX : PORTRAIT_HOLD_HINT_PX)
   return landscape ? (
     <div className="camera-page__hold-hint camera-page__hold-hint--landscape">
       {bubble}
@@ -135,7 +139,7 @@ export function TakePictureScreen({ camera, report, sectionIndex }: TakePictureS
   const isTopPage = useIsTopPage()
   const [state] = useState(() => new TakePictureScreenState(camera, report, sectionIndex))
   useNotifier(state)
-  const page = useRef<HTMLDivElement>(null)
+  const page = useRef<HTMLElement>(null)
   const size = useBoxSize(page)
   const landscape = size.width > size.height
 
@@ -193,7 +197,7 @@ export function TakePictureScreen({ camera, report, sectionIndex }: TakePictureS
   ) : null
 
   return (
-    <div ref={page} className={`capture-page camera-page${landscape ? ' camera-page--landscape' : ''}`}>
+    <main ref={page} className={`capture-page camera-page${landscape ? ' camera-page--landscape' : ''}`}>
       <div className="camera-page__main">
         <CameraView state={state} />
       </div>
@@ -232,6 +236,6 @@ export function TakePictureScreen({ camera, report, sectionIndex }: TakePictureS
           </div>
         </div>
       )}
-    </div>
+    </main>
   )
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { type ReactNode, type Ref, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { createPortal } from 'react-dom'
 
 import type { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
@@ -27,14 +27,20 @@ type CameraSectionDropdownProps = {
 
 type Place = { readonly left: number; readonly top: number }
 
-/** The list of the report's sections under the drop-down button; it floats above everything on the screen. */
-function DropDownMenu({ count, place, children }: { readonly count: number; readonly place: Place; readonly children: ReactNode }) {
+type DropDownMenuProps = { readonly ref: Ref<HTMLDivElement>; readonly count: number; readonly children: ReactNode }
+
+/**
+ * The list of the report's sections under the drop-down button; it floats above everything on the
+ * screen, placed by the drop-down under its button.
+ */
+function DropDownMenu({ ref, count, children }: DropDownMenuProps) {
   return (
     <div
+      ref={ref}
       className="section-dropdown__list"
       role="menu"
       aria-label="Sections"
-      style={{ left: place.left, top: place.top + ENTRY_HEIGHT_PX, width: OPEN_WIDTH_PX, height: ENTRY_HEIGHT_PX * count + LIST_EXTRA_PX }}
+      style={{ width: OPEN_WIDTH_PX, height: ENTRY_HEIGHT_PX * count + LIST_EXTRA_PX }}
     >
       {children}
     </div>
@@ -59,7 +65,7 @@ export function CameraSectionDropdown({ label, onSelected, sections, closeSlot }
   const [chosenIndex, setChosenIndex] = useState<number | null>(null)
   const [open, setOpen] = useState(false)
   const [width, setWidth] = useState(CLOSED_WIDTH_PX)
-  const [place, setPlace] = useState<Place | null>(null)
+  const list = useRef<HTMLDivElement>(null)
 
   useEffect(() => {
     const close = () => setOpen(false)
@@ -73,26 +79,31 @@ export function CameraSectionDropdown({ label, onSelected, sections, closeSlot }
     return box === undefined ? null : { left: box.left, top: box.top }
   }
 
-  // While the list is open it follows the button, also when the screen turns.
+  // The list is placed once the opening has made the button 115 wide: the button stands centred,
+  // so its left edge moves as it narrows, and a place measured before would leave the list beside
+  // it. Placed before the paint, so it never shows anywhere else; while it is open it follows the
+  // button, also when the screen turns.
   useLayoutEffect(() => {
     if (!open) return
-    const follow = () => setPlace(measure())
-    window.addEventListener('resize', follow)
-    return () => window.removeEventListener('resize', follow)
-  }, [open])
-
-  const findDropdownData = (): Place | null => {
-    setWidth(OPEN_WIDTH_PX)
+    const placeList = (found: Place | null) => {
+      const element = list.current
+      if (element === null || found === null) return
+      element.style.left = `${found.left}px`
+      element.style.top = `${found.top + ENTRY_HEIGHT_PX}px`
+    }
     const found = measure()
     printLine(ENTRY_HEIGHT_PX.toFixed(1))
     printLine(OPEN_WIDTH_PX.toFixed(1))
     printLine(String(found?.left ?? 0))
     printLine(String(found?.top ?? 0))
-    return found
-  }
+    placeList(found)
+    const follow = () => placeList(measure())
+    window.addEventListener('resize', follow)
+    return () => window.removeEventListener('resize', follow)
+  }, [open])
 
   const toggle = () => {
-    if (!open) setPlace(findDropdownData())
+    if (!open) setWidth(OPEN_WIDTH_PX)
     setOpen(!open)
   }
 
@@ -122,9 +133,8 @@ export function CameraSectionDropdown({ label, onSelected, sections, closeSlot }
         </svg>
       </button>
       {open &&
-        place !== null &&
         createPortal(
-          <DropDownMenu count={entries.length} place={place}>
+          <DropDownMenu ref={list} count={entries.length}>
             {entries.map((_, index) => (
               <DropDownMenuItem key={index} index={index} onTap={() => choose(index)} />
             ))}

@@ -161,18 +161,23 @@ function ReportImageThumbnail({ sortableId, image, number, draft, data, position
 
   const _popUp = () => navigator.showDialog(<DeletePhotoDialog image={image} onDelete={() => draft.deletePhoto(image)} />)
 
+  // The drag handle is a control of its own beside the two buttons, never around them: the hold that
+  // starts a drag is heard on the whole item (a press on the picture or the bin bubbles up to it),
+  // the keyboard's Space on the focused handle.
+  const handlers = Object.entries(listeners ?? {})
+  const keyListeners = Object.fromEntries(handlers.filter(([name]) => name === 'onKeyDown'))
+  const pointerListeners = Object.fromEntries(handlers.filter(([name]) => name !== 'onKeyDown'))
   return (
     <li
-      ref={(node) => {
-        setNodeRef(node)
-        setActivatorNodeRef(node)
-      }}
+      ref={setNodeRef}
       className={`photo-grid__item${isDragging ? ' photo-grid__item--dragging' : ''}`}
       style={{ transform: CSS.Translate.toString(transform), transition }}
-      {...attributes}
-      aria-label={`Photo ${number}: hold to move`}
-      {...listeners}
+      {...pointerListeners}
     >
+      <div ref={setActivatorNodeRef} className="photo-grid__handle" {...attributes} aria-label={`Photo ${number}: hold to move`} {...keyListeners}>
+        {/* Its upload has not gone through: it is tried again at the next start. */}
+        {source !== null && notBackedUp && <span className="photo-grid__backup">not yet backed up</span>}
+      </div>
       {source === null ? (
         <LoadingIndicator text="Loading ..." />
       ) : (
@@ -191,8 +196,6 @@ function ReportImageThumbnail({ sortableId, image, number, draft, data, position
           >
             <img src={assetUrl(BIN_ICON_ASSET)} alt="" draggable={false} />
           </button>
-          {/* Its upload has not gone through: it is tried again at the next start. */}
-          {notBackedUp && <span className="photo-grid__backup">not yet backed up</span>}
         </>
       )}
     </li>
