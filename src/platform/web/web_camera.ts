@@ -65,7 +65,7 @@ function firstFrame(video: HTMLVideoElement): Promise<void> {
 type Answer = { readonly id: number; readonly bytes?: Uint8Array; readonly error?: string }
 /** The encoder's script, held once the camera is prepared, so pictures are encoded also offline. */
 const ENCODER_SCRIPT = new KeptScript(encoderScriptUrl)
-// One encoder for the app, made at the first picture.
+// One encoder for the app, started when a camera opens, so that a shot never waits for its start.
 let encoder: Worker | null = null
 let jobs = 0
 const waiting = new Map<number, (answer: Answer) => void>()
@@ -90,33 +90,39 @@ async function currentFrame(video: HTMLVideoElement): Promise<VideoFrame | Image
   return createImageBitmap(video)
 }
 
+/** The encoder, started if it is not running. */
+function theEncoder(): Worker {
+  if (encoder !== null) return encoder
+  const worker = new Worker(ENCODER_SCRIPT.url, { type: 'module' })
+  worker.onmessage = (event: MessageEvent<Answer>) => {
+    waiting.get(event.data.id)?.(event.data)
+    waiting.delete(event.data.id)
+  }
+  // A broken encoder fails the pictures it holds, and the next picture starts a new one.
+  worker.onerror = (event) => {
+    event.preventDefault()
+    worker.terminate()
+    if (encoder === worker) encoder = null
+    for (const [id, answer] of waiting) answer({ id, error: `The picture encoder failed: ${event.message}` })
+    waiting.clear()
+  }
+  encoder = worker
+  return worker
+}
+
 /**
  * One frame of the video as JPEG, encoded by a worker: the page's own encoders wait for the page
  * to be idle, which it rarely is right after a tap (a quarter of a second was seen).
  */
 async function encodeInWorker(video: HTMLVideoElement): Promise<Uint8Array> {
   const frame = await currentFrame(video)
-  if (encoder === null) {
-    encoder = new Worker(ENCODER_SCRIPT.url, { type: 'module' })
-    encoder.onmessage = (event: MessageEvent<Answer>) => {
-      waiting.get(event.data.id)?.(event.data)
-      waiting.delete(event.data.id)
-    }
-    // A broken encoder fails the pictures it holds, and the next picture starts a new one.
-    encoder.onerror = (event) => {
-      event.preventDefault()
-      encoder?.terminate()
-      encoder = null
-      for (const [id, answer] of waiting) answer({ id, error: `The picture encoder failed: ${event.message}` })
-      waiting.clear()
-    }
-  }
+  const worker = theEncoder()
   const id = ++jobs
   const answer = await new Promise<Answer>((resolve) => {
     waiting.set(id, resolve)
     try {
       // Handed over, not copied: the worker owns the frame and closes it.
-      encoder?.postMessage({ id, frame, quality: CAMERA_JPEG_QUALITY }, [frame])
+      worker.postMessage({ id, frame, quality: CAMERA_JPEG_QUALITY }, [frame])
     } catch (error) {
       frame.close()
       waiting.delete(id)
@@ -241,6 +247,7 @@ export class WebCamera implements Camera {
       if (this.open_ === released) this.open_ = null
     })
     this.open_ = handle
+    if (canEncodeInWorker()) theEncoder()
     // A refused autoplay leaves the preview still; the camera itself works, so it is not a failure.
     element.play().catch(() => undefined)
     return handle
