@@ -32,6 +32,9 @@ const ROUNDS = Number(process.env.LISTS_BENCH_ROUNDS ?? 5)
 /** How long a list may take to show its covers before the round notes it as not shown. */
 const COVERS_WAIT_MS = Number(process.env.LISTS_BENCH_WAIT_S ?? 60) * 1000
 const PARSE_RUNS = 7
+/** Rounds of the heap figures of the lists loaded with nothing kept, and the goal they are held to. */
+const HEAP_ROUNDS = 5
+const HEAP_GOAL_RATIO = 3
 const COLD_RUNS = 5
 const LONG_TASK_MS = 50
 const SEARCH_TEXT = '199 main'
@@ -347,14 +350,27 @@ export async function runListsBench(): Promise<void> {
         () => probe(page, '(p, a) => p.keepParsed(a)', texts),
         () => probe(page, '(p) => p.keepParsed(null)'),
       )
-      const load = (held: boolean) =>
+      const load = (held: boolean, withList = false) =>
         heapOf(
-          () => page.evaluate(([f, id, reported, h]) => window.listsBench.keepLoaded(f, id, reported, h), [folder, uid, `property-${REPORTED}`, held] as const),
+          () =>
+            page.evaluate(([f, id, reported, h, l]) => window.listsBench.keepLoaded(f, id, reported, h, l), [
+              folder,
+              uid,
+              `property-${REPORTED}`,
+              held,
+              withList,
+            ] as const),
           () => page.evaluate(() => window.listsBench.keepLoaded(null, '', '')),
         )
-      return { parsed, kept: await load(false), held: await load(true) }
+      return { parsed, kept: await load(false), held: await load(true), heldWithList: await load(true, true) }
     }
-    const coldHeap = { properties: await keptHeap('properties', propertyTexts), reports: await keptHeap('reports', reportTexts) }
+    type Heap = Awaited<ReturnType<typeof keptHeap>>
+    const heapRounds = async (folder: 'properties' | 'reports', texts: readonly string[]) => {
+      const rounds: Heap[] = []
+      for (let r = 0; r < HEAP_ROUNDS; r++) rounds.push(await keptHeap(folder, texts))
+      return rounds
+    }
+    const coldHeap = { properties: await heapRounds('properties', propertyTexts), reports: await heapRounds('reports', reportTexts) }
     await seedCdp.detach()
     const coldParse = {
       properties: await probe<number>(page, '(p, a) => p.parseMs(a.texts, a.runs)', { texts: propertyTexts, runs: PARSE_RUNS }),
@@ -395,13 +411,21 @@ export async function runListsBench(): Promise<void> {
       `lists: report list, later opening: tap to the visible tiles with covers ${spread(laterReports.map((l) => l.shown?.coversMs ?? null))}; ` +
         `load ${spread(laterReports.map((l) => l.loadMs), 'ms', 1)} (goal <= 16 ms)`,
     )
-    const coldLine = (name: string, times: readonly number[], parse: number, heap: { parsed: number; kept: number; held: number }) =>
+    /** "2.2 MB (2.1-2.3), 1.9x (1.8-2.0) (goal <= 3x)": each round's heap against the parsed records of the same round. */
+    const heapFigure = (rounds: readonly Heap[], of: (heap: Heap) => number) => {
+      const ratios = rounds.map((heap) => of(heap) / heap.parsed)
+      const verdict = median(ratios) <= HEAP_GOAL_RATIO ? `(goal <= ${HEAP_GOAL_RATIO}x)` : `(MISSES the goal of <= ${HEAP_GOAL_RATIO}x)`
+      return `${spread(rounds.map((heap) => of(heap) / 1_048_576), 'MB', 1)}, ${spread(ratios, 'x', 2)} ${verdict}`
+    }
+    const coldLine = (name: string, times: readonly number[], parse: number, heap: readonly Heap[]) =>
       console.log(
         `lists: ${name}, loaded with nothing kept (IndexedDB read and every record read, no list on screen): ` +
           `first ${times[0]?.toFixed(0)} ms, ${ratio(times[0] ?? null, parse)} JSON.parse (${parse.toFixed(1)} ms); ` +
           `later runs ${spread(times.slice(1))}, ${ratio(median(times.slice(1)), parse)}; ` +
-          `JS heap it keeps ${mb(heap.kept)}, parsed records ${mb(heap.parsed)}: ${ratio(heap.kept, heap.parsed)} (goal <= 3x); ` +
-          `the folder held in memory by the database, as from the app's start: ${mb(heap.held)}, ${ratio(heap.held, heap.parsed)}`,
+          `over ${heap.length} rounds, parsed records ${spread(heap.map((h) => h.parsed / 1_048_576), 'MB', 1)}, ` +
+          `the JS heap it keeps ${heapFigure(heap, (h) => h.kept)}; ` +
+          `the folder held in memory by the database, as from the app's start: ${heapFigure(heap, (h) => h.held)}; ` +
+          `with the list loaded from it: ${heapFigure(heap, (h) => h.heldWithList)}`,
       )
     coldLine(`property list (${PROPERTY_COUNT})`, cold.properties, coldParse.properties, coldHeap.properties)
     coldLine(`report list (${REPORT_COUNT})`, cold.reports, coldParse.reports, coldHeap.reports)
