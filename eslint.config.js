@@ -40,6 +40,25 @@ const platformImports = {
   message: 'Reach the platform through a store, the photo store, a repository or a hook.',
 }
 
+// Layers point down: view -> bloc -> repositories -> platform, with the records and the resources
+// below them all. Nothing under model, bloc, repository, platform, utilities or res imports a view,
+// nor the root that draws the views.
+const viewImports = {
+  regex: '^(@/|(\\.\\./)+)(view/|my_app$|main$)',
+  message: 'Views sit on top: only a view or the root imports a view. Move what is shared below the views.',
+}
+
+// The records and their readers know nothing of where records are kept or shown: a model file
+// imports only other model files and res. What a record needs (the catalogue, its owner, an id
+// maker) it is given as an argument.
+const modelImports = {
+  regex: '^(?!@/model/|@/res/|\\./|\\.\\./(?!\\.\\./))',
+  message: 'A model file imports only model files and res: take what the record needs as an argument.',
+}
+
+const productFiles = (files) => ({ files, ignores: ['src/view/navigation/route_table.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'] })
+const restrictImports = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-firebase', 'android', 'ios', 'node_modules', 'coverage'] },
   {
@@ -55,21 +74,16 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  // Each block below names every pattern its files keep to: a later block's list replaces an earlier one's.
+  { ...productFiles(['src/**/*.{ts,tsx}']), rules: restrictImports(...sdkImports, pageImports, testImports) },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/view/navigation/route_table.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [...sdkImports, pageImports, testImports] }] },
+    ...productFiles(['src/bloc/**/*.{ts,tsx}', 'src/repository/**/*.{ts,tsx}', 'src/utilities/**/*.{ts,tsx}', 'src/res/**/*.{ts,tsx}']),
+    rules: restrictImports(...sdkImports, pageImports, testImports, viewImports),
   },
-  {
-    files: ['src/view/**/*.{ts,tsx}'],
-    ignores: ['src/view/navigation/route_table.ts', 'src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [...sdkImports, pageImports, testImports, platformImports] }] },
-  },
-  {
-    files: ['src/platform/**/*.{ts,tsx}', 'src/flavors/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [pageImports, testImports] }] },
-  },
+  { ...productFiles(['src/model/**/*.{ts,tsx}']), rules: restrictImports(...sdkImports, pageImports, testImports, viewImports, modelImports) },
+  { ...productFiles(['src/view/**/*.{ts,tsx}']), rules: restrictImports(...sdkImports, pageImports, testImports, platformImports) },
+  { ...productFiles(['src/flavors/**/*.{ts,tsx}']), rules: restrictImports(pageImports, testImports) },
+  { ...productFiles(['src/platform/**/*.{ts,tsx}']), rules: restrictImports(pageImports, testImports, viewImports) },
   {
     // Tests, their helpers and the native projects' configuration may use what they test or set up.
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'capacitor.config.ts', 'firebase_tests/**'],

@@ -10,7 +10,7 @@ export default defineConfig({
   test: {
     // As in the browser: the Firebase SDK's browser build, its sign-in kept in IndexedDB.
     environment: 'happy-dom',
-    setupFiles: ['fake-indexeddb/auto'],
+    setupFiles: ['firebase_tests/fresh_device.ts'],
     include: ['firebase_tests/**/*.test.ts'],
     globalSetup: ['firebase_tests/global_setup.ts'],
     // The SDK goes through Vite like the app's own code, so it is the browser build that runs.

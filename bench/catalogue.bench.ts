@@ -9,12 +9,7 @@ import { performance } from 'node:perf_hooks'
 
 import type { Assets } from '@/platform/assets'
 import { installPlatform } from '@/platform/platform'
-import {
-  CATALOGUE_FILES,
-  JsonDataProvider,
-  USERS_FILE,
-  resetJsonDataProviderForTests,
-} from '@/repository/data_providers/json_data_provider'
+import { CATALOGUE_FILES, JsonDataProvider, USERS_FILE } from '@/repository/data_providers/json_data_provider'
 
 import { benchPlatform } from './bench_platform'
 
@@ -80,7 +75,7 @@ type Timing = { loadMs: number; joinMs: number; parseMs: number; records: number
 
 /** Median load + join time over `runs` fresh catalogues, and the median time of the join alone. */
 async function measure(catalogue: Catalogue, runs: number): Promise<Timing> {
-  installAssetsOnlyPlatform(memoryAssets(catalogue))
+  const assets = memoryAssets(catalogue)
   const loads: number[] = []
   const joins: number[] = []
   let records = 0
@@ -88,7 +83,8 @@ async function measure(catalogue: Catalogue, runs: number): Promise<Timing> {
   console.log = () => {} // the load's own console line, once per run
   try {
     for (let run = 0; run < runs; run++) {
-      resetJsonDataProviderForTests()
+      // Each run on a platform of its own, whose catalogue is not loaded yet.
+      installAssetsOnlyPlatform(assets)
       const provider = new JsonDataProvider()
       const start = performance.now()
       await provider.loadAllData()
@@ -105,7 +101,6 @@ async function measure(catalogue: Catalogue, runs: number): Promise<Timing> {
     }
   } finally {
     console.log = print
-    resetJsonDataProviderForTests()
   }
   // The baseline: JSON.parse of the same files' texts, with nothing read into records.
   const parses: number[] = []

@@ -16,7 +16,6 @@ import { AppUser } from '@/model/base_models/user'
 import type { Assets } from '@/platform/assets'
 import { installPlatform } from '@/platform/platform'
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
-import { UserSession } from '@/view/report/user_session'
 
 import { benchPlatform } from './bench_platform'
 import { catalogueNames, propertyRecord, reportRecord } from './bench_records'
@@ -56,8 +55,9 @@ function warmMedian<T>(prepare: () => T, run: (input: T) => unknown): number {
 
 export async function runReadersBench(): Promise<void> {
   installPlatform(benchPlatform('readers', { assets: publicAssets }))
-  await new JsonDataProvider().loadAllData()
-  UserSession.instance.signedInUser = new AppUser({ id: 'inspector-1' })
+  const entries = new JsonDataProvider()
+  await entries.loadAllData()
+  const owner = new AppUser({ id: 'inspector-1' })
   const catalogue = catalogueNames()
   const propertyTexts = Array.from({ length: PROPERTY_COUNT }, (_, n) =>
     JSON.stringify(propertyRecord(`property-${n}`, 'inspector-1', n, catalogue)),
@@ -69,8 +69,8 @@ export async function runReadersBench(): Promise<void> {
   const parsed = (texts: readonly string[]) => texts.map((text) => JSON.parse(text) as unknown)
 
   const rows: [string, readonly string[], (json: unknown) => unknown][] = [
-    [`${PROPERTY_COUNT} properties`, propertyTexts, (json) => Property.fromJson(json)],
-    [`${REPORT_COUNT} reports`, reportTexts, (json) => Report.fromJson(json)],
+    [`${PROPERTY_COUNT} properties`, propertyTexts, (json) => Property.fromJson(json, owner, entries)],
+    [`${REPORT_COUNT} reports`, reportTexts, (json) => Report.fromJson(json, entries)],
   ]
   const f = (value: number) => `${value.toFixed(1)} ms`
   const ratio = (a: number, b: number) => `${(a / Math.max(b, 0.001)).toFixed(2)}x`

@@ -26,7 +26,7 @@ import { keptFoldersOf } from '@/platform/local/kept_folders'
 import { LocalDatabase } from '@/platform/local/local_database'
 import { installPlatform } from '@/platform/platform'
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
-import { UserSession } from '@/view/report/user_session'
+import { UserSession } from '@/bloc/users/user_session'
 
 import { benchPlatform } from './bench_platform'
 import { catalogueNames, PHOTOS_PER_SECTION, propertyRecord, reportRecord, SECTIONS_PER_RECORD } from './bench_records'

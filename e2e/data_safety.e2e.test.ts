@@ -60,12 +60,15 @@ test('one unreadable property and one unreadable report hide none of the good on
     await expect.poll(() => propertyTile(page, 'Harbour Warehouse').count(), { timeout: STEP_MS }).toBe(1)
     expect(await propertyTile(page, 'Broken Barn').count()).toBe(0)
     expect(app.consoleLines.some((line) => line.includes('properties/bad cannot be read'))).toBe(true)
+    // The list says so in one line.
+    await top(page).getByText('1 property could not be read and is not shown.').waitFor({ timeout: STEP_MS })
 
     await propertyTile(page, 'Harbour Warehouse').getByRole('button').first().click()
     await expect.poll(() => top(page).getByText('Job Staging').count(), { timeout: STEP_MS }).toBe(1)
     expect(await top(page).getByText('Loading reports...').count()).toBe(0)
     expect(await top(page).getByText('Pre Job Inspection Report').count()).toBe(0)
     expect(app.consoleLines.some((line) => line.includes('reports/bad-report cannot be read'))).toBe(true)
+    await top(page).getByText('1 report could not be read and is not shown.').waitFor({ timeout: STEP_MS })
 
     // Loading never touched the unreadable records.
     const { paths } = await stored(page)
@@ -98,12 +101,14 @@ test('a property and a report whose stored text is torn hide none of the good on
     await expect.poll(() => propertyTile(page, 'Harbour Warehouse').count(), { timeout: STEP_MS }).toBe(1)
     expect(await propertyTile(page, 'Torn Tower').count()).toBe(0)
     expect(app.consoleLines.some((line) => line.includes('properties/torn cannot be read'))).toBe(true)
+    await top(page).getByText('1 property could not be read and is not shown.').waitFor({ timeout: STEP_MS })
 
     await propertyTile(page, 'Harbour Warehouse').getByRole('button').first().click()
     await expect.poll(() => top(page).getByText('Job Staging').count(), { timeout: STEP_MS }).toBe(1)
     expect(await top(page).getByText('Loading reports...').count()).toBe(0)
     expect(await top(page).getByText('Pre Job Inspection Report').count()).toBe(0)
     expect(app.consoleLines.some((line) => line.includes('reports/torn-report cannot be read'))).toBe(true)
+    await top(page).getByText('1 report could not be read and is not shown.').waitFor({ timeout: STEP_MS })
 
     expect(await storedText(page, 'properties/torn')).toBe(TORN)
     expect(await storedText(page, 'reports/torn-report')).toBe(TORN)

@@ -74,3 +74,43 @@ test('a long property list keeps a few dozen tiles in the page, scrolls down to 
     await app.close()
   }
 })
+
+test('a long unbroken name and address on a property tile break at its edge and end with an ellipsis', async () => {
+  const app = await openApp()
+  const { page } = app
+  try {
+    await signUp(page, `inspector-${Date.now()}@example.com`, 'secret-password')
+    await top(page).getByText('Create your first property by clicking on a button bellow.').waitFor({ timeout: STEP_MS })
+    const { uid } = await stored(page)
+    const long = { ...property(1, uid), projectName: 'Warehouse'.repeat(12), projectAddress: 'QuayStreet'.repeat(12) }
+    await seed(page, [{ path: 'properties/property-1', value: long }])
+    await page.reload()
+    await openReports(page)
+    const tile = top(page).getByRole('list', { name: 'Properties' }).getByRole('listitem').first()
+    await tile.waitFor({ timeout: STEP_MS })
+    for (const part of ['.property-tile__name', '.property-tile__address']) {
+      const box = await tile.locator(part).evaluate((element) => {
+        const style = getComputedStyle(element)
+        const data = element.parentElement!.getBoundingClientRect()
+        const own = element.getBoundingClientRect()
+        // One line of the part's own type, measured with a copy of it holding one letter.
+        const probe = element.cloneNode() as HTMLElement
+        probe.textContent = 'W'
+        element.parentElement!.append(probe)
+        const lineHeight = probe.getBoundingClientRect().height
+        probe.remove()
+        return {
+          // Nothing runs out sideways, and the text stops at two lines (the ellipsis closes the second).
+          overflowsSideways: element.scrollWidth > element.clientWidth,
+          insideTile: own.right <= data.right + 0.5,
+          lines: Math.round(own.height / lineHeight),
+          clamp: style.webkitLineClamp,
+        }
+      })
+      expect(box).toEqual({ overflowsSideways: false, insideTile: true, lines: 2, clamp: '2' })
+    }
+    expect(app.problems).toEqual({ errors: [], failedRequests: [], console: [] })
+  } finally {
+    await app.close()
+  }
+})

@@ -372,9 +372,9 @@ test('a transparent company logo stands on white in the headers of a "Medium" PD
   try {
     await signUpNewUser(page)
     await top(page).getByRole('button', { name: 'Edit profile' }).click({ timeout: STEP_MS })
-    await top(page).getByRole('button', { name: 'Add Logo' }).click()
+    // "Add Logo" opens the photo library at once.
     const chooser = page.waitForEvent('filechooser')
-    await page.getByRole('dialog').getByRole('button', { name: 'Gallery' }).click()
+    await top(page).getByRole('button', { name: 'Add Logo' }).click()
     await (await chooser).setFiles(COMPANY_LOGO)
     await top(page).getByRole('img', { name: 'Company logo' }).waitFor({ timeout: STEP_MS })
     await top(page).getByRole('button', { name: 'Save' }).click()

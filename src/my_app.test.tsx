@@ -3,12 +3,10 @@ import { render, screen } from '@testing-library/react'
 import { BlocProviders } from '@/bloc/bloc_providers'
 import { blocObserver, SimpleBlocObserver } from '@/bloc/simple_bloc_observer'
 import { MyApp } from '@/my_app'
-import { JsonDataProvider, resetJsonDataProviderForTests } from '@/repository/data_providers/json_data_provider'
+import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 import { createTestPlatform } from '@/test/test_platform'
 
 describe('the root view', () => {
-  beforeEach(() => resetJsonDataProviderForTests())
-
   it('loads the catalogue once however often it is built, and installs one observer', async () => {
     const platform = createTestPlatform()
     const reads = vi.spyOn(platform.assets, 'readText')

@@ -9,7 +9,7 @@ import { getPlatform, installPlatform } from '@/platform/platform'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 import { storeSignIn } from '@/repository/data_providers/stored_sign_in'
-import { UserSession } from '@/view/report/user_session'
+import { UserSession } from '@/bloc/users/user_session'
 
 // The page the lists bench seeds the app's own IndexedDB from, on the app's origin and through the
 // app's own platform: an account signed in on this device, its records, and cover photos in the

@@ -9,7 +9,9 @@ import { LOCAL_HOST } from './free_ports'
 // - it never answers "get", the request the client's `get()` sends (and the app reads with it);
 // - once a signed-in client has written, the rules see every later request as that user, even a
 //   request of a client without a token (it keeps the writer's auth in its rules database);
-// - it ignores a sign-out ("unauth"), so a client that signed out still reads as its user.
+// - it ignores a sign-out ("unauth"), so a client that signed out still reads as its user;
+// - it applies a set a few steps after the set arrives, so a "get" sent right behind it (answered
+//   here) would read what was there before; a get is answered once what came before is applied.
 // It does not acknowledge `onDisconnect` writes either, and it judges a listener on a query
 // without its query; the app uses neither.
 
@@ -73,8 +75,14 @@ function requestOf(frame: string): ClientRequest | null {
   return request as ClientRequest
 }
 
+/** A write as the server received it: a set ("p") or a multi-path update ("m") at `path`. */
+export type ReceivedWrite = { readonly action: 'p' | 'm'; readonly path: string; readonly data: unknown }
+
 /** firebase-server with the faults above mended; use one per test. */
 class MendedFirebaseServer extends FirebaseServer {
+  /** Every write received from a client, in the order it came (whether the rules then allowed it or not). */
+  readonly received: ReceivedWrite[] = []
+
   constructor(port: number, data: unknown) {
     super({ port, address: LOCAL_HOST }, 'ombrel-tests', data)
     // Every new rules database goes back to judging nobody: each request names its own user.
@@ -94,11 +102,20 @@ class MendedFirebaseServer extends FirebaseServer {
         if (event !== 'message') return listener(...args)
         const request = requestOf(String(args[0]))
         switch (request?.a) {
-          case 'g':
-            return void answerGetRequest(request as GetRequest, { auth, rules: this.targaryen, stored: this.baseRef, send: (message) => this.send(socket, message) })
+          case 'g': {
+            // The server's handling of the requests before this one ends within the current task.
+            const asUser = auth
+            return void setImmediate(() =>
+              answerGetRequest(request as GetRequest, { auth: asUser, rules: this.targaryen, stored: this.baseRef, send: (message) => this.send(socket, message) }),
+            )
+          }
           case 'auth':
           case 'gauth':
             auth = this.ruleAuth(request.b['cred'])
+            return listener(...args)
+          case 'p':
+          case 'm':
+            this.received.push({ action: request.a, path: String(request.b['p']), data: request.b['d'] })
             return listener(...args)
           case 'unauth':
             // The server keeps a connection's token for good; the client, cut off, comes back without one.
@@ -166,6 +183,11 @@ export class DatabaseServer {
   /** What is stored at `path`, read with administrator access; null when nothing is. */
   stored(path: string): Promise<unknown> {
     return new Promise((resolve) => this.server.baseRef.child(path).once('value', (snapshot) => resolve(snapshot.val())))
+  }
+
+  /** Every write received from a client so far, in order. */
+  get received(): readonly ReceivedWrite[] {
+    return this.server.received
   }
 
   close(): Promise<void> {

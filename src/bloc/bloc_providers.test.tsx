@@ -3,7 +3,6 @@ import { useEffect } from 'react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
-import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
 
 import { BlocProviders, usePropertiesBloc, usePropertiesState, useReportsBloc, useReportsState } from './bloc_providers'
 import { PropertiesBloc } from './properties/properties_bloc'
@@ -17,7 +16,6 @@ import { newProperty, signInInspector } from '@/test/test_fixtures'
 let platform: TestPlatform
 
 beforeEach(async () => {
-  ConnectionStatusSingleton.resetForTests()
   platform = createTestPlatform()
   await signInInspector(platform)
 })

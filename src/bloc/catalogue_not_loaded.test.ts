@@ -1,7 +1,7 @@
+// @vitest-environment node
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 import { BROKEN_CATALOGUE_FILES, breakCatalogueFile } from '@/test/broken_catalogue'
 import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
-import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
 
 import { PropertiesLoadedEvent } from './properties/properties_event'
 import { PropertiesBloc } from './properties/properties_bloc'
@@ -31,7 +31,6 @@ async function storedPropertyWithReport(): Promise<string> {
 }
 
 function setUp(path: string, broken: string | Error) {
-  ConnectionStatusSingleton.resetForTests()
   platform = createTestPlatform()
   const { mend } = breakCatalogueFile(path, broken)
   lines = []

@@ -1,5 +1,3 @@
-import { UserSession } from '@/view/report/user_session'
-
 /**
  * The records read from answers of the database, by the answer. The device's own backend hands
  * the very same answer object back for a repeated query until a write (made or only tried) changes
@@ -14,17 +12,15 @@ export class KeptReadings<T> {
   private readonly readings = new WeakMap<object, { readonly userId: string | undefined; readonly records: readonly T[] }>()
 
   /** A new list of the records read from `answer` before, for the user `userId`; undefined when there are none. */
-  reuse(answer: unknown, userId: string | undefined = signedInId()): T[] | undefined {
+  reuse(answer: unknown, userId: string | undefined): T[] | undefined {
     const kept = isObject(answer) ? this.readings.get(answer) : undefined
     return kept !== undefined && kept.userId === userId ? [...kept.records] : undefined
   }
 
   /** Keeps what was read from `answer` for the user `userId`, in its order, when nothing was unreadable. */
-  keep(answer: unknown, records: readonly T[], unreadableKeys: readonly string[], userId: string | undefined = signedInId()): void {
+  keep(answer: unknown, records: readonly T[], unreadableKeys: readonly string[], userId: string | undefined): void {
     if (isObject(answer) && unreadableKeys.length === 0) this.readings.set(answer, { userId, records: [...records] })
   }
 }
-
-const signedInId = () => UserSession.instance.signedInUser?.id
 
 const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null

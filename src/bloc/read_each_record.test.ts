@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { READ_SLICE_MS, readEachRecord } from './read_each_record'
 
 /** A reader that takes `ms` of the page's time per record, as a report of many photos does. */

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
 
 import type { CloudDatabase } from '@/platform/cloud_database'
 import { createTestPlatform, FakeConnectivity } from '@/test/test_platform'
@@ -21,13 +22,10 @@ let requests: string[]
 let connectivity: FakeConnectivity
 
 beforeEach(() => {
-  ConnectionStatusSingleton.resetForTests()
   requests = []
   connectivity = new FakeConnectivity()
   createTestPlatform({ connectivity, database: recordingDatabase(requests) })
 })
-
-afterEach(() => ConnectionStatusSingleton.resetForTests())
 
 describe('the database client and reachability', () => {
   it('goes online and keeps the folder synced when a store is made while the network is reachable', async () => {

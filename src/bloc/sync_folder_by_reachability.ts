@@ -1,10 +1,27 @@
+import type { AppStatePart } from '@/platform/app_state'
 import type { CloudDatabase } from '@/platform/cloud_database'
-import { getPlatform } from '@/platform/platform'
+import { appState, getPlatform } from '@/platform/platform'
 import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
 
-/** The folders each database client has been asked to keep synced, by the watcher now installed. */
-const syncedFolders = new Map<CloudDatabase, Set<string>>()
-let watchedBy: ConnectionStatusSingleton | null = null
+/** The folders each database client of the run has been asked to keep synced, and the watcher's listener that brings them back. */
+type SyncedFolders = { readonly byDatabase: Map<CloudDatabase, Set<string>>; readonly stopListening: () => void }
+
+// One listener for all stores of the run: a store is made for every property deletion, and each of
+// them listening would pile up listeners for the life of the app. The run's end lets go of its
+// database clients.
+const SYNCED_FOLDERS: AppStatePart<SyncedFolders> = {
+  make: () => {
+    const byDatabase = new Map<CloudDatabase, Set<string>>()
+    const stopListening = ConnectionStatusSingleton.getInstance().connectionChangeController.listen((reachable) => {
+      if (reachable) goOnline(byDatabase)
+    })
+    return { byDatabase, stopListening }
+  },
+  end: (synced) => {
+    synced.stopListening()
+    synced.byDatabase.clear()
+  },
+}
 
 /**
  * What a store does when it is made: with the network reachable now, the database client goes
@@ -17,23 +34,14 @@ let watchedBy: ConnectionStatusSingleton | null = null
  * the run.
  */
 export function syncFolderByReachability(folder: string, database: CloudDatabase = getPlatform().database): void {
-  const watcher = ConnectionStatusSingleton.getInstance()
-  if (watchedBy !== watcher) {
-    watchedBy = watcher
-    syncedFolders.clear()
-    // One listener for all stores: a store is made for every property deletion, and each of
-    // them listening would pile up listeners for the life of the app.
-    watcher.connectionChangeController.listen((reachable) => {
-      if (reachable && watchedBy === watcher) goOnline()
-    })
-  }
-  let folders = syncedFolders.get(database)
+  const { byDatabase } = appState().get(SYNCED_FOLDERS)
+  let folders = byDatabase.get(database)
   if (folders === undefined) {
     folders = new Set()
-    syncedFolders.set(database, folders)
+    byDatabase.set(database, folders)
   }
   folders.add(folder)
-  if (watcher.hasConnection) {
+  if (ConnectionStatusSingleton.getInstance().hasConnection) {
     database.goOnline()
     database.keepSynced(folder, true)
   } else {
@@ -41,8 +49,8 @@ export function syncFolderByReachability(folder: string, database: CloudDatabase
   }
 }
 
-function goOnline(): void {
-  for (const [database, folders] of syncedFolders) {
+function goOnline(byDatabase: ReadonlyMap<CloudDatabase, ReadonlySet<string>>): void {
+  for (const [database, folders] of byDatabase) {
     database.goOnline()
     for (const folder of folders) database.keepSynced(folder, true)
   }

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { readAppConfig } from '@/flavors/app_config'
 
 describe('build configuration', () => {
@@ -24,6 +25,16 @@ describe('build configuration', () => {
     ["else the Realtime Database's host", { OMBREL_DATABASE_URL: 'https://ombrel-1.firebaseio.com/' }, 'ombrel-1.firebaseio.com'],
     ['else none', {}, ''],
     ['and none for a malformed database address', { OMBREL_DATABASE_URL: 'not an address' }, ''],
+    [
+      'or, pointed at the emulators, the database emulator over plain HTTP',
+      { OMBREL_FIREBASE_API_KEY: 'k', OMBREL_DATABASE_URL: 'https://ombrel-1.firebaseio.com/', OMBREL_FIREBASE_EMULATOR_HOST: '127.0.0.1', OMBREL_FIREBASE_DATABASE_EMULATOR_PORT: '9500' },
+      'http://127.0.0.1:9500',
+    ],
+    [
+      'but the configured host before the emulator',
+      { OMBREL_FIREBASE_API_KEY: 'k', OMBREL_REACHABILITY_HOST: 'probe.example', OMBREL_FIREBASE_EMULATOR_HOST: '[::1]' },
+      'probe.example',
+    ],
   ])('probes for reachability %s', (_, env, host) => {
     expect(readAppConfig(env).reachabilityHost).toBe(host)
   })

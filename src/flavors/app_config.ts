@@ -42,7 +42,9 @@ export type AppConfig = {
   } | null
   /**
    * The host probed to tell whether the cloud can be reached: the configured one, else the
-   * Realtime Database's own host; "" when there is none (the device's own status then decides).
+   * database emulator's address with its scheme ("http://127.0.0.1:9000") in a build pointed at
+   * the emulators, else the Realtime Database's own host; "" when there is none (the device's own
+   * status then decides).
    */
   readonly reachabilityHost: string
   readonly maker: {
@@ -160,9 +162,15 @@ function hostOf(address: string): string {
   }
 }
 
+/** The database emulator's address, which answers plain HTTP; "" without emulators. */
+function databaseEmulatorAddress(emulators: EmulatorConfig | null): string {
+  return emulators === null ? '' : `http://${emulators.host}:${emulators.ports.database}`
+}
+
 /** Reads the configuration from a set of build variables; exported for tests. */
 export function readAppConfig(env: Env): AppConfig {
   const apiKey = text(env, 'OMBREL_FIREBASE_API_KEY')
+  const emulators = apiKey === '' ? null : readEmulators(env)
   const databaseUrl = text(env, 'OMBREL_DATABASE_URL')
   const android: CloudOptions = {
     apiKey,
@@ -189,9 +197,10 @@ export function readAppConfig(env: Env): AppConfig {
             apple,
             databaseUrl,
             storageBucket: text(env, 'OMBREL_STORAGE_BUCKET'),
-            emulators: readEmulators(env),
+            emulators,
           },
-    reachabilityHost: text(env, 'OMBREL_REACHABILITY_HOST') || hostOf(databaseUrl),
+    // The emulators' own host, or a build pointed at them would ask the real database's host.
+    reachabilityHost: text(env, 'OMBREL_REACHABILITY_HOST') || databaseEmulatorAddress(emulators) || hostOf(databaseUrl),
     maker: {
       website: website.endsWith('/') ? website : `${website}/`,
       warrantyPath: 'resources/warranty-info/',

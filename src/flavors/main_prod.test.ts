@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { readAppConfig } from '@/flavors/app_config'
 import { main } from '@/flavors/main_prod'
 import { ConfigType, ThirdPartyAppConfig } from '@/flavors/third_party_app_config'
@@ -48,8 +49,6 @@ function recordingApps(existing: readonly string[]): { apps: CloudApps; calls: s
 }
 
 async function start(device: DeviceKind, existing: readonly string[] = [], isFirebase = true) {
-  ConnectionStatusSingleton.resetForTests()
-  ThirdPartyAppConfig.resetForTests()
   const { apps, calls } = recordingApps(existing)
   const connectivity = new FakeConnectivity()
   createTestPlatform({ device, apps, connectivity, isFirebase })
@@ -99,7 +98,6 @@ describe('start-up', () => {
   })
 
   it('does not wait for the first reachability check', async () => {
-    ConnectionStatusSingleton.resetForTests()
     const { apps } = recordingApps([])
     let answer: (reachable: boolean) => void = () => {}
     const connectivity = new FakeConnectivity()

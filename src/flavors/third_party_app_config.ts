@@ -1,3 +1,6 @@
+import type { AppStatePart } from '@/platform/app_state'
+import { appState } from '@/platform/platform'
+
 /** The build configuration; this app has one. */
 export const ConfigType = { PRODUCTION: 'PRODUCTION' } as const
 export type ConfigType = (typeof ConfigType)[keyof typeof ConfigType]
@@ -6,20 +9,16 @@ export function configTypeToString(type: ConfigType): string {
   return `ConfigType.${type}`
 }
 
-/** The process-wide build configuration: the first construction wins, later ones return it unchanged. */
+/** The build configuration of the run: the first construction wins, later ones return it unchanged. */
 export class ThirdPartyAppConfig {
-  private static _instance: ThirdPartyAppConfig | null = null
+  private static readonly made: AppStatePart<{ instance: ThirdPartyAppConfig | null }> = { make: () => ({ instance: null }) }
 
   readonly configType!: ConfigType
 
   constructor(configType: ConfigType) {
-    if (ThirdPartyAppConfig._instance !== null) return ThirdPartyAppConfig._instance
+    const made = appState().get(ThirdPartyAppConfig.made)
+    if (made.instance !== null) return made.instance
     this.configType = configType
-    ThirdPartyAppConfig._instance = this
-  }
-
-  /** Forgets the instance, so a test can start again. */
-  static resetForTests(): void {
-    ThirdPartyAppConfig._instance = null
+    made.instance = this
   }
 }

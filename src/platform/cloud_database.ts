@@ -23,10 +23,16 @@ export interface CloudDatabase {
   readonly keepsAnswers?: boolean
   /**
    * True where the database is on the device itself and answers with no network; a cloud client
-   * reads the server only while it is reachable (a read made offline waits for the network).
+   * reads the server while it is reachable, and offline answers from what it keeps on the device
+   * (the server's last answer with the writes still waiting laid on top), or waits for the network
+   * when it keeps nothing for that read.
    */
   readonly onDevice?: boolean
-  /** Writes `value` whole at `path`, replacing what was there. */
+  /**
+   * Writes `value` whole at `path`, replacing what was there. A cloud client fulfils once the
+   * server has stored it (a refusal fails it), or, while the server is out of reach, once the
+   * write is kept on the device to go out when the network is back.
+   */
   set(path: string, value: unknown): Promise<void>
   /**
    * Writes several paths in one atomic step: either every value is stored or none is. Each key of
@@ -51,7 +57,7 @@ export interface CloudDatabase {
   keepSynced(folder: string, synced: boolean): void
   /** Lets the client talk to the server again. */
   goOnline(): void
-  /** Stops the client talking to the server; writes wait in the client until it goes online. */
+  /** Stops the client talking to the server; writes wait in the client (kept on the device) until it goes online. */
   goOffline(): void
 }
 

@@ -4,6 +4,7 @@ export interface Connectivity {
   onChange(listener: () => void): () => void
   /**
    * Probes whether `host` can be reached: true when it answers, false on a network failure.
+   * `host` is a host name, asked over HTTPS, or an address with its scheme ("http://127.0.0.1:9000").
    * Any other failure is thrown.
    */
   probeHost(host: string): Promise<boolean>

@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 
+import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
+
 import './capacitor/web_plugin_code'
 import { WebAppRuns } from './app_runs.web'
 import { noBackButton } from './back_button'
@@ -116,5 +118,10 @@ export function createLocalPlatform(): Platform {
 export async function createFirebasePlatform(config: FirebaseConfig): Promise<Platform> {
   const { createFirebaseAdapters } = await import('./firebase/create_firebase_adapters')
   const device = deviceFacilities()
-  return { ...device, isFirebase: true, ...createFirebaseAdapters(config, device.files) }
+  // The watcher is looked up at each call: tests make it anew.
+  const reachability = (): boolean | null => {
+    const watcher = ConnectionStatusSingleton.getInstance()
+    return watcher.checked ? watcher.hasConnection : null
+  }
+  return { ...device, isFirebase: true, ...createFirebaseAdapters(config, device.files, reachability, device.runs) }
 }

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import type { DownloadProgress } from './document_download'
 import { WebDocumentDownload } from './document_download.web'
 

@@ -1,4 +1,6 @@
+import type { AppStatePart } from './app_state'
 import type { GoogleCredential } from './auth'
+import { appState } from './platform'
 
 /**
  * The providers' own sign-in steps on the device: Google's account picker and Apple's ID dialog.
@@ -39,14 +41,15 @@ export const unavailableNativeSignIn: NativeSignIn = {
   appleIdentity: () => Promise.reject(new NativeSignInUnavailableError('Apple')),
 }
 
-let installed: NativeSignIn | null = null
+// The steps start-up installs on the installed platform: a newly installed one has none yet.
+const INSTALLED: AppStatePart<{ steps: NativeSignIn | null }> = { make: () => ({ steps: null }) }
 
-/** The native sign-in steps of this build; the stand-in until start-up installs others. */
+/** The native sign-in steps of this build; the stand-in until start-up installs others on the installed platform. */
 export function nativeSignIn(): NativeSignIn {
-  return installed ?? unavailableNativeSignIn
+  return appState().get(INSTALLED).steps ?? unavailableNativeSignIn
 }
 
-/** Makes `steps` the native sign-in every later call reaches (start-up, or a test's fake). */
+/** Makes `steps` the native sign-in every later call on the installed platform reaches (start-up, or a test's fake). */
 export function installNativeSignIn(steps: NativeSignIn | null): void {
-  installed = steps
+  appState().get(INSTALLED).steps = steps
 }

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { lockFor, orientationFromPlatform } from './orientation'
 import { WebOrientation } from './web/web_orientation'
 

@@ -1,3 +1,4 @@
+import { AppState } from './app_state'
 import type { Assets } from './assets'
 import type { AppRuns } from './app_runs'
 import type { AuthService } from './auth'
@@ -57,15 +58,29 @@ export type Platform = {
   readonly runs: AppRuns
 }
 
-let installed: Platform | null = null
+let installed: { readonly platform: Platform; readonly state: AppState } | null = null
 
-/** Makes `platform` the one every later call reaches; start-up and tests call it first. */
+/**
+ * Makes `platform` the one every later call reaches, with a new, empty app state; the state kept
+ * on the platform installed before is ended. Start-up and tests call it first.
+ */
 export function installPlatform(platform: Platform): void {
-  installed = platform
+  const previous = installed
+  installed = { platform, state: new AppState(platform) }
+  previous?.state.end()
 }
 
 /** The installed platform; fails when start-up has not installed one yet. */
 export function getPlatform(): Platform {
+  return installedNow().platform
+}
+
+/** What the app keeps on the installed platform; fails when start-up has not installed one yet. */
+export function appState(): AppState {
+  return installedNow().state
+}
+
+function installedNow(): { readonly platform: Platform; readonly state: AppState } {
   if (installed === null) throw new Error('No platform installed: start-up installs one before any screen.')
   return installed
 }

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import type { SpeechError, SpeechStatus } from './speech_recognizer'
 import { SpeechListeners } from './speech_listeners'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { WebUrlLauncher } from './url_launcher.web'
 import { WebMailComposer } from './mail_composer.web'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { System } from '@/model/base_models/product/system'
 
 import { addendumPath, addendums, NO_GUIDE_NEEDED } from './addendums'

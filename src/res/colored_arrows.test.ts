@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { publicFolderAssets } from '@/test/test_platform'
 
 import {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { dateString } from './date_string'
 import { DateTime } from './date_time'
 

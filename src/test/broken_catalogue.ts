@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs'
 
+import { UserSession } from '@/bloc/users/user_session'
 import type { Assets } from '@/platform/assets'
 import { getPlatform, installPlatform } from '@/platform/platform'
-import { CATALOGUE_FILES, resetJsonDataProviderForTests } from '@/repository/data_providers/json_data_provider'
+import { CATALOGUE_FILES } from '@/repository/data_providers/json_data_provider'
 
 const shippedText = (path: string) => readFileSync(`public/${path}`, 'utf8')
 
@@ -14,9 +15,10 @@ export const BROKEN_CATALOGUE_FILES: readonly (readonly [name: string, path: str
 ]
 
 /**
- * Forgets the loaded catalogue and, on the installed platform, serves the catalogue file `path` as
- * `broken` (a failure, or a text) until `mend` is called; every other asset as the app ships it.
- * Tests only.
+ * Starts the app again on the installed platform's device and backend, with nothing loaded, serving
+ * the catalogue file `path` as `broken` (a failure, or a text) until `mend` is called and every other
+ * asset as the app ships it. The signed-in user stays signed in, as the sign-in screen restores them
+ * at a new start. Tests only.
  */
 export function breakCatalogueFile(path: string, broken: string | Error): { readonly mend: () => void } {
   const platform = getPlatform()
@@ -32,7 +34,8 @@ export function breakCatalogueFile(path: string, broken: string | Error): { read
     keepPictures: (paths) => shipped.keepPictures(paths),
     keepFiles: (paths) => shipped.keepFiles(paths),
   }
+  const signedIn = UserSession.instance.signedInUser
   installPlatform({ ...platform, assets })
-  resetJsonDataProviderForTests()
+  UserSession.instance.signedInUser = signedIn
   return { mend: () => (mended = true) }
 }

@@ -36,7 +36,9 @@ const notJson: readonly (readonly [string, unknown])[] = [
   ['a key with a full stop', { 'a.b': 1 }],
 ]
 
-const placesInside: readonly (readonly [string, string, unknown, unknown])[] = [
+/** A record's list of two sections, and writes inside the record with the list each leaves there. */
+export const TWO_SECTIONS: readonly unknown[] = [SECTION_0, SECTION_1]
+export const PLACES_INSIDE: readonly (readonly [name: string, path: string, value: unknown, expected: unknown])[] = [
   ["a field of one list element keeps the element's other fields and the other elements", 'roofSections/1/roofAge', 12, [SECTION_0, { ...SECTION_1, roofAge: 12 }]],
   ['the next element of a list appends it', 'roofSections/2', SECTION_0, [SECTION_0, SECTION_1, SECTION_0]],
   ['a key that is no position turns the list into an object', 'roofSections/extra', SECTION_0, { 0: SECTION_0, 1: SECTION_1, extra: SECTION_0 }],
@@ -77,10 +79,10 @@ export const DATABASE_CONTRACT: readonly ContractCase[] = [
       expect(await stored(`users/${uid}`)).toBeNull()
     },
   ]),
-  ...placesInside.map(([name, path, value, expected]): ContractCase => [
+  ...PLACES_INSIDE.map(([name, path, value, expected]): ContractCase => [
     `writes one place inside a stored record: ${name}`,
     async ({ db, uid }) => {
-      await db.set('properties/p1', property('p1', uid, { roofSections: [SECTION_0, SECTION_1] }))
+      await db.set('properties/p1', property('p1', uid, { roofSections: TWO_SECTIONS }))
       await db.set(`properties/p1/${path}`, value)
       expect(gapsAsNull(await db.get('properties/p1/roofSections'))).toEqual(expected)
     },

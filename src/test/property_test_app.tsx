@@ -1,3 +1,4 @@
+import { UserSession } from '@/bloc/users/user_session'
 import { System } from '@/model/base_models/product/system'
 import { Property } from '@/model/base_models/properties/property'
 import { Report } from '@/model/base_models/reports/report'
@@ -5,10 +6,10 @@ import { ReportType } from '@/model/base_models/reports/report_type'
 import { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
 import { AppUser } from '@/model/base_models/user'
 import type { ImagePicker, ImageSource } from '@/platform/image_picker'
-import { JsonDataProvider, resetJsonDataProviderForTests } from '@/repository/data_providers/json_data_provider'
+import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 import { DateTime } from '@/res/date_time'
 import { createTestPlatform, signInTestUser, type TestPlatform } from '@/test/test_platform'
-import { UserSession } from '@/view/report/user_session'
+import { newRecordId } from '@/utilities/new_record_id'
 
 /** The bytes of a 1 × 1 PNG, as a picked photo. */
 export const PICKED_PHOTO_BYTES = Uint8Array.from(
@@ -39,7 +40,6 @@ export type PropertyTestWorld = {
 export async function propertyTestWorld(): Promise<PropertyTestWorld> {
   const picker = new PhotoPicker()
   const platform = createTestPlatform({ imagePicker: picker })
-  resetJsonDataProviderForTests()
   await new JsonDataProvider().loadAllData()
   const account = await signInTestUser(platform)
   UserSession.instance.signedInUser = new AppUser({ id: account.uid, email: account.email ?? undefined })
@@ -68,20 +68,21 @@ export async function seedProperty(
   world: PropertyTestWorld,
   fields: { readonly name: string; readonly cover?: string; readonly contractorInfo?: string; readonly sections: readonly SeededSection[] },
 ): Promise<Property> {
-  const property = Property.nextEmpty(0)
+  const property = Property.nextEmpty(0, UserSession.instance.signedInUser, newRecordId)
   property.projectName = fields.name
   property.coverPhotoLink = fields.cover ?? ''
   property.contractorInfo = fields.contractorInfo ?? ''
   for (const seeded of fields.sections) {
     const section = property.newRoofSection()
-    section.substrate = section.findSubstrate(seeded.substrateId ?? '0')
+    section.substrate = section.findSubstrate(seeded.substrateId ?? '0', JsonDataProvider.instance)
     section.roofDescription = seeded.description ?? ''
     section.roofAge = 0
     property.addRoofSection(section)
   }
   property.numberOfRoofSections = property.roofSections.length
   await world.platform.admin.set(`properties/${property.id ?? ''}`, property.toJson())
-  return Property.fromJson(await world.platform.admin.get(`properties/${property.id ?? ''}`))
+  const stored = await world.platform.admin.get(`properties/${property.id ?? ''}`)
+  return Property.fromJson(stored, UserSession.instance.signedInUser, JsonDataProvider.instance)
 }
 
 /**
@@ -89,13 +90,13 @@ export async function seedProperty(
  * replacement" chosen, and gives back its id.
  */
 export async function seedReport(world: PropertyTestWorld, property: Property, cover?: string): Promise<string> {
-  const report = Report.nextEmpty()
+  const report = Report.nextEmpty(newRecordId)
   report.propertyId = property.id
   report.reportType = ReportType.PreJobInspection
   report.projectDate = DateTime.now()
   report.coverPhotoLink = cover
   for (const section of property.roofSections) {
-    const data = new RoofSectionData({ roofSectionId: section.id, roofTypeId: section.substrate.id, recommendedSystem: System.replacement })
+    const data = new RoofSectionData({ id: newRecordId(), roofSectionId: section.id, roofTypeId: section.substrate.id, recommendedSystem: System.replacement })
     data.recommendedSystemId = System.replacement.systemID
     report.roofSectionsData.push(data)
   }

@@ -4,15 +4,16 @@ import { waitFor, within } from '@testing-library/react'
 
 import { PropertyRepository } from '@/bloc/properties/property_repository'
 import { ReportsRepository } from '@/bloc/reports/reports_repository'
+import { UserSession } from '@/bloc/users/user_session'
 import { Property } from '@/model/base_models/properties/property'
 import { Report } from '@/model/base_models/reports/report'
 import { ReportType } from '@/model/base_models/reports/report_type'
 import type { ImagePicker, ImageSource, PickedImage } from '@/platform/image_picker'
 import { getPlatform } from '@/platform/platform'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
-import { JsonDataProvider, resetJsonDataProviderForTests } from '@/repository/data_providers/json_data_provider'
+import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 import { DateTime } from '@/res/date_time'
-import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
+import { newRecordId } from '@/utilities/new_record_id'
 import { templateSectionData } from '@/view/report/template_section_data'
 
 import { FakeCamera } from './fakes/fake_camera'
@@ -48,16 +49,10 @@ export type ReportWorld = {
  * cancels until pictures are queued, and a device with one camera.
  */
 export async function setUpReportWorld(cameras: readonly string[] = ['Back camera']): Promise<ReportWorld> {
-  ConnectionStatusSingleton.resetForTests()
   const picker = new QueuedImagePicker()
   const platform = createTestPlatform({ imagePicker: picker })
   ImageRepo.dirPath = ''
-  // Loaded once per test file: a reset between tests would let a late lookup of the previous test
-  // read its records against an empty catalogue.
-  if (!JsonDataProvider.isLoaded) {
-    resetJsonDataProviderForTests()
-    await new JsonDataProvider().loadAllData()
-  }
+  await new JsonDataProvider().loadAllData()
   const userId = await signInInspector(platform)
   installCameras(cameras)
   return { platform, picker, userId }
@@ -75,12 +70,12 @@ export function installCameras(labels: readonly string[]): void {
  * section whose substrate is not chosen).
  */
 export async function storedProperty(name: string, substrateIds: readonly string[], address = `${name} Street 1`): Promise<Property> {
-  const property = Property.nextEmpty(0)
+  const property = Property.nextEmpty(0, UserSession.instance.signedInUser, newRecordId)
   property.projectName = name
   property.projectAddress = address
   for (const substrateId of substrateIds) {
     const section = property.newRoofSection()
-    section.substrate = section.findSubstrate(substrateId)
+    section.substrate = section.findSubstrate(substrateId, JsonDataProvider.instance)
     property.addRoofSection(section)
   }
   property.numberOfRoofSections = substrateIds.length
@@ -90,7 +85,7 @@ export async function storedProperty(name: string, substrateIds: readonly string
 
 /** A stored report of the property, of the given type, created at the given hour of 1 March 2024. */
 export async function storedReport(property: Property, reportType: ReportType = ReportType.JobStaging, hour = 9): Promise<Report> {
-  const report = Report.nextEmpty()
+  const report = Report.nextEmpty(newRecordId)
   report.propertyId = property.id
   report.reportType = reportType
   report.projectDate = DateTime.local(2024, 5, 1)

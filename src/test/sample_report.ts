@@ -12,6 +12,7 @@ import { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
 import { AppUser, type AppUserFields } from '@/model/base_models/user'
 import type { ArrowColorName } from '@/res/colored_arrows'
 import { DateTime } from '@/res/date_time'
+import { newRecordId } from '@/utilities/new_record_id'
 
 /**
  * Reports made in memory for the PDF's tests and its benchmark, in the shape the report editor
@@ -78,7 +79,7 @@ export function sampleReport(options: SampleReportOptions): Report {
     const data = new RoofSectionData({ id: `data-${index}`, roofSectionId: section.id, recommendedSystem: system, roofTypeId: section.substrate.id })
     data.recommendedSystemId = system.systemID
     data.images = (sample.photos ?? []).map((photo) => {
-      const image = new ReportImage({ photoLink: photo.name })
+      const image = new ReportImage({ id: newRecordId(), photoLink: photo.name })
       image.conditionIds = (photo.conditions ?? []).map((condition, i) => new RoofCondition({ conditionId: String(i), condition }))
       image.otherConditionDescription = photo.otherCondition
       image.productIds = (photo.products ?? []).map((product) => new Product({ product }))

@@ -1,6 +1,6 @@
 import type { Product } from '@/model/base_models/product/product'
 import type { Platform } from '@/platform/platform'
-import { JsonDataProvider, resetJsonDataProviderForTests } from '@/repository/data_providers/json_data_provider'
+import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 
 import { createTestPlatform, type TestPlatform } from './test_platform'
 
@@ -10,7 +10,6 @@ import { createTestPlatform, type TestPlatform } from './test_platform'
  */
 export async function withShippedCatalogue(overrides: Partial<Platform> = {}): Promise<TestPlatform> {
   const platform = createTestPlatform(overrides)
-  resetJsonDataProviderForTests()
   const log = console.log
   console.log = () => undefined
   try {

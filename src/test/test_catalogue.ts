@@ -1,3 +1,4 @@
+import { UserSession } from '@/bloc/users/user_session'
 import { Product } from '@/model/base_models/product/product'
 import { Products } from '@/model/base_models/product/products'
 import { RoofCondition } from '@/model/base_models/product/roof_condition'
@@ -7,18 +8,16 @@ import { RoofTypes } from '@/model/base_models/product/roof_types'
 import { System } from '@/model/base_models/product/system'
 import { Systems } from '@/model/base_models/product/systems'
 import { AppUser } from '@/model/base_models/user'
-import { JsonDataProvider, resetJsonDataProviderForTests } from '@/repository/data_providers/json_data_provider'
+import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 import { createTestPlatform } from '@/test/test_platform'
-import { UserSession } from '@/view/report/user_session'
 
 /**
- * A small loaded catalogue for the record tests: two roof types, two systems of id "7" (one per roof
- * type), the reserved systems, two conditions and two products. Also installs a test platform and
- * signs in `signedIn`. Tests only.
+ * A small loaded catalogue for the record tests (`entries`, for the readers): two roof types, two
+ * systems of id "7" (one per roof type), the reserved systems, two conditions and two products. Also
+ * installs a test platform and signs in `signedIn`. Tests only.
  */
 export function useTestCatalogue() {
   createTestPlatform()
-  resetJsonDataProviderForTests()
   const metal = new RoofType({ id: '1', name: 'Metal' })
   const concrete = new RoofType({ id: '2', name: 'Concrete' })
   const metalSystem = new System({ systemID: '7', roofTypeID: '1', systemName: 'Silicone', roofType: metal })
@@ -34,5 +33,5 @@ export function useTestCatalogue() {
   catalogue.products = new Products([primer, sealant])
   const signedIn = new AppUser({ id: 'user-1', name: 'Ana Inspector', email: 'ana@example.com' })
   UserSession.instance.signedInUser = signedIn
-  return { metal, concrete, metalSystem, concreteSystem, ponding, other, primer, sealant, signedIn }
+  return { entries: catalogue, metal, concrete, metalSystem, concreteSystem, ponding, other, primer, sealant, signedIn }
 }

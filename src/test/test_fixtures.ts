@@ -1,4 +1,5 @@
 // Small records and a signed-in inspector for the store and state-holder tests.
+import { UserSession } from '@/bloc/users/user_session'
 import { Property } from '@/model/base_models/properties/property'
 import { Report } from '@/model/base_models/reports/report'
 import { ReportType } from '@/model/base_models/reports/report_type'
@@ -7,7 +8,7 @@ import type { CloudDatabase } from '@/platform/cloud_database'
 import type { Platform } from '@/platform/platform'
 import { DateTime } from '@/res/date_time'
 import { signInTestUser } from '@/test/test_platform'
-import { UserSession } from '@/view/report/user_session'
+import { newRecordId } from '@/utilities/new_record_id'
 
 /** Signs a new inspector in, on the sign-in service and in the session; gives their id. */
 export async function signInInspector(platform: Platform): Promise<string> {
@@ -18,7 +19,7 @@ export async function signInInspector(platform: Platform): Promise<string> {
 
 /** A new property of the signed-in inspector, made on the given day of 2024. */
 export function newProperty(month = 1, day = 1, sections = 1): Property {
-  const property = Property.nextEmpty(0)
+  const property = Property.nextEmpty(0, UserSession.instance.signedInUser, newRecordId)
   property.dateCreated = DateTime.local(2024, month, day)
   for (let i = 0; i < sections; i++) property.addRoofSection(property.newRoofSection())
   property.numberOfRoofSections = sections
@@ -27,7 +28,7 @@ export function newProperty(month = 1, day = 1, sections = 1): Property {
 
 /** A new report of the property, created on the given day of January 2024. */
 export function newReport(propertyId: string | undefined, day = 1): Report {
-  const report = Report.nextEmpty()
+  const report = Report.nextEmpty(newRecordId)
   report.propertyId = propertyId
   report.reportType = ReportType.PreJobInspection
   report.projectDate = DateTime.local(2024, 5, 1)

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import {
   ARROW_LIMIT,
   fittedPhotoRect,

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import type { Connectivity } from '@/platform/connectivity'
 import { createTestPlatform } from '@/test/test_platform'
@@ -52,12 +53,10 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 let connectivity: SlowConnectivity
 
 beforeEach(() => {
-  ConnectionStatusSingleton.resetForTests()
   connectivity = new SlowConnectivity()
   createTestPlatform({ connectivity })
 })
 
-afterEach(() => ConnectionStatusSingleton.resetForTests())
 
 /** The Realtime Database host that start-up gives the watcher on a Firebase project. */
 const DATABASE_HOST = 'ombrel-example.firebaseio.com'

@@ -1,5 +1,6 @@
+import type { AppStatePart } from '@/platform/app_state'
 import type { Connectivity } from '@/platform/connectivity'
-import { getPlatform } from '@/platform/platform'
+import { appState } from '@/platform/platform'
 import { printFailure } from '@/utilities/log'
 
 /** A stream of values that only those listening at the moment of publishing hear. */
@@ -20,7 +21,7 @@ export class BroadcastStream<T> {
 }
 
 /**
- * The process-wide answer to whether the network can be reached.
+ * The answer, for the whole run, to whether the network can be reached.
  *
  * It checks once when initialised and again on every change of the device's connectivity, and
  * keeps the last answer in `hasConnection`; nobody waits for a check, readers take the answer held
@@ -31,43 +32,37 @@ export class BroadcastStream<T> {
  * nearest honest test that the host can be reached from here.
  */
 export class ConnectionStatusSingleton {
-  private static _singleton: ConnectionStatusSingleton | null = null
+  // One watcher per run, on its platform's connectivity; it stops listening when the run ends.
+  private static readonly watcher: AppStatePart<ConnectionStatusSingleton> = {
+    make: (platform) => ConnectionStatusSingleton._internal(platform.connectivity),
+    end: (watcher) => watcher.stop(),
+  }
 
   /** The last answer; false from construction until a check has answered. */
   hasConnection = false
+  /** True once a check has answered: until then `hasConnection` is false for want of an answer, not for want of a network. */
+  checked = false
   /**
    * The host a check probes, or null to take the device's own network status and send nothing.
-   * Start-up sets it: the Realtime Database's host with Firebase; null on the embedded local
+   * Start-up sets it: the Realtime Database's host with Firebase (the database emulator's address
+   * in a build pointed at the emulators); null on the embedded local
    * backend, which needs no network (and so a check there never leaves the device).
    */
   probedHost: string | null = null
   /** Every change of `hasConnection` is published here. */
   readonly connectionChangeController = new BroadcastStream<boolean>()
   private subscription: (() => void) | null = null
-  private connectivityPort: Connectivity | null = null
 
-  private constructor() {}
+  /** `connectivity`: the installed platform's, when the watcher is made. */
+  private constructor(readonly connectivity: Connectivity) {}
 
-  private static _internal(): ConnectionStatusSingleton {
-    return new ConnectionStatusSingleton()
+  private static _internal(connectivity: Connectivity): ConnectionStatusSingleton {
+    return new ConnectionStatusSingleton(connectivity)
   }
 
-  /** The one watcher; the first call makes it. */
+  /** The one watcher of the run; the first call makes it. */
   static getInstance(): ConnectionStatusSingleton {
-    ConnectionStatusSingleton._singleton ??= ConnectionStatusSingleton._internal()
-    return ConnectionStatusSingleton._singleton
-  }
-
-  /** Drops the one watcher (and its subscription), so that a test starts from a fresh one. */
-  static resetForTests(): void {
-    ConnectionStatusSingleton._singleton?.subscription?.()
-    ConnectionStatusSingleton._singleton = null
-  }
-
-  /** The platform's connectivity, taken when first needed. */
-  get connectivity(): Connectivity {
-    this.connectivityPort ??= getPlatform().connectivity
-    return this.connectivityPort
+    return appState().get(ConnectionStatusSingleton.watcher)
   }
 
   /**
@@ -90,6 +85,7 @@ export class ConnectionStatusSingleton {
     const previous = this.hasConnection
     const host = this.probedHost
     this.hasConnection = host === null || host === '' ? await this.connectivity.isConnected() : await this.connectivity.probeHost(host)
+    this.checked = true
     // Checks may overlap; each compares with what it saw when it started, so the same new value
     // can be published twice. Listeners only act on a value, never count them.
     if (this.hasConnection !== previous) this.connectionChangeController.add(this.hasConnection)
@@ -100,6 +96,12 @@ export class ConnectionStatusSingleton {
   // change runs a probe and the probe decides.
   private _connectionChange(): void {
     this.startCheck()
+  }
+
+  // The run is over: connectivity changes start no more checks.
+  private stop(): void {
+    this.subscription?.()
+    this.subscription = null
   }
 
   // Nobody waits for a check; a failure is printed here rather than left unhandled.

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { cubicBezier, easeCurve } from './ease_curve'
 
 // Reference values worked out by bisection on the curve's two coordinates.

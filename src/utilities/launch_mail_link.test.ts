@@ -1,3 +1,4 @@
+// @vitest-environment node
 import type { UrlLauncher } from '@/platform/url_launcher'
 import { createTestPlatform, RecordingUrlLauncher } from '@/test/test_platform'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { mailDraft } from './mail_draft'
 
 describe('mailDraft', () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { mailLink } from './mail_link'
 
 describe('mailLink', () => {

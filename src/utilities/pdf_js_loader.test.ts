@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { type PdfJs, pdfJsLoader } from './pdf_js_loader'
 
 /** A stand-in for the library: only the worker option the loader sets. */

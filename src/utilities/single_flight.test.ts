@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { SingleFlight } from './single_flight'
 
 describe('one piece of work at a time', () => {

@@ -1,21 +1,16 @@
 import { printFailure } from './log'
+import { Notifier } from './notifier'
 
 /**
  * One piece of work at a time: a run asked for while another is under way is ignored, so a
  * second tap on a button whose work is still going (a lookup, a save, a page about to open) does
  * nothing. Screens reach it through `useSingleFlight`; stores hold one of their own.
  */
-export class SingleFlight {
+export class SingleFlight extends Notifier {
   private running = false
-  private readonly listeners = new Set<() => void>()
 
   /** True while a run is under way. */
   readonly isRunning = (): boolean => this.running
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
-  }
 
   /**
    * Starts `work` unless a run is under way, when the call does nothing. Resolves when the run has
@@ -38,6 +33,6 @@ export class SingleFlight {
 
   private setRunning(running: boolean): void {
     this.running = running
-    for (const listener of [...this.listeners]) listener()
+    this.changed()
   }
 }

@@ -1,7 +1,8 @@
+// @vitest-environment node
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 
-import { JsonDataProvider, resetJsonDataProviderForTests } from '@/repository/data_providers/json_data_provider'
+import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 import { createTestPlatform } from '@/test/test_platform'
 
 import { KEPT_FOR_OFFLINE_MARK, keepForOffline, offlineAssets, type OfflinePart } from './keep_for_offline'
@@ -15,7 +16,6 @@ function filesBelow(folder: string): string[] {
 
 describe('what is kept for offline use', () => {
   beforeEach(async () => {
-    resetJsonDataProviderForTests()
     createTestPlatform()
     vi.spyOn(console, 'log').mockImplementation(() => {})
     await JsonDataProvider.instance.loadAllData()

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { BroadcastStream } from '@/utilities/connection_status_singleton'
 
 import { startKeepingForOffline } from './start_keeping_for_offline'

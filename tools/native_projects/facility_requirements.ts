@@ -34,7 +34,7 @@ export const FACILITY_REQUIREMENTS: readonly FacilityRequirement[] = [
   },
   {
     // The plugin asks for the camera permission because the app declares it.
-    facility: 'camera shots of covers and logos',
+    facility: 'camera shots of covers',
     plugin: '@capacitor/camera',
     usageTexts: ['NSCameraUsageDescription'],
     permissions: ['android.permission.CAMERA'],

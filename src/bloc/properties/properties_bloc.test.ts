@@ -1,9 +1,9 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { Property } from '@/model/base_models/properties/property'
 import type { CloudDatabase } from '@/platform/cloud_database'
 import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
-import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
 
 import { ReportsRepository } from '../reports/reports_repository'
 import { installBlocObserver, SimpleBlocObserver } from '../simple_bloc_observer'
@@ -24,7 +24,6 @@ let platform: TestPlatform
 let lines: string[]
 
 beforeEach(async () => {
-  ConnectionStatusSingleton.resetForTests()
   platform = createTestPlatform()
   await signInInspector(platform)
   lines = []
@@ -137,6 +136,25 @@ describe('changes to a loaded list', () => {
     await bloc.add(new PropertyUpdated(copy))
     expect(states).toHaveLength(2)
     expect(listOf(bloc.state)?.[0]).toBe(copy)
+  })
+
+  it('lists an update stored with its reports, and a load sent after it waits for that write', async () => {
+    const property = newProperty()
+    await stored(property)
+    const { bloc } = holder()
+    await bloc.add(new PropertiesLoadedEvent())
+    const edited = Property.copy(property)
+    edited.projectName = 'Renamed with its reports'
+    let write = (): void => undefined
+    const writing = new Promise<void>((resolve) => {
+      write = () => void new PropertyRepository().save(edited).then(resolve)
+    })
+    void bloc.add(new PropertyUpdated(edited, { storedWithReports: writing }))
+    const load = bloc.add(new PropertiesLoadedEvent())
+    await vi.waitFor(() => expect(listOf(bloc.state)?.[0]?.projectName).toBe('Renamed with its reports'))
+    write()
+    await load
+    expect(listOf(bloc.state)?.map((p) => p.projectName)).toEqual(['Renamed with its reports'])
   })
 
   it.each([

@@ -11,7 +11,7 @@ import {
   type PropertyReportAdded,
   type PropertyUpdated,
 } from './properties_event'
-import { PropertiesFailedToLoad, PropertiesLoaded, PropertiesNotLoaded, type PropertiesState } from './properties_state'
+import { NO_UNREADABLE, PropertiesFailedToLoad, PropertiesLoaded, PropertiesNotLoaded, type PropertiesState } from './properties_state'
 import { LOAD_ALL_FAILURE, type PropertyRepository } from './property_repository'
 
 /**
@@ -34,6 +34,14 @@ export class PropertiesBloc extends Bloc<PropertiesEvent, PropertiesState> {
   /** The stored property with that id, read anew from the store (never the object in the list); null when none. */
   getPropertyById(id: string): Promise<Property | null> {
     return this.repository.getPropertyById(id)
+  }
+
+  /**
+   * The property with that id as stored at this moment, read anew: null when it is not stored (it
+   * was deleted), undefined when that cannot be read now or the read failed.
+   */
+  propertyStoredNow(id: string): Promise<Property | null | undefined> {
+    return this.repository.propertyStoredNow(id)
   }
 
   /** The property's report count as stored at this moment; undefined when it cannot be read now or none is stored. */
@@ -64,34 +72,42 @@ export class PropertiesBloc extends Bloc<PropertiesEvent, PropertiesState> {
     return this.state.kind === 'PropertiesLoaded' ? this.state.properties : null
   }
 
+  /** The list as changed, with the unreadable keys of the last load. */
+  private listed(properties: readonly Property[]): PropertiesLoaded {
+    return new PropertiesLoaded(properties, this.state.kind === 'PropertiesLoaded' ? this.state.unreadableKeys : NO_UNREADABLE)
+  }
+
   private async *_mapPropertiesLoadedToState(): AsyncGenerator<PropertiesState, void, undefined> {
     // The readers need the catalogue: without it every property would be refused and the list
     // would look empty. A load after a failed catalogue shows as loading while it tries again.
     if (this.state.kind === 'CatalogueNotLoaded') yield new PropertiesNotLoaded()
     if (!(await loadCatalogue(LOAD_ALL_FAILURE))) return yield new CatalogueNotLoaded()
-    const properties = await this.repository.loadAll()
-    yield properties === null ? new PropertiesFailedToLoad() : new PropertiesLoaded(properties)
+    const read = await this.repository.loadReadable()
+    if (read === null) return yield new PropertiesFailedToLoad()
+    yield new PropertiesLoaded(read.records, read.unreadableKeys.length === 0 ? NO_UNREADABLE : read.unreadableKeys)
   }
 
   private async *_mapPropertyAddedToState(event: PropertyAdded): AsyncGenerator<PropertiesState, void, undefined> {
     const present = this.loadedList()
     this.startSave(event.property)
-    if (present !== null) yield new PropertiesLoaded([...present, event.property])
+    if (present !== null) yield this.listed([...present, event.property])
   }
 
   private async *_mapPropertyUpdatedToState(event: PropertyUpdated): AsyncGenerator<PropertiesState, void, undefined> {
     const present = this.loadedList()
     const edited = event.property
-    if (present !== null) yield new PropertiesLoaded(present.map((p) => (p.id === edited.id ? edited : p)))
+    if (present !== null) yield this.listed(present.map((p) => (p.id === edited.id ? edited : p)))
     // Stored by the report holder together with its reports, in one write: saving it alone here
-    // could land first and leave it with sections its reports do not have yet.
-    if (!event.storedWithReports) this.startSave(edited)
+    // could land first and leave it with sections its reports do not have yet. A load sent after
+    // this event waits for that write, so it never lists the property as it was before.
+    if (event.storedWithReports === undefined) this.startSave(edited)
+    else await event.storedWithReports
   }
 
   private async *_mapPropertyDeletedToState(event: PropertyDeleted): AsyncGenerator<PropertiesState, void, undefined> {
     const present = this.loadedList()
     const deleted = event.property
-    if (present !== null) yield new PropertiesLoaded(present.filter((p) => p.id !== deleted.id))
+    if (present !== null) yield this.listed(present.filter((p) => p.id !== deleted.id))
     // The property and its reports go in one atomic write, holding the queue until it is done:
     // an app closed meanwhile finds either all of them or none, never reports without their
     // property. The reports go by their keys as stored at this moment, unread: one another tab
@@ -118,7 +134,7 @@ export class PropertiesBloc extends Bloc<PropertiesEvent, PropertiesState> {
     // Counted in place: the state below is the present list itself, so it is dropped as equal and
     // no screen rebuilds; the new count shows wherever the record is read next.
     countOneMoreReport(property)
-    yield new PropertiesLoaded(present)
+    yield this.listed(present)
     this.startSave(property)
   }
 

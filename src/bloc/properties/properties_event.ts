@@ -25,16 +25,18 @@ export class PropertyAdded {
 /**
  * An edited property, to put in place of the one with its id and store. With `storedWithReports`
  * the holder only puts it in the list: the report holder's `UpdatePropertyReportsEvent` stores it,
- * together with its reports, in one atomic write (the property editor's "Done").
+ * together with its reports, in one atomic write (the property editor's "Done"), and the holder
+ * waits for that write before its next event, so a load sent next reads the edited property.
  */
 export class PropertyUpdated {
   readonly kind = 'PropertyUpdated' as const
-  readonly storedWithReports: boolean
+  /** The handling of the report holder's write that stores the property; none when this holder stores it. */
+  readonly storedWithReports: Promise<void> | undefined
   constructor(
     readonly property: Property,
-    options: { readonly storedWithReports?: boolean } = {},
+    options: { readonly storedWithReports?: Promise<void> } = {},
   ) {
-    this.storedWithReports = options.storedWithReports ?? false
+    this.storedWithReports = options.storedWithReports
   }
   toString(): string {
     return `PropertyUpdated { property: ${propertyText(this.property)} }`

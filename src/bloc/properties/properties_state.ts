@@ -12,10 +12,20 @@ export class PropertiesNotLoaded {
   }
 }
 
-/** The loaded list, oldest first as loaded, later changes applied. */
+/** The one empty list of unreadable keys. */
+export const NO_UNREADABLE: readonly string[] = Object.freeze([])
+
+/**
+ * The loaded list, oldest first as loaded, later changes applied. `unreadableKeys` names the
+ * user's stored properties that the readers refused at the last load (not in the list); it counts
+ * in the state's equality like the list does.
+ */
 export class PropertiesLoaded {
   readonly kind = 'PropertiesLoaded' as const
-  constructor(readonly properties: readonly Property[]) {}
+  constructor(
+    readonly properties: readonly Property[],
+    readonly unreadableKeys: readonly string[] = NO_UNREADABLE,
+  ) {}
   toString(): string {
     return `PropertiesLoaded { properties: ${listText(this.properties, propertyText)} }`
   }

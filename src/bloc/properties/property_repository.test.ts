@@ -3,8 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppUser } from '@/model/base_models/user'
 import { DamagedRecord, type CloudDatabase } from '@/platform/cloud_database'
 import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
-import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
-import { UserSession } from '@/view/report/user_session'
+import { UserSession } from '@/bloc/users/user_session'
 
 import { newProperty, refusingDatabase, signInInspector } from '@/test/test_fixtures'
 import { PropertyRepository } from './property_repository'
@@ -40,7 +39,6 @@ let userId: string
 let lines: string[]
 
 beforeEach(async () => {
-  ConnectionStatusSingleton.resetForTests()
   platform = createTestPlatform()
   userId = await signInInspector(platform)
   lines = []
@@ -108,6 +106,8 @@ describe('the property store', () => {
     await store.save(later)
     expect((await store.loadAll())?.map((p) => p.id)).toEqual([good.id, later.id])
     expect(await platform.admin.get('properties/bad')).toEqual(stored)
+    // The list names it, so the screen can say that one could not be read.
+    expect((await store.loadReadable())?.unreadableKeys).toEqual(['bad'])
   })
 
   it('hands the same properties again while nothing is written, and reads anew after a write or for another user', async () => {
@@ -227,7 +227,7 @@ describe('the property store', () => {
   })
 
   it('prints a failed save and carries on; a failed fetch prints its line; a failed removal reaches the caller', async () => {
-    createTestPlatform({ database: refusingDatabase })
+    await signInInspector(createTestPlatform({ database: refusingDatabase }))
     const store = new PropertyRepository()
     const property = newProperty()
     await expect(store.save(property)).resolves.toBeUndefined()

@@ -1,25 +1,33 @@
+import type { CatalogueEntries } from '@/model/base_models/product/catalogue_entries'
 import { Property } from '@/model/base_models/properties/property'
-import { DamagedRecord, PermissionDeniedError, type CloudDatabase } from '@/platform/cloud_database'
-import { getPlatform } from '@/platform/platform'
+import type { AppUser } from '@/model/base_models/user'
+import type { AppStatePart } from '@/platform/app_state'
+import { DamagedRecord, PermissionDeniedError, type CloudDatabase, type QueryOptions } from '@/platform/cloud_database'
+import { appState, getPlatform } from '@/platform/platform'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
+import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 import { printFailure } from '@/utilities/log'
-import { UserSession } from '@/view/report/user_session'
 
 import { canReadNow } from '../can_read_now'
 import { KeptReadings } from '../kept_readings'
 import { oldestFirst } from '../oldest_first'
 import { queryAnswerEntries } from '../query_answer_entries'
-import { readEachRecord, UnreadableRecordError } from '../read_each_record'
+import { readEachRecord, type ReadRecords, UnreadableRecordError } from '../read_each_record'
 import { PROPERTIES_FOLDER, propertyPath } from '../record_paths'
 import { syncFolderByReachability } from '../sync_folder_by_reachability'
+import { UserSession } from '../users/user_session'
 
 export const LOAD_ALL_FAILURE = 'Properites_repository: loadAll:'
 
-/** The properties read from a kept answer of the database: a list opened again costs no reading. */
-const readings = new KeptReadings<Property>()
+/** What the property stores of one run share. */
+type PropertyReadings = {
+  /** The properties read from a kept answer of the database: a list opened again costs no reading. */
+  readonly kept: KeptReadings<Property>
+  /** The reading ahead under way, if any: a load for the same user waits for it instead of reading twice. */
+  ahead: { readonly userId: string; readonly done: Promise<void> } | null
+}
 
-/** The reading ahead under way, if any: a load for the same user waits for it instead of reading twice. */
-let readingAhead: { readonly userId: string; readonly done: Promise<void> } | null = null
+const PROPERTY_READINGS: AppStatePart<PropertyReadings> = { make: () => ({ kept: new KeptReadings(), ahead: null }) }
 
 /**
  * The signed-in user's properties in the cloud database, one whole record under
@@ -27,6 +35,7 @@ let readingAhead: { readonly userId: string; readonly done: Promise<void> } | nu
  */
 export class PropertyRepository {
   readonly propertiesRef = PROPERTIES_FOLDER
+  private readonly readings = appState().get(PROPERTY_READINGS)
 
   constructor(private readonly database: CloudDatabase = getPlatform().database) {
     syncFolderByReachability(PROPERTIES_FOLDER, database)
@@ -37,22 +46,33 @@ export class PropertyRepository {
    * is printed). A stored property that cannot be read is printed (its key and why) and skipped.
    */
   async loadAll(): Promise<Property[] | null> {
+    return (await this.loadReadable())?.records ?? null
+  }
+
+  /**
+   * As `loadAll`, with the keys of the stored properties of the user that could not be read (they
+   * are not in the list, and stay stored as they are); null when the load failed (printed).
+   */
+  async loadReadable(): Promise<ReadRecords<Property> | null> {
     try {
       const userId = UserSession.instance.signedInUser?.id
       if (userId === undefined) throw new Error('Nobody is signed in')
-      if (readingAhead?.userId === userId) await readingAhead.done.catch(() => undefined)
+      const { kept: readings, ahead } = this.readings
+      if (ahead?.userId === userId) await ahead.done.catch(() => undefined)
       const answer = await this.database.queryEqual(this.propertiesRef, { child: 'userId' }, userId)
-      const kept = readings.reuse(answer)
+      // As a fresh reading does, each property names the user signed in now.
+      const owner = UserSession.instance.signedInUser
+      const kept = readings.reuse(answer, userId)
       if (kept !== undefined) {
-        // As a fresh reading would, each property names the user signed in now.
-        for (const property of kept) property.user = UserSession.instance.signedInUser
-        return kept
+        for (const property of kept) property.user = owner
+        // Kept only when every record could be read.
+        return { records: kept, unreadableKeys: [] }
       }
       // One property that cannot be read is printed and left alone; the others are listed.
-      const { records: properties, unreadableKeys } = await readEachRecord(answer, this.propertiesRef, readLoaded, LOAD_ALL_FAILURE)
-      properties.sort(oldestFirst)
-      readings.keep(answer, properties, unreadableKeys)
-      return properties
+      const read = await readEachRecord(answer, this.propertiesRef, readLoaded(owner, JsonDataProvider.instance), LOAD_ALL_FAILURE)
+      read.records.sort(oldestFirst)
+      readings.keep(answer, read.records, read.unreadableKeys, userId)
+      return read
     } catch (error) {
       printFailure(LOAD_ALL_FAILURE, error)
       return null
@@ -67,18 +87,20 @@ export class PropertyRepository {
   async readAhead(userId: string): Promise<void> {
     if (this.database.keepsAnswers !== true) return
     const run = { userId, done: this.readAndKeep(userId) }
-    readingAhead = run
+    this.readings.ahead = run
     try {
       await run.done
     } finally {
-      if (readingAhead === run) readingAhead = null
+      if (this.readings.ahead === run) this.readings.ahead = null
     }
   }
 
   private async readAndKeep(userId: string): Promise<void> {
+    const readings = this.readings.kept
     const answer = await this.database.queryEqual(this.propertiesRef, { child: 'userId' }, userId)
     if (readings.reuse(answer, userId) !== undefined) return
-    const { records: properties, unreadableKeys } = await readEachRecord(answer, this.propertiesRef, readLoaded, null)
+    const read = readLoaded(UserSession.instance.signedInUser, JsonDataProvider.instance)
+    const { records: properties, unreadableKeys } = await readEachRecord(answer, this.propertiesRef, read, null)
     properties.sort(oldestFirst)
     readings.keep(answer, properties, unreadableKeys, userId)
   }
@@ -89,24 +111,45 @@ export class PropertyRepository {
    */
   async getPropertyById(id: string): Promise<Property | null> {
     try {
-      const answer = await this.database.queryEqual(this.propertiesRef, { child: 'id' }, id)
-      const signedInId = UserSession.instance.signedInUser?.id
-      let found: Property | null = null
-      for (const [key, record] of queryAnswerEntries(answer)) {
-        if (record instanceof DamagedRecord) throw new UnreadableRecordError(`${this.propertiesRef}/${key}`, record.reason)
-        // Somebody else's property is not there for this user: it is never read as theirs,
-        // so it can never be saved back under their id.
-        if (storedOwnerId(record) !== signedInId) continue
-        found = Property.fromJson(record)
-        found.storedKey = key
-        if (Array.isArray(answer)) break
-      }
-      return found
+      return await this.readById(id, {})
     } catch (error) {
       if (error instanceof PermissionDeniedError) return null
       printFailure('PropertiesRepo.getPropertyById err: ', error)
       return null
     }
+  }
+
+  /**
+   * The property with that id as stored at this moment, read anew (never an answer kept from
+   * earlier): null when none is stored for the signed-in user (deleted, here or in another tab);
+   * undefined when it cannot be read now (the cloud out of reach) or the read failed (printed).
+   */
+  async propertyStoredNow(id: string): Promise<Property | null | undefined> {
+    if (!canReadNow(this.database)) return undefined
+    try {
+      return await this.readById(id, { fresh: true })
+    } catch (error) {
+      if (error instanceof PermissionDeniedError) return null
+      printFailure('PropertiesRepo.propertyStoredNow err: ', error)
+      return undefined
+    }
+  }
+
+  private async readById(id: string, options: QueryOptions): Promise<Property | null> {
+    const answer = await this.database.queryEqual(this.propertiesRef, { child: 'id' }, id, options)
+    const owner = UserSession.instance.signedInUser
+    const signedInId = owner?.id
+    let found: Property | null = null
+    for (const [key, record] of queryAnswerEntries(answer)) {
+      if (record instanceof DamagedRecord) throw new UnreadableRecordError(`${this.propertiesRef}/${key}`, record.reason)
+      // Somebody else's property is not there for this user: it is never read as theirs,
+      // so it can never be saved back under their id.
+      if (storedOwnerId(record) !== signedInId) continue
+      found = Property.fromJson(record, owner, JsonDataProvider.instance)
+      found.storedKey = key
+      if (Array.isArray(answer)) break
+    }
+    return found
   }
 
   /**
@@ -157,9 +200,11 @@ function storedOwnerId(record: unknown): unknown {
 // A loaded property's section id counter is raised to its highest section id, so a new section
 // never takes an id that is stored already. A section id that is not a whole number can never be
 // taken by a new section (those are numbered), so it is left out of the count.
-function readLoaded(record: unknown, key: string): Property {
-  const property = Property.fromJson(record)
-  property.storedKey = key
-  property.raiseSectionIdCounter()
-  return property
+function readLoaded(owner: AppUser | undefined, catalogue: CatalogueEntries): (record: unknown, key: string) => Property {
+  return (record, key) => {
+    const property = Property.fromJson(record, owner, catalogue)
+    property.storedKey = key
+    property.raiseSectionIdCounter()
+    return property
+  }
 }

@@ -6,19 +6,16 @@ import { JsonDataProvider } from '@/repository/data_providers/json_data_provider
 import { forgetSignIn, storeSignIn } from '@/repository/data_providers/stored_sign_in'
 import { newProperty, signInInspector } from '@/test/test_fixtures'
 import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
-import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
-import { UserSession } from '@/view/report/user_session'
+import { UserSession } from '@/bloc/users/user_session'
 
 import { PropertyRepository } from './property_repository'
-import { readPropertiesAhead, resetReadAheadForTests } from './read_properties_ahead'
+import { readPropertiesAhead } from './read_properties_ahead'
 
 let platform: TestPlatform
 let userId: string
 let lines: string[]
 
 beforeEach(async () => {
-  ConnectionStatusSingleton.resetForTests()
-  resetReadAheadForTests()
   platform = createTestPlatform()
   userId = await signInInspector(platform)
   await new PropertyRepository().save(newProperty())

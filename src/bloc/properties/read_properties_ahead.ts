@@ -1,4 +1,5 @@
-import { getPlatform } from '@/platform/platform'
+import type { AppStatePart } from '@/platform/app_state'
+import { appState, getPlatform } from '@/platform/platform'
 import { AccountRepository } from '@/repository/data_providers/account_repository'
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 import { readStoredSignIn } from '@/repository/data_providers/stored_sign_in'
@@ -7,7 +8,8 @@ import { printFailure } from '@/utilities/log'
 import { PROPERTIES_FOLDER, REPORTS_FOLDER } from '../record_paths'
 import { PropertyRepository } from './property_repository'
 
-let started: Promise<void> | null = null
+/** The one reading ahead of the run, once started. */
+const READING_AHEAD: AppStatePart<{ started: Promise<void> | null }> = { make: () => ({ started: null }) }
 
 /**
  * Started with the app, once: when this device keeps a sign-in that the sign-in screen will
@@ -16,8 +18,9 @@ let started: Promise<void> | null = null
  * It sends no event and changes no state; a failure is printed. Gives the run, for tests.
  */
 export function readPropertiesAhead(): Promise<void> {
-  started ??= readAhead().catch((error: unknown) => printFailure('PropertyRepository.readAhead: ', error))
-  return started
+  const run = appState().get(READING_AHEAD)
+  run.started ??= readAhead().catch((error: unknown) => printFailure('PropertyRepository.readAhead: ', error))
+  return run.started
 }
 
 async function readAhead(): Promise<void> {
@@ -32,9 +35,4 @@ async function readAhead(): Promise<void> {
   await new PropertyRepository().readAhead(stored.id)
   // The reports once the properties are read, so that their reading never holds the list back.
   if (database.keepsAnswers === true) database.keepSynced(REPORTS_FOLDER, true)
-}
-
-/** Lets the next call read ahead again (tests start many apps in one run). */
-export function resetReadAheadForTests(): void {
-  started = null
 }

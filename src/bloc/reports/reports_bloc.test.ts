@@ -1,7 +1,9 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import type { Property } from '@/model/base_models/properties/property'
 import type { Report } from '@/model/base_models/reports/report'
+import { ReportType } from '@/model/base_models/reports/report_type'
 import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
 import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
 
@@ -27,7 +29,6 @@ async function storedProperty(): Promise<Property> {
 const report = (propertyId: string | undefined, day = 1): Report => newReport(propertyId, day)
 
 beforeEach(async () => {
-  ConnectionStatusSingleton.resetForTests()
   platform = createTestPlatform()
   await signInInspector(platform)
   p1 = await storedProperty()
@@ -206,9 +207,64 @@ describe('the report state holder', () => {
     expect(lines.slice(-2)).toEqual(['SimpleBlocObserver.onError:', 'Error: query refused'])
   })
 
+  describe('a report deleted since the holder saw it stored', () => {
+    /** Removes what another tab removes: the record alone, behind this holder's back. */
+    const removeElsewhere = (path: string) => platform.admin.remove(path)
+
+    it.each([
+      ['deleted through this holder', (bloc: ReportsBloc, r: Report) => bloc.add(new DeleteReportEvent(r))],
+      ['deleted in another tab', (_bloc: ReportsBloc, r: Report) => removeElsewhere(`reports/${r.id}`)],
+      [
+        'gone with its property, deleted in another tab',
+        async (_bloc: ReportsBloc, r: Report) => {
+          await removeElsewhere(`reports/${r.id}`)
+          await removeElsewhere(`properties/${p1Id}`)
+        },
+      ],
+    ])('is never stored again once %s', async (_case, remove) => {
+      const r = report(p1Id)
+      await stored(r)
+      const bloc = new ReportsBloc(new ReportsRepository())
+      await bloc.add(new LoadReportsEvent(p1Id))
+      await remove(bloc, r)
+      r.reportType = ReportType.PreJobInspection
+      expect(await bloc.storeReport(r)).toBe('deleted')
+      expect(await bloc.saveReport(r)).toBe(false)
+      expect(await platform.admin.get(`reports/${r.id}`)).toBeNull()
+      expect(await bloc.reportDeleted(r)).toBe(true)
+    })
+
+    it('stores a report it has not seen stored yet, and one still stored, as they come', async () => {
+      const bloc = new ReportsBloc(new ReportsRepository())
+      const fresh = report(p1Id)
+      expect(await bloc.reportDeleted(fresh)).toBe(false)
+      expect(await bloc.storeReport(fresh)).toBe('stored')
+      fresh.reportType = ReportType.PreJobInspection
+      expect(await bloc.storeReport(fresh)).toBe('stored')
+      expect((await new ReportsRepository().loadReportsFromFirebase(p1Id)).map((r) => r.reportType)).toEqual([ReportType.PreJobInspection])
+    })
+
+    it('says "deleted" for a new report whose property is gone, which the rules refuse', async () => {
+      await platform.admin.remove(`properties/${p1Id}`)
+      const bloc = new ReportsBloc(new ReportsRepository())
+      expect(await bloc.storeReport(report(p1Id))).toBe('deleted')
+    })
+
+    it('never stores an edited property deleted meanwhile, nor its reports', async () => {
+      const property = await storedProperty()
+      const r = report(property.id ?? '')
+      await stored(r)
+      await platform.admin.update({ [`properties/${property.id}`]: null, [`reports/${r.id}`]: null })
+      property.reports.push(r)
+      const bloc = new ReportsBloc(new ReportsRepository())
+      await bloc.add(new UpdatePropertyReportsEvent(property))
+      expect([await platform.admin.get(`properties/${property.id}`), await platform.admin.get(`reports/${r.id}`)]).toEqual([null, null])
+    })
+  })
+
   describe('over a database that refuses everything', () => {
     it('emits the empty list after a failed save (the store printed it) and stays put after a failed removal', async () => {
-      createTestPlatform({ database: refusingDatabase })
+      await signInInspector(createTestPlatform({ database: refusingDatabase }))
       const bloc = new ReportsBloc(new ReportsRepository())
       const states = watch(bloc)
       const property = newProperty()

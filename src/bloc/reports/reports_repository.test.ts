@@ -7,6 +7,7 @@ import { ConnectionStatusSingleton } from '@/utilities/connection_status_singlet
 
 import { PropertyRepository } from '../properties/property_repository'
 import { newProperty, newReport, refusingDatabase, signInInspector, unreadableReportRecord } from '@/test/test_fixtures'
+import { newRecordId } from '@/utilities/new_record_id'
 import { ReportsRepository } from './reports_repository'
 
 /** What JSON.parse says of the torn text the tests store. */
@@ -23,7 +24,6 @@ let platform: TestPlatform
 let propertyId: string
 
 beforeEach(async () => {
-  ConnectionStatusSingleton.resetForTests()
   platform = createTestPlatform()
   await signInInspector(platform)
   const property = newProperty()
@@ -228,7 +228,7 @@ describe('the report store', () => {
   it('prints the failure of a report that cannot be written yet (no type) and stores nothing', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const store = new ReportsRepository()
-    const r = Report.nextEmpty()
+    const r = Report.nextEmpty(newRecordId)
     r.propertyId = propertyId
     await store.saveReportToFirebase(r)
     expect(log.mock.calls[0]?.[0]).toMatch(/^ERROR ==> ReportsRepository\.saveReportToFirebase: TypeError: /)

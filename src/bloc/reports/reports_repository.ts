@@ -1,8 +1,11 @@
+import type { CatalogueEntries } from '@/model/base_models/product/catalogue_entries'
 import type { Property } from '@/model/base_models/properties/property'
 import { Report } from '@/model/base_models/reports/report'
+import type { AppStatePart } from '@/platform/app_state'
 import { PermissionDeniedError, type CloudDatabase, type QueryOptions } from '@/platform/cloud_database'
-import { getPlatform } from '@/platform/platform'
+import { appState, getPlatform } from '@/platform/platform'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
+import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 import { printFailure } from '@/utilities/log'
 
 import { canReadNow } from '../can_read_now'
@@ -10,13 +13,23 @@ import { KeptReadings } from '../kept_readings'
 import { oldestFirst } from '../oldest_first'
 import { queryAnswerEntries } from '../query_answer_entries'
 import { readEachRecord, type ReadRecords } from '../read_each_record'
-import { propertyPath, REPORTS_FOLDER, reportPath } from '../record_paths'
+import { PROPERTIES_FOLDER, propertyPath, REPORTS_FOLDER, reportPath } from '../record_paths'
+import { isStoredNow } from '../stored_now'
 import { syncFolderByReachability } from '../sync_folder_by_reachability'
+import { UserSession } from '../users/user_session'
 
 export const LOAD_FAILURE = 'ReportsRepository.loadReportsFromFirebase: '
+const SAVE_FAILURE = 'ERROR ==> ReportsRepository.saveReportToFirebase: '
 
-/** The reports read from a kept answer of the database: a report list opened again costs no reading. */
-const readings = new KeptReadings<Report>()
+/**
+ * How a write of a record ended: stored; not stored (the write failed, printed); or not made
+ * because the record is no longer stored: it was deleted (here or in another tab), and writing
+ * it again would bring it back.
+ */
+export type RecordWrite = 'stored' | 'notStored' | 'deleted'
+
+/** The reports read from a kept answer of the database, shared by the report stores of a run: a report list opened again costs no reading. */
+const REPORT_READINGS: AppStatePart<KeptReadings<Report>> = { make: () => new KeptReadings() }
 
 /**
  * Reports in the cloud database, one whole record under "reports"/<report id>. The report state
@@ -24,6 +37,7 @@ const readings = new KeptReadings<Report>()
  */
 export class ReportsRepository {
   readonly reportsRef = REPORTS_FOLDER
+  private readonly readings = appState().get(REPORT_READINGS)
 
   constructor(private readonly database: CloudDatabase = getPlatform().database) {
     syncFolderByReachability(REPORTS_FOLDER, database)
@@ -46,10 +60,11 @@ export class ReportsRepository {
    */
   async loadReadableReports(propertyId: string): Promise<ReadRecords<Report>> {
     const answer = await this.queryAllowed(propertyId, {})
-    const kept = readings.reuse(answer)
+    const userId = UserSession.instance.signedInUser?.id
+    const kept = this.readings.reuse(answer, userId)
     if (kept !== undefined) return { records: kept, unreadableKeys: [] }
     const read = await this.readAnswer(answer)
-    readings.keep(answer, read.records, read.unreadableKeys)
+    this.readings.keep(answer, read.records, read.unreadableKeys, userId)
     return read
   }
 
@@ -84,13 +99,13 @@ export class ReportsRepository {
     try {
       const write = this.database.set(reportPath(report), await ImageRepo.currentPhotoNames(report.toJson()))
       if (!canReadNow(this.database)) {
-        write.catch((error: unknown) => printFailure('ERROR ==> ReportsRepository.saveReportToFirebase: ', error))
+        write.catch((error: unknown) => printFailure(SAVE_FAILURE, error))
         return true
       }
       await write
       return true
     } catch (error) {
-      printFailure('ERROR ==> ReportsRepository.saveReportToFirebase: ', error)
+      printFailure(SAVE_FAILURE, error)
       return false
     }
   }
@@ -98,16 +113,35 @@ export class ReportsRepository {
   /**
    * Writes the property and the reports of its in-memory list in one atomic write, so that a
    * change of its roof sections is stored with the reports brought into line with it, or not at
-   * all. A failure is printed and the caller is not told, as with a single save.
+   * all. A property that is no longer stored (deleted meanwhile, with its reports) is not written:
+   * that would bring it back. A failure is printed.
    */
-  async saveWithProperty(property: Property): Promise<void> {
+  async saveWithProperty(property: Property): Promise<RecordWrite> {
     try {
+      if (property.id !== undefined && (await this.propertyStoredNow(property.id)) === false) return 'deleted'
       const values: Record<string, unknown> = { [propertyPath(property)]: property.toJson() }
       for (const report of property.reports) values[reportPath(report)] = report.toJson()
       await this.database.update((await ImageRepo.currentPhotoNames(values)) as Record<string, unknown>)
+      return 'stored'
     } catch (error) {
-      printFailure('ERROR ==> ReportsRepository.saveReportToFirebase: ', error)
+      printFailure(SAVE_FAILURE, error)
+      return 'notStored'
     }
+  }
+
+  /**
+   * Whether the report is stored at this moment, read anew; undefined when that cannot be read now
+   * (the cloud out of reach) or the read failed (printed).
+   */
+  reportStoredNow(report: Report): Promise<boolean | undefined> {
+    const key = report.storedKey ?? report.id
+    if (key === undefined) return Promise.resolve(false)
+    return isStoredNow(this.database, this.reportsRef, 'key', key, 'ReportsRepository.reportStoredNow: ')
+  }
+
+  /** Whether the property with that id is stored at this moment, read anew, as `reportStoredNow` reads. */
+  propertyStoredNow(propertyId: string): Promise<boolean | undefined> {
+    return isStoredNow(this.database, PROPERTIES_FOLDER, { child: 'id' }, propertyId, 'ReportsRepository.propertyStoredNow: ')
   }
 
   /** The paths of the property's stored reports, read by key only (for removing them with it). */
@@ -147,16 +181,18 @@ export class ReportsRepository {
   }
 
   private async readAnswer(answer: unknown): Promise<ReadRecords<Report>> {
-    const read = await readEachRecord(answer, this.reportsRef, readStored, LOAD_FAILURE)
+    const read = await readEachRecord(answer, this.reportsRef, readStored(JsonDataProvider.instance), LOAD_FAILURE)
     read.records.sort(oldestFirst)
     return read
   }
 }
 
-function readStored(record: unknown, key: string): Report {
-  const report = Report.fromJson(record)
-  report.storedKey = key
-  return report
+function readStored(catalogue: CatalogueEntries): (record: unknown, key: string) => Report {
+  return (record, key) => {
+    const report = Report.fromJson(record, catalogue)
+    report.storedKey = key
+    return report
+  }
 }
 
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AppUser } from '@/model/base_models/user'
 import { DamagedRecord, PermissionDeniedError } from '@/platform/cloud_database'
 import { createTestPlatform, signInTestUser, type TestPlatform } from '@/test/test_platform'

@@ -1,8 +1,9 @@
+// @vitest-environment node
+import type { CatalogueEntries } from '@/model/base_models/product/catalogue_entries'
 import type { JsonObject } from '@/model/base_models/product/read_json'
 import { Property } from '@/model/base_models/properties/property'
 import { Report } from '@/model/base_models/reports/report'
 import { AppUser } from '@/model/base_models/user'
-import { createTestPlatform } from '@/test/test_platform'
 
 // Keys that a newer app version or another client wrote, at every level of the stored records.
 const FUTURE = { futureNote: 'kept', futureFlags: { a: true, list: [1, 2] } }
@@ -68,14 +69,18 @@ const sortedKeys = (json: unknown): unknown => {
 /** Drops null values, as the database does when it stores a record. */
 const asStored = (json: unknown): unknown => JSON.parse(JSON.stringify(json, (_, v: unknown) => (v === null ? undefined : v)))
 
-beforeEach(() => {
-  createTestPlatform()
-})
+// The records name nothing of the catalogue.
+const noCatalogue: CatalogueEntries = {
+  roofTypeById: () => undefined,
+  systemFor: () => undefined,
+  conditionById: () => undefined,
+  productByName: () => undefined,
+}
 
 describe('records written back', () => {
   it.each([
-    ['a property and its roof sections', storedProperty, (j: unknown) => Property.fromJson(j).toJson(), (j: unknown) => Property.copy(Property.fromJson(j)).toJson()],
-    ['a report, its section data, photos and arrows', storedReport, (j: unknown) => Report.fromJson(j).toJson(), (j: unknown) => Report.copy(Report.fromJson(j)).toJson()],
+    ['a property and its roof sections', storedProperty, (j: unknown) => Property.fromJson(j, undefined, noCatalogue).toJson(), (j: unknown) => Property.copy(Property.fromJson(j, undefined, noCatalogue)).toJson()],
+    ['a report, its section data, photos and arrows', storedReport, (j: unknown) => Report.fromJson(j, noCatalogue).toJson(), (j: unknown) => Report.copy(Report.fromJson(j, noCatalogue)).toJson()],
     ['a user record', storedUser, (j: unknown) => AppUser.formJson(j).toJson(), (j: unknown) => AppUser.copyOther(AppUser.formJson(j)).toJson()],
   ])('keep the keys this app does not know, unchanged, through a read, a copy and a write: %s', (_, stored, rewrite, rewriteCopy) => {
     expect(asStored(rewrite(stored))).toEqual(asStored(stored))
@@ -83,8 +88,8 @@ describe('records written back', () => {
   })
 
   it.each([
-    ['a property', storedProperty, (j: unknown) => Property.fromJson(j).toJson()],
-    ['a report', storedReport, (j: unknown) => Report.fromJson(j).toJson()],
+    ['a property', storedProperty, (j: unknown) => Property.fromJson(j, undefined, noCatalogue).toJson()],
+    ['a report', storedReport, (j: unknown) => Report.fromJson(j, noCatalogue).toJson()],
   ])('read %s alike whatever the order of its keys, unknown ones among its own', (_, stored, rewrite) => {
     const written = rewrite(stored)
     const resorted = rewrite(sortedKeys(stored))
@@ -96,7 +101,7 @@ describe('records written back', () => {
   it('take a key the record only inherits for a missing one, neither read nor kept', () => {
     const { projectName: _, ...rest } = storedProperty
     const inheriting = Object.assign(Object.create({ projectName: 'Inherited', futureInherited: 1 }) as JsonObject, rest)
-    const property = Property.fromJson(inheriting)
+    const property = Property.fromJson(inheriting, undefined, noCatalogue)
     expect(property.projectName).toBeUndefined()
     expect(Object.keys(property.otherKeys)).toEqual(['futureNote', 'futureFlags'])
   })
@@ -104,22 +109,22 @@ describe('records written back', () => {
   it('read a record after one that failed half way without taking anything from it', () => {
     const sections = storedReport.roofSectionData as JsonObject[]
     const failing = { ...storedReport, roofSectionData: [{ ...sections[0], roofSectionId: 7 }] }
-    expect(() => Report.fromJson(failing)).toThrow('"roofSectionId" must be a text, not a number')
+    expect(() => Report.fromJson(failing, noCatalogue)).toThrow('"roofSectionId" must be a text, not a number')
     const { id: _, ...withoutId } = sections[0] ?? {}
-    const report = Report.fromJson({ ...storedReport, roofSectionData: [withoutId] })
+    const report = Report.fromJson({ ...storedReport, roofSectionData: [withoutId] }, noCatalogue)
     expect(report.roofSectionsData[0]?.id).toBeUndefined()
     expect(report.roofSectionsData[0]?.images?.[0]?.id).toBe('i1')
   })
 
   it('never share the unknown keys between a working copy and its original', () => {
-    const original = Property.fromJson(storedProperty)
+    const original = Property.fromJson(storedProperty, undefined, noCatalogue)
     const copy = Property.copy(original)
     ;(copy.otherKeys['futureFlags'] as { a: boolean }).a = false
     expect(original.toJson()['futureFlags']).toEqual(FUTURE.futureFlags)
   })
 
   it("write the app's own keys first, in their order, and the unknown ones after them", () => {
-    expect(Object.keys(Property.fromJson(storedProperty).toJson()).slice(-2)).toEqual(['futureNote', 'futureFlags'])
-    expect(Object.keys(Report.fromJson(storedReport).toJson()).slice(0, 2)).toEqual(['reportType', 'roofSectionData'])
+    expect(Object.keys(Property.fromJson(storedProperty, undefined, noCatalogue).toJson()).slice(-2)).toEqual(['futureNote', 'futureFlags'])
+    expect(Object.keys(Report.fromJson(storedReport, noCatalogue).toJson()).slice(0, 2)).toEqual(['reportType', 'roofSectionData'])
   })
 })

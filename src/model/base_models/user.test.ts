@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AppUser } from './user'
 
 const STORED_KEYS = [

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 import { CapacitorConnectivity } from './capacitor_connectivity'
@@ -15,6 +16,13 @@ describe('probing the reachability host', () => {
       'https://www.example.com',
       expect.objectContaining({ mode: 'no-cors', method: 'HEAD', cache: 'no-store', signal: expect.any(AbortSignal) }),
     )
+  })
+
+  it('asks an address with its scheme as it is, as an emulator on plain HTTP needs', async () => {
+    const fetch = vi.fn(() => Promise.resolve(new Response(null, { status: 404 })))
+    vi.stubGlobal('fetch', fetch)
+    expect(await new CapacitorConnectivity().probeHost('http://127.0.0.1:9000')).toBe(true)
+    expect(fetch).toHaveBeenCalledWith('http://127.0.0.1:9000', expect.objectContaining({ method: 'HEAD' }))
   })
 
   it.each([

@@ -24,7 +24,7 @@ export class CapacitorConnectivity implements Connectivity {
 
   async probeHost(host: string): Promise<boolean> {
     try {
-      await fetch(`https://${host}`, {
+      await fetch(/^[a-z][a-z0-9+.-]*:\/\//i.test(host) ? host : `https://${host}`, {
         mode: 'no-cors',
         method: 'HEAD',
         cache: 'no-store',

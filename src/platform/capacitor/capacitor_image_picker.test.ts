@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { CameraErrorCode, type ChooseFromGalleryOptions, type MediaResult, MediaType, MediaTypeSelection, type TakePhotoOptions } from '@capacitor/camera'
 
 import { CapacitorImagePicker, type PickerPlugin } from './capacitor_image_picker'

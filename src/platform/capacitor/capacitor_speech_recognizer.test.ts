@@ -1,3 +1,4 @@
+// @vitest-environment node
 import type { PermissionState } from '@capacitor/core'
 
 import type { SpeechStatus } from '../speech_recognizer'

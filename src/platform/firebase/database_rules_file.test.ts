@@ -1,3 +1,4 @@
+// @vitest-environment node
 import rulesText from '../../../database.rules.json?raw'
 
 import { PermissionDeniedError } from '@/platform/cloud_database'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { deleteApp, getApps } from 'firebase/app'
 import { afterEach, describe, expect, it } from 'vitest'
 

@@ -3,13 +3,24 @@ import { getApps, initializeApp, type FirebaseApp } from 'firebase/app'
 import type { CloudOptions } from '@/flavors/app_config'
 
 import type { CloudApp, CloudApps, CloudDatabaseHandle } from '../cloud_app'
-import { firebaseDefaultApp, type FirebaseInstances } from './firebase_instances'
+import { firebaseDefaultApp, type DatabasePersistence, type FirebaseInstances } from './firebase_instances'
 
-// The JS SDK keeps the Realtime Database in memory only: it has no disk persistence and no
-// cache size to set, so both requests of start-up do nothing here.
-const memoryOnlyDatabaseHandle: CloudDatabaseHandle = {
-  setPersistenceCacheSizeBytes: () => Promise.resolve(),
-  setPersistenceEnabled: () => Promise.resolve(),
+/**
+ * The JS SDK keeps the Realtime Database in memory only; the two requests of start-up set up the
+ * persistence that `FirebaseDatabase` keeps on the device in its place. As with the native SDKs,
+ * persistence once enabled stays on for the run.
+ */
+function databaseHandle(persistence: DatabasePersistence): CloudDatabaseHandle {
+  return {
+    setPersistenceCacheSizeBytes: (bytes) => {
+      persistence.cacheBytes = bytes
+      return Promise.resolve()
+    },
+    setPersistenceEnabled: (enabled) => {
+      if (enabled) persistence.enable()
+      return Promise.resolve()
+    },
+  }
 }
 
 /** The Firebase apps of this run, and the handles start-up asks of one of them. */
@@ -44,7 +55,7 @@ export class FirebaseCloudApps implements CloudApps {
       name: app.name,
       database: () => {
         this.instances.database(app)
-        return memoryOnlyDatabaseHandle
+        return databaseHandle(this.instances.persistence)
       },
       storage: () => void this.instances.storage(app),
       auth: () => void this.instances.auth(app),

@@ -17,6 +17,36 @@ export type FirebaseConfig = NonNullable<AppConfig['firebase']>
 
 const DEFAULT_APP_NAME = '[DEFAULT]'
 
+/** The size of the database's cache on the device until start-up sets one: the native SDKs' own default. */
+export const DEFAULT_DATABASE_CACHE_BYTES = 10_000_000
+
+/**
+ * The database's persistence on the device, as start-up asks for it: off until it is enabled (as
+ * with the native SDKs), within a cache of `cacheBytes`.
+ */
+export class DatabasePersistence {
+  cacheBytes = DEFAULT_DATABASE_CACHE_BYTES
+  private enabled = false
+  private readonly listeners: (() => void)[] = []
+
+  get isEnabled(): boolean {
+    return this.enabled
+  }
+
+  /** Turns persistence on for good; a later call does nothing. */
+  enable(): void {
+    if (this.enabled) return
+    this.enabled = true
+    for (const listener of this.listeners.splice(0)) listener()
+  }
+
+  /** Calls `listener` once persistence is enabled: at once when it is already. */
+  onEnabled(listener: () => void): void {
+    if (this.enabled) listener()
+    else this.listeners.push(listener)
+  }
+}
+
 /**
  * The app every database, storage and sign-in call goes to. That is the default app; start-up
  * initialises its app under the name "OmbrelApp", and the JS SDK then has no default app at all,
@@ -37,6 +67,7 @@ export class FirebaseInstances {
   private readonly databases = new WeakMap<FirebaseApp, Database>()
   private readonly storages = new WeakMap<FirebaseApp, FirebaseStorage>()
   private readonly auths = new WeakMap<FirebaseApp, Auth>()
+  readonly persistence = new DatabasePersistence()
 
   constructor(readonly config: FirebaseConfig) {}
 

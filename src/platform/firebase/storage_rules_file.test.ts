@@ -1,3 +1,4 @@
+// @vitest-environment node
 import rulesText from '../../../storage.rules?raw'
 
 import { SEEDED_PHOTOS, STORAGE_CASES } from '@/test/storage_rules_cases'

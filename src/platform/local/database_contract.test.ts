@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { DATABASE_CONTRACT } from '@/test/database_contract_cases'
 import { createTestPlatform, signInTestUser } from '@/test/test_platform'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { FakeMicrophonePermission } from '@/test/fakes/fake_microphone_permission'
 
 import type { SpeechStatus } from '../speech_recognizer'

@@ -1,18 +1,25 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react'
 
-import { getPlatform, type Platform } from '@/platform/platform'
+import type { AppStatePart } from '@/platform/app_state'
+import { appState } from '@/platform/platform'
 import { printFailure } from '@/utilities/log'
+import { Notifier } from '@/utilities/notifier'
 
 import { ImageRepo, type Picture } from './image_repo'
 
-type Entry = {
+/** The cover of one photo name; its listeners hear of each answer of the photo store. */
+class CoverEntry extends Notifier {
   /** What the tiles show; absent until the photo store has answered. */
-  picture: Picture | undefined
+  picture: Picture | undefined = undefined
   /** True while the photo store is asked. */
-  asking: boolean
+  asking = false
   /** True when the answer was the placeholder of a photo that could not be had: asked again when shown next. */
-  stale: boolean
-  readonly listeners: Set<() => void>
+  stale = false
+
+  answered(): void {
+    this.asking = false
+    this.changed()
+  }
 }
 
 /**
@@ -22,7 +29,7 @@ type Entry = {
  * A cover the store could not give (its placeholder) is asked for again the next time it is shown.
  */
 export class CoverPictures {
-  private readonly entries = new Map<string, Entry>()
+  private readonly entries = new Map<string, CoverEntry>()
 
   /** The picture for `name` as far as known now; undefined until the photo store has answered. */
   peek(name: string): Picture | undefined {
@@ -31,9 +38,7 @@ export class CoverPictures {
 
   /** Hears of every new picture for `name`; the result stops listening. */
   subscribe(name: string, listener: () => void): () => void {
-    const entry = this.entry(name)
-    entry.listeners.add(listener)
-    return () => entry.listeners.delete(listener)
+    return this.entry(name).subscribe(listener)
   }
 
   /** Asks the photo store for `name` unless its picture is known or asked for already. */
@@ -48,16 +53,13 @@ export class CoverPictures {
         entry.picture = picture
       })
       .catch((error: unknown) => printFailure('CoverPictures.ask exc: ', error))
-      .finally(() => {
-        entry.asking = false
-        for (const listener of [...entry.listeners]) listener()
-      })
+      .finally(() => entry.answered())
   }
 
-  private entry(name: string): Entry {
+  private entry(name: string): CoverEntry {
     let entry = this.entries.get(name)
     if (entry === undefined) {
-      entry = { picture: undefined, asking: false, stale: false, listeners: new Set() }
+      entry = new CoverEntry()
       this.entries.set(name, entry)
     }
     return entry
@@ -65,17 +67,11 @@ export class CoverPictures {
 }
 
 // The pictures belong to the installed platform's photo store: a newly installed one starts empty.
-const covers = new WeakMap<Platform, CoverPictures>()
+const COVERS: AppStatePart<CoverPictures> = { make: () => new CoverPictures() }
 
 /** The cover pictures of the installed platform. */
 export function coverPictures(): CoverPictures {
-  const platform = getPlatform()
-  let known = covers.get(platform)
-  if (known === undefined) {
-    known = new CoverPictures()
-    covers.set(platform, known)
-  }
-  return known
+  return appState().get(COVERS)
 }
 
 /**

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest'
 
 import type { AppleCredential, AuthService, AuthUser, GoogleCredential } from '@/platform/auth'
 import { installNativeSignIn, type NativeSignIn } from '@/platform/native_sign_in'
@@ -38,7 +39,6 @@ function fakeProviders(answers: { google?: GoogleCredential | null; appleToken?:
   return hashedNonces
 }
 
-afterEach(() => installNativeSignIn(null))
 
 describe('Google sign-in', () => {
   it('signs in with the account tokens and gives the record with the Google flag only', async () => {

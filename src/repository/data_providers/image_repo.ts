@@ -1,5 +1,7 @@
+import type { AppStatePart } from '@/platform/app_state'
 import type { ImageSource, PickedImage } from '@/platform/image_picker'
-import { getPlatform, type Platform } from '@/platform/platform'
+import { appState, type Platform } from '@/platform/platform'
+import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
 import { printFailure, printLine } from '@/utilities/log'
 
 import { LeftoverPhotos } from './leftover_photos'
@@ -126,12 +128,21 @@ class PhotoStore {
    * finished go and the photos not yet backed up are tried again, once per run. Not at once:
    * finding the leftovers lists the documents directory, which in a browser reads every photo
    * file there, and the first pictures of a list must not wait behind that. Settles once that is
-   * done; never fails (a failure is printed).
+   * done; never fails (a failure is printed). Whenever the network comes back later in the run,
+   * the photos still not backed up are tried again: those of a start without the network would
+   * otherwise wait for the next start.
    */
   start(): Promise<void> {
-    this.upkept ??= new Promise<void>((resolve) => setTimeout(resolve, STALE_PARTIALS_SWEEP_DELAY_MS))
-      .then(() => this.upkeep())
-      .catch((error: unknown) => printFailure('ImageRepo.upkeep exc: ', error))
+    if (this.upkept === null) {
+      this.upkept = new Promise<void>((resolve) => setTimeout(resolve, STALE_PARTIALS_SWEEP_DELAY_MS))
+        .then(() => this.upkeep())
+        .catch((error: unknown) => printFailure('ImageRepo.upkeep exc: ', error))
+      const upkept = this.upkept
+      ConnectionStatusSingleton.getInstance().connectionChangeController.listen((reachable) => {
+        if (!reachable || photoStore() !== this) return
+        upkept.then(() => this.backups.retryPending()).catch((error: unknown) => printFailure('ImageRepo.uploadImage exc: ', error))
+      })
+    }
     return this.upkept
   }
 
@@ -146,16 +157,10 @@ class PhotoStore {
 
 // What the store knows belongs to the installed platform's files and storage: a newly installed
 // platform (a test, a fresh start-up) starts with a store of its own that knows nothing.
-const stores = new WeakMap<Platform, PhotoStore>()
+const PHOTO_STORE: AppStatePart<PhotoStore> = { make: (platform) => new PhotoStore(platform) }
 
 function photoStore(): PhotoStore {
-  const platform = getPlatform()
-  let store = stores.get(platform)
-  if (store === undefined) {
-    store = new PhotoStore(platform)
-    stores.set(platform, store)
-  }
-  return store
+  return appState().get(PHOTO_STORE)
 }
 
 /**

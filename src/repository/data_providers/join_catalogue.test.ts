@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { Product } from '@/model/base_models/product/product'
 import { ProductCategory } from '@/model/base_models/product/product_category'
 import { RoofType } from '@/model/base_models/product/roof_type'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { Product } from '@/model/base_models/product/product'
 import { Products } from '@/model/base_models/product/products'
 import { RoofCondition } from '@/model/base_models/product/roof_condition'
@@ -7,7 +8,7 @@ import { Systems } from '@/model/base_models/product/systems'
 import type { Assets } from '@/platform/assets'
 import { createTestPlatform } from '@/test/test_platform'
 
-import { CATALOGUE_FILES, JsonDataProvider, resetJsonDataProviderForTests, USERS_FILE } from './json_data_provider'
+import { CATALOGUE_FILES, JsonDataProvider, USERS_FILE } from './json_data_provider'
 
 const FILES = {
   [CATALOGUE_FILES.productCategories]: {
@@ -76,7 +77,6 @@ function memoryAssets(overrides: Record<string, string | Error> = {}) {
 function setUp(overrides: Record<string, string | Error> = {}) {
   const served = memoryAssets(overrides)
   createTestPlatform({ assets: served.assets })
-  resetJsonDataProviderForTests()
   const log = vi.spyOn(console, 'log').mockImplementation(() => {})
   return { ...served, log, catalogue: new JsonDataProvider() }
 }
@@ -249,7 +249,6 @@ describe('the catalogue', () => {
 describe('looking catalogue entries up', () => {
   beforeEach(() => {
     createTestPlatform()
-    resetJsonDataProviderForTests()
   })
 
   it('finds the first entry with the key, as a scan of the list would, and nothing for an unknown key', () => {

@@ -1,3 +1,4 @@
+import type { CatalogueEntries } from '@/model/base_models/product/catalogue_entries'
 import type { Product } from '@/model/base_models/product/product'
 import { ProductCategories } from '@/model/base_models/product/product_categories'
 import { Products } from '@/model/base_models/product/products'
@@ -9,8 +10,11 @@ import { RoofTypes } from '@/model/base_models/product/roof_types'
 import { System } from '@/model/base_models/product/system'
 import { Systems } from '@/model/base_models/product/systems'
 import { AppUser } from '@/model/base_models/user'
-import { getPlatform } from '@/platform/platform'
+import type { AppStatePart } from '@/platform/app_state'
+import type { Assets } from '@/platform/assets'
+import { appState } from '@/platform/platform'
 import { printFailure, printLine } from '@/utilities/log'
+import { Notifier } from '@/utilities/notifier'
 
 import { joinCatalogue } from './join_catalogue'
 
@@ -28,40 +32,44 @@ export const USERS_FILE = 'assets/json_data/users.json'
 /** Where the catalogue stands: loading (or not asked for yet), loaded for good, or failed until a load is asked for again. */
 export type CatalogueStatus = 'loading' | 'loaded' | 'failed'
 
-type ProcessCatalogue = {
-  instance: JsonDataProvider | undefined
+/**
+ * The one catalogue of the run, where its load stands (its listeners hear of every change of the
+ * status) and the indexes its look-ups use.
+ */
+class CatalogueLoad extends Notifier {
+  instance: JsonDataProvider | undefined = undefined
   /** Turns true when a load has run to its end, and stays so. */
-  loaded: boolean
+  loaded = false
   /** True from a failed load until the next one is asked for. */
-  failed: boolean
+  failed = false
   /** The load under way, which a call made meanwhile joins instead of starting a second join. */
-  running: Promise<void> | undefined
-  /** Told of every change of the status. */
-  readonly listeners: Set<() => void>
+  running: Promise<void> | undefined = undefined
+  readonly conditionIndex = new ListIndex<RoofCondition>((condition) => condition.conditionId)
+  readonly productIndex = new ListIndex<Product>((product) => product.product)
+  readonly roofTypeIndex = new ListIndex<RoofType>((roofType) => roofType.id)
+  readonly systemIndex = new SystemIndex()
+
+  constructor(readonly assets: Assets) {
+    super()
+  }
+
+  setFailed(failed: boolean): void {
+    this.failed = failed
+    this.changed()
+  }
 }
 
-const freshCatalogue = (): ProcessCatalogue => ({
-  instance: undefined,
-  loaded: false,
-  failed: false,
-  running: undefined,
-  listeners: new Set(),
-})
+// One catalogue per run of the app: made with the installed platform, whose assets it reads.
+const CATALOGUE: AppStatePart<CatalogueLoad> = { make: (platform) => new CatalogueLoad(platform.assets) }
 
-function setFailed(state: ProcessCatalogue, failed: boolean): void {
-  state.failed = failed
-  for (const listener of [...state.listeners]) listener()
-}
-
-// One catalogue per process.
-let catalogue = freshCatalogue()
+const catalogueLoad = (): CatalogueLoad => appState().get(CATALOGUE)
 
 /**
- * The process-wide catalogue: `new JsonDataProvider()` always gives the one instance. Its lists are
+ * The catalogue of the run: `new JsonDataProvider()` always gives the one instance. Its lists are
  * absent until their file has been read (they appear one by one during the load) and are joined once
  * the whole catalogue is in; `systems` ends with the reserved systems "0", "-2", "-3", "-4", "-5".
  */
-export class JsonDataProvider {
+export class JsonDataProvider implements CatalogueEntries {
   productCategories: ProductCategories | undefined = undefined
   products: Products | undefined = undefined
   roofTypes: RoofTypes | undefined = undefined
@@ -69,35 +77,35 @@ export class JsonDataProvider {
   roofConditions: RoofConditions | undefined = undefined
   /** The records of the users file; nothing reads them. */
   users: AppUser[] | undefined = undefined
-  // The raw text of each file, kept once read: a file is read at most once per process.
+  // The raw text of each file, kept once read: a file is read at most once per run.
   productCategoriesJson: string | undefined = undefined
   productsJson: string | undefined = undefined
   roofTypesJson: string | undefined = undefined
   systemsJson: string | undefined = undefined
   roofConditionsJson: string | undefined = undefined
+  private readonly load: CatalogueLoad = catalogueLoad()
 
   constructor() {
     // A constructor may hand back another object: every construction gives the first instance.
-    if (catalogue.instance !== undefined) return catalogue.instance
-    catalogue.instance = this
+    if (this.load.instance !== undefined) return this.load.instance
+    this.load.instance = this
   }
 
-  /** True once a load has run to its end; it stays true for the rest of the process. */
+  /** True once a load has run to its end; it stays true for the rest of the run. */
   static get isLoaded(): boolean {
-    return catalogue.loaded
+    return catalogueLoad().loaded
   }
 
   /** Where the catalogue's loading stands. */
   static get status(): CatalogueStatus {
-    if (catalogue.loaded) return 'loaded'
-    return catalogue.failed ? 'failed' : 'loading'
+    const load = catalogueLoad()
+    if (load.loaded) return 'loaded'
+    return load.failed ? 'failed' : 'loading'
   }
 
   /** Calls `listener` on every change of `status`; gives the function that stops it. */
   static subscribe(listener: () => void): () => void {
-    const { listeners } = catalogue
-    listeners.add(listener)
-    return () => listeners.delete(listener)
+    return catalogueLoad().subscribe(listener)
   }
 
   /**
@@ -106,23 +114,23 @@ export class JsonDataProvider {
    * later call reads the others again).
    */
   loadAllData(): Promise<void> {
-    const state = catalogue
-    if (state.loaded) return Promise.resolve()
-    if (state.running === undefined) {
-      if (state.failed) setFailed(state, false)
-      state.running = this._load(state).then(
+    const load = this.load
+    if (load.loaded) return Promise.resolve()
+    if (load.running === undefined) {
+      if (load.failed) load.setFailed(false)
+      load.running = this._load(load).then(
         () => {
-          state.running = undefined
-          setFailed(state, false)
+          load.running = undefined
+          load.setFailed(false)
         },
         (error: unknown) => {
-          state.running = undefined
-          setFailed(state, true)
+          load.running = undefined
+          load.setFailed(true)
           throw error
         },
       )
     }
-    return state.running
+    return load.running
   }
 
   /**
@@ -135,35 +143,35 @@ export class JsonDataProvider {
 
   /** The records of the users file, in file order. */
   async loadUserData(): Promise<AppUser[]> {
-    const json = readJson.object(JSON.parse(await getPlatform().assets.readText(USERS_FILE)), 'The users file')
+    const json = readJson.object(JSON.parse(await this.load.assets.readText(USERS_FILE)), 'The users file')
     const users = readJson.list(json, 'user')
     if (users === undefined) throw new TypeError('The users file has no "user" list')
     return users.map((user) => AppUser.formJson(user))
   }
 
-  /** The one catalogue of the process, without making a throw-away instance as `new` does. */
+  /** The one catalogue of the run, without making a throw-away instance as `new` does. */
   static get instance(): JsonDataProvider {
-    return catalogue.instance ?? new JsonDataProvider()
+    return catalogueLoad().instance ?? new JsonDataProvider()
   }
 
   /** The first roof condition of the catalogue with this id; undefined when there is none. */
   conditionById(id: string): RoofCondition | undefined {
-    return conditionIndex.first(this.roofConditions?.roofConditions, id)
+    return this.load.conditionIndex.first(this.roofConditions?.roofConditions, id)
   }
 
   /** The first product of the catalogue with exactly this name; undefined when there is none. */
   productByName(name: string): Product | undefined {
-    return productIndex.first(this.products?.product, name)
+    return this.load.productIndex.first(this.products?.product, name)
   }
 
   /** The first roof type of the catalogue with this id; undefined when there is none. */
   roofTypeById(id: string | undefined): RoofType | undefined {
-    return roofTypeIndex.first(this.roofTypes?.roofType, id)
+    return this.load.roofTypeIndex.first(this.roofTypes?.roofType, id)
   }
 
   /** The first system of the catalogue with this id for this roof type id; undefined when there is none. */
   systemFor(systemId: string, roofTypeId: string | undefined): System | undefined {
-    return systemIndex.first(this.systems?.system, systemId, roofTypeId)
+    return this.load.systemIndex.first(this.systems?.system, systemId, roofTypeId)
   }
 
   /** Joins products to categories and systems to roof types and products; fails while a list is missing. */
@@ -182,7 +190,8 @@ export class JsonDataProvider {
 
   // The text of a file is kept only once its list has been read from it: a file that came cut short
   // or broken (a failed download, say) is read again by the next load rather than kept as it was.
-  private async _load(state: ProcessCatalogue): Promise<void> {
+  private async _load(load: CatalogueLoad): Promise<void> {
+    const readAsset = (path: string) => load.assets.readText(path)
     if (this.productCategoriesJson === undefined) {
       const text = await readAsset(CATALOGUE_FILES.productCategories)
       this.productCategories = ProductCategories.fromJson(decode(text))
@@ -220,9 +229,9 @@ export class JsonDataProvider {
       this.roofConditionsJson = text
     }
     this.users ??= await this.loadUserData()
-    if (!state.loaded) await this.addRelationsToProducts()
+    if (!load.loaded) await this.addRelationsToProducts()
     printLine('Data loaded from JSON! ')
-    state.loaded = true
+    load.loaded = true
   }
 }
 
@@ -278,21 +287,7 @@ class SystemIndex {
   }
 }
 
-const conditionIndex = new ListIndex<RoofCondition>((condition) => condition.conditionId)
-const productIndex = new ListIndex<Product>((product) => product.product)
-const roofTypeIndex = new ListIndex<RoofType>((roofType) => roofType.id)
-const systemIndex = new SystemIndex()
-
-function readAsset(path: string): Promise<string> {
-  return getPlatform().assets.readText(path)
-}
-
 /** The file's JSON, whose top level must be an object. */
 function decode(text: string): unknown {
   return readJson.object(JSON.parse(text), 'A catalogue file')
-}
-
-/** Forgets the catalogue, so that a test can load other files. Tests only. */
-export function resetJsonDataProviderForTests(): void {
-  catalogue = freshCatalogue()
 }

@@ -5,6 +5,7 @@ import { FakeAppRuns } from '@/test/fakes/fake_app_runs'
 import { fakeJpeg } from '@/test/fakes/fake_picture_decoder'
 import { setUpReportWorld, storedProperty, storedReport, type ReportWorld } from '@/test/report_test_app'
 import { createTestPlatform, signInTestUser, type TestPlatform } from '@/test/test_platform'
+import { newRecordId } from '@/utilities/new_record_id'
 
 import { ImageRepo, PHOTO_JOURNAL_KEY_PREFIX, STALE_PARTIALS_SWEEP_DELAY_MS } from './image_repo'
 
@@ -18,7 +19,7 @@ const savePhoto = () => ImageRepo.savePickedImage({ readBytes: () => Promise.res
 /** Puts the photo into a stored report of the inspector. */
 async function storeInReport(name: string): Promise<void> {
   const report = await storedReport(await storedProperty('Harbour Warehouse', ['5']))
-  report.roofSectionsData[0]!.images = [new ReportImage({ photoLink: name })]
+  report.roofSectionsData[0]!.images = [new ReportImage({ id: newRecordId(), photoLink: name })]
   await new ReportsRepository().saveReportToFirebase(report)
 }
 

@@ -1,4 +1,5 @@
 import { printFailure } from '@/utilities/log'
+import { Notifier } from '@/utilities/notifier'
 
 import type { PreferenceJson } from './preference_json'
 
@@ -9,15 +10,16 @@ export function readNames(value: unknown): readonly string[] {
 /**
  * The photos whose upload was asked for and has not yet gone through ("not yet backed up"), kept in
  * the device preferences so that each is tried again at the next start. A photo enters when its
- * bytes are about to be sent and leaves once the stored copy holds them.
+ * bytes are about to be sent and leaves once the stored copy holds them; its listeners hear of
+ * every change.
  */
-export class PendingBackups {
+export class PendingBackups extends Notifier {
   private names: ReadonlySet<string> = new Set()
-  private readonly listeners = new Set<() => void>()
   /** Settles once the photos kept on the device are known. */
   readonly loaded: Promise<void>
 
   constructor(private readonly stored: PreferenceJson<readonly string[]>) {
+    super()
     this.loaded = stored.get().then(
       (names) => this.show(names),
       (error: unknown) => printFailure('ImageRepo.pendingBackups exc: ', error),
@@ -32,12 +34,6 @@ export class PendingBackups {
   /** The photos not backed up, as kept on the device. */
   all(): Promise<readonly string[]> {
     return this.stored.get()
-  }
-
-  /** Hears of every change; the result stops listening. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
   }
 
   async add(name: string): Promise<void> {
@@ -56,6 +52,6 @@ export class PendingBackups {
     const next = new Set(names)
     const same = next.size === this.names.size && [...next].every((name) => this.names.has(name))
     this.names = next
-    if (!same) for (const listener of [...this.listeners]) listener()
+    if (!same) this.changed()
   }
 }

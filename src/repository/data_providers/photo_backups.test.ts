@@ -7,7 +7,9 @@ import type { CloudDatabase } from '@/platform/cloud_database'
 import type { CloudStorage } from '@/platform/cloud_storage'
 import { fakeJpeg } from '@/test/fakes/fake_picture_decoder'
 import { setUpReportWorld, storedProperty, storedReport, type ReportWorld } from '@/test/report_test_app'
-import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
+import { createTestPlatform, type FakeConnectivity, type TestPlatform } from '@/test/test_platform'
+import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
+import { newRecordId } from '@/utilities/new_record_id'
 
 import { ImageRepo, STALE_PARTIALS_SWEEP_DELAY_MS } from './image_repo'
 
@@ -31,7 +33,7 @@ async function photoOfAReport(): Promise<World> {
   await new PropertyRepository().save(property)
   const report = await storedReport(property)
   report.coverPhotoLink = PHOTO
-  report.roofSectionsData[0]!.images = [new ReportImage({ photoLink: PHOTO })]
+  report.roofSectionsData[0]!.images = [new ReportImage({ id: newRecordId(), photoLink: PHOTO })]
   await new ReportsRepository().saveReportToFirebase(report)
   await world.platform.files.writeBytes(await ImageRepo.imagePath(PHOTO), BYTES)
   return { ...world, property, report }
@@ -173,6 +175,46 @@ describe('a photo that could not be uploaded', () => {
       vi.useRealTimers()
     }
     expect(ImageRepo.isBackupPending(PHOTO)).toBe(false)
+    expect(await storedObject(platform, OBJECT)).toEqual({ bytes: BYTES, owner: world.userId })
+  })
+})
+
+describe('a photo taken offline', () => {
+  it('and still not backed up at a start without the network is sent as soon as the network is back', async () => {
+    const world = await photoOfAReport()
+    const { platform } = world
+    let reachable = false
+    const storage: CloudStorage = {
+      upload: (local, path) => (reachable ? platform.storage.upload(local, path) : Promise.reject(new Error('network down'))),
+      downloadUrl: (path) => platform.storage.downloadUrl(path),
+      writeToFile: (path, local) => platform.storage.writeToFile(path, local),
+    }
+    restart(platform, { storage })
+    await expect(ImageRepo.uploadImage(PHOTO)).rejects.toThrow('network down')
+
+    // The app is closed and started again, still without the network.
+    const started = restart(platform, { storage })
+    const connectivity = started.connectivity as FakeConnectivity
+    connectivity.reachable = false
+    const watcher = ConnectionStatusSingleton.getInstance()
+    watcher.probedHost = 'db.example'
+    await watcher.initialize()
+    await vi.waitFor(() => expect(watcher.checked).toBe(true))
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const upkept = ImageRepo.start()
+      await vi.advanceTimersByTimeAsync(STALE_PARTIALS_SWEEP_DELAY_MS)
+      await upkept
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(ImageRepo.isBackupPending(PHOTO)).toBe(true)
+
+    // The network comes back: the device says so and the watcher finds the cloud again.
+    reachable = true
+    connectivity.reachable = true
+    started.fireConnectivityChange()
+    await vi.waitFor(() => expect(ImageRepo.isBackupPending(PHOTO)).toBe(false))
     expect(await storedObject(platform, OBJECT)).toEqual({ bytes: BYTES, owner: world.userId })
   })
 })

@@ -1,9 +1,10 @@
+// @vitest-environment node
 import type { Product } from '@/model/base_models/product/product'
 import type { System } from '@/model/base_models/product/system'
 import { getPlatform } from '@/platform/platform'
 import { createTestPlatform } from '@/test/test_platform'
 
-import { JsonDataProvider, resetJsonDataProviderForTests } from './json_data_provider'
+import { JsonDataProvider } from './json_data_provider'
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 
@@ -17,7 +18,6 @@ let catalogueSystems: System[]
 
 beforeAll(async () => {
   createTestPlatform()
-  resetJsonDataProviderForTests()
   vi.spyOn(console, 'log').mockImplementation(() => {})
   catalogue = new JsonDataProvider()
   await catalogue.loadAllData()

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { decoratedTileHeight, decoratedTileLook, swellFactor } from './decorated_tile_look'
 
 describe('the answer tile', () => {

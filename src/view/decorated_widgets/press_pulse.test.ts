@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { ManualClock } from '@/test/manual_clock'
 
 import { PressPulse } from './press_pulse'

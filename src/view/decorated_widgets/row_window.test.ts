@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { rowWindow } from './row_window'
 
 const rows = { count: 2_000, rowPx: 100, overscanRows: 2 }

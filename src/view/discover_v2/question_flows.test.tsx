@@ -4,18 +4,13 @@ import type { System } from '@/model/base_models/product/system'
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 import { renderApp } from '@/test/render_app'
 import { withShippedCatalogue } from '@/test/shipped_catalogue'
-import { createTestPlatform } from '@/test/test_platform'
 import { pageFor } from '@/view/navigation/page_for'
 
 let systems: System[]
 
-beforeAll(async () => {
+beforeEach(async () => {
   await withShippedCatalogue()
   systems = new JsonDataProvider().systems?.system ?? []
-})
-
-beforeEach(() => {
-  createTestPlatform()
   vi.useFakeTimers()
 })
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { Product } from '@/model/base_models/product/product'
 
 import { repairBlockSpan, repairCards } from './repair_cards'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { RoofType } from '@/model/base_models/product/roof_type'
 import { System } from '@/model/base_models/product/system'
 

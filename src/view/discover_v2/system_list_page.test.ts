@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { System } from '@/model/base_models/product/system'
 
 import { SYSTEM_LIST_FLAGS, type SystemListWay, systemListArgs } from './system_list_args'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { Product } from '@/model/base_models/product/product'
 import { System, type SystemFields } from '@/model/base_models/product/system'
 

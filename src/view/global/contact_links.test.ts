@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { appConfig } from '@/flavors/app_config'
 import { type MailRequest, mailLink } from '@/utilities/mail_link'
 

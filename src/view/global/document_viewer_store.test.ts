@@ -1,3 +1,4 @@
+// @vitest-environment node
 import type { PDFDocumentProxy } from 'pdfjs-dist'
 
 import type { DownloadProgress } from '@/platform/document_download'

@@ -1,10 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 
-import { JsonDataProvider, resetJsonDataProviderForTests } from '@/repository/data_providers/json_data_provider'
+import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 import { BROKEN_CATALOGUE_FILES, breakCatalogueFile } from '@/test/broken_catalogue'
 import { renderApp } from '@/test/render_app'
 import { withShippedCatalogue } from '@/test/shipped_catalogue'
+import { createTestPlatform } from '@/test/test_platform'
 
 import { SearchByName } from './search_by_name'
 
@@ -75,7 +76,8 @@ describe('SearchByName', () => {
   it('opened before the catalogue has loaded, lists the products as soon as the load ends', async () => {
     await withShippedCatalogue()
     const names = allNames()
-    resetJsonDataProviderForTests()
+    // A new start of the app: nothing loaded yet.
+    createTestPlatform()
     renderApp(<SearchByName />)
     expect(rows()).toEqual([])
     // The page joined the load that start-up began; its end fills the list.

@@ -1,6 +1,7 @@
+// @vitest-environment node
 import { Product } from '@/model/base_models/product/product'
 import { Products } from '@/model/base_models/product/products'
-import { JsonDataProvider, resetJsonDataProviderForTests } from '@/repository/data_providers/json_data_provider'
+import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 import { createTestPlatform } from '@/test/test_platform'
 
 import { SearchByNameStore, searchProductsByName } from './search_by_name_store'
@@ -35,7 +36,6 @@ describe('searchProductsByName', () => {
 describe('SearchByNameStore', () => {
   beforeEach(() => {
     createTestPlatform()
-    resetJsonDataProviderForTests()
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
   })
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { clampZoom, doubleTapZoom, pinchZoom, scrollKeepingFocus } from './pinch_zoom_rules'
 
 describe('document zoom', () => {

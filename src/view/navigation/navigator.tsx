@@ -13,6 +13,8 @@ import {
 } from 'react'
 
 import type { BackButton } from '@/platform/back_button'
+import { BigButton } from '@/view/decorated_widgets/big_button'
+import { ErrorBoundary } from '@/view/error_boundary'
 import { useNotifier } from '@/view/hooks/use_notifier'
 
 import { NavigatorStore, type StackEntry } from './navigator_store'
@@ -214,9 +216,24 @@ function EntryView({ entry, isTop, isTopPage, covered, announce, platformStyle, 
         onKeyDown={onKeyDown}
         onClick={onBarrierClick}
       >
-        {entry.element}
+        <ErrorBoundary failurePrefix="Navigator.page exc: " fallback={<PageFailed />}>
+          {entry.element}
+        </ErrorBoundary>
       </div>
     </PageContext.Provider>
+  )
+}
+
+/** What stands in the place of a page or dialog that failed to draw; the pages below stay as they were. */
+function PageFailed() {
+  const navigator = useNavigator()
+  return (
+    <div className="routed-page-pending" role="alert">
+      <p className="routed-page-pending__text">Something went wrong on this page.</p>
+      <div className="routed-page-pending__buttons">
+        <BigButton label="Back" onPressed={() => navigator.pop()} />
+      </div>
+    </div>
   )
 }
 

@@ -5,7 +5,7 @@ import { useEffect } from 'react'
 import { AppUser } from '@/model/base_models/user'
 import { useNavigator } from '@/view/navigation/navigator'
 import { renderWithNavigator } from '@/test/render_with_navigator'
-import { UserSession } from '@/view/report/user_session'
+import { UserSession } from '@/bloc/users/user_session'
 
 import { getDirection, MyBottomAppBar, type TabNumber } from './my_bottom_app_bar'
 import { PageStructure } from './page_structure'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { PropertiesBloc } from '@/bloc/properties/properties_bloc'
 import { PropertyRepository } from '@/bloc/properties/property_repository'
 import { ReportsBloc } from '@/bloc/reports/reports_bloc'
@@ -15,6 +16,7 @@ import {
 import { refusingDatabase, unreadableReportRecord } from '@/test/test_fixtures'
 import { withChanges } from '@/test/with_changes'
 import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
+import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 
 import { commitPropertyEdits, PropertyReportsLoad } from './commit_property_edits'
 import { PropertyDraft } from './property_draft'
@@ -94,7 +96,7 @@ describe('"Done" of the property editor, without its page', () => {
     try {
       const otherTab = world.platform.anotherTab()
       await new ReportsRepository(otherTab).saveReportToFirebase(
-        Object.assign(Report.fromJson(await storedReport(world, first)), { id: 'added-there', coverPhotoLink: 'there.png' }),
+        Object.assign(Report.fromJson(await storedReport(world, first), JsonDataProvider.instance), { id: 'added-there', coverPhotoLink: 'there.png' }),
       )
       await otherTab.set(`reports/${first}/coverPhotoLink`, 'changed-there.png')
       await otherTab.set(`properties/${property.id}/numberOfReports`, 2)
@@ -117,8 +119,8 @@ describe('"Done" of the property editor, without its page', () => {
   it('while the cloud is out of reach, works on the reports the editor loaded when it opened, with no read that would wait for the network', async () => {
     const property = await seedProperty(world, { name: 'Alpha', sections: [{ substrateId: '5' }] })
     const id = await seedReport(world, property)
-    // A new watcher has not found the network yet.
-    ConnectionStatusSingleton.resetForTests()
+    // The watcher has not found the network yet.
+    ConnectionStatusSingleton.getInstance().hasConnection = false
     const queries = vi.fn(world.platform.database.queryEqual.bind(world.platform.database))
     const gets = vi.fn(world.platform.database.get.bind(world.platform.database))
     const cloud = withChanges(world.platform.database, { onDevice: false, queryEqual: queries, get: gets })

@@ -82,6 +82,8 @@ export class PropertyReportsLoad {
 export type CommitOutcome =
   /** Nothing was stored: the property's reports could not be loaded. */
   | { readonly kind: 'reportsNotLoaded' }
+  /** Nothing was stored: the property was deleted meanwhile (here or in another tab), with its reports. */
+  | { readonly kind: 'propertyDeleted' }
   /** The property and its readable reports were sent to be stored; `unreadable` of its reports could not be read. */
   | { readonly kind: 'committed'; readonly unreadable: number }
 
@@ -103,6 +105,9 @@ export async function commitPropertyEdits(
   { draft, edits, reportsLoad, openingReport }: PropertyEdits,
   holders: PropertyHolders,
 ): Promise<CommitOutcome> {
+  // Storing a property deleted meanwhile would bring it back without its reports.
+  const propertyId = draft.property.id
+  if (propertyId !== undefined && (await holders.properties.propertyStoredNow(propertyId)) === null) return { kind: 'propertyDeleted' }
   const own = await reportsLoad.get()
   if (own === null) return { kind: 'reportsNotLoaded' }
   // The count only grows: reports another tab created since this copy was read stay counted.
@@ -113,7 +118,7 @@ export async function commitPropertyEdits(
   draft.setReports(own.reports)
   // The report holder stores the property and all its reports in one atomic write: a property
   // holder's own save of it alone could land first and leave it with sections its reports lack.
-  void holders.properties.add(new PropertyUpdated(draft.property, { storedWithReports: true }))
-  void holders.reports.add(new UpdatePropertyReportsEvent(draft.property))
+  const stored = holders.reports.add(new UpdatePropertyReportsEvent(draft.property))
+  void holders.properties.add(new PropertyUpdated(draft.property, { storedWithReports: stored }))
   return { kind: 'committed', unreadable: own.unreadable }
 }

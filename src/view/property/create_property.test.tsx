@@ -149,6 +149,30 @@ describe('the roof step of creation', () => {
     expect(stored).toMatchObject({ numberOfRoofSections: 3, sectionIdCounter: 4 })
   })
 
+  it('shows more sections as the number is typed, and cuts sections only when typing ends', async () => {
+    const { user } = openCreation()
+    await next(user)
+    await roofStep()
+    await user.click(screen.getByRole('button', { name: 'Number of Roof Sections: one more' }))
+    await user.click(screen.getByRole('button', { name: /^Section 2/ }))
+    await user.type(screen.getByRole('textbox', { name: 'Description' }), 'South slope')
+    // "12" typed over "2": its "1" cuts nothing, its "12" shows twelve sections at once.
+    await user.clear(sectionCount())
+    await user.type(sectionCount(), '1')
+    expect(sectionHeaders()).toHaveLength(2)
+    await user.type(sectionCount(), '2')
+    expect(sectionHeaders()).toHaveLength(12)
+    expect(screen.getByRole('textbox', { name: 'Description' })).toHaveValue('South slope')
+    // "0" typed over it becomes "1" at once; the sections go once typing ends.
+    await user.clear(sectionCount())
+    await user.type(sectionCount(), '0')
+    expect(sectionCount()).toHaveValue('1')
+    expect(sectionHeaders()).toHaveLength(12)
+    await user.keyboard('{Enter}')
+    expect(sectionHeaders()).toHaveLength(1)
+    expect(sectionCount()).toHaveValue('1')
+  })
+
   it('keeps the sections made before when the user goes back to step 1 and on again', async () => {
     const { user } = openCreation()
     await next(user)

@@ -1,12 +1,13 @@
 import { useState } from 'react'
 
+import { UserSession } from '@/bloc/users/user_session'
 import { Property } from '@/model/base_models/properties/property'
 import { useNotifier } from '@/view/hooks/use_notifier'
+import { newRecordId } from '@/utilities/new_record_id'
 import { useSingleFlight } from '@/view/hooks/use_single_flight'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 import { slideFromRight } from '@/view/navigation/page_transition'
-import { UserSession } from '@/view/report/user_session'
 
 import { pickCoverPhoto } from './pick_cover_photo'
 import { PropertyDraft } from './property_draft'
@@ -29,7 +30,7 @@ type CreatePropertyGeneralProps = {
  */
 export function CreatePropertyGeneral({ propertyIndex }: CreatePropertyGeneralProps) {
   const navigator = useNavigator()
-  const [draft] = useState(() => new PropertyDraft(Property.nextEmpty(propertyIndex)))
+  const [draft] = useState(() => new PropertyDraft(Property.nextEmpty(propertyIndex, UserSession.instance.signedInUser, newRecordId)))
   useNotifier(draft)
 
   const pickCover = () =>

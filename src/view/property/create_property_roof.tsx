@@ -42,7 +42,10 @@ export function CreatePropertyRoof({ property }: CreatePropertyRoofProps) {
   // never a second copy of it in the list.
   const added = useRef(false)
 
-  const onCountChanged = (count: number) => {
+  // More sections show as the number is typed; fewer only once typing ends, so typing "12" over
+  // "3" never cuts the sections entered on its way through "1".
+  const onCountChanged = (count: number, settled: boolean) => {
+    if (!settled && count < draft.property.roofSections.length) return
     sectionCount.setValue(count)
     draft.setSectionCount(count)
   }

@@ -1,9 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 
 import { LoadReportsEvent } from '@/bloc/reports/reports_event'
 import { Property } from '@/model/base_models/properties/property'
 import { Report } from '@/model/base_models/reports/report'
+import { pageFor } from '@/view/navigation/page_for'
 
 import { EditProperty } from './edit_property'
 import {
@@ -14,6 +15,7 @@ import {
   storedReport,
   type PropertyTestWorld,
 } from '@/test/property_test_app'
+import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 
 let world: PropertyTestWorld
 
@@ -38,8 +40,9 @@ async function stored(id: string | undefined): Promise<Record<string, unknown>> 
   return (await world.platform.admin.get(`properties/${id ?? ''}`)) as Record<string, unknown>
 }
 
-/** Waits until both state holders have handled every event and the started saves have landed. */
+/** Waits until "Done" has ended, both state holders have handled every event and the started saves have landed. */
 async function settled(app: ReturnType<typeof renderPropertyApp>) {
+  await waitFor(() => expect(document.querySelector('.property-form[aria-busy="true"]')).toBeNull())
   await app.reports.whenIdle()
   await app.properties.whenIdle()
   await new Promise((resolve) => setTimeout(resolve, 50))
@@ -120,7 +123,7 @@ describe('"Done" of the property editor', () => {
   it('gives the report it was opened for the changes once, and leads on to that report\'s editor', async () => {
     const property = await seedProperty(world, { name: 'Harbour', cover: 'Picture_cover.png', sections: [{}, { description: 'South' }] })
     const id = await seedReport(world, property)
-    const passed = Report.fromJson(await storedReport(world, id))
+    const passed = Report.fromJson(await storedReport(world, id), JsonDataProvider.instance)
     const { app, user } = openEditor(property, { report: passed, expandSectionWithIndex: 1 })
     expect(screen.getByRole('textbox', { name: 'Description' })).toHaveValue('South')
     await chooseSubstrate(user, 'Metal')
@@ -171,13 +174,15 @@ describe('"Done" of the property editor', () => {
 })
 
 describe('the number of roof sections in the editor', () => {
-  it('applies "12" typed over "3" when typing ends, cutting nothing on the way', async () => {
+  it('shows the sections as "12" is typed over "3", asking nothing and cutting nothing on its way through "1"', async () => {
     const property = await seedProperty(world, { name: 'Harbour', sections: [{}, {}, {}] })
     const id = await seedReport(world, property)
     const { app, user } = openEditor(property)
     await user.clear(sectionCount())
-    await user.type(sectionCount(), '12')
+    await user.type(sectionCount(), '1')
     expect(sectionHeaders()).toHaveLength(3)
+    await user.type(sectionCount(), '2')
+    expect(sectionHeaders()).toHaveLength(12)
     expect(screen.queryByRole('dialog')).toBeNull()
     await user.keyboard('{Enter}')
     expect(sectionHeaders()).toHaveLength(12)
@@ -194,7 +199,7 @@ describe('the number of roof sections in the editor', () => {
     const { app, user } = openEditor(property)
     await user.clear(sectionCount())
     await user.type(sectionCount(), '1{Enter}')
-    const question = await screen.findByRole('dialog', { name: 'Delete this section' })
+    const question = await screen.findByRole('dialog', { name: 'Delete 2 sections' })
     await user.click(within(question).getByRole('button', { name: 'Cancel' }))
     expect(sectionHeaders()).toHaveLength(3)
     expect(sectionCount()).toHaveValue('3')
@@ -204,6 +209,23 @@ describe('the number of roof sections in the editor', () => {
     await user.click(screen.getByRole('button', { name: 'Done' }))
     await settled(app)
     expect(data(await storedReport(world, id)).map(([sectionId]) => sectionId)).toEqual(['0', '1'])
+  })
+
+  it.each([
+    ['one less by the arrow', null, 'Delete this section', 'Are you sure you want to delete this section?'],
+    ['"2" typed', '2', 'Delete this section', 'Are you sure you want to delete this section?'],
+    ['"1" typed', '1', 'Delete 2 sections', 'Are you sure you want to delete these 2 sections?'],
+  ])('asks, for %s over 3 sections, how many would go', async (_case, typed, title, question) => {
+    const property = await seedProperty(world, { name: 'Harbour', sections: [{}, {}, {}] })
+    const { user } = openEditor(property)
+    if (typed === null) {
+      await user.click(screen.getByRole('button', { name: 'Number of Roof Sections: one less' }))
+    } else {
+      await user.clear(sectionCount())
+      await user.type(sectionCount(), `${typed}{Enter}`)
+    }
+    const dialog = await screen.findByRole('dialog', { name: title })
+    expect(dialog).toHaveTextContent(`${question} This action will delete all the associated data and photos in all reports.`)
   })
 
   it('cuts sections added during this editing without asking, and stops at 50', async () => {
@@ -263,5 +285,93 @@ describe('the texts of the property editor', () => {
     await user.click(screen.getByRole('button', { name: 'Cancel' }))
     await settled(app)
     expect(await stored(property.id)).toEqual(before)
+  })
+})
+
+describe('an older property editor', () => {
+  const nameField = () => screen.getByRole('textbox', { name: 'Property Name' })
+  const back = () => act(() => window.history.back())
+  /** Each stored property of the user: its name and number of sections. */
+  const storedNames = async () => {
+    const answer = await world.platform.admin.queryEqual('properties', { child: 'userId' }, world.userId)
+    return Object.values(answer as Record<string, Record<string, unknown>>).map((p) => [p.projectName, (p.roofSections as unknown[]).length])
+  }
+
+  it('shown again shows the newer record another editor stored, and its "Done" stores that one', async () => {
+    await seedProperty(world, { name: 'Harbour', sections: [{}] })
+    const app = renderPropertyApp(pageFor('PropertyDashboard'))
+    const user = userEvent.setup()
+    const editFromOptions = async () => {
+      await user.click(await screen.findByRole('button', { name: 'Property options' }))
+      await user.click(screen.getByRole('button', { name: 'Edit Property Info' }))
+      await screen.findByRole('heading', { name: 'Edit Property' })
+    }
+    // The first editor: one more section.
+    await editFromOptions()
+    await user.click(screen.getByRole('button', { name: 'Number of Roof Sections: one more' }))
+    await user.click(screen.getByRole('button', { name: 'Done' }))
+    // The second: a new name.
+    await editFromOptions()
+    await waitFor(() => expect(sectionHeaders()).toHaveLength(2))
+    await user.clear(nameField())
+    await user.type(nameField(), 'Harbour Depot')
+    await user.click(screen.getByRole('button', { name: 'Done' }))
+    await settled(app)
+    await waitFor(async () => expect((await storedNames())).toEqual([['Harbour Depot', 2]]))
+
+    // Back through the list, the second editor, its options and the list under them.
+    for (let step = 0; step < 4; step++) back()
+    await waitFor(() => expect(nameField()).toHaveValue('Harbour Depot'))
+    expect(sectionHeaders()).toHaveLength(2)
+    await user.click(screen.getByRole('button', { name: 'Done' }))
+    await settled(app)
+    expect(await storedNames()).toEqual([['Harbour Depot', 2]])
+  })
+
+  it('opened on a copy older than the stored record shows the stored one', async () => {
+    const property = await seedProperty(world, { name: 'Harbour', sections: [{}] })
+    await world.platform.admin.set(`properties/${property.id}/projectName`, 'Renamed in another tab')
+    openEditor(property)
+    await waitFor(() => expect(nameField()).toHaveValue('Renamed in another tab'))
+  })
+
+  it('keeps what was typed when nothing newer was stored while it lay under other pages', async () => {
+    const property = await seedProperty(world, { name: 'Harbour', sections: [{}] })
+    const { user } = openEditor(property)
+    await user.clear(nameField())
+    await user.type(nameField(), 'Typed here')
+    // "Cancel" opens the property list over the editor; Back shows the editor again.
+    await user.click(screen.getByRole('button', { name: 'Cancel' }))
+    await screen.findByRole('heading', { name: 'Properties' })
+    back()
+    await screen.findByRole('heading', { name: 'Edit Property' })
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+    expect(nameField()).toHaveValue('Typed here')
+  })
+})
+
+describe('the editor of a property deleted meanwhile', () => {
+  it.each([
+    ['on "Done"', false],
+    ['when it is shown again', true],
+  ])('says so %s, leaves for the property list and stores nothing', async (_when, shownAgain) => {
+    const property = await seedProperty(world, { name: 'Harbour', sections: [{}] })
+    const id = await seedReport(world, property)
+    const { app, user } = openEditor(property)
+    await user.click(screen.getByRole('button', { name: 'Number of Roof Sections: one more' }))
+    if (shownAgain) {
+      await user.click(screen.getByRole('button', { name: 'Cancel' }))
+      await screen.findByRole('heading', { name: 'Properties' })
+    }
+    await world.platform.admin.update({ [`properties/${property.id}`]: null, [`reports/${id}`]: null })
+    if (shownAgain) act(() => window.history.back())
+    else await user.click(screen.getByRole('button', { name: 'Done' }))
+    const message = await screen.findByRole('dialog', { name: 'Property deleted' })
+    expect(message).toHaveTextContent('This property was deleted. Nothing more is saved to it.')
+    await user.click(within(message).getByRole('button', { name: 'OK' }))
+    expect(await screen.findByRole('heading', { name: 'Properties' })).toBeInTheDocument()
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Edit Property' })).toBeNull())
+    await settled(app)
+    expect([await world.platform.admin.get(`properties/${property.id}`), await world.platform.admin.get(`reports/${id}`)]).toEqual([null, null])
   })
 })

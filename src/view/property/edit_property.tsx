@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useState } from 'react'
+import { Fragment, type ReactElement, useEffect, useRef, useState } from 'react'
 
 import { usePropertiesBloc, useReportsBloc } from '@/bloc/bloc_providers'
 import type { Property } from '@/model/base_models/properties/property'
@@ -8,16 +8,19 @@ import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { useNotifier } from '@/view/hooks/use_notifier'
 import { useSingleFlight } from '@/view/hooks/use_single_flight'
-import { useNavigator } from '@/view/navigation/navigator'
+import { useWhenShownAgain } from '@/view/hooks/use_when_shown_again'
+import { useIsTopPage, useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 import { slideFromRight } from '@/view/navigation/page_transition'
+import { leaveDeletedProperty } from '@/view/report/leave_deleted_record'
 
 import { type CommitOutcome, commitPropertyEdits, PropertyReportsLoad } from './commit_property_edits'
 import { IncrementWrapper } from './increment_wrapper'
 import { pickCoverPhoto } from './pick_cover_photo'
-import { PropertyDraft } from './property_draft'
+import type { PropertyDraft } from './property_draft'
+import { PropertyEditing } from './property_editing'
 import { MAX_ROOF_SECTIONS } from './roof_section_count'
-import { SectionEdits } from './section_edits'
+import type { SectionEdits } from './section_edits'
 import { DeleteSectionDialog } from './widgets/delete_section_dialog'
 import { editingHeader } from './widgets/editing_header'
 import { GeneralInformationSection } from './widgets/general_information_section'
@@ -48,23 +51,40 @@ export function EditProperty({ property, report, expandSectionWithIndex }: EditP
   const navigator = useNavigator()
   const propertiesBloc = usePropertiesBloc()
   const reportsBloc = useReportsBloc()
-  const [draft] = useState(() => new PropertyDraft(property))
+  const [editing] = useState(() => new PropertyEditing(property))
+  useNotifier(editing)
+  const { draft, edits } = editing
   useNotifier(draft)
-  const [edits] = useState(() => new SectionEdits(property))
   // One "Done" at a time: it loads the reports first, and a second press must not save twice.
   const done = useSingleFlight()
   const [reportsLoad] = useState(() => new PropertyReportsLoad(reportsBloc, property.id))
+  const isTop = useIsTopPage()
+  const leaving = useRef(false)
 
   useEffect(() => reportsLoad.start(), [reportsLoad])
+  // The copy handed in may be older than the stored record (an options dialog left under newer pages).
+  useEffect(() => void editing.refresh(propertiesBloc), [editing, propertiesBloc])
+  useWhenShownAgain(() => void editing.refresh(propertiesBloc))
+
+  // Said once, when the editor is on top: a deletion found below other pages is said when it is shown again.
+  const deleted = editing.deleted
+  useEffect(() => {
+    if (!deleted || !isTop || leaving.current) return
+    leaving.current = true
+    void leaveDeletedProperty(navigator)
+  }, [deleted, isTop, navigator])
 
   const pickCover = () =>
-    pickCoverPhoto(navigator, 'EditProperty', (fileName) => draft.setCover(fileName))
+    pickCoverPhoto(navigator, 'EditProperty', (fileName) => editing.draft.setCover(fileName))
 
   const onDone = async () => {
+    if (editing.deleted) return
     const outcome = await commitPropertyEdits(
       { draft, edits, reportsLoad, openingReport: report },
       { properties: propertiesBloc, reports: reportsBloc },
     )
+    if (outcome.kind === 'propertyDeleted') return editing.markDeleted()
+    if (outcome.kind === 'committed') editing.committed()
     const message = doneMessage(outcome)
     // The message is read before the editor goes; with nothing stored the editor stays.
     if (message !== null) await navigator.showDialog(message)
@@ -86,18 +106,21 @@ export function EditProperty({ property, report, expandSectionWithIndex }: EditP
 
   return (
     <PropertyFormPage title="Edit Property" busy={done.running}>
-      <GeneralInformationSection
-        draft={draft}
-        initialText={{
-          name: property.projectName ?? '',
-          address: property.projectAddress ?? '',
-          contractorInfo: property.contractorInfo ?? '',
-        }}
-        contractorInfoLimit={EDITOR_TEXT_LIMIT}
-        onCoverTapped={pickCover}
-      />
-      {editingHeader('Roof Information')}
-      <RoofSections draft={draft} edits={edits} initialOpenIndex={expandSectionWithIndex} />
+      {/* Made anew, with their fields, each time the editor starts afresh on a newer record. */}
+      <Fragment key={editing.generation}>
+        <GeneralInformationSection
+          draft={draft}
+          initialText={{
+            name: draft.property.projectName ?? '',
+            address: draft.property.projectAddress ?? '',
+            contractorInfo: draft.property.contractorInfo ?? '',
+          }}
+          contractorInfoLimit={EDITOR_TEXT_LIMIT}
+          onCoverTapped={pickCover}
+        />
+        {editingHeader('Roof Information')}
+        <RoofSections draft={draft} edits={edits} initialOpenIndex={expandSectionWithIndex} />
+      </Fragment>
       {done.running && (
         <div className="property-form__busy">
           <LoadingIndicator text="Loading reports..." />
@@ -131,9 +154,13 @@ function RoofSections({ draft, edits, initialOpenIndex }: RoofSectionsProps) {
 
   /** Asks first when sections that were there at opening would go with their photos in every report. */
   const confirmCut = async (count: number): Promise<boolean> =>
-    edits.existingSectionsCutBy(count).length === 0 || (await navigator.showDialog<boolean>(<DeleteSectionDialog />)) === true
+    edits.existingSectionsCutBy(count).length === 0 ||
+    (await navigator.showDialog<boolean>(<DeleteSectionDialog count={edits.sections.length - count} />)) === true
 
-  const onCountChanged = async (count: number) => {
+  // More sections show as the number is typed; fewer only once typing ends (asking first when
+  // sections that were there would go), so typing "12" over "3" asks nothing on its way through "1".
+  const onCountChanged = async (count: number, settled: boolean) => {
+    if (!settled && count < edits.sections.length) return
     if (count < edits.sections.length && !(await confirmCut(count))) return settleCount()
     edits.setCount(count)
     settleCount()
@@ -153,7 +180,7 @@ function RoofSections({ draft, edits, initialOpenIndex }: RoofSectionsProps) {
 
   return (
     <>
-      <RoofSectionCountField counter={sectionCount} onCountChanged={(count) => void onCountChanged(count)} />
+      <RoofSectionCountField counter={sectionCount} onCountChanged={(count, settled) => void onCountChanged(count, settled)} />
       <RoofSectionList
         draft={draft}
         sections={edits.sections}
@@ -171,7 +198,7 @@ function RoofSections({ draft, edits, initialOpenIndex }: RoofSectionsProps) {
 }
 
 /** What "Done" has to say before the editor goes, or null when it went as it should. */
-function doneMessage(outcome: CommitOutcome): ReactElement | null {
+function doneMessage(outcome: Exclude<CommitOutcome, { readonly kind: 'propertyDeleted' }>): ReactElement | null {
   if (outcome.kind === 'reportsNotLoaded') {
     return (
       <InfoDialog

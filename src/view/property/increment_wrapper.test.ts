@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { IncrementWrapper } from './increment_wrapper'
 
 describe('IncrementWrapper', () => {

@@ -90,6 +90,44 @@ describe('the property list', () => {
     await waitFor(async () => expect((await storedProperties(world)).map((p) => p.projectName)).toContain('Property 4'))
   })
 
+  describe('with stored properties it cannot read', () => {
+    /** Spoils the stored record of `property` as the case says. */
+    type Spoil = (path: string, record: Record<string, unknown>) => Promise<void>
+    const newerVersion: Spoil = (path, record) => world.platform.admin.set(path, { ...record, roofSections: 'kept in a newer form' })
+    const torn: Spoil = (path) => world.platform.tearStoredRecord(path, '{"id": "cut sho')
+
+    it.each([
+      ['one of a newer version among readable ones', [newerVersion], 2, '1 property could not be read and is not shown.', 'Property 4'],
+      ['a torn one and one of a newer version', [torn, newerVersion], 1, '2 properties could not be read and are not shown.', 'Property 4'],
+      ['only unreadable ones', [torn, newerVersion, newerVersion], 0, '3 properties could not be read and are not shown.', 'Property 4'],
+    ])('(%s) says so in one line, and names a new property after every stored one', async (_case, spoils, readable, line, nextName) => {
+      const seeded = await seedList([
+        ['A', 'a street'],
+        ['B', 'b street'],
+        ['C', 'c street'],
+      ])
+      for (const [index, spoil] of spoils.entries()) {
+        const property = seeded[index]!
+        await spoil(`properties/${property.id}`, property.toJson() as Record<string, unknown>)
+      }
+      const { user } = openList()
+      expect(await screen.findByText(line)).toBeInTheDocument()
+      expect(screen.getAllByRole('status').filter((element) => element.textContent?.includes('could not be read'))).toHaveLength(1)
+      if (readable > 0) expect(tiles()).toHaveLength(readable)
+      await user.click(screen.getByRole('button', { name: readable > 0 ? 'Add New Property' : 'Create Property' }))
+      await user.click(await screen.findByRole('button', { name: 'Next' }))
+      await user.click(await screen.findByRole('button', { name: 'Done' }))
+      await waitFor(async () => expect((await storedProperties(world)).map((p) => p.projectName)).toContain(nextName))
+    })
+
+    it('says nothing while every property can be read', async () => {
+      await seedList([['A', 'a street']])
+      openList()
+      await waitFor(() => expect(tileNames()).toEqual(['A']))
+      expect(screen.queryByText(/could not be read/)).toBeNull()
+    })
+  })
+
   it('searches names, addresses and contractor info as the search rules say', async () => {
     await seedList([
       ['Harbour Warehouse', '12 Dock Road'],
@@ -220,15 +258,15 @@ describe('a long property list', () => {
     expect(tiles()[0]).toHaveAttribute('aria-setsize', '2000')
   }, 30_000)
 
-  it('keeps the tiles while the empty search box has the focus, and shows each result as typed', async () => {
+  it('keeps the tiles when the empty search box is tapped, and shows each result as typed', async () => {
     await seedMany(40)
     const { user } = openList()
     await waitFor(() => expect(tiles().length).toBeGreaterThan(0))
     const first = tiles()[0]!
-    // The focused empty box shows no tile, as before, but the tiles stay in the page.
+    // A tap on the empty box changes no tile: they change when the text does.
     await user.click(search())
-    expect(tiles()).toHaveLength(0)
-    expect(first.isConnected).toBe(true)
+    expect(tiles()[0]).toBe(first)
+    expect(tileNames()[0]).toBe('Property 40')
     await user.type(search(), 'property 4')
     expect(tileNames()).toEqual(['Property 40', 'Property 4'])
     await user.clear(search())

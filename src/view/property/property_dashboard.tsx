@@ -8,6 +8,7 @@ import { BigButton } from '@/view/decorated_widgets/big_button'
 import { CatalogueNotLoadedNotice } from '@/view/decorated_widgets/catalogue_not_loaded_notice'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { searchBox } from '@/view/decorated_widgets/search_box'
+import { UnreadableRecordsLine } from '@/view/decorated_widgets/unreadable_records_line'
 import { WindowedList } from '@/view/decorated_widgets/windowed_list'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
@@ -37,11 +38,14 @@ function ReportsIntro() {
   )
 }
 
-/** The list of a user without properties: the invitation and "Create Property". */
-function NoProperties({ onCreate }: { readonly onCreate: () => void }) {
+const PROPERTIES: readonly [string, string] = ['property', 'properties']
+
+/** The list of a user without (readable) properties: the invitation and "Create Property". */
+function NoProperties({ onCreate, unreadable }: { readonly onCreate: () => void; readonly unreadable: number }) {
   return (
     <section className="property-dashboard__main">
       <h2 className="property-dashboard__title">Properties</h2>
+      <UnreadableRecordsLine count={unreadable} noun={PROPERTIES} />
       <p className="property-dashboard__note">Create your first property by clicking on a button bellow.</p>
       <img className="property-dashboard__empty-picture" src={assetUrl('assets/ui_assets/icons/png/no-properties.png')} alt="" />
       <BigButton label="Create Property" highlighted onPressed={onCreate} />
@@ -60,6 +64,7 @@ export function PropertyDashboard() {
   const [fullList, setFullList] = useState<readonly Property[]>([])
   const [listedFrom, setListedFrom] = useState<readonly Property[] | null>(null)
   const [searchResult, setSearchResult] = useState<readonly Property[]>([])
+  const [searchText, setSearchText] = useState('')
   const [searchFocused, setSearchFocused] = useState(false)
   const searchInput = useRef<HTMLInputElement | null>(null)
 
@@ -68,8 +73,10 @@ export function PropertyDashboard() {
   }, [bloc])
 
   const loaded = state.kind === 'PropertiesLoaded' ? state.properties : null
-  // The full list follows the loaded list only while no search is shown.
-  if (searchResult.length === 0 && !searchFocused && loaded !== null && loaded !== listedFrom) {
+  const unreadable = state.kind === 'PropertiesLoaded' ? state.unreadableKeys.length : 0
+  // The full list follows the loaded list only while no search result is shown.
+  const fullListShown = tilesToShow(fullList, searchResult, searchFocused, searchText) === fullList
+  if (fullListShown && loaded !== null && loaded !== listedFrom) {
     setListedFrom(loaded)
     setFullList(newestFirst(loaded))
   }
@@ -88,11 +95,14 @@ export function PropertyDashboard() {
     }
   }, [])
 
-  const searchFunction = (text: string) =>
+  const searchFunction = (text: string) => {
+    setSearchText(text)
     setSearchResult(searchProperties(fullList, text, document.activeElement === searchInput.current))
+  }
 
+  // A new property is named after every stored one, the unreadable ones too: never "Property 2" twice.
   const createReport = () =>
-    void navigator.push(pageFor('CreatePropertyGeneral', { propertyIndex: fullList.length }), { transition: slideFromRight })
+    void navigator.push(pageFor('CreatePropertyGeneral', { propertyIndex: fullList.length + unreadable }), { transition: slideFromRight })
 
   // One handler for every tile, so a tile is drawn again only when its property changes.
   const goToPropertyReportsScreen = useCallback(
@@ -101,7 +111,7 @@ export function PropertyDashboard() {
   )
 
   // Typing never waits for the tiles: they follow the search result as soon as the page is free.
-  const shown = useDeferredValue(tilesToShow(fullList, searchResult, searchFocused))
+  const shown = useDeferredValue(tilesToShow(fullList, searchResult, searchFocused, searchText))
   // A result without tiles keeps the tiles of the last one in the page, hidden, so the next result
   // (the same tiles, as often as not) finds them ready instead of making each again.
   const [kept, setKept] = useState<readonly Property[]>(shown)
@@ -146,7 +156,7 @@ export function PropertyDashboard() {
       )
     }
     if (!hasProperties) {
-      return <NoProperties onCreate={createReport} />
+      return <NoProperties onCreate={createReport} unreadable={unreadable} />
     }
     return (
       <section className="property-dashboard__main">
@@ -156,6 +166,7 @@ export function PropertyDashboard() {
             Add New Property
           </button>
         </div>
+        <UnreadableRecordsLine count={unreadable} noun={PROPERTIES} />
         <div ref={tilesScroller} className="property-dashboard__tiles">
           <WindowedList
             className="property-dashboard__list"

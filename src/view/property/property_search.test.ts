@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { newestFirst, reportCountText, searchProperties, tilesToShow, type SearchableProperty } from './property_search'
 
 const harbour: SearchableProperty = { projectName: 'Harbour Warehouse', projectAddress: '12 Dock Road', contractorInfo: 'Acme Roofing' }
@@ -30,10 +31,19 @@ describe('the property search', () => {
 })
 
 describe('the tiles of the property list', () => {
-  it('show the full list when nothing was found and the box has lost the focus, else the result', () => {
-    expect(tilesToShow(fullList, [], false)).toBe(fullList)
-    expect(tilesToShow(fullList, [], true)).toEqual([])
-    expect(tilesToShow(fullList, [mill], false)).toEqual([mill])
+  it.each([
+    ['the empty box, tapped: the tiles stay', '', [], true, fullList],
+    ['the empty box without the focus', '', [], false, fullList],
+    ['the text cleared with the focus', '', fullList, true, fullList],
+    ['a text that matches nothing, with the focus: no tile', 'zzz', [], true, []],
+    ['a text that matches nothing, the focus gone: the full list again', 'zzz', [], false, fullList],
+    ['a text that matches, with the focus', 'mill', [mill], true, [mill]],
+    ['a text that matches, the focus gone: the result stays', 'mill', [mill], false, [mill]],
+  ])('show for %s', (_case, text, result, hasFocus, expected) => {
+    const shown = tilesToShow(fullList, result, hasFocus, text)
+    expect(shown).toEqual(expected)
+    // The full list itself, never a copy: its tiles are not made again.
+    if (expected === fullList) expect(shown).toBe(fullList)
   })
 
   it('put the property loaded last first', () => {

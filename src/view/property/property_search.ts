@@ -31,10 +31,13 @@ export function searchProperties<P extends SearchableProperty>(
 }
 
 /**
- * The tiles of the property list: the search result, or the full list when there is no result and
- * the search box does not have the focus. A box with the focus and no result shows nothing.
+ * The tiles of the property list for the search text `searchText`: the full list while no text is
+ * typed (the tiles change only when the text does: a tap on the empty box leaves them as they are);
+ * otherwise the search result, or the full list when nothing was found and the box does not have
+ * the focus. A box with the focus and a text that matches nothing shows no tile.
  */
-export function tilesToShow<P>(fullList: readonly P[], searchResult: readonly P[], hasFocus: boolean): readonly P[] {
+export function tilesToShow<P>(fullList: readonly P[], searchResult: readonly P[], hasFocus: boolean, searchText: string): readonly P[] {
+  if (searchText === '') return fullList
   return searchResult.length === 0 && !hasFocus ? fullList : searchResult
 }
 

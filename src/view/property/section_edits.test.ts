@@ -1,9 +1,12 @@
+// @vitest-environment node
 import type { RoofType } from '@/model/base_models/product/roof_type'
 import { System } from '@/model/base_models/product/system'
 import { Property } from '@/model/base_models/properties/property'
 import { Report } from '@/model/base_models/reports/report'
 import { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
 import { useTestCatalogue } from '@/test/test_catalogue'
+import { newRecordId } from '@/utilities/new_record_id'
+import { UserSession } from '@/bloc/users/user_session'
 
 import { bringReportsIntoLine } from './bring_reports_into_line'
 import { SectionEdits } from './section_edits'
@@ -17,7 +20,7 @@ beforeEach(() => {
 
 /** A property with sections "0", "1", "2" (the last on metal) and a counter at 2. */
 function threeSections(): Property {
-  const property = Property.nextEmpty(0)
+  const property = Property.nextEmpty(0, UserSession.instance.signedInUser, newRecordId)
   for (let i = 0; i < 3; i++) property.addRoofSection(property.newRoofSection())
   property.roofSections[2]!.substrate = metal
   property.numberOfRoofSections = 3
@@ -26,11 +29,11 @@ function threeSections(): Property {
 
 /** A report with one section data per section of `property`, each with a chosen system. */
 function reportOf(property: Property, cover?: string): Report {
-  const report = Report.nextEmpty()
+  const report = Report.nextEmpty(newRecordId)
   report.propertyId = property.id
   report.coverPhotoLink = cover
   for (const section of property.roofSections) {
-    const data = new RoofSectionData({ roofSectionId: section.id, roofTypeId: section.substrate.id, recommendedSystem: System.replacement })
+    const data = new RoofSectionData({ id: newRecordId(), roofSectionId: section.id, roofTypeId: section.substrate.id, recommendedSystem: System.replacement })
     data.recommendedSystemId = System.replacement.systemID
     data.images = []
     report.roofSectionsData.push(data)

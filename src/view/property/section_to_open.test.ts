@@ -1,11 +1,13 @@
+// @vitest-environment node
 import { Report } from '@/model/base_models/reports/report'
 import { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
 import { openTiles } from '@/view/report/create/components/open_tiles'
 import { createTestPlatform } from '@/test/test_platform'
 import { sectionToOpen } from '@/view/property/section_to_open'
+import { newRecordId } from '@/utilities/new_record_id'
 
 function reportWith(...roofSectionIds: string[]): Report {
-  const report = Report.nextEmpty()
+  const report = Report.nextEmpty(newRecordId)
   report.roofSectionsData = roofSectionIds.map((roofSectionId) => new RoofSectionData({ roofSectionId, id: roofSectionId }))
   return report
 }

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { AppUser } from '@/model/base_models/user'
 import { AuthError, type AuthService, type AuthUser } from '@/platform/auth'
@@ -12,7 +12,7 @@ import { renderApp } from '@/test/render_app'
 import { installNativeSignIn } from '@/platform/native_sign_in'
 import { withChanges } from '@/test/with_changes'
 import { AUTHENTICATED_KEY, USER_DATA_KEY } from '@/repository/data_providers/stored_sign_in'
-import { UserSession } from './user_session'
+import { UserSession } from '@/bloc/users/user_session'
 
 // The property list is a page of its own, with tests of its own; here it only has to be reached.
 vi.mock('@/view/property/property_dashboard', () => ({ PropertyDashboard: () => <h1>Property list</h1> }))
@@ -20,14 +20,8 @@ vi.mock('@/view/property/property_dashboard', () => ({ PropertyDashboard: () => 
 let lines: string[] = []
 
 beforeEach(() => {
-  UserSession.instance.signedInUser = undefined
   lines = []
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)))
-})
-
-afterEach(() => {
-  installNativeSignIn(null)
-  UserSession.instance.signedInUser = undefined
 })
 
 function openLoginScreen(platform: TestPlatform = createTestPlatform()) {
@@ -144,6 +138,23 @@ describe('the reset link', () => {
     await user.click(screen.getByRole('button', { name: 'Reset email sent.' }))
     expect(await screen.findByRole('alert')).toHaveTextContent('User with this email does not exist.')
     expect(screen.getByRole('button', { name: 'Reset password?' })).toBeInTheDocument()
+  })
+})
+
+describe('the reset link on the device\'s own sign-in service', () => {
+  it('says on the screen, for an address with an account, that no e-mail can be sent here', async () => {
+    const platform = createTestPlatform()
+    await platform.auth.createAccount('jane@example.com', 'secret')
+    await platform.auth.signOut()
+    const { user } = openLoginScreen(platform)
+    await user.type(screen.getByLabelText('Email'), 'jane@example.com ')
+    await user.click(screen.getByRole('button', { name: 'Reset password?' }))
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Password reset e-mails cannot be sent here: this version of the app keeps its accounts on this device and sends no mail.',
+    )
+    // Not claimed as sent, and not busy any more.
+    expect(screen.getByRole('button', { name: 'Reset password?' })).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: 'Sign In / Sign Up' })).toHaveTextContent('Sign In / Sign Up')
   })
 })
 

@@ -12,6 +12,7 @@ import {
   onShownPage,
   reportFromStore,
   renderReportApp,
+  type ReportWorld,
   setUpReportWorld,
   shownEntry,
   shownPage,
@@ -21,9 +22,10 @@ import {
 import { ReportDashboard } from './report_dashboard'
 
 let lines: string[]
+let world: ReportWorld
 
 beforeEach(async () => {
-  await setUpReportWorld()
+  world = await setUpReportWorld()
   lines = []
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)))
 })
@@ -122,6 +124,43 @@ describe('the report list of a property', () => {
   })
 })
 
+describe('the report list with stored reports it cannot read', () => {
+  it.each([
+    ['among readable ones, one of a newer version', 1, ['newer'], '1 report could not be read and is not shown.'],
+    ['among readable ones, a torn one and one of a newer version', 1, ['torn', 'newer'], '2 reports could not be read and are not shown.'],
+    ['only a torn one', 0, ['torn'], '1 report could not be read and is not shown.'],
+  ])('(%s) says so in one line', async (_case, readable, spoiled, line) => {
+    const property = await storedProperty('Alpha', ['5'])
+    for (let n = 0; n < readable; n++) await storedReport(property, ReportType.JobStaging, 9 + n)
+    for (const kind of spoiled) {
+      const report = await storedReport(property, ReportType.PreJobInspection, 12)
+      const path = `reports/${report.id}`
+      if (kind === 'torn') await world.platform.tearStoredRecord(path, '{"id": "cut sho')
+      else await world.platform.admin.set(`${path}/reportTypeEnumValue`, 99)
+    }
+    renderReportApp(<ReportDashboard property={property} />)
+    expect(await screen.findByText(line)).toBeInTheDocument()
+    expect(titlesOnPage()).toHaveLength(readable)
+    if (readable === 0) expect(screen.getByText('Create your first report by clicking on a button below.')).toBeInTheDocument()
+  })
+})
+
+describe('the report list of a property deleted meanwhile', () => {
+  it('shown again says so and leaves for the property list', async () => {
+    const property = await storedProperty('Alpha', ['5'])
+    const app = renderReportApp(<ReportDashboard property={property} />)
+    fireEvent.click(await screen.findByRole('button', { name: 'Create Report' }))
+    await onShownPage((page) => page.getByRole('heading', { name: 'Create Report' }))
+    await world.platform.admin.remove(`properties/${property.id}`)
+    act(() => window.history.back())
+    const message = await waitFor(() => screen.getByRole('dialog', { name: 'Property deleted' }))
+    fireEvent.click(within(message).getByRole('button', { name: 'OK' }))
+    await waitFor(() => expect(within(shownEntry()).getByRole('heading', { name: 'Properties' })).toBeInTheDocument())
+    await act(() => app.reports.whenIdle())
+    expect(await world.platform.admin.get(`properties/${property.id}`)).toBeNull()
+  })
+})
+
 describe('the options of a report', () => {
   async function openOptions(type = 'Job Staging') {
     const property = await storedProperty('Alpha', ['5'])
@@ -173,6 +212,25 @@ describe('the options of a report', () => {
     expect(within(shownEntry()).getByRole('heading', { name: 'Choose an option' })).toBeInTheDocument()
     expect(report.reportType).toBe(ReportType.JobStaging)
     expect(report.projectDate?.year).toBe(2024)
+  })
+
+  it('"Save" of a report another tab deleted meanwhile stores nothing, says so and ends on the list with the options gone', async () => {
+    const { app, property, report } = await openOptions()
+    fireEvent.click(within(shownEntry()).getByRole('button', { name: 'Edit Report Info' }))
+    await onShownPage((page) => page.getByRole('heading', { name: 'Edit Report' }))
+    await world.platform.admin.remove(`reports/${report.id}`)
+    const info = within(shownPage())
+    fireEvent.click(info.getByText('Job Staging'))
+    fireEvent.click(info.getByRole('button', { name: 'End of Job / Final Inspection Report' }))
+    fireEvent.click(info.getByRole('button', { name: 'Save' }))
+    await waitFor(() => expect(within(shownEntry()).getByRole('heading', { name: 'Report deleted' })).toBeInTheDocument())
+    fireEvent.click(within(shownEntry()).getByRole('button', { name: 'OK' }))
+    await waitFor(() => expect(titlesOnPage()).toEqual(['Pre Job Inspection Report']))
+    expect(screen.queryByRole('heading', { name: 'Choose an option' })).toBeNull()
+    await act(() => app.reports.whenIdle())
+    expect(await reportFromStore(property.id, report.id)).toBeNull()
+    // Nothing was counted for it either.
+    expect((await new PropertyRepository().getPropertyById(property.id ?? ''))?.numberOfReports).toBe(0)
   })
 
   it('"Save" writes the edited info, stores it once, and ends on a new list with the options gone', async () => {

@@ -14,6 +14,7 @@ import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
 import { PhotoPicture } from '@/view/decorated_widgets/photo_picture'
 import { PICTURE_GROUND } from '@/view/decorated_widgets/placeholder_image'
 import { SimpleTopSection } from '@/view/decorated_widgets/simple_top_section'
+import { UnreadableRecordsLine } from '@/view/decorated_widgets/unreadable_records_line'
 import { WindowedList } from '@/view/decorated_widgets/windowed_list'
 import { CalendarIcon } from '@/view/icons/calendar_icon'
 import { MoreIcon } from '@/view/icons/more_icon'
@@ -21,7 +22,9 @@ import { useIsTopPage, useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 import { slideFromRight } from '@/view/navigation/page_transition'
 import { PageStructure } from '@/view/page_structure_widgets/page_structure'
+import { useWhenShownAgain } from '@/view/hooks/use_when_shown_again'
 
+import { leaveDeletedProperty } from './leave_deleted_record'
 import { reportListShown } from './report_lists_in_stack'
 import { templateSectionData } from './template_section_data'
 import './report_dashboard.css'
@@ -40,16 +43,27 @@ type ReportDashboardProps = {
  * The reports of one property, as tiles, or an invitation to create the first one. It loads the
  * property's reports when it opens and again each time it is shown after a page above it went away,
  * and it shows only a list that belongs to its own property: while the report state holder holds
- * another property's list, it shows the loading view.
+ * another property's list, it shows the loading view. Shown again after its property was deleted,
+ * it says so and leaves for the property list.
  */
 export function ReportDashboard({ property }: ReportDashboardProps) {
   const bloc = useReportsBloc()
+  const properties = usePropertiesBloc()
+  const navigator = useNavigator()
   const isTop = useIsTopPage()
   const wasTop = useRef(isTop)
   const propertyId = property.id
 
+  // Shown again over a property deleted meanwhile (here or in another tab): it says so and leaves.
+  useWhenShownAgain(() => {
+    if (propertyId === undefined) return
+    void properties.propertyStoredNow(propertyId).then((stored) => {
+      if (stored === null) return leaveDeletedProperty(navigator)
+    })
+  })
+
   useEffect(() => {
-    const leave = reportListShown()
+    const leave = reportListShown(bloc)
     if (propertyId !== undefined) void bloc.add(new LoadReportsEvent(propertyId))
     return () => {
       if (leave()) void bloc.add(new ResetEvent())
@@ -138,19 +152,22 @@ function MainSection({ property }: { readonly property: Property }) {
       </div>
     )
   } else if (state.reports.length > 0) {
-    content = <TileSection property={property} reports={state.reports} />
+    content = <TileSection property={property} reports={state.reports} unreadable={state.unreadableKeys.length} />
   } else {
-    content = <EmptyMainSection property={property} />
+    content = <EmptyMainSection property={property} unreadable={state.unreadableKeys.length} />
   }
   return <section className="report-dashboard__main">{content}</section>
 }
 
-function EmptyMainSection({ property }: { readonly property: Property }) {
+const REPORTS: readonly [string, string] = ['report', 'reports']
+
+function EmptyMainSection({ property, unreadable }: { readonly property: Property; readonly unreadable: number }) {
   const startNewReport = useStartNewReport(property)
   return (
     <div className="report-dashboard__empty">
       <div>
         <h2 className="report-dashboard__heading">My Reports</h2>
+        <UnreadableRecordsLine count={unreadable} noun={REPORTS} />
         <p className="report-dashboard__invitation">Create your first report by clicking on a button below.</p>
       </div>
       <img className="report-dashboard__empty-picture" src={assetUrl('assets/ui_assets/icons/png/reports-placeholder.png')} alt="" />
@@ -167,7 +184,7 @@ function CreateReportButton({ onPressed }: { readonly onPressed: () => void }) {
   )
 }
 
-function TileSection({ property, reports }: { readonly property: Property; readonly reports: readonly Report[] }) {
+function TileSection({ property, reports, unreadable }: { readonly property: Property; readonly reports: readonly Report[]; readonly unreadable: number }) {
   const startNewReport = useStartNewReport(property)
   // The heading and the tiles scroll as a whole; only the tiles near the screen are in the page.
   const scroller = useRef<HTMLDivElement | null>(null)
@@ -179,6 +196,7 @@ function TileSection({ property, reports }: { readonly property: Property; reado
           Add New Report
         </button>
       </div>
+      <UnreadableRecordsLine count={unreadable} noun={REPORTS} />
       <WindowedList
         className="report-dashboard__list"
         items={reports}

@@ -1,17 +1,26 @@
-// The report lists standing in the page stack right now. They all watch the one report state
-// holder, so its list is forgotten only when the last of them leaves: a list that replaces
-// another (after a deletion) has sent its own load before the one it replaced is taken away.
-let mounted = 0
+import type { ReportsBloc } from '@/bloc/reports/reports_bloc'
 
-/** Counts a report list in; the result counts it out and says whether it was the last one. */
-export function reportListShown(): () => boolean {
-  mounted++
+// The report lists standing in the page stack right now, by the report state holder they all
+// watch: its list is forgotten only when the last of them leaves, so a list that replaces another
+// (after a deletion) has sent its own load before the one it replaced is taken away. The count
+// goes with the holder.
+const mounted = new WeakMap<ReportsBloc, { count: number }>()
+
+/** Counts a report list of `bloc` in; the result counts it out and says whether it was the last one. */
+export function reportListShown(bloc: ReportsBloc): () => boolean {
+  let lists = mounted.get(bloc)
+  if (lists === undefined) {
+    lists = { count: 0 }
+    mounted.set(bloc, lists)
+  }
+  const shown = lists
+  shown.count++
   let counted = true
   return () => {
     if (counted) {
       counted = false
-      mounted--
+      shown.count--
     }
-    return mounted === 0
+    return shown.count === 0
   }
 }

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { DateTime } from '@/res/date_time'
 import { sampleReport } from '@/test/sample_report'
 import { createTestPlatform, RecordingShareSheet } from '@/test/test_platform'

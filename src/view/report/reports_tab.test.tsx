@@ -1,22 +1,18 @@
 import { screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { beforeEach, expect, it, vi } from 'vitest'
 
 import { AppUser } from '@/model/base_models/user'
 import { createTestPlatform } from '@/test/test_platform'
 import { MyBottomAppBar } from '@/view/page_structure_widgets/my_bottom_app_bar'
 
 import { renderApp } from '@/test/render_app'
-import { UserSession } from './user_session'
+import { UserSession } from '@/bloc/users/user_session'
 
 vi.mock('@/view/property/property_dashboard', () => ({ PropertyDashboard: () => <h1>Property list</h1> }))
 
 beforeEach(() => {
   createTestPlatform()
-})
-
-afterEach(() => {
-  UserSession.instance.signedInUser = undefined
 })
 
 it('opens the sign-in screen while nobody is signed in, and the property list once somebody is', async () => {

@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react'
 
+import { UserSession } from '@/bloc/users/user_session'
 import { pageFor } from '@/view/navigation/page_for'
 import type { TransitionDirection } from '@/view/page_structure_widgets/transition_direction'
-
-import { UserSession } from './user_session'
 
 /**
  * The page a tap on "Reports" opens, decided at the tap: the property list for a signed-in user

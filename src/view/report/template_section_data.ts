@@ -1,5 +1,6 @@
 import type { Property } from '@/model/base_models/properties/property'
 import { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
+import { newRecordId } from '@/utilities/new_record_id'
 
 /**
  * The section data a new report of `property` starts with: one per roof section, in the property's
@@ -8,6 +9,6 @@ import { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
  */
 export function templateSectionData(property: Property): RoofSectionData[] {
   return property.roofSections.map(
-    (section) => new RoofSectionData({ roofSectionId: section.id, roofTypeId: section.substrate.id }),
+    (section) => new RoofSectionData({ id: newRecordId(), roofSectionId: section.id, roofTypeId: section.substrate.id }),
   )
 }

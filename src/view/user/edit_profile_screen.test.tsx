@@ -1,6 +1,6 @@
-import { screen, waitFor, within } from '@testing-library/react'
+import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { PropertiesLoadedEvent } from '@/bloc/properties/properties_event'
 import { LoadReportsEvent } from '@/bloc/reports/reports_event'
@@ -13,7 +13,7 @@ import { renderApp } from '@/test/render_app'
 import { installNativeSignIn } from '@/platform/native_sign_in'
 import { AUTHENTICATED_KEY, USER_DATA_KEY } from '@/repository/data_providers/stored_sign_in'
 import { withChanges } from '@/test/with_changes'
-import { UserSession } from '@/view/report/user_session'
+import { UserSession } from '@/bloc/users/user_session'
 import { PropertyDashboard } from '@/view/property/property_dashboard'
 import { UserButton } from '@/view/property/widgets/user_button'
 
@@ -66,11 +66,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
-afterEach(() => {
-  installNativeSignIn(null)
-  UserSession.instance.signedInUser = undefined
-})
-
 describe('the profile editor', () => {
   it('opens from the user button with the signed-in user\'s details', async () => {
     await janeSignedIn()
@@ -106,8 +101,10 @@ describe('the profile editor', () => {
   })
 
   it('stays open when the cloud write fails, with the edits kept in the session', async () => {
-    const { platform } = await janeSignedIn()
+    const { platform, user: jane } = await janeSignedIn()
+    // The app started again on a database that refuses writes, Jane's sign-in restored.
     installPlatform({ ...platform, database: withChanges(platform.database, { set: () => Promise.reject(new Error('offline')) }) })
+    UserSession.instance.signedInUser = jane
     const { user } = openEditor()
     await user.type(field('Phone number'), '555-0199')
     await user.click(screen.getByRole('button', { name: 'Save' }))
@@ -152,9 +149,10 @@ describe('the company logo', () => {
     const sources: ImageSource[] = []
     const { platform, user: jane } = await janeSignedIn({}, (source) => (sources.push(source), LOGO_BYTES))
     const { user } = openEditor()
+    // "Add Logo" opens the photo library at once: no source is asked for.
     await user.click(screen.getByRole('button', { name: 'Add Logo' }))
-    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Gallery' }))
     expect(await screen.findByRole('button', { name: 'Edit Logo' })).toBeInTheDocument()
+    expect(screen.queryByRole('dialog')).toBeNull()
     expect(screen.getByRole('img', { name: 'Company logo' })).toBeInTheDocument()
     expect(sources).toEqual(['gallery'])
     await user.click(screen.getByRole('button', { name: 'Save' }))
@@ -165,21 +163,21 @@ describe('the company logo', () => {
     await waitFor(() => expect(platform.storage.downloadUrl(`reports_images/${logo}`)).resolves.toBeTruthy())
   })
 
-  it('can come from the camera', async () => {
+  it('"Change" opens the photo library at once, and the new logo shows', async () => {
     const sources: ImageSource[] = []
-    await janeSignedIn({}, (source) => (sources.push(source), LOGO_BYTES))
+    await janeSignedIn({ premiumLogoUrl: 'Picture_2021_3_7_9_5_3_42.png' }, (source) => (sources.push(source), LOGO_BYTES))
     const { user } = openEditor()
-    await user.click(screen.getByRole('button', { name: 'Add Logo' }))
-    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Camera' }))
-    expect(await screen.findByRole('button', { name: 'Edit Logo' })).toBeInTheDocument()
-    expect(sources).toEqual(['camera'])
+    await user.click(await screen.findByRole('button', { name: 'Edit Logo' }))
+    await user.click(screen.getByRole('button', { name: 'Change' }))
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
+    expect(sources).toEqual(['gallery'])
+    expect(screen.queryByText('Select photo source')).toBeNull()
   })
 
   it('stays as it was when the picker is cancelled', async () => {
     await janeSignedIn()
     const { user } = openEditor()
     await user.click(screen.getByRole('button', { name: 'Add Logo' }))
-    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Gallery' }))
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
     expect(screen.getByRole('button', { name: 'Add Logo' })).toBeInTheDocument()
   })

@@ -1,7 +1,6 @@
 import { Fragment, type ReactNode, useState } from 'react'
 
 import { usePropertiesBloc, useReportsBloc } from '@/bloc/bloc_providers'
-import type { ImageSource } from '@/platform/image_picker'
 import { assetUrl } from '@/res/asset_url'
 import { printFailure } from '@/utilities/log'
 import { ImageRepo, type PictureSource, TRANSPARENT_PLACEHOLDER_ASSET } from '@/repository/data_providers/image_repo'
@@ -10,14 +9,13 @@ import { BigButton } from '@/view/decorated_widgets/big_button'
 import { DeviceNotices } from '@/view/decorated_widgets/device_notices'
 import { showNotice } from '@/view/decorated_widgets/show_notice'
 import { LoadingIndicator } from '@/view/decorated_widgets/loading_indicator'
-import { PhotoSourceDialog } from '@/view/decorated_widgets/photo_source_dialog'
 import { useNotifier } from '@/view/hooks/use_notifier'
 import { useSingleFlight } from '@/view/hooks/use_single_flight'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 import { DarkPageFrame, DarkTopBar } from '@/view/page_structure_widgets/dark_page_frame'
 import { TransitionDirection } from '@/view/page_structure_widgets/transition_direction'
-import { UserSession } from '@/view/report/user_session'
+import { UserSession } from '@/bloc/users/user_session'
 
 import { CustomEditInputField, type FieldKeyboard } from './components/edit_input_field'
 import { LogoDialog } from './components/logo_dialog'
@@ -41,18 +39,9 @@ export function EditProfileScreen() {
   // "Save" and "Sign out" take the editor away: while one is under way, a second press cannot close a second page.
   const leaving = useSingleFlight()
 
-  const chooseSource = () =>
-    new Promise<ImageSource | null>((resolve) => {
-      // The dialog closes itself before it calls a handler; a dismissal resolves with no source.
-      void navigator
-        .showDialog(<PhotoSourceDialog onGallery={() => resolve('gallery')} onCamera={() => resolve('camera')} />)
-        .then(() => resolve(null))
-    })
-
+  // A logo comes from the photo library, which opens at once (a logo is a picture file, not a shot).
   const pickLogo = async (): Promise<boolean> => {
-    const source = await chooseSource()
-    if (source === null) return true
-    const saved = await getImage(draft, source)
+    const saved = await getImage(draft, 'gallery')
     if (!saved) showNotice(navigator, DeviceNotices.photoNotSaved)
     return saved
   }

@@ -10,7 +10,7 @@ import { signOutOfGoogle } from '@/repository/data_providers/federated_sign_in'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { forgetSignIn, storeUserData } from '@/repository/data_providers/stored_sign_in'
 import { printFailure } from '@/utilities/log'
-import { UserSession } from '@/view/report/user_session'
+import { UserSession } from '@/bloc/users/user_session'
 
 import type { ProfileDraft } from './profile_draft'
 

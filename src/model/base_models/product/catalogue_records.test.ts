@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { Product } from './product'
 import { ProductCategories } from './product_categories'
 import { ProductCategory } from './product_category'

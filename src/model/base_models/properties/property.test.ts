@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { RoofType } from '@/model/base_models/product/roof_type'
 import { RoofTypes } from '@/model/base_models/product/roof_types'
 import { Report } from '@/model/base_models/reports/report'
@@ -5,7 +6,7 @@ import { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
 import { useTestCatalogue } from '@/test/test_catalogue'
 import { AppUser } from '@/model/base_models/user'
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
-import { UserSession } from '@/view/report/user_session'
+import { newRecordId } from '@/utilities/new_record_id'
 
 import { Property } from './property'
 import { RoofSection } from './roof_section'
@@ -59,13 +60,10 @@ describe('properties', () => {
   beforeEach(() => {
     catalogue = useTestCatalogue()
   })
-  afterEach(() => {
-    UserSession.instance.signedInUser = undefined
-  })
 
   describe('reading and writing', () => {
     it('writes a stored property back key for key, in the stored order', () => {
-      const json = Property.fromJson(STORED).toJson()
+      const json = Property.fromJson(STORED, catalogue.signedIn, catalogue.entries).toJson()
       expect(Object.keys(json)).toEqual(PROPERTY_KEYS)
       expect(json).toEqual(STORED)
       const sections = json.roofSections as Record<string, unknown>[]
@@ -73,7 +71,7 @@ describe('properties', () => {
     })
 
     it('reads the signed-in user as owner and joins substrates to the catalogue', () => {
-      const property = Property.fromJson(STORED)
+      const property = Property.fromJson(STORED, catalogue.signedIn, catalogue.entries)
       expect(property.user).toBe(catalogue.signedIn)
       expect(property.roofSections[0]?.substrate).toBe(catalogue.metal)
       expect(property.roofSections[1]?.substrate).toMatchObject({ id: '0', name: 'Unknown' })
@@ -81,7 +79,7 @@ describe('properties', () => {
     })
 
     it("keeps another user's id as the owner id and writes it back unchanged, never re-owning the record", () => {
-      const property = Property.fromJson({ ...STORED, userId: 'someone-else' })
+      const property = Property.fromJson({ ...STORED, userId: 'someone-else' }, catalogue.signedIn, catalogue.entries)
       expect(property.user).toBe(catalogue.signedIn)
       expect(property.ownerId).toBe('someone-else')
       expect(property.toJson().userId).toBe('someone-else')
@@ -89,14 +87,14 @@ describe('properties', () => {
     })
 
     it('leaves the owner id empty for a record stored without one', () => {
-      expect(Property.fromJson(storedWithout('userId')).ownerId).toBeUndefined()
+      expect(Property.fromJson(storedWithout('userId'), catalogue.signedIn, catalogue.entries).ownerId).toBeUndefined()
     })
 
     it.each([
       ['without "dateCreated"', storedWithout('dateCreated')],
       ['with "dateCreated" without value', { ...STORED, dateCreated: null }],
     ])('dates a property stored %s on 2020-01-01T11:00:00.000Z', (_, stored) => {
-      expect(Property.fromJson(stored).toJson().dateCreated).toBe('2020-01-01T11:00:00.000Z')
+      expect(Property.fromJson(stored, catalogue.signedIn, catalogue.entries).toJson().dateCreated).toBe('2020-01-01T11:00:00.000Z')
     })
 
     it.each([
@@ -104,7 +102,7 @@ describe('properties', () => {
       ['local', '2021-03-07T09:05:03.042'],
       ['UTC', '2021-03-07T09:05:03.042Z'],
     ])('keeps a %s creation date as it was stored', (_, dateCreated) => {
-      expect(Property.fromJson({ ...STORED, dateCreated }).toJson().dateCreated).toBe(dateCreated)
+      expect(Property.fromJson({ ...STORED, dateCreated }, catalogue.signedIn, catalogue.entries).toJson().dateCreated).toBe(dateCreated)
     })
 
     it.each([
@@ -114,7 +112,7 @@ describe('properties', () => {
       ['"numberOfRoofSections"', 'numberOfRoofSections'],
       ['"coverPhotoLink"', 'coverPhotoLink'],
     ] as const)('leaves a field empty for a property stored without %s, and writes it without value', (_, key) => {
-      const property = Property.fromJson(storedWithout(key))
+      const property = Property.fromJson(storedWithout(key), catalogue.signedIn, catalogue.entries)
       expect(property[key]).toBeUndefined()
       const json = property.toJson()
       expect(Object.keys(json)).toEqual(PROPERTY_KEYS)
@@ -132,17 +130,16 @@ describe('properties', () => {
       ['a creation date that is a number', { ...STORED, dateCreated: 1615107903042 }, TypeError],
       ['a creation date that is no ISO-8601 text', { ...STORED, dateCreated: 'March 7, 2021' }, RangeError],
     ])('cannot read a property with %s', (_, stored, error) => {
-      expect(() => Property.fromJson(stored)).toThrow(error)
+      expect(() => Property.fromJson(stored, catalogue.signedIn, catalogue.entries)).toThrow(error)
     })
 
     it('cannot read a property one of whose sections has a substrate the catalogue no longer has', () => {
       const stored = { ...STORED, roofSections: [STORED_SECTION, { ...STORED_SECTION, id: '1', substrateId: '42' }] }
-      expect(() => Property.fromJson(stored)).toThrow('The roof type with id=42 no longer exists.')
+      expect(() => Property.fromJson(stored, catalogue.signedIn, catalogue.entries)).toThrow('The roof type with id=42 no longer exists.')
     })
 
     it('refuses to write a property that has no owner at all', () => {
-      UserSession.instance.signedInUser = undefined
-      const property = Property.fromJson(storedWithout('userId'))
+      const property = Property.fromJson(storedWithout('userId'), undefined, catalogue.entries)
       expect(() => property.toJson()).toThrow(/owner/)
     })
   })
@@ -154,7 +151,7 @@ describe('properties', () => {
       ['no "roofAgeUnknown"', sectionWith({ roofAgeUnknown: undefined }), sectionWith({ roofAgeUnknown: null })],
       ['no description', { ...STORED_SECTION, roofDescription: null }, sectionWith({ roofDescription: null })],
     ])('reads and writes %s', (_, stored, written) => {
-      const json = RoofSection.fromJson(stored).toJson()
+      const json = RoofSection.fromJson(stored, catalogue.entries).toJson()
       expect(Object.keys(json)).toEqual(SECTION_KEYS)
       expect(json).toEqual(written)
     })
@@ -166,20 +163,20 @@ describe('properties', () => {
       ['an id that is a number', { id: 0 }],
       ['a flag stored as text', { roofAgeUnknown: 'false' }],
     ])('refuses a section with %s', (_, change) => {
-      expect(() => RoofSection.fromJson({ ...STORED_SECTION, ...change })).toThrow(TypeError)
+      expect(() => RoofSection.fromJson({ ...STORED_SECTION, ...change }, catalogue.entries)).toThrow(TypeError)
     })
 
     it('finds the substrate among the catalogue roof types first, then "Unknown" for "0"', () => {
       const section = RoofSection.empty(0, 1)
-      expect(section.findSubstrate('2')).toBe(catalogue.concrete)
-      expect(section.findSubstrate('0')).toMatchObject({ id: '0', name: 'Unknown' })
+      expect(section.findSubstrate('2', catalogue.entries)).toBe(catalogue.concrete)
+      expect(section.findSubstrate('0', catalogue.entries)).toMatchObject({ id: '0', name: 'Unknown' })
       const catalogueUnknown = new RoofType({ id: '0', name: 'Not known' })
       new JsonDataProvider().roofTypes = new RoofTypes([catalogue.metal, catalogue.concrete, catalogueUnknown])
-      expect(section.findSubstrate('0')).toBe(catalogueUnknown)
+      expect(section.findSubstrate('0', catalogue.entries)).toBe(catalogueUnknown)
     })
 
     it.each([['42'], ['constructor'], [''], [undefined]])('fails to find the substrate %s', (id) => {
-      expect(() => RoofSection.empty(0, 1).findSubstrate(id)).toThrow(
+      expect(() => RoofSection.empty(0, 1).findSubstrate(id, catalogue.entries)).toThrow(
         `The roof type with id=${id ?? 'null'} no longer exists.`,
       )
     })
@@ -194,7 +191,7 @@ describe('properties', () => {
     })
 
     it('copies a section field by field, sharing its substrate record', () => {
-      const section = RoofSection.fromJson(STORED_SECTION)
+      const section = RoofSection.fromJson(STORED_SECTION, catalogue.entries)
       const copy = RoofSection.copy(section)
       expect(copy).not.toBe(section)
       expect(copy.toJson()).toEqual(section.toJson())
@@ -209,7 +206,7 @@ describe('properties', () => {
       [0, 'Property 1', 1],
       [4, 'Property 5', 5],
     ])('makes the next property after %i as "%s" with user index %i', (count, name, index) => {
-      const property = Property.nextEmpty(count)
+      const property = Property.nextEmpty(count, catalogue.signedIn, newRecordId)
       expect(property).toMatchObject({
         projectName: name,
         propertyUserIndex: index,
@@ -230,14 +227,13 @@ describe('properties', () => {
     })
 
     it('writes the owner set later as the owner of a property made while nobody was signed in', () => {
-      UserSession.instance.signedInUser = undefined
-      const property = Property.nextEmpty(0)
+      const property = Property.nextEmpty(0, undefined, newRecordId)
       property.user = new AppUser({ id: 'user-2' })
       expect(property.toJson().userId).toBe('user-2')
     })
 
     it('numbers new roof sections from the counter, never reusing an id', () => {
-      const property = Property.nextEmpty(0)
+      const property = Property.nextEmpty(0, catalogue.signedIn, newRecordId)
       const first = property.newRoofSection()
       expect(first).toMatchObject({ id: '0', ordinal: 1 })
       expect(property.sectionIdCounter).toBe(0)
@@ -249,22 +245,22 @@ describe('properties', () => {
     })
 
     it('counts on from the highest section id when the stored counter is empty or behind', () => {
-      const withoutCounter = Property.fromJson(storedWithout('sectionIdCounter'))
+      const withoutCounter = Property.fromJson(storedWithout('sectionIdCounter'), catalogue.signedIn, catalogue.entries)
       expect(withoutCounter.newRoofSection().id).toBe('4')
-      const behind = Property.fromJson({ ...STORED, sectionIdCounter: 1 })
+      const behind = Property.fromJson({ ...STORED, sectionIdCounter: 1 }, catalogue.signedIn, catalogue.entries)
       behind.raiseSectionIdCounter()
       expect(behind.sectionIdCounter).toBe(3)
       expect(behind.newRoofSection().id).toBe('4')
       // Section ids are whole numbers written as text; "4a" is not 4.
-      const odd = Property.fromJson({ ...STORED, roofSections: [{ ...STORED_SECTION, id: '9a' }], sectionIdCounter: null })
+      const odd = Property.fromJson({ ...STORED, roofSections: [{ ...STORED_SECTION, id: '9a' }], sectionIdCounter: null }, catalogue.signedIn, catalogue.entries)
       expect(odd.highestRoofSectionId).toBe(-1)
       expect(odd.newRoofSection().id).toBe('0')
     })
 
     it('makes a working copy whose sections and reports can change without touching the property', () => {
-      const property = Property.fromJson(STORED)
-      const report = Report.nextEmpty()
-      report.roofSectionsData.push(new RoofSectionData({ roofSectionId: '0' }))
+      const property = Property.fromJson(STORED, catalogue.signedIn, catalogue.entries)
+      const report = Report.nextEmpty(newRecordId)
+      report.roofSectionsData.push(new RoofSectionData({ id: newRecordId(), roofSectionId: '0' }))
       property.reports.push(report)
       const copy = Property.copy(property)
       expect(copy.toJson()).toEqual(property.toJson())

@@ -1,3 +1,5 @@
+import type { IdMaker } from '@/model/base_models/id_maker'
+import type { CatalogueEntries } from '@/model/base_models/product/catalogue_entries'
 import type { JsonObject } from '@/model/base_models/product/read_json'
 import {
   copyEntries,
@@ -10,9 +12,7 @@ import {
 } from '@/model/base_models/read_record'
 import { Report } from '@/model/base_models/reports/report'
 import type { AppUser } from '@/model/base_models/user'
-import { getPlatform } from '@/platform/platform'
 import { DateTime } from '@/res/date_time'
-import { UserSession } from '@/view/report/user_session'
 
 import { RoofSection } from './roof_section'
 
@@ -70,14 +70,14 @@ export class Property {
   otherKeys: Readonly<JsonObject> = NO_OTHER_KEYS
 
   /**
-   * A new property of the signed-in user, whose `count` properties it follows: "Property " and its
-   * user index, no sections, created now (local time).
+   * A new property of `owner` (the signed-in user), whose `count` properties it follows: a new id from
+   * `newId`, "Property " and its user index, no sections, created now (local time).
    */
-  static nextEmpty(count: number): Property {
+  static nextEmpty(count: number, owner: AppUser | undefined, newId: IdMaker): Property {
     const property = new Property()
     property.propertyUserIndex = count + 1
-    property.id = getPlatform().crypto.uuidV4()
-    property.user = UserSession.instance.signedInUser
+    property.id = newId()
+    property.user = owner
     property.ownerId = property.user?.id
     property.projectName = `Property ${property.propertyUserIndex}`
     property.coverPhotoLink = ''
@@ -89,19 +89,19 @@ export class Property {
   }
 
   /**
-   * Reads a stored property with the signed-in user as owner, keeping the stored "userId" in
-   * `ownerId`. Fails when "roofSections" is missing, when a section's substrate is no longer in the
-   * catalogue, and when a value is of the wrong kind. A property without "dateCreated" is dated
+   * Reads a stored property with `owner` (the signed-in user) as owner, keeping the stored "userId" in
+   * `ownerId`. Fails when "roofSections" is missing, when a section's substrate is no longer in
+   * `catalogue`, and when a value is of the wrong kind. A property without "dateCreated" is dated
    * "2020-01-01T11:00:00.000Z".
    */
-  static fromJson(json: unknown): Property {
+  static fromJson(json: unknown, owner: AppUser | undefined, catalogue: CatalogueEntries): Property {
     const o = readRecord.object(json, 'A property')
     const property = new Property()
     property.otherKeys = PROPERTY_KEYS.read(o)
     const stored = PROPERTY_KEYS.values
     const r = readRecordValue
     property.id = r.text(stored[0], 'id')
-    property.user = UserSession.instance.signedInUser
+    property.user = owner
     property.ownerId = r.text(stored[1], 'userId')
     property.coverPhotoLink = r.text(stored[2], 'coverPhotoLink')
     property.projectName = r.text(stored[3], 'projectName')
@@ -110,7 +110,7 @@ export class Property {
     property.numberOfRoofSections = r.wholeNumber(stored[6], 'numberOfRoofSections')
     const sections = r.list(stored[7], 'roofSections')
     if (sections === undefined) throw new TypeError('A property must have "roofSections"')
-    property.roofSections = sections.map(RoofSection.fromJson)
+    property.roofSections = sections.map((section) => RoofSection.fromJson(section, catalogue))
     property.numberOfReports = r.wholeNumber(stored[8], 'numberOfReports')
     property.sectionIdCounter = r.wholeNumber(stored[9], 'sectionIdCounter')
     property.dateCreated = r.dateTime(stored[10], 'dateCreated') ?? DateTime.parse(UNDATED_RECORD_DATE_TEXT)

@@ -1,3 +1,4 @@
+import type { CatalogueEntries } from '@/model/base_models/product/catalogue_entries'
 import type { JsonObject } from '@/model/base_models/product/read_json'
 import { RoofType, UNKNOWN_ROOF_TYPE_ID } from '@/model/base_models/product/roof_type'
 import {
@@ -7,7 +8,6 @@ import {
   readRecordValue,
   RecordFields,
 } from '@/model/base_models/read_record'
-import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 
 const ROOF_SECTION_KEYS = new RecordFields(['id', 'ordinal', 'substrateId', 'roofDescription', 'roofAge', 'roofAgeUnknown'])
 
@@ -41,10 +41,10 @@ export class RoofSection {
   }
 
   /**
-   * Reads a stored section. Its "substrateId" must name a catalogue roof type or "Unknown" ("0"), else
-   * the read fails with the message of `findSubstrate`; a value of the wrong kind fails it too.
+   * Reads a stored section. Its "substrateId" must name a roof type of `catalogue` or "Unknown" ("0"),
+   * else the read fails with the message of `findSubstrate`; a value of the wrong kind fails it too.
    */
-  static fromJson(json: unknown): RoofSection {
+  static fromJson(json: unknown, catalogue: CatalogueEntries): RoofSection {
     const o = readRecord.object(json, 'A roof section')
     const otherKeys = ROOF_SECTION_KEYS.read(o)
     const stored = ROOF_SECTION_KEYS.values
@@ -52,7 +52,7 @@ export class RoofSection {
     const id = v.text(stored[0], 'id')
     const ordinal = v.wholeNumber(stored[1], 'ordinal')
     // The substrate is found before the section is made: a read section makes no "Unknown" in vain.
-    const section = new RoofSection(substrateWithId(v.text(stored[2], 'substrateId')))
+    const section = new RoofSection(substrateWithId(v.text(stored[2], 'substrateId'), catalogue))
     section.id = id
     section.ordinal = ordinal
     section.roofDescription = v.text(stored[3], 'roofDescription')
@@ -86,11 +86,11 @@ export class RoofSection {
   }
 
   /**
-   * The catalogue roof type with this id, else the roof type "Unknown" for "0"; throws an invalid
-   * argument error "The roof type with id=<id> no longer exists." for any other id.
+   * The roof type of `catalogue` with this id, else the roof type "Unknown" for "0"; throws an
+   * invalid argument error "The roof type with id=<id> no longer exists." for any other id.
    */
-  findSubstrate(substrateId: string | undefined): RoofType {
-    return substrateWithId(substrateId)
+  findSubstrate(substrateId: string | undefined, catalogue: CatalogueEntries): RoofType {
+    return substrateWithId(substrateId, catalogue)
   }
 
   /** "id", "ordinal", "substrateId", "roofDescription", "roofAge" (0 when empty), "roofAgeUnknown". */
@@ -107,8 +107,8 @@ export class RoofSection {
   }
 }
 
-function substrateWithId(substrateId: string | undefined): RoofType {
-  const found = JsonDataProvider.instance.roofTypeById(substrateId)
+function substrateWithId(substrateId: string | undefined, catalogue: CatalogueEntries): RoofType {
+  const found = catalogue.roofTypeById(substrateId)
   if (found !== undefined) return found
   if (substrateId === UNKNOWN_ROOF_TYPE_ID) return RoofType.unknown()
   throw new RangeError(`The roof type with id=${substrateId ?? 'null'} no longer exists.`)

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { ArrowColorName } from '@/res/colored_arrows'
 
 import { Arrow } from './arrow'

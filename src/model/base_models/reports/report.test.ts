@@ -1,9 +1,11 @@
+// @vitest-environment node
 import type { RoofType } from '@/model/base_models/product/roof_type'
 import { System } from '@/model/base_models/product/system'
 import { Property } from '@/model/base_models/properties/property'
 import { RoofSection } from '@/model/base_models/properties/roof_section'
 import { useTestCatalogue } from '@/test/test_catalogue'
 import { DateTime } from '@/res/date_time'
+import { newRecordId } from '@/utilities/new_record_id'
 
 import { Report } from './report'
 import { ReportImage } from './report_image'
@@ -68,7 +70,7 @@ describe('reports', () => {
 
   describe('reading and writing', () => {
     it('writes a stored report back key for key, in the stored order', () => {
-      const json = Report.fromJson(STORED).toJson()
+      const json = Report.fromJson(STORED, catalogue.entries).toJson()
       expect(Object.keys(json)).toEqual(REPORT_KEYS)
       expect(json).toEqual({
         ...STORED,
@@ -77,7 +79,7 @@ describe('reports', () => {
     })
 
     it('joins its section data and photos to the catalogue', () => {
-      const report = Report.fromJson(STORED)
+      const report = Report.fromJson(STORED, catalogue.entries)
       expect(report.reportType).toBe(ReportType.JobStaging)
       expect(report.reportTypeEnumValue).toBe(3)
       expect(report.roofSectionsData.map((d) => d.recommendedSystem)).toEqual([catalogue.metalSystem, System.unknown])
@@ -86,10 +88,10 @@ describe('reports', () => {
     })
 
     it('reads the type by its index and never by the stored type text', () => {
-      const report = Report.fromJson({ ...STORED, reportType: 'ReportType.PreJobInspection', reportTypeEnumValue: 2 })
+      const report = Report.fromJson({ ...STORED, reportType: 'ReportType.PreJobInspection', reportTypeEnumValue: 2 }, catalogue.entries)
       expect(report.reportType).toBe(ReportType.EndOfJobFinalInspection)
       expect(report.toJson().reportType).toBe('ReportType.EndOfJobFinalInspection')
-      expect(Report.fromJson(storedWithout('reportType')).reportType).toBe(ReportType.JobStaging)
+      expect(Report.fromJson(storedWithout('reportType'), catalogue.entries).reportType).toBe(ReportType.JobStaging)
     })
 
     it.each([
@@ -98,11 +100,11 @@ describe('reports', () => {
       ['a UTC project date', '2021-03-07T09:05:03.042Z'],
       ['a UTC project date with microseconds', '2021-03-07T09:05:03.042123Z'],
     ])('keeps %s as it was stored', (_, projectDate) => {
-      expect(Report.fromJson({ ...STORED, projectDate }).toJson().projectDate).toBe(projectDate)
+      expect(Report.fromJson({ ...STORED, projectDate }, catalogue.entries).toJson().projectDate).toBe(projectDate)
     })
 
     it('normalises a date stored in another ISO-8601 form without changing its moment', () => {
-      const report = Report.fromJson({ ...STORED, projectDate: '2021-03-07T10:05:03+01:00' })
+      const report = Report.fromJson({ ...STORED, projectDate: '2021-03-07T10:05:03+01:00' }, catalogue.entries)
       expect(report.toJson().projectDate).toBe('2021-03-07T09:05:03.000Z')
     })
 
@@ -110,7 +112,7 @@ describe('reports', () => {
       ['without "dateCreated"', storedWithout('dateCreated')],
       ['with "dateCreated" without value', { ...STORED, dateCreated: null }],
     ])('dates a report stored %s on 2020-01-01T11:00:00.000Z', (_, stored) => {
-      const report = Report.fromJson(stored)
+      const report = Report.fromJson(stored, catalogue.entries)
       expect(report.dateCreated?.isUtc).toBe(true)
       expect(report.toJson().dateCreated).toBe('2020-01-01T11:00:00.000Z')
     })
@@ -120,7 +122,7 @@ describe('reports', () => {
       ['with a cover photo without value', { ...STORED, coverPhotoLink: null }],
       ['with an empty cover photo name', { ...STORED, coverPhotoLink: '' }],
     ])('writes no "coverPhotoLink" for a report stored %s', (_, stored) => {
-      const report = Report.fromJson(stored)
+      const report = Report.fromJson(stored, catalogue.entries)
       expect(report.coverPhotoLink).toBeUndefined()
       expect(Object.keys(report.toJson())).toEqual(REPORT_KEYS.filter((key) => key !== 'coverPhotoLink'))
     })
@@ -130,19 +132,19 @@ describe('reports', () => {
       ['section data without value', { ...STORED, roofSectionData: null }],
       ['empty section data', { ...STORED, roofSectionData: [] }],
     ])('reads a report with %s with an empty list, written as []', (_, stored) => {
-      const report = Report.fromJson(stored)
+      const report = Report.fromJson(stored, catalogue.entries)
       expect(report.roofSectionsData).toEqual([])
       expect(report.toJson().roofSectionData).toEqual([])
     })
 
     it('skips section data without value', () => {
-      const report = Report.fromJson({ ...STORED, roofSectionData: [null, STORED.roofSectionData[1], null] })
+      const report = Report.fromJson({ ...STORED, roofSectionData: [null, STORED.roofSectionData[1], null] }, catalogue.entries)
       expect(report.roofSectionsData.map((d) => d.id)).toEqual(['d1'])
     })
 
     it('keeps the roof type id no screen sets, and writes null when there is none', () => {
-      expect(Report.fromJson(STORED).roofTypeId).toBe('legacy-9')
-      const json = Report.fromJson(storedWithout('roofTypeId')).toJson()
+      expect(Report.fromJson(STORED, catalogue.entries).roofTypeId).toBe('legacy-9')
+      const json = Report.fromJson(storedWithout('roofTypeId'), catalogue.entries).toJson()
       expect(json.roofTypeId).toBeNull()
       expect(Object.keys(json)).toContain('roofTypeId')
     })
@@ -162,7 +164,7 @@ describe('reports', () => {
       ['an id that is a number', { ...STORED, id: 12 }, TypeError],
       ['section data that is not a list', { ...STORED, roofSectionData: { 0: STORED.roofSectionData[0] } }, TypeError],
     ])('cannot read a report with %s', (_, stored, error) => {
-      expect(() => Report.fromJson(stored)).toThrow(error)
+      expect(() => Report.fromJson(stored, catalogue.entries)).toThrow(error)
     })
 
     it.each([
@@ -171,11 +173,11 @@ describe('reports', () => {
       ['a photo with a lost product', { images: [{ ...PHOTO, productIds: ['Discontinued'] }] }, 'No such product'],
     ])('cannot read a report whose section data names %s', (_, change, message) => {
       const roofSectionData = [{ ...STORED.roofSectionData[0], ...change }]
-      expect(() => Report.fromJson({ ...STORED, roofSectionData })).toThrow(message)
+      expect(() => Report.fromJson({ ...STORED, roofSectionData }, catalogue.entries)).toThrow(message)
     })
 
     it('refuses to write a report without type or project date', () => {
-      const report = Report.nextEmpty()
+      const report = Report.nextEmpty(newRecordId)
       expect(() => report.toJson()).toThrow(/type/)
       report.reportType = ReportType.JobProgressReport
       expect(() => report.toJson()).toThrow(/project date/)
@@ -187,24 +189,24 @@ describe('reports', () => {
   describe('factories and copies', () => {
     it('makes a new report with a new id, created now in local time, and nothing else set', () => {
       const before = Date.now()
-      const report = Report.nextEmpty()
+      const report = Report.nextEmpty(newRecordId)
       expect(report.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
       expect(report.dateCreated?.isUtc).toBe(false)
       expect(report.dateCreated?.millisecondsSinceEpoch).toBeGreaterThanOrEqual(before)
       expect(report.roofSectionsData).toEqual([])
       expect(report).toMatchObject({ propertyId: undefined, reportType: undefined, projectDate: undefined, coverPhotoLink: undefined })
-      expect(Report.nextEmpty().id).not.toBe(report.id)
+      expect(Report.nextEmpty(newRecordId).id).not.toBe(report.id)
     })
 
     it('gives every new report a list of its own', () => {
-      const a = Report.nextEmpty()
-      const b = Report.nextEmpty()
-      a.roofSectionsData.push(new RoofSectionData({ roofSectionId: '0' }))
+      const a = Report.nextEmpty(newRecordId)
+      const b = Report.nextEmpty(newRecordId)
+      a.roofSectionsData.push(new RoofSectionData({ id: newRecordId(), roofSectionId: '0' }))
       expect(b.roofSectionsData).toEqual([])
     })
 
     it('sets the type when the stored index is set', () => {
-      const report = Report.nextEmpty()
+      const report = Report.nextEmpty(newRecordId)
       report.reportTypeEnumValue = 2
       expect(report.reportType).toBe(ReportType.EndOfJobFinalInspection)
       report.reportTypeEnumValue = 9
@@ -212,8 +214,8 @@ describe('reports', () => {
     })
 
     it('copies every field, shares the property, and copies section data and photos', () => {
-      const report = Report.fromJson(STORED)
-      const property = Property.nextEmpty(0)
+      const report = Report.fromJson(STORED, catalogue.entries)
+      const property = Property.nextEmpty(0, catalogue.signedIn, newRecordId)
       report.property = property
       const copy = Report.copy(report)
       expect(copy.toJson()).toEqual(report.toJson())
@@ -221,7 +223,7 @@ describe('reports', () => {
       expect(copy.projectDate).toBe(report.projectDate)
       expect(copy.roofSectionsData[0]).not.toBe(report.roofSectionsData[0])
       expect(copy.roofSectionsData[0]?.images).not.toBe(report.roofSectionsData[0]?.images)
-      copy.roofSectionsData[0]?.images?.push(new ReportImage())
+      copy.roofSectionsData[0]?.images?.push(new ReportImage({ id: newRecordId() }))
       copy.roofSectionsData.pop()
       const copied = copy.roofSectionsData[0]
       if (copied !== undefined) copied.recommendedSystem = System.noWork
@@ -233,7 +235,7 @@ describe('reports', () => {
 
   describe('keeping a report in line with its property', () => {
     function twoSectionReport() {
-      const report = Report.fromJson(STORED)
+      const report = Report.fromJson(STORED, catalogue.entries)
       const [first, second] = report.roofSectionsData
       if (first === undefined || second === undefined) throw new Error('fixture has two section data')
       return { report, first, second }
@@ -241,7 +243,7 @@ describe('reports', () => {
 
     it('moves a photo to the end of another section, making that section a photo list', () => {
       const { report, first } = twoSectionReport()
-      const target = new RoofSectionData({ roofSectionId: '5' })
+      const target = new RoofSectionData({ id: newRecordId(), roofSectionId: '5' })
       report.roofSectionsData.push(target)
       const photo = first.images?.[0]
       if (photo === undefined) throw new Error('fixture has a photo')
@@ -252,7 +254,7 @@ describe('reports', () => {
 
     it('moves a photo within its own section to the end of it', () => {
       const { report, first } = twoSectionReport()
-      const other = new ReportImage({ photoLink: 'b.png' })
+      const other = new ReportImage({ id: newRecordId(), photoLink: 'b.png' })
       first.images?.push(other)
       const photo = first.images?.[0]
       if (photo === undefined) throw new Error('fixture has a photo')
@@ -262,13 +264,13 @@ describe('reports', () => {
 
     it('appends a photo that no section holds, and takes a photo only from the first section holding it', () => {
       const { report, first, second } = twoSectionReport()
-      const loose = new ReportImage({ photoLink: 'loose.png' })
+      const loose = new ReportImage({ id: newRecordId(), photoLink: 'loose.png' })
       report.moveImageTo(second, loose)
       expect(second.images).toEqual([loose])
       const shared = first.images?.[0]
       if (shared === undefined) throw new Error('fixture has a photo')
       second.images?.push(shared)
-      const target = new RoofSectionData({ roofSectionId: '5' })
+      const target = new RoofSectionData({ id: newRecordId(), roofSectionId: '5' })
       report.moveImageTo(target, shared)
       expect(first.images).toEqual([])
       expect(second.images).toEqual([loose, shared])
@@ -289,7 +291,7 @@ describe('reports', () => {
     })
 
     it('removes the later of two section data of one roof section, and nothing for an unknown section', () => {
-      const report = Report.nextEmpty()
+      const report = Report.nextEmpty(newRecordId)
       const earlier = new RoofSectionData({ roofSectionId: '3', id: 'a' })
       const other = new RoofSectionData({ roofSectionId: '4', id: 'b' })
       const later = new RoofSectionData({ roofSectionId: '3', id: 'c' })

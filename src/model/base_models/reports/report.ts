@@ -1,3 +1,5 @@
+import type { IdMaker } from '@/model/base_models/id_maker'
+import type { CatalogueEntries } from '@/model/base_models/product/catalogue_entries'
 import type { JsonObject } from '@/model/base_models/product/read_json'
 import { System } from '@/model/base_models/product/system'
 import type { Property } from '@/model/base_models/properties/property'
@@ -10,7 +12,6 @@ import {
   RecordFields,
   UNDATED_RECORD_DATE_TEXT,
 } from '@/model/base_models/read_record'
-import { getPlatform } from '@/platform/platform'
 import { DateTime } from '@/res/date_time'
 
 import type { ReportImage } from './report_image'
@@ -66,10 +67,10 @@ export class Report {
     this.reportType = index === undefined ? undefined : reportTypeAt(index)
   }
 
-  /** A new report: a new id, created now (local time), no section data and nothing else set. */
-  static nextEmpty(): Report {
+  /** A new report: a new id from `newId`, created now (local time), no section data and nothing else set. */
+  static nextEmpty(newId: IdMaker): Report {
     const report = new Report()
-    report.id = getPlatform().crypto.uuidV4()
+    report.id = newId()
     report.dateCreated = DateTime.now()
     return report
   }
@@ -77,9 +78,9 @@ export class Report {
   /**
    * Reads a stored report. Fails when "reportTypeEnumValue" is not a whole number from 0 to 3, when
    * "projectDate" is missing, when a value is of the wrong kind, and when a section data or photo names
-   * a system, condition or product the loaded catalogue lacks. The stored "reportType" text is not read.
+   * a system, condition or product that `catalogue` lacks. The stored "reportType" text is not read.
    */
-  static fromJson(json: unknown): Report {
+  static fromJson(json: unknown, catalogue: CatalogueEntries): Report {
     const o = readRecord.object(json, 'A report')
     const report = new Report()
     report.otherKeys = REPORT_KEYS.read(o)
@@ -95,7 +96,7 @@ export class Report {
       // An element without value is left out (the database keeps no holes in a list).
       for (const element of sections) {
         if (element !== null) {
-          report.roofSectionsData.push(RoofSectionData.fromJson(element))
+          report.roofSectionsData.push(RoofSectionData.fromJson(element, catalogue))
         }
       }
     }

@@ -1,5 +1,7 @@
+// @vitest-environment node
 import { useTestCatalogue } from '@/test/test_catalogue'
 import { ArrowColorName } from '@/res/colored_arrows'
+import { newRecordId } from '@/utilities/new_record_id'
 
 import { Arrow } from './arrow'
 import { ReportImage } from './report_image'
@@ -12,18 +14,15 @@ describe('report photos', () => {
     catalogue = useTestCatalogue()
   })
 
-  it('makes a new photo with a new id, its file name, empty lists and no descriptions', () => {
-    const a = new ReportImage({ photoLink: 'Picture_2021_3_7_9_5_3_42.png' })
-    const b = new ReportImage()
-    expect(a.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
-    expect(b.id).not.toBe(a.id)
-    expect(a).toMatchObject({ photoLink: 'Picture_2021_3_7_9_5_3_42.png', conditionIds: [], productIds: [], arrows: [] })
+  it('makes a new photo of its id and file name, with empty lists and no descriptions', () => {
+    const a = new ReportImage({ id: 'photo-1', photoLink: 'Picture_2021_3_7_9_5_3_42.png' })
+    expect(a).toMatchObject({ id: 'photo-1', photoLink: 'Picture_2021_3_7_9_5_3_42.png', conditionIds: [], productIds: [], arrows: [] })
     expect(a.description).toBeUndefined()
     expect(a.otherConditionDescription).toBeUndefined()
   })
 
   it('writes every key in order, joins conditions by id and products by name, and reads them back', () => {
-    const image = new ReportImage({ photoLink: 'p.png' })
+    const image = new ReportImage({ id: newRecordId(), photoLink: 'p.png' })
     image.conditionIds.push(catalogue.other, catalogue.ponding)
     image.productIds.push(catalogue.sealant)
     image.otherConditionDescription = 'Moss'
@@ -36,7 +35,7 @@ describe('report photos', () => {
       productIds: ['Ombrel Sealant'],
       arrows: [{ x: 0.25, y: 0.5, colorName: 'ArrowColorName.GreenLight' }],
     })
-    const back = ReportImage.fromJson(json)
+    const back = ReportImage.fromJson(json, catalogue.entries)
     expect(back.conditionIds[0]).toBe(catalogue.other)
     expect(back.conditionIds[1]).toBe(catalogue.ponding)
     expect(back.productIds[0]).toBe(catalogue.sealant)
@@ -50,7 +49,7 @@ describe('report photos', () => {
     ['lists stored as null', { id: 'i', conditionIds: null, productIds: null, arrows: null }, { conditionIds: [], productIds: [], arrows: [] }],
     ['no id or file name', {}, { id: undefined, photoLink: undefined }],
   ])('reads a photo stored with %s', (_, stored, expected) => {
-    expect(ReportImage.fromJson(stored)).toMatchObject(expected)
+    expect(ReportImage.fromJson(stored, catalogue.entries)).toMatchObject(expected)
   })
 
   it.each([
@@ -59,15 +58,15 @@ describe('report photos', () => {
     ['a product named by its code', { productIds: ['P-100'] }, 'No such product'],
     ['a product named in other letter case', { productIds: ['ombrel primer'] }, 'No such product'],
   ])('cannot read a photo naming %s', (_, stored, message) => {
-    expect(() => ReportImage.fromJson({ id: 'i', ...stored })).toThrow(message)
+    expect(() => ReportImage.fromJson({ id: 'i', ...stored }, catalogue.entries)).toThrow(message)
   })
 
   it('reads no photo once the catalogue renames a product it requires, whatever its code', () => {
     const stored = { id: 'i', productIds: ['Ombrel Primer'] }
     catalogue.primer.code = 'P-101'
-    expect(ReportImage.fromJson(stored).productIds).toEqual([catalogue.primer])
+    expect(ReportImage.fromJson(stored, catalogue.entries).productIds).toEqual([catalogue.primer])
     catalogue.primer.product = 'Ombrel Primer Plus'
-    expect(() => ReportImage.fromJson(stored)).toThrow('No such product')
+    expect(() => ReportImage.fromJson(stored, catalogue.entries)).toThrow('No such product')
   })
 
   it.each([
@@ -77,7 +76,7 @@ describe('report photos', () => {
     ['arrows that are not a list', { arrows: { x: 1 } }],
     ['an arrow without value', { arrows: [null] }],
   ])('refuses a photo with %s', (_, stored) => {
-    expect(() => ReportImage.fromJson({ id: 'i', ...stored })).toThrow(TypeError)
+    expect(() => ReportImage.fromJson({ id: 'i', ...stored }, catalogue.entries)).toThrow(TypeError)
   })
 
   it('copies a photo sharing its condition and product lists and holding its own arrows', () => {
@@ -89,7 +88,7 @@ describe('report photos', () => {
       conditionIds: ['c1'],
       productIds: ['Ombrel Primer'],
       arrows: [{ x: 0.1, y: 0.2, colorName: 'ArrowColorName.Red' }],
-    })
+    }, catalogue.entries)
     const copy = ReportImage.copy(image)
     expect(copy.toJson()).toEqual(image.toJson())
     copy.conditionIds.push(catalogue.other)

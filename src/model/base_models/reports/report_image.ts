@@ -1,3 +1,4 @@
+import type { CatalogueEntries } from '@/model/base_models/product/catalogue_entries'
 import type { Product } from '@/model/base_models/product/product'
 import type { JsonObject } from '@/model/base_models/product/read_json'
 import type { RoofCondition } from '@/model/base_models/product/roof_condition'
@@ -8,16 +9,14 @@ import {
   readRecordValue,
   RecordFields,
 } from '@/model/base_models/read_record'
-import { getPlatform } from '@/platform/platform'
-import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 
 import { Arrow } from './arrow'
 
 const IMAGE_KEYS = new RecordFields(['id', 'photoLink', 'otherConditionDescription', 'description', 'conditionIds', 'productIds', 'arrows'])
 
-/** What a `ReportImage` is made from. A new id is drawn unless the fields name one (undefined included). */
+/** What a `ReportImage` is made from: its id (a new one for a new photo) and optionally the rest. */
 export type ReportImageFields = {
-  id?: string | undefined
+  id: string | undefined
   photoLink?: string | undefined
   conditionIds?: RoofCondition[]
   otherConditionDescription?: string | undefined
@@ -46,11 +45,11 @@ export class ReportImage {
   otherKeys: Readonly<JsonObject>
 
   /**
-   * A photo record of the given fields: a new id unless one is given, empty lists and no descriptions
-   * where none are given. (The readers give every list, so that a list read makes no list in vain.)
+   * A photo record of the given fields: empty lists and no descriptions where none are given. (The
+   * readers give every list, so that a list read makes no list in vain.)
    */
-  constructor(fields: ReportImageFields = {}) {
-    this.id = 'id' in fields ? fields.id : getPlatform().crypto.uuidV4()
+  constructor(fields: ReportImageFields) {
+    this.id = fields.id
     this.photoLink = fields.photoLink
     this.conditionIds = fields.conditionIds ?? []
     this.otherConditionDescription = fields.otherConditionDescription
@@ -79,10 +78,10 @@ export class ReportImage {
 
   /**
    * Reads a stored photo. Missing descriptions read as "", missing lists as empty lists. Throws
-   * "No such condition" or "No such product" when the loaded catalogue lacks one the photo names, and
-   * a `TypeError` for a value of the wrong kind.
+   * "No such condition" or "No such product" when `catalogue` lacks one the photo names, and a
+   * `TypeError` for a value of the wrong kind.
    */
-  static fromJson(json: unknown): ReportImage {
+  static fromJson(json: unknown, catalogue: CatalogueEntries): ReportImage {
     const o = readRecord.object(json, 'A report photo')
     const otherKeys = IMAGE_KEYS.read(o)
     const stored = IMAGE_KEYS.values
@@ -92,25 +91,25 @@ export class ReportImage {
     return new ReportImage({
       id: v.text(stored[0], 'id'),
       photoLink: v.text(stored[1], 'photoLink'),
-      conditionIds: v.texts(stored[4], 'conditionIds')?.map(ReportImage.getCondition) ?? [],
+      conditionIds: v.texts(stored[4], 'conditionIds')?.map((id) => ReportImage.getCondition(id, catalogue)) ?? [],
       otherConditionDescription: v.text(stored[2], 'otherConditionDescription') ?? '',
       description: v.text(stored[3], 'description') ?? '',
-      productIds: v.texts(stored[5], 'productIds')?.map(ReportImage.getProduct) ?? [],
+      productIds: v.texts(stored[5], 'productIds')?.map((name) => ReportImage.getProduct(name, catalogue)) ?? [],
       arrows: v.list(stored[6], 'arrows')?.map(Arrow.fromJson) ?? [],
       otherKeys,
     })
   }
 
-  /** The catalogue condition with this id; throws "No such condition" when there is none. */
-  static getCondition(conditionId: string): RoofCondition {
-    const condition = JsonDataProvider.instance.conditionById(conditionId)
+  /** The condition of `catalogue` with this id; throws "No such condition" when there is none. */
+  static getCondition(conditionId: string, catalogue: CatalogueEntries): RoofCondition {
+    const condition = catalogue.conditionById(conditionId)
     if (condition === undefined) throw new Error('No such condition')
     return condition
   }
 
-  /** The catalogue product with this exact name; throws "No such product" when there is none. */
-  static getProduct(productName: string): Product {
-    const product = JsonDataProvider.instance.productByName(productName)
+  /** The product of `catalogue` with this exact name; throws "No such product" when there is none. */
+  static getProduct(productName: string, catalogue: CatalogueEntries): Product {
+    const product = catalogue.productByName(productName)
     if (product === undefined) throw new Error('No such product')
     return product
   }

@@ -1,6 +1,8 @@
+// @vitest-environment node
 import { System } from '@/model/base_models/product/system'
 import { RoofSection } from '@/model/base_models/properties/roof_section'
 import { useTestCatalogue } from '@/test/test_catalogue'
+import { newRecordId } from '@/utilities/new_record_id'
 
 import { ReportImage } from './report_image'
 import { RoofSectionData } from './roof_section_data'
@@ -15,7 +17,7 @@ describe('section data of a report', () => {
 
   it('makes one in memory with a new id, no photo list and no system id', () => {
     const section = RoofSection.empty(0, 1)
-    const data = new RoofSectionData({ roofSectionId: '0', roofSection: section, reportId: 'r1', roofTypeId: '0' })
+    const data = new RoofSectionData({ id: newRecordId(), roofSectionId: '0', roofSection: section, reportId: 'r1', roofTypeId: '0' })
     expect(data.id).toMatch(/^[0-9a-f-]{36}$/)
     expect(data).toMatchObject({ roofSectionId: '0', roofSection: section, reportId: 'r1', roofTypeId: '0' })
     expect(data.images).toBeUndefined()
@@ -29,8 +31,8 @@ describe('section data of a report', () => {
     expect(data.toJson()).toEqual({ roofTypeId: '1', id: 'd1', roofSectionId: '3', recommendedSystemId: null, images: null })
     data.images = []
     expect(data.toJson().images).toBeNull()
-    data.images.push(ReportImage.fromJson(PHOTO))
-    expect(data.toJson().images).toEqual([ReportImage.fromJson(PHOTO).toJson()])
+    data.images.push(ReportImage.fromJson(PHOTO, catalogue.entries))
+    expect(data.toJson().images).toEqual([ReportImage.fromJson(PHOTO, catalogue.entries).toJson()])
   })
 
   it.each([
@@ -41,14 +43,14 @@ describe('section data of a report', () => {
     ['-4', () => System.sysToBeDetermined],
     ['-5', () => System.notInspected],
   ])('reads the reserved system id %s whatever the roof type', (id, system) => {
-    const data = RoofSectionData.fromJson({ roofTypeId: '2', id: 'd', roofSectionId: '0', recommendedSystemId: id })
+    const data = RoofSectionData.fromJson({ roofTypeId: '2', id: 'd', roofSectionId: '0', recommendedSystemId: id }, catalogue.entries)
     expect(data.recommendedSystem).toBe(system())
     expect(data.recommendedSystemId).toBe(id)
   })
 
   it('finds a catalogue system by its id and the section roof type', () => {
-    const onMetal = RoofSectionData.fromJson({ roofTypeId: '1', id: 'd', roofSectionId: '0', recommendedSystemId: '7' })
-    const onConcrete = RoofSectionData.fromJson({ roofTypeId: '2', id: 'd', roofSectionId: '0', recommendedSystemId: '7' })
+    const onMetal = RoofSectionData.fromJson({ roofTypeId: '1', id: 'd', roofSectionId: '0', recommendedSystemId: '7' }, catalogue.entries)
+    const onConcrete = RoofSectionData.fromJson({ roofTypeId: '2', id: 'd', roofSectionId: '0', recommendedSystemId: '7' }, catalogue.entries)
     expect(onMetal.recommendedSystem).toBe(catalogue.metalSystem)
     expect(onConcrete.recommendedSystem).toBe(catalogue.concreteSystem)
   })
@@ -58,7 +60,7 @@ describe('section data of a report', () => {
     ['a system the catalogue lacks', { roofTypeId: '1', recommendedSystemId: '99' }],
     ['a system id that looks like a key of every object', { roofTypeId: '1', recommendedSystemId: 'constructor' }],
   ])('cannot read section data naming %s', (_, stored) => {
-    expect(() => RoofSectionData.fromJson({ id: 'd', roofSectionId: '0', ...stored })).toThrow(/No such system/)
+    expect(() => RoofSectionData.fromJson({ id: 'd', roofSectionId: '0', ...stored }, catalogue.entries)).toThrow(/No such system/)
   })
 
   it.each([
@@ -66,7 +68,7 @@ describe('section data of a report', () => {
     ['with a system id stored as null', { recommendedSystemId: null }],
     ['with an empty system id', { recommendedSystemId: '' }],
   ])('reads section data %s as having no system', (_, stored) => {
-    const data = RoofSectionData.fromJson({ roofTypeId: '1', id: 'd', roofSectionId: '0', ...stored })
+    const data = RoofSectionData.fromJson({ roofTypeId: '1', id: 'd', roofSectionId: '0', ...stored }, catalogue.entries)
     expect(data.recommendedSystem).toBeUndefined()
     expect(data.recommendedSystemId).toBeUndefined()
   })
@@ -76,14 +78,14 @@ describe('section data of a report', () => {
     ['"images" without value', { images: null }],
     ['an empty "images"', { images: [] }],
   ])('reads section data with %s with an empty photo list', (_, stored) => {
-    expect(RoofSectionData.fromJson({ id: 'd', roofSectionId: '0', roofTypeId: '0', ...stored }).images).toEqual([])
+    expect(RoofSectionData.fromJson({ id: 'd', roofSectionId: '0', roofTypeId: '0', ...stored }, catalogue.entries).images).toEqual([])
   })
 
   it('skips photos without value and fails on a photo naming a lost condition', () => {
-    const data = RoofSectionData.fromJson({ id: 'd', roofSectionId: '0', roofTypeId: '0', images: [null, PHOTO, null] })
+    const data = RoofSectionData.fromJson({ id: 'd', roofSectionId: '0', roofTypeId: '0', images: [null, PHOTO, null] }, catalogue.entries)
     expect(data.images?.map((i) => i.id)).toEqual(['img-1'])
     expect(() =>
-      RoofSectionData.fromJson({ id: 'd', roofSectionId: '0', images: [{ ...PHOTO, conditionIds: ['lost'] }] }),
+      RoofSectionData.fromJson({ id: 'd', roofSectionId: '0', images: [{ ...PHOTO, conditionIds: ['lost'] }] }, catalogue.entries),
     ).toThrow('No such condition')
   })
 
@@ -93,12 +95,12 @@ describe('section data of a report', () => {
     ['a photo that is a text', { images: ['p1.png'] }],
     ['a system id that is a number', { recommendedSystemId: 7 }],
   ])('refuses section data with %s', (_, stored) => {
-    expect(() => RoofSectionData.fromJson({ id: 'd', roofSectionId: '0', roofTypeId: '1', ...stored })).toThrow(TypeError)
+    expect(() => RoofSectionData.fromJson({ id: 'd', roofSectionId: '0', roofTypeId: '1', ...stored }, catalogue.entries)).toThrow(TypeError)
   })
 
   it('copies every field, shares the section and system records, and copies each photo', () => {
     const section = RoofSection.empty(0, 1)
-    const data = RoofSectionData.fromJson({ id: 'd', roofSectionId: '0', roofTypeId: '1', recommendedSystemId: '7', images: [PHOTO] })
+    const data = RoofSectionData.fromJson({ id: 'd', roofSectionId: '0', roofTypeId: '1', recommendedSystemId: '7', images: [PHOTO] }, catalogue.entries)
     data.roofSection = section
     data.reportId = 'r1'
     const copy = RoofSectionData.copy(data)
@@ -108,9 +110,9 @@ describe('section data of a report', () => {
     expect(copy.recommendedSystem).toBe(catalogue.metalSystem)
     expect(copy.images).not.toBe(data.images)
     expect(copy.images?.[0]).not.toBe(data.images?.[0])
-    copy.images?.push(new ReportImage())
+    copy.images?.push(new ReportImage({ id: newRecordId() }))
     expect(data.images).toHaveLength(1)
-    expect(RoofSectionData.copy(new RoofSectionData({ roofSectionId: '0' })).images).toEqual([])
+    expect(RoofSectionData.copy(new RoofSectionData({ id: newRecordId(), roofSectionId: '0' })).images).toEqual([])
   })
 
   it('puts an edited photo in the place of the photo with its id', () => {
@@ -118,17 +120,17 @@ describe('section data of a report', () => {
       id: 'd',
       roofSectionId: '0',
       images: [PHOTO, { ...PHOTO, id: 'img-2' }, { ...PHOTO, id: 'img-1', photoLink: 'twin.png' }],
-    })
-    const edited = ReportImage.copy(data.images?.[0] ?? new ReportImage())
+    }, catalogue.entries)
+    const edited = ReportImage.copy(data.images?.[0] ?? new ReportImage({ id: newRecordId() }))
     edited.description = 'edited'
     data.updateImage(edited)
     expect(data.images?.map((i) => i.description)).toEqual(['edited', '', ''])
     expect(data.images?.[0]).toBe(edited)
     expect(data.images?.[2]?.photoLink).toBe('twin.png')
-    const stranger = new ReportImage()
+    const stranger = new ReportImage({ id: newRecordId() })
     data.updateImage(stranger)
     expect(data.images).not.toContain(stranger)
-    const withoutList = new RoofSectionData({ roofSectionId: '0' })
+    const withoutList = new RoofSectionData({ id: newRecordId(), roofSectionId: '0' })
     withoutList.updateImage(stranger)
     expect(withoutList.images).toBeUndefined()
   })

@@ -1,3 +1,4 @@
+import type { CatalogueEntries } from '@/model/base_models/product/catalogue_entries'
 import type { JsonObject } from '@/model/base_models/product/read_json'
 import { System } from '@/model/base_models/product/system'
 import type { RoofSection } from '@/model/base_models/properties/roof_section'
@@ -8,16 +9,13 @@ import {
   readRecordValue,
   RecordFields,
 } from '@/model/base_models/read_record'
-import { getPlatform } from '@/platform/platform'
-import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 
 import { ReportImage } from './report_image'
 
-/** What a `RoofSectionData` is made from: the roof section's id, and optionally the rest. */
+/** What a `RoofSectionData` is made from: its id (a new one, or the roof section's), the roof section's id, and optionally the rest. */
 export type RoofSectionDataFields = {
   roofSectionId: string | undefined
-  /** A new random id when not given. */
-  id?: string | undefined
+  id: string | undefined
   recommendedSystem?: System | undefined
   reportId?: string | undefined
   roofSection?: RoofSection | undefined
@@ -62,9 +60,9 @@ export class RoofSectionData {
   /** A copy of the roof section's substrate id. */
   roofTypeId: string | undefined
 
-  /** A section data without photo list and system id; `id` is a new random id unless the fields name one. */
+  /** A section data without photo list and system id. */
   constructor(fields: RoofSectionDataFields) {
-    this.id = 'id' in fields ? fields.id : getPlatform().crypto.uuidV4()
+    this.id = fields.id
     this.roofSectionId = fields.roofSectionId
     this.reportId = fields.reportId
     this.roofSection = fields.roofSection
@@ -74,10 +72,10 @@ export class RoofSectionData {
 
   /**
    * Reads a stored section data and its photos. A reserved system id finds its reserved system; any
-   * other id must name a catalogue system for this section's roof type, else the read fails, as it
-   * does when a photo names a condition or product the catalogue lacks.
+   * other id must name a system of `catalogue` for this section's roof type, else the read fails, as
+   * it does when a photo names a condition or product the catalogue lacks.
    */
-  static fromJson(json: unknown): RoofSectionData {
+  static fromJson(json: unknown, catalogue: CatalogueEntries): RoofSectionData {
     const o = readRecord.object(json, 'A roof section data')
     const data = new RoofSectionData(READ_FIELDS)
     data.otherKeys = SECTION_DATA_KEYS.read(o)
@@ -90,13 +88,13 @@ export class RoofSectionData {
     if (imageList !== undefined) {
       // An element without value is left out (the database keeps no holes in a list).
       for (const element of imageList) {
-        if (element !== null) data.images.push(ReportImage.fromJson(element))
+        if (element !== null) data.images.push(ReportImage.fromJson(element, catalogue))
       }
     }
     const systemId = readRecordValue.nonEmptyText(stored[3], 'recommendedSystemId')
     if (systemId !== undefined) {
       data.recommendedSystemId = systemId
-      data.recommendedSystem = findRecommendedSystem(systemId, data.roofTypeId)
+      data.recommendedSystem = findRecommendedSystem(systemId, data.roofTypeId, catalogue)
     }
     return data
   }
@@ -140,10 +138,10 @@ export class RoofSectionData {
   }
 }
 
-function findRecommendedSystem(systemId: string, roofTypeId: string | undefined): System {
+function findRecommendedSystem(systemId: string, roofTypeId: string | undefined, catalogue: CatalogueEntries): System {
   const reserved = RESERVED_SYSTEMS.get(systemId)
   if (reserved !== undefined) return reserved()
-  const system = JsonDataProvider.instance.systemFor(systemId, roofTypeId)
+  const system = catalogue.systemFor(systemId, roofTypeId)
   if (system === undefined) {
     throw new Error(`No such system: id=${systemId} for the roof type id=${roofTypeId ?? 'null'}`)
   }

@@ -8,8 +8,11 @@ import './number_input_field.css'
 type NumberInputProps = {
   /** The holder the field shows and its arrows change. */
   readonly toIncrement: IncrementWrapper
-  /** Called with every whole number the field settles on, always within the holder's bounds. */
-  readonly onChange: (value: number) => void
+  /**
+   * Called with every whole number the field takes, always within the holder's bounds: at each
+   * typed change (`settled` false), once more when typing ends, and at each arrow (`settled` true).
+   */
+  readonly onChange: (value: number, settled: boolean) => void
   /** Nothing can be typed and the arrows do nothing. */
   readonly disabled: boolean
   /** The field's name for screen readers (its frame's label); the arrows are named after it. */
@@ -31,16 +34,18 @@ function withinBounds(holder: IncrementWrapper, value: number): number {
 }
 
 /**
- * A whole-number field with an up and a down arrow. Typing takes digits only and is applied when
- * typing ends (the "done" key or the focus leaving the field): a count that passes through other
- * numbers while it is typed is never applied half-typed. A value is kept within the holder's bounds;
- * a text that is no whole number leaves the value as it was. The arrows count from the number shown.
+ * A whole-number field with an up and a down arrow. Typing takes digits only, and each typed change
+ * is reported at once, kept within the holder's bounds: a number beyond a bound shows that bound at
+ * once (below 1 in a count, "1"). When typing ends (the "done" key or the focus leaving the field)
+ * the number is reported once more as settled, and the field shows the holder's value again. A
+ * text that is no whole number (emptied, or too long to read) reports nothing and leaves the value
+ * as it was. The arrows count from the number shown.
  */
 export function NumberInputWithIncrementDecrement({ toIncrement, onChange, disabled, label, id, describedBy }: NumberInputProps) {
   // The text being typed; null while the field shows the holder's value.
   const [draft, setDraftState] = useState<string | null>(null)
-  // The same text for the handlers: the "done" key applies it and then blurs the field, and the blur
-  // must find it applied already.
+  // The same text for the handlers: the "done" key settles it and then blurs the field, and the blur
+  // must find it settled already.
   const draftRef = useRef<string | null>(null)
   const setDraft = (text: string | null) => {
     draftRef.current = text
@@ -51,12 +56,12 @@ export function NumberInputWithIncrementDecrement({ toIncrement, onChange, disab
   const [, redraw] = useReducer((count: number) => count + 1, 0)
   const shown = draft ?? String(toIncrement.value)
 
-  const apply = () => {
+  const settle = () => {
     const text = draftRef.current
     if (text === null) return
     setDraft(null)
     const typed = readWholeNumber(text)
-    if (typed !== null) onChange(withinBounds(toIncrement, typed))
+    if (typed !== null) onChange(withinBounds(toIncrement, typed), true)
   }
 
   const step = (by: 1 | -1) => {
@@ -67,15 +72,23 @@ export function NumberInputWithIncrementDecrement({ toIncrement, onChange, disab
     toIncrement.setValue(next)
     setDraft(null)
     redraw()
-    onChange(next)
+    onChange(next, true)
   }
 
-  const onType = (event: ChangeEvent<HTMLInputElement>) => setDraft(event.target.value.replace(/\D/g, ''))
+  const onType = (event: ChangeEvent<HTMLInputElement>) => {
+    const text = event.target.value.replace(/\D/g, '')
+    const typed = readWholeNumber(text)
+    if (typed === null) return setDraft(text)
+    const value = withinBounds(toIncrement, typed)
+    // "007" stays as typed; a number beyond a bound shows the bound.
+    setDraft(value === typed ? text : String(value))
+    onChange(value, false)
+  }
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter') return
     event.preventDefault()
-    apply()
+    settle()
     event.currentTarget.blur()
   }
 
@@ -98,7 +111,7 @@ export function NumberInputWithIncrementDecrement({ toIncrement, onChange, disab
         onFocus={() => setFocused(true)}
         onBlur={() => {
           setFocused(false)
-          apply()
+          settle()
         }}
       />
       <div className="number-input__arrows">

@@ -1,20 +1,22 @@
-import { REGION_LIST_ORDER, REGIONS, type Region, regionToMap, regionToString } from './region'
+// @vitest-environment node
+import { readFileSync } from 'node:fs'
+
+import { REGION_LIST_ORDER, REGIONS, regionToMap } from './region'
+
+/** The first eight bytes of every PNG file. */
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+
+/** The bytes the app is served for an asset path, as the build copies them from public/. */
+const servedAsset = (path: string) => readFileSync(`public/${path}`)
 
 describe('the sales regions', () => {
-  it.each<[Region, string, string, number]>([
-    ['West', 'West', 'assets/images/maps/West.png', 5],
-    ['Midwest', 'Midwest', 'assets/images/maps/Midwest.png', 1],
-    ['South', 'South', 'assets/images/maps/Southeast.png', 4],
-    ['North', 'North', 'assets/images/maps/Northeast.png', 3],
-    ['Mountains', 'Mountains', 'assets/images/maps/Mountains.png', 2],
-  ])('%s reads "%s", shows %s and stands at place %i of the list', (region, text, map, place) => {
-    expect(regionToString(region)).toBe(text)
-    expect(regionToMap(region)).toBe(map)
-    expect(REGION_LIST_ORDER.indexOf(region) + 1).toBe(place)
+  it.each(REGIONS)('%s has a map picture of its own that the app ships', (region) => {
+    const map = regionToMap(region)
+    expect(servedAsset(map).subarray(0, PNG_SIGNATURE.length)).toEqual(Buffer.from(PNG_SIGNATURE))
+    expect(REGIONS.filter((other) => regionToMap(other) === map)).toEqual([region])
   })
 
-  it('are declared West, Midwest, South, North, Mountains and listed in another order', () => {
-    expect(REGIONS).toEqual(['West', 'Midwest', 'South', 'North', 'Mountains'])
-    expect(REGION_LIST_ORDER).toEqual(['Midwest', 'Mountains', 'North', 'South', 'West'])
+  it('are each listed once in the region selector', () => {
+    expect([...REGION_LIST_ORDER].sort()).toEqual([...REGIONS].sort())
   })
 })

@@ -10,8 +10,8 @@ const NEVER = () => false
 type RoofSectionCountFieldProps = {
   /** The count shown, moved by the arrows within its bounds. */
   readonly counter: IncrementWrapper
-  /** The count was changed by the arrows or by typing. */
-  readonly onCountChanged: (count: number) => void
+  /** The count was changed by the arrows or by typing; `settled` is false while it is being typed. */
+  readonly onCountChanged: (count: number, settled: boolean) => void
 }
 
 /** The "Number of Roof Sections" field of the property forms. */

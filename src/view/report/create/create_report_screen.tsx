@@ -17,6 +17,7 @@ import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 import { slideFromLeft, slideFromRight } from '@/view/navigation/page_transition'
 import { PageScaffold } from '@/view/page_structure_widgets/page_scaffold'
+import { leaveDeletedReport } from '@/view/report/leave_deleted_record'
 
 import { openCamera } from './camera/open_camera'
 import { CoverPreview } from './components/cover_preview'
@@ -92,6 +93,14 @@ export function CreateNewReportScreen({ report, propertyId, sections, editing = 
       case 'toEditor':
         navigator.pop()
         return void navigator.push(pageFor('EditReportBySectionsScreen', { report: form.report }), { transition: slideFromRight })
+      case 'deleted':
+        // Back to the report editor that opened this screen: shown again, it finds the report gone and says so.
+        if (!fromDashboard) return navigator.pop()
+        return void leaveDeletedReport(navigator, properties, form.report.propertyId, (list) => {
+          navigator.pop() // this screen
+          navigator.pop() // the options of the deleted report, left open under it
+          void navigator.push(list, { transition: slideFromLeft })
+        })
       case 'toReportList':
       case 'toPropertyList':
         navigator.pop() // this screen

@@ -6,23 +6,26 @@ import { getPlatform } from '@/platform/platform'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 import type { FakeMicrophonePermission } from '@/test/fakes/fake_microphone_permission'
 import type { FakeSpeechRecognizer } from '@/test/fakes/fake_speech_recognizer'
-import { onShownPage, renderReportApp, reportFromStore, setUpReportWorld, shownPage, storedProperty, storedReport } from '@/test/report_test_app'
+import { LoadReportsEvent } from '@/bloc/reports/reports_event'
+import { onShownPage, renderReportApp, reportFromStore, type ReportWorld, setUpReportWorld, shownEntry, shownPage, storedProperty, storedReport } from '@/test/report_test_app'
+import { newRecordId } from '@/utilities/new_record_id'
 
 import { EditReportImageScreen } from './edit_report_image_screen'
 
 let report: Report
 let photo: ReportImage
+let world: ReportWorld
 
 const page = () => within(shownPage())
 const microphone = () => getPlatform().microphone as FakeMicrophonePermission
 const speech = () => getPlatform().speech as FakeSpeechRecognizer
 
 beforeEach(async () => {
-  await setUpReportWorld()
+  world = await setUpReportWorld()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   report = await storedReport(await storedProperty('Alpha', ['5', '4', '0']))
   const name = await ImageRepo.savePickedImage({ readBytes: () => Promise.resolve(new Uint8Array([0xff, 0xd8, 1, 2, 0xff, 0xd9])) })
-  photo = new ReportImage({ photoLink: name })
+  photo = new ReportImage({ id: newRecordId(), photoLink: name })
 })
 
 function openForm(fromCamera: boolean, sectionIndex: number, backToCamera?: (index?: number) => void) {
@@ -67,6 +70,26 @@ describe('the details form of a photo just taken', () => {
     await onShownPage((p) => p.getByText('The page below'))
     expect(backToCamera).toHaveBeenCalledWith(2)
     expect(report.roofSectionsData.every((data) => (data.images ?? []).length === 0)).toBe(true)
+  })
+})
+
+describe('the details form of a report deleted meanwhile', () => {
+  it.each([
+    ['just taken', true],
+    ['stored', false],
+  ])('of a photo %s stores nothing on Save, says so and leaves for the report list', async (_what, fromCamera) => {
+    if (!fromCamera) report.roofSectionsData[0]!.images = [photo]
+    const backToCamera = vi.fn()
+    const app = openForm(fromCamera, 0, backToCamera)
+    await act(() => app.reports.add(new LoadReportsEvent(report.propertyId ?? '')))
+    await world.platform.admin.remove(`reports/${report.id}`)
+    fireEvent.click(await onShownPage((p) => p.getByRole('button', { name: 'Save' })))
+    await waitFor(() => expect(within(shownEntry()).getByRole('heading', { name: 'Report deleted' })).toBeInTheDocument())
+    fireEvent.click(within(shownEntry()).getByRole('button', { name: 'OK' }))
+    await waitFor(() => expect(within(shownEntry()).getByText('My Reports')).toBeInTheDocument())
+    expect(backToCamera).not.toHaveBeenCalled()
+    await act(() => app.reports.whenIdle())
+    expect(await world.platform.admin.get(`reports/${report.id}`)).toBeNull()
   })
 })
 

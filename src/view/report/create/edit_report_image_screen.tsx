@@ -1,7 +1,6 @@
 import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react'
 
 import { usePropertiesBloc, useReportsBloc } from '@/bloc/bloc_providers'
-import { CreateReportEvent } from '@/bloc/reports/reports_event'
 import type { Report } from '@/model/base_models/reports/report'
 import type { ReportImage } from '@/model/base_models/reports/report_image'
 import type { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
@@ -11,10 +10,10 @@ import { PORTRAIT_ONLY } from '@/platform/orientation'
 import { assetUrl } from '@/res/asset_url'
 import { coloredArrowsBigger } from '@/res/colored_arrows'
 import { fittedPhotoRect, pointOfPhotoFraction, type Size } from '@/utilities/arrow_position'
-import { AsyncImage } from '@/utilities/async_image'
 import { captureFacilities } from '@/utilities/capture_facilities'
 import { printFailure } from '@/utilities/log'
 import { SingleFlight } from '@/utilities/single_flight'
+import { AsyncImage } from '@/view/decorated_widgets/async_image'
 import { BackArrow } from '@/view/decorated_widgets/back_arrow'
 import { BigButton } from '@/view/decorated_widgets/big_button'
 import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
@@ -29,6 +28,7 @@ import { type NavigatorApi, useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 import { PageScaffold } from '@/view/page_structure_widgets/page_scaffold'
 import { MyBottomAppBar } from '@/view/page_structure_widgets/my_bottom_app_bar'
+import { leaveDeletedReport } from '@/view/report/leave_deleted_record'
 
 import { ArrowPicture } from './camera/arrow_picture'
 import { DESCRIPTION_LIMIT } from './microphone/dictation_text'
@@ -207,16 +207,18 @@ export function EditReportImageScreen({ imageName, image, fromCamera, report, se
       if (!draft.save()) return
       if (fromCamera) {
         // As after Accept, the camera shows again only once the report with the new photo is stored.
-        if (!(await reports.saveReport(report))) {
+        const written = await reports.storeReport(report)
+        if (written !== 'stored') {
           draft.withdraw()
+          if (written === 'deleted') return leaveDeletedReport(navigator, properties, report.propertyId)
           void navigator.showDialog(<InfoDialog title="Report not saved" text="The report could not be saved. Check your connection and try again." />)
           return
         }
         ImageRepo.finishSave(imageName)
         return runCameraAgain(navigator, report, sectionIndex, backToCamera)
       }
-      // Not waited for: the state holder writes the report in its own time.
-      void reports.add(new CreateReportEvent(report))
+      // A report deleted meanwhile (here or in another tab) is not stored again: the form says so and leaves.
+      if ((await reports.storeReport(report)) === 'deleted') return leaveDeletedReport(navigator, properties, report.propertyId)
       const section = draft.sectionToOpen
       void navigator.push(pageFor('EditReportBySectionsScreen', { report, ...(section === undefined ? {} : { section }) }))
     }, 'EditReportImageScreen.saveImageToReport: ')

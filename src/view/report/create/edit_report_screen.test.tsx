@@ -19,6 +19,7 @@ import {
   storedProperty,
   storedReport,
 } from '@/test/report_test_app'
+import { newRecordId } from '@/utilities/new_record_id'
 import { DRAG_HOLD_MS } from './components/section_photo_grid'
 import { EditReportBySectionsScreen } from './edit_report_screen'
 
@@ -110,7 +111,7 @@ describe('the report editor', () => {
   })
 
   it('leads a section without substrate to the property editor, and back to the report with that section open', async () => {
-    const { report, property } = await openEditor(['5', '0'])
+    const { app, report, property } = await openEditor(['5', '0'])
     openTile(2)
     fireEvent.click(systemBox(2))
     await waitFor(() => expect(dialog().getByRole('heading', { name: 'Substrate not selected' })).toBeInTheDocument())
@@ -130,6 +131,7 @@ describe('the report editor', () => {
     expect(report.roofSectionsData[1]?.roofTypeId).toBe('4')
     fireEvent.click(systemBox(2))
     expect(dialog().getAllByRole('button')[0]).toHaveTextContent('Silicone over Bare Metal')
+    await act(() => app.reports.whenIdle())
     expect((await new PropertyRepository().getPropertyById(property.id ?? ''))?.roofSections[1]?.substrate.id).toBe('4')
   })
 
@@ -187,7 +189,7 @@ describe('the report editor', () => {
   it('never turns a stored photo name that is not a bare file name into a path', async () => {
     const property = await storedProperty('Alpha', ['5'])
     const report = await storedReport(property, ReportType.JobStaging)
-    report.roofSectionsData[0]!.images = [new ReportImage({ photoLink: '../../secret.png' })]
+    report.roofSectionsData[0]!.images = [new ReportImage({ id: newRecordId(), photoLink: '../../secret.png' })]
     const files = vi.spyOn(world.platform.files, 'fileExists')
     renderReportApp(<EditReportBySectionsScreen report={report} section={0} />)
     const open = await waitFor(() => within(tile(1)).getByRole('button', { name: 'Open photo 1' }))
@@ -229,26 +231,35 @@ describe('reordering photos by a long press and a drag', () => {
     Element.prototype.getBoundingClientRect = original
   })
 
+  /**
+   * Holds the photo at `from` past the long press, moves it over `to` and lets go. The hold and the
+   * moment after the drop run on the test's clock; the store and the screen keep the real one.
+   */
   async function drag(from: number, to: number) {
     const item = within(tile(1)).getByRole('button', { name: `Photo ${from + 1}: hold to move` })
     const start = { clientX: (from % 3) * 108 + 50, clientY: 70 }
-    fireEvent.mouseDown(item, { button: 0, ...start })
-    await sleep(DRAG_HOLD_MS + 50)
-    const end = { clientX: (to % 3) * 108 + 50, clientY: 70 }
-    fireEvent.mouseMove(document, { clientX: (start.clientX + end.clientX) / 2, clientY: 70 })
-    fireEvent.mouseMove(document, end)
-    fireEvent.mouseUp(document, end)
-    // After a drag the grid swallows clicks for a moment (the click a mouse-up makes is no tap):
-    // wait that moment out, as a person does before the next tap, or the next test's first tap is lost.
-    await sleep(DRAG_CLICK_GUARD_MS)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      fireEvent.mouseDown(item, { button: 0, ...start })
+      await act(() => vi.advanceTimersByTimeAsync(DRAG_HOLD_MS + 50))
+      const end = { clientX: (to % 3) * 108 + 50, clientY: 70 }
+      fireEvent.mouseMove(document, { clientX: (start.clientX + end.clientX) / 2, clientY: 70 })
+      fireEvent.mouseMove(document, end)
+      fireEvent.mouseUp(document, end)
+      // After a drag the grid swallows clicks for a moment (the click a mouse-up makes is no tap):
+      // let that moment pass, as a person does before the next tap, or the next test's first tap is lost.
+      await act(() => vi.advanceTimersByTimeAsync(DRAG_CLICK_GUARD_MS))
+    } finally {
+      vi.useRealTimers()
+    }
   }
 
   async function photos(count: number) {
     const { report } = await openEditor(['5'])
     openTile(1)
     await addFromGallery(1, ...Array.from({ length: count }, (_, i) => i + 1))
-    const [a, b, c] = report.roofSectionsData[0]?.images ?? []
-    return { report, a, b, c }
+    const [a, b] = report.roofSectionsData[0]?.images ?? []
+    return { report, a, b }
   }
 
   it('moves the second photo onto the first place', async () => {
@@ -264,23 +275,18 @@ describe('reordering photos by a long press and a drag', () => {
     expect(lines.some((l) => /^\d\d-\d\d \d\d:\d\d:\d\d\.\d{3} reorder started: index:1$/.test(l))).toBe(true)
   })
 
-  it('moves the first photo onto the last place, where it stays last', async () => {
-    const { report, a, b } = await photos(2)
-    await drag(0, 1)
-    expect(report.roofSectionsData[0]?.images).toEqual([b, a])
-  })
-
-  it('moves the first of three photos onto the last place', async () => {
-    const { report, a, b, c } = await photos(3)
-    await drag(0, 2)
-    expect(report.roofSectionsData[0]?.images).toEqual([b, c, a])
-  })
-
-  it('leaves the order when a photo is dropped where it began', async () => {
-    const { report, a, b } = await photos(2)
-    await drag(0, 0)
-    expect(report.roofSectionsData[0]?.images).toEqual([a, b])
-    expect(lines.some((l) => /reorder cancelled\. index:0$/.test(l))).toBe(true)
+  // Each row: the photos in the section, the place dragged from and dropped on, then the order
+  // after the drop as the photos' former places, and a line the drop prints.
+  it.each<[string, number, number, number, readonly number[], RegExp | null]>([
+    ['moves the first photo onto the last place, where it stays last', 2, 0, 1, [1, 0], null],
+    ['moves the first of three photos onto the last place', 3, 0, 2, [1, 2, 0], null],
+    ['leaves the order when a photo is dropped where it began', 2, 0, 0, [0, 1], /reorder cancelled\. index:0$/],
+  ])('%s', async (_, count, from, to, order, line) => {
+    const { report } = await photos(count)
+    const before = [...(report.roofSectionsData[0]?.images ?? [])]
+    await drag(from, to)
+    expect(report.roofSectionsData[0]?.images).toEqual(order.map((place) => before[place]))
+    if (line !== null) expect(lines.some((l) => line.test(l))).toBe(true)
   })
 })
 
@@ -451,5 +457,66 @@ describe('nothing is lost in the report editor', () => {
     const stored = await storedSection(property.id, report.id)
     expect(stored?.images).toHaveLength(3)
     expect(stored?.recommendedSystemId).toBe('-2')
+  })
+})
+
+describe('a report deleted while an editor holds it', () => {
+  /** The report list of a stored property with one report, and that report opened in the editor from it. */
+  async function openFromList() {
+    const property = await storedProperty('Alpha', ['5'])
+    const report = await storedReport(property, ReportType.JobStaging)
+    const app = renderReportApp(pageFor('ReportDashboard', { property }))
+    fireEvent.click(await onShownPage((p) => p.getByRole('button', { name: (name: string) => name.includes('Job Staging') && !name.startsWith('Options') })))
+    await onShownPage((p) => p.getByRole('heading', { name: 'Edit report' }))
+    return { app, property, report }
+  }
+
+  /** Says that the record went, and leaves for `heading` in the editor's place: Back never reaches it again. */
+  async function saysAndLeaves(title: string, heading: string) {
+    await waitFor(() => expect(within(shownEntry()).getByRole('heading', { name: title })).toBeInTheDocument())
+    expect(within(shownEntry()).getByText(/was deleted\. Nothing more is saved to it\./)).toBeInTheDocument()
+    fireEvent.click(within(shownEntry()).getByRole('button', { name: 'OK' }))
+    await waitFor(() => expect(within(shownEntry()).getByRole('heading', { name: heading })).toBeInTheDocument())
+    // The editor was replaced: it is not in the stack any more, once the list has entered.
+    await waitFor(() => expect(document.querySelector('.navigator-entry h1.edit-report__title')).toBeNull())
+  }
+
+  it('Back to the editor of a report deleted from the list says so, leaves for the list and stores nothing', async () => {
+    const { app, property, report } = await openFromList()
+    fireEvent.click(page().getByRole('button', { name: 'Done' }))
+    await onShownPage((p) => p.getByRole('heading', { name: 'Alpha' }))
+    fireEvent.click(await screen.findByRole('button', { name: 'Options of Job Staging' }))
+    fireEvent.click(within(shownEntry()).getByRole('button', { name: 'Delete Permanently' }))
+    fireEvent.click(within(shownEntry()).getByRole('button', { name: 'Confirm' }))
+    await onShownPage((p) => p.getByText('My Reports'))
+
+    act(() => window.history.back())
+    await saysAndLeaves('Report deleted', 'Alpha')
+    await act(() => app.reports.whenIdle())
+    expect(await world.platform.admin.get(`reports/${report.id}`)).toBeNull()
+    expect(await reportFromStore(property.id, report.id)).toBeNull()
+  })
+
+  it.each([
+    ['the report', (ids: { report: string; property: string }) => [`reports/${ids.report}`], 'Report deleted', 'Alpha'],
+    ['its property', (ids: { report: string; property: string }) => [`reports/${ids.report}`, `properties/${ids.property}`], 'Property deleted', 'Properties'],
+  ])('a change after another tab deleted %s is not stored: the editor says so and leaves', async (_what, paths, title, heading) => {
+    const { app, report, property } = await openFromList()
+    openTile(1)
+    await act(() => world.platform.admin.update(Object.fromEntries(paths({ report: report.id ?? '', property: property.id ?? '' }).map((path) => [path, null]))))
+    world.picker.queue1(7)
+    fireEvent.click(within(tile(1)).getByRole('button', { name: 'From Gallery' }))
+    await saysAndLeaves(title, heading)
+    await act(() => app.reports.whenIdle())
+    expect(await world.platform.admin.get(`reports/${report.id}`)).toBeNull()
+  })
+
+  it('a report the holder has not seen stored yet is stored by its first change, as before', async () => {
+    const { app, report, property } = await openEditor(['5'])
+    await world.platform.admin.remove(`reports/${report.id}`)
+    openTile(1)
+    await addFromGallery(1, 1)
+    await act(() => app.reports.whenIdle())
+    expect((await reportFromStore(property.id, report.id))?.roofSectionsData[0]?.images).toHaveLength(1)
   })
 })

@@ -8,10 +8,12 @@ import { InfoDialog } from '@/view/decorated_widgets/info_dialog'
 import { RoundButton } from '@/view/decorated_widgets/round_button'
 import { useNotifier } from '@/view/hooks/use_notifier'
 import { useSingleFlight } from '@/view/hooks/use_single_flight'
+import { useWhenShownAgain } from '@/view/hooks/use_when_shown_again'
 import { useIsTopPage, useNavigator, useSystemBack } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
 import { type PageTransition, slideFromLeft, slideFromLeftEasingOut } from '@/view/navigation/page_transition'
 import { PageStructure } from '@/view/page_structure_widgets/page_structure'
+import { leaveDeletedReport } from '@/view/report/leave_deleted_record'
 
 import { allSystemsSelected, givePhotoListsTo } from './all_systems_selected'
 import { ExpandableSections } from './components/expandable_sections'
@@ -30,8 +32,9 @@ type EditReportBySectionsScreenProps = {
  * The hub of one report: its sections as tiles, "Report Info", "Export Report" and "Done". Each
  * change in the tiles is stored when it is made; the back arrow, "Done" and the system's Back store
  * the report whole once more. Shown again after the pages above it went away, it reads the stored
- * report again. While one of its property lookups is under way, further taps on these buttons are
- * ignored.
+ * report again. A report deleted meanwhile (here or in another tab) is not stored again: the editor
+ * says so and leaves for the report list. While one of its property lookups is under way, further
+ * taps on these buttons are ignored.
  */
 export function EditReportBySectionsScreen({ report: given, section }: EditReportBySectionsScreenProps) {
   const navigator = useNavigator()
@@ -41,7 +44,17 @@ export function EditReportBySectionsScreen({ report: given, section }: EditRepor
   useNotifier(draft)
   const flight = useSingleFlight()
   useSystemBack(() => void draft.save())
-  useRefreshWhenShownAgain(draft)
+  useWhenShownAgain(() => void draft.refresh())
+  const isTop = useIsTopPage()
+  const deleted = draft.deleted
+  const leaving = useRef(false)
+
+  // Said once, when the editor is on top: a deletion found below other pages is said when it is shown again.
+  useEffect(() => {
+    if (!deleted || !isTop || leaving.current) return
+    leaving.current = true
+    void leaveDeletedReport(navigator, propertiesBloc, draft.report.propertyId)
+  }, [deleted, isTop, navigator, propertiesBloc, draft])
 
   const lookUpProperty = (): Promise<Property | null> => {
     const propertyId = draft.report.propertyId
@@ -52,6 +65,7 @@ export function EditReportBySectionsScreen({ report: given, section }: EditRepor
 
   // The save goes in before the lookup, so it is handled before the report list's own load.
   const saveAndLeave = (transition: PageTransition) => async () => {
+    if (draft.deleted) return
     void draft.save()
     const property = await lookUpProperty()
     // Without its property (deleted elsewhere, or the lookup failed) there is no report list to show.
@@ -120,14 +134,4 @@ export function EditReportBySectionsScreen({ report: given, section }: EditRepor
       )}
     />
   )
-}
-
-/** Reads the stored report again each time the editor is shown after a page above it went away. */
-function useRefreshWhenShownAgain(draft: ReportDraft): void {
-  const isTop = useIsTopPage()
-  const wasTop = useRef(isTop)
-  useEffect(() => {
-    if (isTop && !wasTop.current) void draft.refresh()
-    wasTop.current = isTop
-  }, [draft, isTop])
 }

@@ -1,8 +1,11 @@
+// @vitest-environment node
 import { Property } from '@/model/base_models/properties/property'
 import { Report } from '@/model/base_models/reports/report'
 import { ReportImage } from '@/model/base_models/reports/report_image'
 import { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
 import { createTestPlatform } from '@/test/test_platform'
+import { newRecordId } from '@/utilities/new_record_id'
+import { UserSession } from '@/bloc/users/user_session'
 
 import { PhotoDetailsDraft, sectionLabel } from './photo_details_draft'
 
@@ -13,11 +16,11 @@ beforeEach(() => {
 /** A report of three section data; the photos of each are named by the letters given. */
 function report(...photos: (readonly string[] | null)[]): { report: Report; images: Map<string, ReportImage> } {
   const images = new Map<string, ReportImage>()
-  const r = Report.nextEmpty()
+  const r = Report.nextEmpty(newRecordId)
   r.roofSectionsData = photos.map((names, index) => {
     const data = new RoofSectionData({ id: `data-${index}`, roofSectionId: String(index) })
     if (names !== null) data.images = names.map((name) => {
-      const image = new ReportImage({ photoLink: `${name}.png` })
+      const image = new ReportImage({ id: newRecordId(), photoLink: `${name}.png` })
       images.set(name, image)
       return image
     })
@@ -31,7 +34,7 @@ const names = (r: Report) => r.roofSectionsData.map((d) => d.images?.map((i) => 
 describe('saving the details of a photo', () => {
   it('from the camera puts the photo at the end of its section once, however often Save runs', () => {
     const { report: r } = report(['a'], null, [])
-    const photo = new ReportImage({ photoLink: 'new.png' })
+    const photo = new ReportImage({ id: newRecordId(), photoLink: 'new.png' })
     const draft = new PhotoDetailsDraft(photo, r, 'data-1', true)
     draft.setDescription('Ponding')
     expect(draft.save()).toBe(true)
@@ -42,7 +45,7 @@ describe('saving the details of a photo', () => {
 
   it('from the camera, into another section than it was taken for', () => {
     const { report: r } = report([], [])
-    const photo = new ReportImage({ photoLink: 'new.png' })
+    const photo = new ReportImage({ id: newRecordId(), photoLink: 'new.png' })
     const draft = new PhotoDetailsDraft(photo, r, 'data-0', true)
     draft.sectionUp()
     draft.save()
@@ -64,7 +67,7 @@ describe('saving the details of a photo', () => {
     draft.chooseSection(r.roofSectionsData[1]!)
     draft.save()
     expect(names(r)).toEqual([['b'], ['a'], ['e']])
-    r.roofSectionsData[1]!.images!.push(new ReportImage({ photoLink: 'f.png' }))
+    r.roofSectionsData[1]!.images!.push(new ReportImage({ id: newRecordId(), photoLink: 'f.png' }))
     draft.save()
     expect(names(r)).toEqual([['b'], ['a', 'f'], ['e']])
   })
@@ -95,7 +98,7 @@ describe('the section controls', () => {
     ['▼ in the middle', 1, 'down', 0],
   ] as const)('%s', (_case, start, direction, end) => {
     const { report: r } = report([], [], [])
-    const draft = new PhotoDetailsDraft(new ReportImage(), r, `data-${start}`, true)
+    const draft = new PhotoDetailsDraft(new ReportImage({ id: newRecordId() }), r, `data-${start}`, true)
     if (direction === 'up') draft.sectionUp()
     else draft.sectionDown()
     expect(draft.currentSection?.id).toBe(`data-${end}`)
@@ -103,12 +106,12 @@ describe('the section controls', () => {
 
   it('labels the sections by their roof sections once the property has come; a section data without a match keeps its label', () => {
     const { report: r } = report([], [])
-    const property = Property.nextEmpty(0)
+    const property = Property.nextEmpty(0, UserSession.instance.signedInUser, newRecordId)
     const section = property.newRoofSection()
     property.addRoofSection(section)
     r.roofSectionsData[0]!.roofSectionId = section.id
     r.roofSectionsData[1]!.roofSectionId = 'gone'
-    const draft = new PhotoDetailsDraft(new ReportImage(), r, 'data-0', true)
+    const draft = new PhotoDetailsDraft(new ReportImage({ id: newRecordId() }), r, 'data-0', true)
     expect(draft.label).toBe('Section')
     draft.attachRoofSections(property)
     expect(draft.label).toBe(`Section ${section.ordinal}`)
@@ -125,7 +128,7 @@ describe('a dictation added to the description', () => {
     ['a'.repeat(445), 'Cracked seam.', `${'a'.repeat(445)} Crac`],
   ])('%j + %j gives %j', (before, dictated, after) => {
     const { report: r } = report([])
-    const draft = new PhotoDetailsDraft(new ReportImage(), r, 'data-0', true)
+    const draft = new PhotoDetailsDraft(new ReportImage({ id: newRecordId() }), r, 'data-0', true)
     draft.setDescription(before)
     draft.addDictation(dictated)
     expect(draft.description).toBe(after)

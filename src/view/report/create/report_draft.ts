@@ -6,6 +6,7 @@ import type { RoofSectionData } from '@/model/base_models/reports/roof_section_d
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { printFailure } from '@/utilities/log'
 import { Notifier } from '@/utilities/notifier'
+import { newRecordId } from '@/utilities/new_record_id'
 
 import { reorderPhotos } from './components/reorder_photos'
 
@@ -18,7 +19,7 @@ export function chooseSystem(data: RoofSectionData, system: System): void {
 /** Appends a new photo record for the saved file `name` to the section's photos. */
 export function addPhoto(data: RoofSectionData, name: string): void {
   data.images ??= []
-  data.images.push(new ReportImage({ photoLink: name }))
+  data.images.push(new ReportImage({ id: newRecordId(), photoLink: name }))
 }
 
 /**
@@ -49,11 +50,13 @@ function storedForm(report: Report): string | null {
  * added, deleted or moved) is stored the moment it is made, so leaving the app at any time loses
  * nothing. When the editor is shown again after pages above it went away, `refresh` reads the
  * stored report again: when another page stored a newer copy meanwhile, the draft takes that one,
- * so the editor never writes an older copy over newer work.
+ * so the editor never writes an older copy over newer work. A report found deleted (by a save or
+ * by `refresh`; here or in another tab) is `deleted` from then on, and the draft stores nothing more.
  */
 export class ReportDraft extends Notifier {
   /** The report as this draft last stored it or found it stored. */
   private lastKnown: string | null
+  private gone = false
 
   constructor(
     private current: Report,
@@ -68,10 +71,22 @@ export class ReportDraft extends Notifier {
     return this.current
   }
 
-  /** Sends the whole report to the report state holder, which stores it; gives true once it is stored (callers may leave it). */
-  save(): Promise<boolean> {
+  /** True once the report was found deleted: the editor says so and leaves, and nothing more is stored. */
+  get deleted(): boolean {
+    return this.gone
+  }
+
+  /**
+   * Sends the whole report to the report state holder, which stores it; gives true once it is
+   * stored (callers may leave it). A report deleted since is not stored again: the draft is then
+   * `deleted`.
+   */
+  async save(): Promise<boolean> {
+    if (this.gone) return false
     this.lastKnown = storedForm(this.current)
-    return this.reports.saveReport(this.current)
+    const written = await this.reports.storeReport(this.current)
+    if (written === 'deleted') this.markDeleted()
+    return written === 'stored'
   }
 
   chooseSystem(data: RoofSectionData, system: System): void {
@@ -127,8 +142,12 @@ export class ReportDraft extends Notifier {
     try {
       await this.reports.whenIdle()
       const stored = await this.reports.storedReport(propertyId, id)
+      if (stored === null) {
+        if (await this.reports.reportDeleted(this.current)) this.markDeleted()
+        return
+      }
       // A change made meanwhile is newer than what was read, and is stored already.
-      if (stored === null || this.getVersion() !== versionAsked) return
+      if (this.getVersion() !== versionAsked) return
       const form = storedForm(stored)
       if (form === this.lastKnown) return
       stored.property = this.current.property
@@ -138,6 +157,12 @@ export class ReportDraft extends Notifier {
     } catch (error) {
       printFailure('EditReportBySectionsScreen.refresh: ', error)
     }
+  }
+
+  private markDeleted(): void {
+    if (this.gone) return
+    this.gone = true
+    this.changed()
   }
 
   private changedAndSaved(): void {

@@ -1,6 +1,7 @@
 import type { PropertiesBloc } from '@/bloc/properties/properties_bloc'
 import type { ReportsBloc } from '@/bloc/reports/reports_bloc'
-import { CreateReportEvent, LoadReportsEvent } from '@/bloc/reports/reports_event'
+import { LoadReportsEvent } from '@/bloc/reports/reports_event'
+import type { RecordWrite } from '@/bloc/reports/reports_repository'
 import type { Property } from '@/model/base_models/properties/property'
 import { Report } from '@/model/base_models/reports/report'
 import { reportTypeToString, type ReportType } from '@/model/base_models/reports/report_type'
@@ -10,6 +11,7 @@ import { ImageRepo } from '@/repository/data_providers/image_repo'
 import { DateTime } from '@/res/date_time'
 import { printFailure } from '@/utilities/log'
 import { Notifier } from '@/utilities/notifier'
+import { newRecordId } from '@/utilities/new_record_id'
 import { SingleFlight } from '@/utilities/single_flight'
 
 import { givePhotoListsTo } from './all_systems_selected'
@@ -38,9 +40,11 @@ export type SaveOutcome =
   | { readonly kind: 'toReportList'; readonly property: Property }
   /** As above, when the property is gone: the property list. */
   | { readonly kind: 'toPropertyList' }
+  /** The report (or its property) was deleted meanwhile, here or in another tab: nothing was stored. */
+  | { readonly kind: 'deleted' }
 
 function newReport(propertyId: string | undefined, sections: RoofSectionData[] | undefined): Report {
-  const report = Report.nextEmpty()
+  const report = Report.nextEmpty(newRecordId)
   report.propertyId = propertyId
   report.projectDate = DateTime.now()
   report.roofSectionsData = sections ?? []
@@ -182,7 +186,8 @@ export class ReportInfoForm extends Notifier {
     let outcome: SaveOutcome = { kind: 'stay' }
     await this.saving.run(async () => {
       if (!this.validate()) return
-      outcome = (await this.writeInfo()) ? await this.afterSave() : { kind: 'notSaved' }
+      const written = await this.writeInfo()
+      outcome = written === 'stored' ? await this.afterSave() : { kind: written === 'deleted' ? 'deleted' : 'notSaved' }
     }, 'CreateNewReportScreen.save: ')
     return outcome
   }
@@ -194,9 +199,14 @@ export class ReportInfoForm extends Notifier {
     return !this.typeError
   }
 
-  /** Writes the info into the report and stores it when it is new; false (the info put back) when that failed. */
-  private async writeInfo(): Promise<boolean> {
+  /**
+   * Writes the info into the report and stores it when it is new; "notStored" (the info put back)
+   * when that failed, "deleted" (the info put back) when the report or its property was deleted
+   * meanwhile.
+   */
+  private async writeInfo(): Promise<RecordWrite> {
     const before = reportInfoOf(this.report)
+    let written: RecordWrite
     try {
       putReportInfo(this.report, {
         reportType: this.chosenType,
@@ -204,19 +214,20 @@ export class ReportInfoForm extends Notifier {
         coverPhotoLink: this.pendingCover === '' ? this.report.coverPhotoLink : this.pendingCover,
       })
       givePhotoListsTo(this.report)
-      await this.adder.tryAdd(this.report)
-      return true
+      written = await this.adder.tryAdd(this.report)
     } catch (error) {
-      putReportInfo(this.report, before)
       printFailure('CreateNewReportScreen.save: ', error)
-      return false
+      written = 'notStored'
     }
+    if (written !== 'stored') putReportInfo(this.report, before)
+    return written
   }
 
   private async afterSave(): Promise<SaveOutcome> {
     const { reports, properties } = this.holders
-    // Stored now, so closing the app on the next page loses nothing of what was saved here.
-    void reports.add(new CreateReportEvent(this.report))
+    // Stored now, so closing the app on the next page loses nothing of what was saved here; a
+    // report deleted meanwhile is not stored again.
+    if ((await reports.storeReport(this.report)) === 'deleted') return { kind: 'deleted' }
     if (this.args.fromDashboard !== true) return { kind: 'toEditor' }
     const propertyId = this.report.propertyId
     const found = propertyId === undefined ? null : await properties.getPropertyById(propertyId)

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 
 import { System } from '@/model/base_models/product/system'
@@ -6,6 +7,8 @@ import { Report } from '@/model/base_models/reports/report'
 import { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
 import { DateTime } from '@/res/date_time'
 import { createTestPlatform } from '@/test/test_platform'
+import { newRecordId } from '@/utilities/new_record_id'
+import { UserSession } from '@/bloc/users/user_session'
 
 import { templateSectionData } from '../template_section_data'
 import { allSystemsSelected, givePhotoListsTo } from './all_systems_selected'
@@ -14,8 +17,8 @@ import { dateInputValue, fromDateInputValue, pickerInitialDate, projectDateText 
 createTestPlatform()
 
 function reportWith(...systems: (System | undefined)[]): Report {
-  const report = Report.nextEmpty()
-  report.roofSectionsData = systems.map((system, i) => new RoofSectionData({ roofSectionId: String(i), roofTypeId: '5', recommendedSystem: system }))
+  const report = Report.nextEmpty(newRecordId)
+  report.roofSectionsData = systems.map((system, i) => new RoofSectionData({ id: newRecordId(), roofSectionId: String(i), roofTypeId: '5', recommendedSystem: system }))
   return report
 }
 
@@ -43,7 +46,7 @@ describe('the completeness check before export', () => {
 
 describe('the section data of a new report', () => {
   it('are made anew each time from the property: one per section, its substrate copied, nothing shared', () => {
-    const property = Property.nextEmpty(0)
+    const property = Property.nextEmpty(0, UserSession.instance.signedInUser, newRecordId)
     for (const substrate of ['5', '0']) {
       const section = property.newRoofSection()
       section.substrate.id = substrate
@@ -60,7 +63,7 @@ describe('the section data of a new report', () => {
   })
 
   it('are none for a property without roof sections', () => {
-    expect(templateSectionData(Property.nextEmpty(0))).toEqual([])
+    expect(templateSectionData(Property.nextEmpty(0, UserSession.instance.signedInUser, newRecordId))).toEqual([])
   })
 })
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { arrowPainter, containedRect } from './arrow_painter'
 
 describe('the arrow painter', () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { ReportType } from '@/model/base_models/reports/report_type'
 import { DateTime } from '@/res/date_time'
 import { createTestPlatform } from '@/test/test_platform'

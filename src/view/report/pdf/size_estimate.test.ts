@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { System } from '@/model/base_models/product/system'
 import { createTestPlatform } from '@/test/test_platform'
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import { AppUser } from '@/model/base_models/user'
 import type { CloudDatabase } from '@/platform/cloud_database'
@@ -6,7 +6,7 @@ import { installPlatform } from '@/platform/platform'
 import { AUTHENTICATED_KEY, USER_DATA_KEY } from '@/repository/data_providers/stored_sign_in'
 import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
 import { withChanges } from '@/test/with_changes'
-import { UserSession } from '@/view/report/user_session'
+import { UserSession } from '@/bloc/users/user_session'
 
 import { LoginMessage, ResetLinkText, SignInFlow, type LoginScreenState } from './sign_in_flow'
 
@@ -21,7 +21,6 @@ type Harness = {
 }
 
 function setUp(platform: TestPlatform = createTestPlatform()): Harness {
-  UserSession.instance.signedInUser = undefined
   const opened: boolean[] = []
   const flow = new SignInFlow(() => opened.push(UserSession.instance.signedInUser !== undefined))
   const states: LoginScreenState[] = []
@@ -59,10 +58,6 @@ async function settled(h: Harness): Promise<void> {
   // Let the preference writes left to run finish.
   await new Promise((resolve) => setTimeout(resolve, 0))
 }
-
-afterEach(() => {
-  UserSession.instance.signedInUser = undefined
-})
 
 describe('sign-in and sign-up by e-mail', () => {
   it('signs a new e-mail up on the spot, writing only "id" and "email", and opens the property list', async () => {

@@ -8,7 +8,7 @@ import { currentDevice } from '@/utilities/current_device'
 import { printFailure, printLine } from '@/utilities/log'
 import { Notifier } from '@/utilities/notifier'
 import { DeviceNotices, type DeviceNotice } from '@/view/decorated_widgets/device_notices'
-import { UserSession } from '@/view/report/user_session'
+import { UserSession } from '@/bloc/users/user_session'
 
 import { emailFieldMessage, passwordFieldMessage, validateEmailInput } from './login_fields'
 
@@ -18,7 +18,7 @@ export const LoginMessage = {
   wrongPassword: 'The password you entered is not correct.',
   noSuchUser: 'User with this email does not exist.',
   /** The sign-in service of this build (the embedded local backend) cannot send e-mail. */
-  resetUnavailable: 'Password reset e-mails cannot be sent in this version of the app.',
+  resetUnavailable: 'Password reset e-mails cannot be sent here: this version of the app keeps its accounts on this device and sends no mail.',
   passwordTooShort: 'Password too short.',
 } as const
 

@@ -5,13 +5,16 @@ import { ReportImage } from '@/model/base_models/reports/report_image'
 import { getPlatform } from '@/platform/platform'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
 import type { FakeGallery } from '@/test/fakes/fake_gallery'
-import { onShownPage, renderReportApp, reportFromStore, setUpReportWorld, shownPage, storedProperty, storedReport } from '@/test/report_test_app'
+import { LoadReportsEvent } from '@/bloc/reports/reports_event'
+import { onShownPage, renderReportApp, reportFromStore, type ReportWorld, setUpReportWorld, shownEntry, shownPage, storedProperty, storedReport } from '@/test/report_test_app'
+import { newRecordId } from '@/utilities/new_record_id'
 
 import { DisplayPictureScreen } from './display_picture_screen'
 
 let report: Report
 let photo: ReportImage
 let path: string
+let world: ReportWorld
 
 const page = () => within(shownPage())
 const gallery = () => getPlatform().gallery as FakeGallery
@@ -19,11 +22,11 @@ const gallery = () => getPlatform().gallery as FakeGallery
 beforeEach(async () => {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 393 })
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 851 })
-  await setUpReportWorld()
+  world = await setUpReportWorld()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   report = await storedReport(await storedProperty('Alpha', ['5', '4']))
   const name = await ImageRepo.savePickedImage({ readBytes: () => Promise.resolve(new Uint8Array([0xff, 0xd8, 1, 2, 0xff, 0xd9])) })
-  photo = new ReportImage({ photoLink: name })
+  photo = new ReportImage({ id: newRecordId(), photoLink: name })
   path = await ImageRepo.imagePath(name)
 })
 
@@ -119,6 +122,18 @@ describe('the review of a photo just taken', () => {
     fireEvent.click(await onShownPage((p) => p.getByRole('button', { name: 'Accept' })))
     await onShownPage((p) => p.getByText('The camera'))
     expect(section.images).toEqual([photo])
+  })
+
+  it('Accept for a report another tab deleted meanwhile stores nothing, says so and leaves for the report list', async () => {
+    const { app } = openReview(true)
+    await act(() => app.reports.add(new LoadReportsEvent(report.propertyId ?? '')))
+    await world.platform.admin.remove(`reports/${report.id}`)
+    fireEvent.click(await onShownPage((p) => p.getByRole('button', { name: 'Accept' })))
+    await waitFor(() => expect(within(shownEntry()).getByRole('heading', { name: 'Report deleted' })).toBeInTheDocument())
+    fireEvent.click(within(shownEntry()).getByRole('button', { name: 'OK' }))
+    await waitFor(() => expect(within(shownEntry()).getByText('My Reports')).toBeInTheDocument())
+    expect(await world.platform.admin.get(`reports/${report.id}`)).toBeNull()
+    expect(gallery().saved).toEqual([])
   })
 
   it('Discard in landscape goes back to the open camera on the section the photo was taken for; nothing is filed', async () => {

@@ -1,6 +1,6 @@
 import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react'
 
-import { useReportsBloc } from '@/bloc/bloc_providers'
+import { usePropertiesBloc, useReportsBloc } from '@/bloc/bloc_providers'
 import type { Report } from '@/model/base_models/reports/report'
 import type { ReportImage } from '@/model/base_models/reports/report_image'
 import type { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
@@ -15,6 +15,7 @@ import { useNotifier } from '@/view/hooks/use_notifier'
 import { CheckIcon } from '@/view/icons/check_icon'
 import { useNavigator } from '@/view/navigation/navigator'
 import { pageFor } from '@/view/navigation/page_for'
+import { leaveDeletedReport } from '@/view/report/leave_deleted_record'
 
 import { ArrowEditorMenu } from './arrow_editor_menu'
 import { ArrowPicture } from './arrow_picture'
@@ -114,6 +115,7 @@ export function DisplayPictureScreen({
 }: DisplayPictureScreenProps) {
   const navigator = useNavigator()
   const reports = useReportsBloc()
+  const properties = usePropertiesBloc()
   const [state] = useState(
     () =>
       new DisplayPictureScreenState(
@@ -148,9 +150,10 @@ export function DisplayPictureScreen({
     // The camera shows again only once the report with the photo is stored.
     const outcome = await state.accept()
     if (outcome === 'stored') navigator.pop()
-    if (outcome === 'notStored') {
-      void navigator.showDialog(<InfoDialog title="Report not saved" text="The report could not be saved. Check your connection and try again." />)
-    }
+    if (outcome !== 'notStored') return
+    // Not stored because the report was deleted meanwhile (here or in another tab): nothing more is saved to it.
+    if (await reports.reportDeleted(report)) return leaveDeletedReport(navigator, properties, report.propertyId)
+    void navigator.showDialog(<InfoDialog title="Report not saved" text="The report could not be saved. Check your connection and try again." />)
   }
   const details = () => {
     state.details()

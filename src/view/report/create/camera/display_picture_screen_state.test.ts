@@ -6,6 +6,7 @@ import type { Size } from '@/utilities/arrow_position'
 import { FakeGallery } from '@/test/fakes/fake_gallery'
 import { FakeOrientation } from '@/test/fakes/fake_orientation'
 import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
+import { newRecordId } from '@/utilities/new_record_id'
 
 import type { ArrowAddingState} from './display_picture_screen_state';
 import { DisplayPictureScreenState, SHOW_ARROWS_POPUP } from './display_picture_screen_state'
@@ -33,8 +34,8 @@ beforeEach(() => {
   platform = createTestPlatform()
 })
 
-function review(fromCamera: boolean, image = new ReportImage({ photoLink: 'Picture_1.png' })): Review {
-  const report = Report.nextEmpty()
+function review(fromCamera: boolean, image = new ReportImage({ id: newRecordId(), photoLink: 'Picture_1.png' })): Review {
+  const report = Report.nextEmpty(newRecordId)
   const section = new RoofSectionData({ id: 'data-0', roofSectionId: '0' })
   report.roofSectionsData = [section]
   const gallery = new FakeGallery()
@@ -191,7 +192,7 @@ describe('the camera path', () => {
 
 describe('the details path', () => {
   it('edits a working copy: Cancel leaves the record, Save gives it the edited arrows; nothing is copied or uploaded', () => {
-    const image = new ReportImage({ photoLink: 'Picture_1.png' })
+    const image = new ReportImage({ id: newRecordId(), photoLink: 'Picture_1.png' })
     image.arrows = [new Arrow({ x: 0.1, y: 0.1, colorName: 'Red' })]
     const cancelled = review(false, image)
     cancelled.state.deleteArrows()

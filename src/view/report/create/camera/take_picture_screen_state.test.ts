@@ -7,6 +7,7 @@ import { FakeMicrophonePermission } from '@/test/fakes/fake_microphone_permissio
 import { FakeOrientation } from '@/test/fakes/fake_orientation'
 import { FakeSpeechRecognizer } from '@/test/fakes/fake_speech_recognizer'
 import { createTestPlatform, type TestPlatform } from '@/test/test_platform'
+import { newRecordId } from '@/utilities/new_record_id'
 
 import {
   type HandOver,
@@ -62,7 +63,7 @@ function world(): World {
 }
 
 function reportWithSections(count: number): Report {
-  const report = Report.nextEmpty()
+  const report = Report.nextEmpty(newRecordId)
   report.roofSectionsData = Array.from({ length: count }, (_, index) => new RoofSectionData({ id: `data-${index}`, roofSectionId: String(index) }))
   return report
 }

@@ -8,6 +8,7 @@ import { captureFacilities, type CaptureFacilities } from '@/utilities/capture_f
 import { CustomAction } from '@/utilities/custom_action'
 import { errorText, printFailure, printLine } from '@/utilities/log'
 import { Notifier } from '@/utilities/notifier'
+import { newRecordId } from '@/utilities/new_record_id'
 import { SpeechRecognition } from '@/utilities/speech_recognition'
 
 import { heldDictation } from '../microphone/dictation_text'
@@ -566,7 +567,7 @@ export class TakePictureScreenState extends Notifier {
         throw error
       }
       const url = await shown
-      const image = new ReportImage({ photoLink: saved.name })
+      const image = new ReportImage({ id: newRecordId(), photoLink: saved.name })
       this.image = image
       this.photoPath = saved.path
       if (showPhoto) {

@@ -1,8 +1,10 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 
 import { System } from '@/model/base_models/product/system'
 import { RoofSectionData } from '@/model/base_models/reports/roof_section_data'
 import { createTestPlatform } from '@/test/test_platform'
+import { newRecordId } from '@/utilities/new_record_id'
 
 import { openTiles } from './open_tiles'
 import { reorderPhotos, reorderTimeText } from './reorder_photos'
@@ -10,7 +12,7 @@ import { sectionTexts } from './section_texts'
 
 createTestPlatform()
 
-const sections = (...roofSectionIds: string[]) => roofSectionIds.map((roofSectionId) => new RoofSectionData({ roofSectionId }))
+const sections = (...roofSectionIds: string[]) => roofSectionIds.map((roofSectionId) => new RoofSectionData({ id: newRecordId(), roofSectionId }))
 
 describe('which tiles start open', () => {
   it.each([
@@ -27,7 +29,7 @@ describe('which tiles start open', () => {
 
 describe('the texts of a section tile', () => {
   const data = (roofTypeId: string | undefined, system?: System) => {
-    const d = new RoofSectionData({ roofSectionId: '0', roofTypeId })
+    const d = new RoofSectionData({ id: newRecordId(), roofSectionId: '0', roofTypeId })
     d.recommendedSystem = system
     return d
   }

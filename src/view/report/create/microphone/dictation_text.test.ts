@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { acceptedDictation, DESCRIPTION_LIMIT, heldDictation, withDictation } from './dictation_text'
 
 const letters = (count: number, letter = 'a') => letter.repeat(count)

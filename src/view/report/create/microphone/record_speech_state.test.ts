@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { FakeSpeechRecognizer } from '@/test/fakes/fake_speech_recognizer'
 
 import { RecordSpeechState, TIME_REFRESH_MS, transformMilliSeconds } from './record_speech_state'

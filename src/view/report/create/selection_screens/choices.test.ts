@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { Product } from '@/model/base_models/product/product'
 import { RoofCondition } from '@/model/base_models/product/roof_condition'
 

@@ -1,6 +1,6 @@
 import type { AppUser } from '@/model/base_models/user'
-
-let session: UserSession | undefined
+import type { AppStatePart } from '@/platform/app_state'
+import { appState } from '@/platform/platform'
 
 /**
  * The holder of the signed-in user for the whole run. It starts empty at every start of the app: the
@@ -10,11 +10,12 @@ export class UserSession {
   /** The signed-in user, or undefined while nobody is signed in. */
   signedInUser: AppUser | undefined = undefined
 
+  private static readonly session: AppStatePart<UserSession> = { make: () => new UserSession() }
+
   private constructor() {}
 
-  /** The one session of the process, made empty the first time it is read and never replaced. */
+  /** The one session of the run, made empty the first time it is read and never replaced. */
   static get instance(): UserSession {
-    session ??= new UserSession()
-    return session
+    return appState().get(UserSession.session)
   }
 }
