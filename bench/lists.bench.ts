@@ -32,6 +32,8 @@ const ROUNDS = Number(process.env.LISTS_BENCH_ROUNDS ?? 5)
 /** How long a list may take to show its covers before the round notes it as not shown. */
 const COVERS_WAIT_MS = Number(process.env.LISTS_BENCH_WAIT_S ?? 60) * 1000
 const PARSE_RUNS = 7
+/** The most a list's load may take, as a multiple of JSON.parse of its records. */
+const LOAD_GOAL_RATIO = 3
 /** Rounds of the heap figures of the lists loaded with nothing kept, and the goal they are held to. */
 const HEAP_ROUNDS = 5
 const HEAP_GOAL_RATIO = 3
@@ -83,6 +85,23 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return usedSize
 }
 
+/**
+ * The median time of JSON.parse of `texts` in the page, each run on a heap just collected by the
+ * page's own full collection: a parse right after another pays for sweeping what the one before
+ * made, which is no part of its own work. (The developer tools' collection is not used here: it
+ * also shrinks the young generation, and the parse after it then takes about twice as long.)
+ */
+async function cleanParseMs(page: Page, texts: readonly string[]): Promise<number> {
+  await probe(page, '(p, a) => p.holdTexts(a)', texts)
+  const times: number[] = []
+  for (let run = 0; run < PARSE_RUNS; run++) {
+    await page.evaluate(() => (window as unknown as { gc: () => void }).gc())
+    times.push(await probe<number>(page, '(p) => p.parseHeldMs()'))
+  }
+  await probe(page, '(p) => p.holdTexts(null)')
+  return median(times)
+}
+
 /** How long the first `event` sent after `since` took to handle (the state holders time each event). */
 async function loadMs(page: Page, event: string, since: number): Promise<number | null> {
   return (await probe<number[]>(page, '(p, a) => p.handledMs(a.event, a.since)', { event, since }))[0] ?? null
@@ -106,7 +125,7 @@ async function openList(
   texts: readonly string[],
   event: string,
 ): Promise<ListFigures> {
-  const parseMs = await probe<number>(page, '(p, a) => p.parseMs(a.texts, a.runs)', { texts, runs: PARSE_RUNS })
+  const parseMs = await cleanParseMs(page, texts)
   const empty = await heapUsed(cdp)
   await probe(page, '(p, a) => p.keepParsed(a)', texts)
   const parsedHeap = (await heapUsed(cdp)) - empty
@@ -249,13 +268,16 @@ function printList(name: string, records: string, figures: readonly ListFigures[
   const covered = covers.filter((c): c is number => c !== null)
   console.log(
     `lists: ${name}: tap to the visible tiles with covers ${spread(covers)}, ` +
-      `${covered.length === 0 ? '-' : ratio(median(covered), parse)} the JSON.parse of ${records} (${parse.toFixed(1)} ms) (goal <= 200 ms); ` +
+      `${covered.length === 0 ? '-' : ratio(median(covered), parse)} the JSON.parse of ${records} on a collected heap (${parse.toFixed(1)} ms) (goal <= 200 ms); ` +
       `first tile ${spread(figures.map((f) => f.shown?.firstTileMs ?? null))}`,
   )
   const loads = figures.map((f) => f.loadMs)
-  const loaded = loads.filter((l): l is number => l !== null)
+  // Each round's load against the parse of the same round.
+  const loadRatios = figures.flatMap((f) => (f.loadMs === null ? [] : [f.loadMs / Math.max(f.parseMs, 0.001)]))
+  const loadVerdict = median(loadRatios) <= LOAD_GOAL_RATIO ? `goal <= ${LOAD_GOAL_RATIO}x` : `MISSES the goal of <= ${LOAD_GOAL_RATIO}x`
   console.log(
-    `lists: ${name}: load ${spread(loads, 'ms', 1)}, ${loaded.length === 0 ? '-' : ratio(median(loaded), parse)} JSON.parse (goal <= 3x)`,
+    `lists: ${name}: load (the event to the loaded list drawn) ${spread(loads, 'ms', 1)}, ` +
+      `${loadRatios.length === 0 ? '-' : spread(loadRatios, 'x', 2)} the JSON.parse of ${records} on a collected heap (${spread(figures.map((f) => f.parseMs), 'ms', 1)}) (${loadVerdict})`,
   )
   console.log(
     `lists: ${name}: longest task while opening ${spread(figures.map((f) => f.longestOpenTaskMs))} ` +
@@ -293,7 +315,16 @@ export async function runListsBench(): Promise<void> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    // The page's own full collection (gc) comes before each JSON.parse timed.
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--js-flags=--expose-gc',
+    ],
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -371,11 +402,8 @@ export async function runListsBench(): Promise<void> {
       return rounds
     }
     const coldHeap = { properties: await heapRounds('properties', propertyTexts), reports: await heapRounds('reports', reportTexts) }
+    const coldParse = { properties: await cleanParseMs(page, propertyTexts), reports: await cleanParseMs(page, reportTexts) }
     await seedCdp.detach()
-    const coldParse = {
-      properties: await probe<number>(page, '(p, a) => p.parseMs(a.texts, a.runs)', { texts: propertyTexts, runs: PARSE_RUNS }),
-      reports: await probe<number>(page, '(p, a) => p.parseMs(a.texts, a.runs)', { texts: reportTexts, runs: PARSE_RUNS }),
-    }
 
     const kib = (texts: readonly string[]) => `${(texts.reduce((sum, t) => sum + t.length, 0) / 1024).toFixed(0)} KiB`
     console.log(
@@ -420,7 +448,7 @@ export async function runListsBench(): Promise<void> {
     const coldLine = (name: string, times: readonly number[], parse: number, heap: readonly Heap[]) =>
       console.log(
         `lists: ${name}, loaded with nothing kept (IndexedDB read and every record read, no list on screen): ` +
-          `first ${times[0]?.toFixed(0)} ms, ${ratio(times[0] ?? null, parse)} JSON.parse (${parse.toFixed(1)} ms); ` +
+          `first ${times[0]?.toFixed(0)} ms, ${ratio(times[0] ?? null, parse)} JSON.parse on a collected heap (${parse.toFixed(1)} ms); ` +
           `later runs ${spread(times.slice(1))}, ${ratio(median(times.slice(1)), parse)}; ` +
           `over ${heap.length} rounds, parsed records ${spread(heap.map((h) => h.parsed / 1_048_576), 'MB', 1)}, ` +
           `the JS heap it keeps ${heapFigure(heap, (h) => h.kept)}; ` +
