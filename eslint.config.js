@@ -25,10 +25,9 @@ const pageImports = {
   message: "Open the page by name: navigator.push(pageFor('PageName', props)).",
 }
 
-// Test helpers and test libraries serve the tests only: no product file imports them. (A screen
-// whose name ends in "_test", like the contact page, is product code and may be imported.)
+// Test helpers, test files and test libraries serve the tests only: no product file imports them.
 const testImports = {
-  regex: '^(@/test/|(\\.{1,2}/)+test/|@testing-library/|vitest($|/)|fake-indexeddb($|/))',
+  regex: '^(@/test/|(\\.{1,2}/)+test/|@testing-library/|vitest($|/)|fake-indexeddb($|/))|[._]test$',
   message: 'Product code does not use test helpers.',
 }
 

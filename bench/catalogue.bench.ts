@@ -9,12 +9,12 @@ import { performance } from 'node:perf_hooks'
 
 import type { Assets } from '@/platform/assets'
 import { installPlatform } from '@/platform/platform'
-import { CATALOGUE_FILES, JsonDataProvider, USERS_FILE } from '@/repository/data_providers/json_data_provider'
+import { CATALOGUE_FILES, JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 
 import { benchPlatform } from './bench_platform'
 
 const SCALE = 100
-const FILES = [...Object.values(CATALOGUE_FILES), USERS_FILE]
+const FILES = Object.values(CATALOGUE_FILES)
 
 type Json = Record<string, Record<string, unknown>[]>
 type Catalogue = Map<string, string>
@@ -49,7 +49,6 @@ function scaledCatalogue(shipped: Catalogue, times: number): Catalogue {
         : {}),
     })),
     grow(CATALOGUE_FILES.roofConditions, 'Roof Conditions', (c, n) => ({ Condition_id: suffix(c.Condition_id, n) })),
-    [USERS_FILE, shipped.get(USERS_FILE) ?? '{"user": []}'],
   ])
 }
 

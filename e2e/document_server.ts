@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 
 /** The sample data sheet: three pages, a web link and a link to page 3 on page 1. */
-export const SAMPLE_DOCUMENT = 'e2e/fixtures/sample_data_sheet.pdf'
+const SAMPLE_DOCUMENT = 'e2e/fixtures/sample_data_sheet.pdf'
 
 export type DocumentServer = {
   /** "http://127.0.0.1:<port>" */

@@ -49,7 +49,7 @@ export async function stopServer(): Promise<void> {
 }
 
 /** What the page did wrong while a test drove it: uncaught errors, console errors, failed requests. */
-export type PageProblems = { readonly errors: string[]; readonly failedRequests: string[]; readonly console: string[] }
+type PageProblems = { readonly errors: string[]; readonly failedRequests: string[]; readonly console: string[] }
 
 export type AppSession = {
   readonly context: BrowserContext

@@ -7,7 +7,7 @@ beforeAll(startServer)
 afterAll(stopServer)
 
 /** The files of the contact page: its module, the pieces it shares and its style sheet. */
-const CONTACT_FILES = /\/static\/contact_(ombrel_test|screens)-[^/]+\.(js|css)$/
+const CONTACT_FILES = /\/static\/contact_(ombrel|screens)-[^/]+\.(js|css)$/
 
 test('a page that could not be fetched says so, and opens with its styles once it can be fetched again', async () => {
   // The device is offline while the app fetches its pages, and until the user tries again.

@@ -15,7 +15,7 @@ import { LOCAL_HOST } from './local_servers/free_ports'
 const APP_NAME = 'OmbrelApp'
 
 /** The build's Firebase configuration, pointed at the local servers: the database on `databasePort`, the run's Auth emulator. */
-export function localServersConfig(databasePort: number): FirebaseConfig {
+function localServersConfig(databasePort: number): FirebaseConfig {
   return {
     android: { ...DEMO_OPTIONS, authDomain: '', databaseURL: DATABASE_URL },
     apple: { ...DEMO_OPTIONS, authDomain: '' },

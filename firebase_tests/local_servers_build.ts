@@ -7,7 +7,7 @@ import { LOCAL_HOST } from './local_servers/free_ports'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 /** Where the build for the local servers goes: a folder of its own, so dist/ of the other end-to-end tests stays as it is. */
-export const LOCAL_SERVERS_BUILD = 'dist-firebase'
+const LOCAL_SERVERS_BUILD = 'dist-firebase'
 
 export type LocalServerPorts = { readonly database: number; readonly auth: number; readonly storage: number }
 

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react'
 import { BlocProviders } from '@/bloc/bloc_providers'
 import { blocObserver, SimpleBlocObserver } from '@/bloc/simple_bloc_observer'
 import { MyApp } from '@/my_app'
-import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
+import { CATALOGUE_FILES, JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 import { createTestPlatform } from '@/test/test_platform'
 
 describe('the root view', () => {
@@ -23,7 +23,7 @@ describe('the root view', () => {
         <MyApp />
       </BlocProviders>,
     )
-    expect(reads).toHaveBeenCalledTimes(6)
+    expect(reads).toHaveBeenCalledTimes(Object.keys(CATALOGUE_FILES).length)
     expect(blocObserver()).toBeInstanceOf(SimpleBlocObserver)
     expect(blocObserver()).not.toBe(first)
     expect(document.title).toBe('Ombrel')

@@ -7,9 +7,9 @@ import { setLightOverlayStyle } from '@/platform/system_chrome'
 import { JsonDataProvider } from '@/repository/data_providers/json_data_provider'
 import { AppShell } from '@/view/app_shell'
 
-export const APP_TITLE = 'Ombrel'
-export const PRIMARY_COLOR = '#2196F3'
-export const APP_LOCALE = 'en-US'
+const APP_TITLE = 'Ombrel'
+const PRIMARY_COLOR = '#2196F3'
+const APP_LOCALE = 'en-US'
 
 /**
  * The root: starts the catalogue load (a later build finds it loaded and does nothing) and the

@@ -27,7 +27,7 @@ export type PageCounts = {
   readonly coverRequests: number
 }
 
-export type ListsProbe = {
+type ListsProbe = {
   readonly longTasks: { readonly start: number; readonly duration: number }[]
   readonly keyToPaintMs: number[]
   lastTapAt: number

@@ -36,7 +36,7 @@ type StoredReference = {
 }
 
 /** A client's connection, as the ws package hands it to the server. */
-export type ClientSocket = {
+type ClientSocket = {
   on(event: string, listener: (...args: unknown[]) => void): unknown
   send(text: string): void
   terminate(): void

@@ -49,7 +49,7 @@ describe.each(BROKEN_CATALOGUE_FILES)('with %s', (_, path, broken) => {
 
     await bloc.add(new PropertiesLoadedEvent())
     expect(states).toEqual(['CatalogueNotLoaded'])
-    expect(lines.filter((line) => line.startsWith('Properites_repository: loadAll:'))).toHaveLength(1)
+    expect(lines.filter((line) => line.startsWith('Properties_repository: loadAll:'))).toHaveLength(1)
     expect(JsonDataProvider.status).toBe('failed')
 
     mend()

@@ -12,7 +12,7 @@ type SyncedFolders = { readonly byDatabase: Map<CloudDatabase, Set<string>>; rea
 const SYNCED_FOLDERS: AppStatePart<SyncedFolders> = {
   make: () => {
     const byDatabase = new Map<CloudDatabase, Set<string>>()
-    const stopListening = ConnectionStatusSingleton.getInstance().connectionChangeController.listen((reachable) => {
+    const stopListening = ConnectionStatusSingleton.getInstance().connectionChanges.listen((reachable) => {
       if (reachable) goOnline(byDatabase)
     })
     return { byDatabase, stopListening }

@@ -22,13 +22,13 @@ export const REGION_KEYS = ['West', 'Midwest', 'South', 'North', 'Mountains'] as
 export type RegionKey = (typeof REGION_KEYS)[number]
 
 /** Where the Firebase emulators listen, for development: one host, a port for each emulator. */
-export type EmulatorConfig = {
+type EmulatorConfig = {
   readonly host: string
   readonly ports: { readonly database: number; readonly auth: number; readonly storage: number }
 }
 
 /** The ports the Firebase emulators listen on unless told otherwise (firebase.json names the same). */
-export const DEFAULT_EMULATOR_PORTS: EmulatorConfig['ports'] = { database: 9000, auth: 9099, storage: 9199 }
+const DEFAULT_EMULATOR_PORTS: EmulatorConfig['ports'] = { database: 9000, auth: 9099, storage: 9199 }
 
 export type AppConfig = {
   /** Null when no Firebase project is configured: the app then runs on its embedded local backend. */

@@ -4,7 +4,7 @@ import { getPlatform, type Platform } from '@/platform/platform'
 import { ConnectionStatusSingleton } from '@/utilities/connection_status_singleton'
 import { printFailure } from '@/utilities/log'
 
-export const CLOUD_APP_NAME = 'OmbrelApp'
+const CLOUD_APP_NAME = 'OmbrelApp'
 export const DATABASE_CACHE_BYTES = 10_000_000
 
 /**

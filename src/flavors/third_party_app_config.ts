@@ -5,10 +5,6 @@ import { appState } from '@/platform/platform'
 export const ConfigType = { PRODUCTION: 'PRODUCTION' } as const
 export type ConfigType = (typeof ConfigType)[keyof typeof ConfigType]
 
-export function configTypeToString(type: ConfigType): string {
-  return `ConfigType.${type}`
-}
-
 /** The build configuration of the run: the first construction wins, later ones return it unchanged. */
 export class ThirdPartyAppConfig {
   private static readonly made: AppStatePart<{ instance: ThirdPartyAppConfig | null }> = { make: () => ({ instance: null }) }

@@ -41,7 +41,7 @@ import { WebOrientation } from './web/web_orientation'
 import { WebSpeechRecognizer } from './web/web_speech_recognizer'
 
 /** The operating system the app runs on, as Capacitor tells it; a browser counts as "web". */
-export function deviceKind(): DeviceKind {
+function deviceKind(): DeviceKind {
   const platform = Capacitor.getPlatform()
   return platform === 'android' || platform === 'ios' ? platform : 'web'
 }

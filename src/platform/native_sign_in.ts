@@ -19,7 +19,7 @@ export interface NativeSignIn {
   appleIdentity(rawNonce: string, hashedNonce: string): Promise<AppleIdentity | null>
 }
 
-export type AppleIdentity = { readonly idToken: string; readonly rawNonce: string }
+type AppleIdentity = { readonly idToken: string; readonly rawNonce: string }
 
 export type FederatedProvider = 'Google' | 'Apple'
 

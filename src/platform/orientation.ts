@@ -2,7 +2,7 @@
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight'
 
 /** The platform's orientation names (the Screen Orientation API's, which the Capacitor plugin shares). */
-export type PlatformOrientationType = 'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary'
+type PlatformOrientationType = 'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary'
 
 /** The platform's lock names, as far as the app uses them. */
 export type OrientationLock = 'portrait-primary' | 'any'

@@ -171,7 +171,7 @@ export const ALLOWED_CASES: readonly RulesCase[] = [
 ]
 
 /** A value `levels` keys deep: {"n": {"n": ... "leaf"}}, built without recursion. */
-export function nested(levels: number): unknown {
+function nested(levels: number): unknown {
   let value: unknown = 'leaf'
   for (let level = 0; level < levels; level++) value = { n: value }
   return value

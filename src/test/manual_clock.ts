@@ -3,7 +3,7 @@ import type { AnimationClock } from '@/utilities/animation_clock'
 type Pending = { readonly at: number; readonly run: () => void; cancelled: boolean }
 
 /** How far apart the frames of the manual clock are, as on a 60 Hz screen. */
-export const FRAME_MS = 16
+const FRAME_MS = 16
 
 /**
  * A clock that moves only when a test says so: `advance` runs, in time order, the frames (one

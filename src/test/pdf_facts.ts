@@ -4,9 +4,9 @@
  * in points from the page's top-left corner, y downward, like the layout's own measures.
  */
 
-export type PdfText = { readonly text: string; readonly left: number; readonly top: number; readonly size: number; readonly font: string }
+type PdfText = { readonly text: string; readonly left: number; readonly top: number; readonly size: number; readonly font: string }
 export type PdfImage = { readonly name: string; readonly left: number; readonly top: number; readonly width: number; readonly height: number }
-export type PdfLink = { readonly url: string; readonly left: number; readonly top: number; readonly width: number; readonly height: number }
+type PdfLink = { readonly url: string; readonly left: number; readonly top: number; readonly width: number; readonly height: number }
 export type PdfPage = {
   readonly width: number
   readonly height: number

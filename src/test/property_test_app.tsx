@@ -12,13 +12,13 @@ import { createTestPlatform, signInTestUser, type TestPlatform } from '@/test/te
 import { newRecordId } from '@/utilities/new_record_id'
 
 /** The bytes of a 1 × 1 PNG, as a picked photo. */
-export const PICKED_PHOTO_BYTES = Uint8Array.from(
+const PICKED_PHOTO_BYTES = Uint8Array.from(
   atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='),
   (c) => c.charCodeAt(0),
 )
 
 /** An image picker that hands out the test photo and remembers the sources asked for. */
-export class PhotoPicker implements ImagePicker {
+class PhotoPicker implements ImagePicker {
   readonly sources: ImageSource[] = []
   pickImage(source: ImageSource) {
     this.sources.push(source)
@@ -46,7 +46,7 @@ export async function propertyTestWorld(): Promise<PropertyTestWorld> {
   return { platform, picker, userId: account.uid }
 }
 
-export { renderApp as renderPropertyApp, type TestApp as PropertyTestApp } from '@/test/render_app'
+export { renderApp as renderPropertyApp,  } from '@/test/render_app'
 
 /** The user's stored property records, as the database holds them. */
 export async function storedProperties(world: PropertyTestWorld): Promise<Record<string, unknown>[]> {

@@ -22,7 +22,7 @@ import { signInInspector } from './test_fixtures'
 import { createTestPlatform, type TestPlatform } from './test_platform'
 
 /** An image picker that hands out the queued pictures in turn, then cancels; it notes each source asked for. */
-export class QueuedImagePicker implements ImagePicker {
+class QueuedImagePicker implements ImagePicker {
   readonly asked: ImageSource[] = []
   private readonly queue: Uint8Array[] = []
 
@@ -102,7 +102,7 @@ export async function reportFromStore(propertyId: string | undefined, id: string
   return reports.find((r) => r.id === id) ?? null
 }
 
-export { renderApp as renderReportApp, type TestApp as ReportTestApp } from './render_app'
+export { renderApp as renderReportApp,  } from './render_app'
 
 /** The top entry of the page stack that is drawn and reachable (a page or a dialog). */
 export function shownEntry(): HTMLElement {

@@ -43,7 +43,7 @@ function tokenize(source: string): Token[] {
 }
 
 /** A parsed expression: evaluates itself against the names a rule can see. */
-export type Expression = (scope: Readonly<Record<string, unknown>>) => unknown
+type Expression = (scope: Readonly<Record<string, unknown>>) => unknown
 
 /** Calls made on a value: `value.name(args)`; gives undefined for a method the value lacks. */
 function call(target: unknown, name: string, args: unknown[]): unknown {
@@ -64,7 +64,7 @@ function member(target: unknown, name: string): unknown {
 const same = (a: unknown, b: unknown): boolean => (a ?? null) === (b ?? null)
 
 /** Parses one rule expression. */
-export function parseExpression(source: string): Expression {
+function parseExpression(source: string): Expression {
   const tokens = tokenize(source)
   let at = 0
   const peek = (text?: string): boolean => {

@@ -3,7 +3,7 @@
 
 import { PHOTO_MAX_BYTES } from '@/platform/cloud_storage'
 
-export type StorageOperation =
+type StorageOperation =
   | { readonly kind: 'read'; readonly name: string }
   /**
    * Stores a file; `owner` is what its metadata names (the app's adapters always name the

@@ -73,10 +73,10 @@ export const publicFolderAssets: Assets = {
 }
 
 /** Answers every GET with 200. */
-export const okHttpClient: HttpClient = { get: () => Promise.resolve({ status: 200 }) }
+const okHttpClient: HttpClient = { get: () => Promise.resolve({ status: 200 }) }
 
 /** The user cancels every pick. */
-export const cancellingImagePicker: ImagePicker = { pickImage: () => Promise.resolve(null) }
+const cancellingImagePicker: ImagePicker = { pickImage: () => Promise.resolve(null) }
 
 /** A launcher that opens nothing and records what it was asked; `canOpenAnswer` is what "can open" answers. */
 export class RecordingUrlLauncher implements UrlLauncher {
@@ -117,7 +117,7 @@ export class RecordingShareSheet implements ShareSheet {
 }
 
 /** Tests reach no network: every document download fails. */
-export const offlineDocumentDownload: DocumentDownload = {
+const offlineDocumentDownload: DocumentDownload = {
   fetch: () => Promise.reject(new TypeError('Failed to fetch')),
 }
 

@@ -65,7 +65,7 @@ function watch(probedHost: string | null = DATABASE_HOST): { watcher: Connection
   const watcher = ConnectionStatusSingleton.getInstance()
   watcher.probedHost = probedHost
   const published: boolean[] = []
-  watcher.connectionChangeController.listen((value) => published.push(value))
+  watcher.connectionChanges.listen((value) => published.push(value))
   return { watcher, published }
 }
 

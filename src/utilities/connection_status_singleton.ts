@@ -50,7 +50,7 @@ export class ConnectionStatusSingleton {
    */
   probedHost: string | null = null
   /** Every change of `hasConnection` is published here. */
-  readonly connectionChangeController = new BroadcastStream<boolean>()
+  readonly connectionChanges = new BroadcastStream<boolean>()
   private subscription: (() => void) | null = null
 
   /** `connectivity`: the installed platform's, when the watcher is made. */
@@ -88,7 +88,7 @@ export class ConnectionStatusSingleton {
     this.checked = true
     // Checks may overlap; each compares with what it saw when it started, so the same new value
     // can be published twice. Listeners only act on a value, never count them.
-    if (this.hasConnection !== previous) this.connectionChangeController.add(this.hasConnection)
+    if (this.hasConnection !== previous) this.connectionChanges.add(this.hasConnection)
     return this.hasConnection
   }
 

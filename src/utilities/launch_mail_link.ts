@@ -4,7 +4,7 @@ import { type MailRequest, mailLink } from '@/utilities/mail_link'
 import { SingleFlight } from '@/utilities/single_flight'
 
 /** Starts the console line of a mail link that nothing on the device opens. */
-export const MAIL_LAUNCH_FAILURE = 'Send email could not launch: '
+const MAIL_LAUNCH_FAILURE = 'Send email could not launch: '
 
 // Shared by every mail button: while one mail is being opened, a tap on any of them starts none.
 const opening = new SingleFlight()

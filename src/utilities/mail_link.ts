@@ -29,7 +29,7 @@ function percentEncode(text: string, keeps: (character: string) => boolean): str
 }
 
 /** One value of a mail link's query, percent-encoded so that nothing in it can end or split the field. */
-export function encodeMailValue(value: string): string {
+function encodeMailValue(value: string): string {
   return percentEncode(value, (c) => QUERY_SAFE.test(c) && !VALUE_BREAKERS.has(c))
 }
 

@@ -12,7 +12,7 @@ function isFetched(src: string | null): src is string {
  */
 export function reloadBrokenPicturesOnReconnect(
   root: Document = document,
-  reachability: BroadcastStream<boolean> = ConnectionStatusSingleton.getInstance().connectionChangeController,
+  reachability: BroadcastStream<boolean> = ConnectionStatusSingleton.getInstance().connectionChanges,
 ): () => void {
   const broken = new Set<HTMLImageElement>()
   // A picture's error event does not bubble: it is caught on its way down.

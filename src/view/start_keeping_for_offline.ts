@@ -67,7 +67,7 @@ export function startKeepingForOffline(pagesLoaded: Promise<unknown>, options: K
 
   const begin = (): void => {
     if (stopped) return
-    const reachability = options.reachability ?? ConnectionStatusSingleton.getInstance().connectionChangeController
+    const reachability = options.reachability ?? ConnectionStatusSingleton.getInstance().connectionChanges
     stopListening = reachability.listen((reachable) => {
       if (reachable) attempt()
     })

@@ -99,7 +99,7 @@ describe('the property store', () => {
 
     expect((await store.loadAll())?.map((p) => p.id)).toEqual([good.id])
     expect(lines).toHaveLength(1)
-    expect(lines[0]).toMatch(/^Properites_repository: loadAll:UnreadableRecordError: properties\/bad cannot be read: /)
+    expect(lines[0]).toMatch(/^Properties_repository: loadAll:UnreadableRecordError: properties\/bad cannot be read: /)
     expect(lines[0]).toContain(why)
     // A property made afterwards is listed as well; the unreadable one was never written or removed.
     const later = newProperty(2, 2)
@@ -147,7 +147,7 @@ describe('the property store', () => {
 
     expect((await store.loadAll())?.map((p) => p.id)).toEqual([good.id])
     expect(lines).toHaveLength(1)
-    expect(lines[0]).toMatch(/^Properites_repository: loadAll:UnreadableRecordError: properties\/torn cannot be read: its stored text is not JSON/)
+    expect(lines[0]).toMatch(/^Properties_repository: loadAll:UnreadableRecordError: properties\/torn cannot be read: its stored text is not JSON/)
     expect(await store.getPropertyById('torn')).toBeNull()
     expect(lines[1]).toMatch(/^PropertiesRepo\.getPropertyById err: UnreadableRecordError: properties\/torn cannot be read: /)
     // A property made afterwards is listed as well; the torn one is still stored as it was.
@@ -185,7 +185,7 @@ describe('the property store', () => {
   it('prints its line and gives no list when nobody is signed in', async () => {
     UserSession.instance.signedInUser = undefined
     expect(await new PropertyRepository().loadAll()).toBeNull()
-    expect(lines).toEqual(['Properites_repository: loadAll:Error: Nobody is signed in'])
+    expect(lines).toEqual(['Properties_repository: loadAll:Error: Nobody is signed in'])
   })
 
   it('fetches a property by id as a new record, leaving its section id counter as stored', async () => {
@@ -237,7 +237,7 @@ describe('the property store', () => {
     expect(lines).toEqual([
       'ERROR ==> PropertyRepository.savePropertyToFirebase: Error: write refused',
       'PropertiesRepo.getPropertyById err: Error: query refused',
-      'Properites_repository: loadAll:Error: query refused',
+      'Properties_repository: loadAll:Error: query refused',
     ])
   })
 

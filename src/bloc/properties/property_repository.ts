@@ -17,7 +17,7 @@ import { PROPERTIES_FOLDER, propertyPath } from '../record_paths'
 import { syncFolderByReachability } from '../sync_folder_by_reachability'
 import { UserSession } from '../users/user_session'
 
-export const LOAD_ALL_FAILURE = 'Properites_repository: loadAll:'
+export const LOAD_ALL_FAILURE = 'Properties_repository: loadAll:'
 
 /** What the property stores of one run share. */
 type PropertyReadings = {

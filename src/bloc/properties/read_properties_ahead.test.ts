@@ -86,7 +86,7 @@ describe('reading the properties ahead at start', () => {
     const { properties } = await firstLoad()
     expect(properties).toHaveLength(1)
     expect(lines).toHaveLength(1)
-    expect(lines[0]).toMatch(/^Properites_repository: loadAll:UnreadableRecordError: properties\/bad cannot be read/)
+    expect(lines[0]).toMatch(/^Properties_repository: loadAll:UnreadableRecordError: properties\/bad cannot be read/)
   })
 
   it('asks nothing of a database that hands out new answers each time', async () => {

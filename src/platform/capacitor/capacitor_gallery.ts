@@ -4,7 +4,7 @@ import type { DeviceKind } from '../platform'
 import type { Gallery } from '../gallery'
 
 /** The album on Android that the app's photos are copied into. */
-export const ANDROID_ALBUM_NAME = 'Ombrel'
+const ANDROID_ALBUM_NAME = 'Ombrel'
 
 /**
  * Copies photos into the phone's gallery through the media plugin. Android files each photo in an

@@ -13,7 +13,7 @@ export type RecognizerPlugin = Pick<SpeechRecognitionPlugin, 'available' | 'chec
  * gives a stopped recognition up to 2 seconds to hand its last result over, and refuses to start
  * another meanwhile.
  */
-export const START_AGAIN_WAIT_MS = 3000
+const START_AGAIN_WAIT_MS = 3000
 
 /** The words the screens test for, by the plugin's error codes (Android's names, iOS's error domain and number). */
 const ERROR_CODES: Readonly<Record<string, string>> = {

@@ -7,7 +7,7 @@ import type { Files } from '../files'
 import type { FirebaseInstances } from './firebase_instances'
 
 /** The custom metadata key that holds the uid of a photo's uploader (storage.rules reads it). */
-export const PHOTO_OWNER_KEY = 'owner'
+const PHOTO_OWNER_KEY = 'owner'
 
 const isRefusal = (error: unknown): boolean => (error as { code?: unknown } | null)?.code === 'storage/unauthorized'
 

@@ -109,7 +109,7 @@ export function isValidKey(key: string): boolean {
 }
 
 /** The length of `text` in UTF-8 bytes; a lone surrogate counts as the 3 bytes of its replacement. */
-export function utf8Length(text: string): number {
+function utf8Length(text: string): number {
   let bytes = 0
   for (let i = 0; i < text.length; i++) {
     const unit = text.charCodeAt(i)

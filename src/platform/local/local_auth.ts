@@ -3,7 +3,7 @@ import type { CryptoService } from '../crypto_service'
 import { SIGNED_IN_KEY, type LocalBackend, type StoredAccount } from './local_backend'
 
 /** PBKDF2-SHA-256 rounds for new passwords; each account keeps its own count, so it can be raised later. */
-export const PASSWORD_HASH_ITERATIONS = 310_000
+const PASSWORD_HASH_ITERATIONS = 310_000
 const SALT_BYTES = 16
 const HASH_BITS = 256
 const MIN_PASSWORD_LENGTH = 6

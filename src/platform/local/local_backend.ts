@@ -24,7 +24,7 @@ export type StoredRecord = {
  * One stored file of the file store, with the id of the user who stored it (`owner`). Files stored
  * before owners were recorded have none.
  */
-export type StoredObject = { readonly path: string; readonly bytes: Uint8Array; readonly owner?: string }
+type StoredObject = { readonly path: string; readonly bytes: Uint8Array; readonly owner?: string }
 
 /** One e-mail account; the password is kept only as a salted PBKDF2-SHA-256 hash. */
 export type StoredAccount = {
@@ -94,7 +94,7 @@ export function storedRecord(path: string, folder: string, key: string, value: u
   return { path, folder, key, json: JSON.stringify(value), lookups }
 }
 
-export const LOCAL_BACKEND_NAME = 'ombrel-local-backend'
+const LOCAL_BACKEND_NAME = 'ombrel-local-backend'
 export const SIGNED_IN_KEY = 'signedIn'
 const SCHEMA_VERSION = 1
 

@@ -8,22 +8,22 @@ import { ownChild } from './database_value'
  */
 
 /** The longest id or short code a record holds (a UUID has 36 characters; a roof section id a few). */
-export const ID_MAX_CHARS = 128
+const ID_MAX_CHARS = 128
 /** The longest photo or logo file name. */
-export const FILE_NAME_MAX_CHARS = 255
+const FILE_NAME_MAX_CHARS = 255
 /** The longest one-line field of the app (names, addresses, e-mail, the "Other" condition text). */
-export const LINE_MAX_CHARS = 10_000
+const LINE_MAX_CHARS = 10_000
 /** The property editor's limit on contractor info (property creation allows 60 of them). */
-export const CONTRACTOR_INFO_MAX_CHARS = 250
+const CONTRACTOR_INFO_MAX_CHARS = 250
 /** Property creation's limit on a section description (the property editor allows 250). */
-export const ROOF_DESCRIPTION_MAX_CHARS = 400
+const ROOF_DESCRIPTION_MAX_CHARS = 400
 /**
  * A photo description: typed up to 450 characters, but each dictation adds up to 451 more, so the
  * limit is that of the app's longest field.
  */
-export const DESCRIPTION_MAX_CHARS = 10_000
+const DESCRIPTION_MAX_CHARS = 10_000
 /** A date-time in ISO-8601 text with microseconds and a zone fits easily. */
-export const DATE_MAX_CHARS = 40
+const DATE_MAX_CHARS = 40
 
 type Check = (value: unknown) => boolean
 

@@ -25,7 +25,7 @@ export type BrowserRecognition = {
 export type BrowserRecognitionConstructor = new () => BrowserRecognition
 
 /** The page's recogniser class: the standard name, else Chromium's prefixed one; absent when the browser has none. */
-export function browserRecognition(): BrowserRecognitionConstructor | undefined {
+function browserRecognition(): BrowserRecognitionConstructor | undefined {
   const scope = globalThis as { SpeechRecognition?: BrowserRecognitionConstructor; webkitSpeechRecognition?: BrowserRecognitionConstructor }
   return scope.SpeechRecognition ?? scope.webkitSpeechRecognition
 }

@@ -2,7 +2,7 @@ import { getPlatform } from '@/platform/platform'
 
 /** The 64 symbols a nonce is drawn from: digits, A-Z without W, a-z, and "-", ".", "_". */
 export const NONCE_SYMBOLS = '0123456789ABCDEFGHIJKLMNOPQRSTUVXYZabcdefghijklmnopqrstuvwxyz-._'
-export const NONCE_LENGTH = 32
+const NONCE_LENGTH = 32
 
 /** A new raw nonce: 32 symbols, each drawn on its own by the secure random generator. */
 export function generateNonce(length: number = NONCE_LENGTH): string {

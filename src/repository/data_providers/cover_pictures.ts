@@ -28,7 +28,7 @@ class CoverEntry extends Notifier {
  * back into view, or a list opened again, shows its cover at once without reading the file again.
  * A cover the store could not give (its placeholder) is asked for again the next time it is shown.
  */
-export class CoverPictures {
+class CoverPictures {
   private readonly entries = new Map<string, CoverEntry>()
 
   /** The picture for `name` as far as known now; undefined until the photo store has answered. */
@@ -70,7 +70,7 @@ export class CoverPictures {
 const COVERS: AppStatePart<CoverPictures> = { make: () => new CoverPictures() }
 
 /** The cover pictures of the installed platform. */
-export function coverPictures(): CoverPictures {
+function coverPictures(): CoverPictures {
   return appState().get(COVERS)
 }
 

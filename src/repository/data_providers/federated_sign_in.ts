@@ -24,7 +24,7 @@ function requireFederatedSignIn(accounts: AccountRepository, provider: Federated
 }
 
 /** Apple's dialog was closed without a credential. */
-export class AppleSignInCancelledError extends Error {
+class AppleSignInCancelledError extends Error {
   constructor() {
     super('The Apple sign-in was cancelled')
     this.name = 'AppleSignInCancelledError'

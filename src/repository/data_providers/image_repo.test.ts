@@ -424,7 +424,7 @@ describe('a photo on the device that is not a picture', () => {
     files.files.set(WEB_PHOTO(PHOTO), new Uint8Array(spoiled))
     storage.objects.set(STORED, new Uint8Array(BYTES))
     // The photo view of the details form, which used to send the local file again.
-    expect(await ImageRepo.getImage(PHOTO, { otherWidget: true, key: 'k' })).toMatchObject({ kind: 'file', src: `file://${WEB_PHOTO(PHOTO)}` })
+    expect(await ImageRepo.getImage(PHOTO, { preferLocalFile: true, key: 'k' })).toMatchObject({ kind: 'file', src: `file://${WEB_PHOTO(PHOTO)}` })
     expect(files.files.get(WEB_PHOTO(PHOTO))).toEqual(new Uint8Array(BYTES))
     files.files.set(WEB_PHOTO(PHOTO), new Uint8Array(spoiled))
     expect(await ImageRepo.getGridNetworkImage(PHOTO)).toEqual({ kind: 'network', src: `https://store.test/${STORED}` })
@@ -438,7 +438,7 @@ describe('a photo on the device that is not a picture', () => {
     const { files, storage, platform } = setUp()
     const garbage = new Uint8Array(SPOILED[0][1])
     files.files.set(WEB_PHOTO(PHOTO), garbage)
-    expect(await ImageRepo.getImage(PHOTO, { otherWidget: true, key: 'k' })).toMatchObject({ kind: 'asset', src: platform.assets.url(REPORT_PLACEHOLDER_ASSET) })
+    expect(await ImageRepo.getImage(PHOTO, { preferLocalFile: true, key: 'k' })).toMatchObject({ kind: 'asset', src: platform.assets.url(REPORT_PLACEHOLDER_ASSET) })
     expect(await ImageRepo.getGridNetworkImage(PHOTO)).toEqual({ kind: 'asset', src: platform.assets.url(TRANSPARENT_PLACEHOLDER_ASSET) })
     await expect(ImageRepo.uploadImage(PHOTO)).rejects.toThrow('Not a picture')
     expect(ImageRepo.isBackupPending(PHOTO)).toBe(true)
@@ -843,19 +843,19 @@ describe('pictures', () => {
     expect(files.files.has(WEB_PHOTO(PHOTO))).toBe(true)
   })
 
-  it('with otherWidget, of a photo only in the cloud, show the local file once written', async () => {
+  it('with preferLocalFile, of a photo only in the cloud, show the local file once written', async () => {
     const { files, storage } = setUp()
     storage.objects.set(STORED, new Uint8Array(BYTES))
-    const picture = await ImageRepo.getImage(PHOTO, { fit: 'contain', noHeightSet: true, otherWidget: true, key: 'k' })
+    const picture = await ImageRepo.getImage(PHOTO, { fit: 'contain', noHeightSet: true, preferLocalFile: true, key: 'k' })
     expect(picture).toEqual({ kind: 'file', src: `file://${WEB_PHOTO(PHOTO)}`, fit: 'contain', height: null, key: 'k' })
     expect(files.files.get(WEB_PHOTO(PHOTO))).toEqual(new Uint8Array(BYTES))
   })
 
-  it('with otherWidget show the stored copy when the local file could not be written', async () => {
+  it('with preferLocalFile show the stored copy when the local file could not be written', async () => {
     const { storage } = setUp()
     storage.objects.set(STORED, new Uint8Array(BYTES))
     storage.failWrites = true
-    const picture = await ImageRepo.getImage(PHOTO, { otherWidget: true })
+    const picture = await ImageRepo.getImage(PHOTO, { preferLocalFile: true })
     expect(picture).toMatchObject({ kind: 'network', src: `https://store.test/${STORED}` })
   })
 

@@ -18,8 +18,8 @@ import { PreferenceJson } from './preference_json'
 import { SoundPhotos } from './sound_photos'
 import { UploadLedger } from './upload_ledger'
 
-export { isBarePhotoName, PHOTO_FOLDER_NAME, UnsafePhotoNameError } from './photo_folder'
-export { installPhotoRecords, PHOTO_NAME_KEYS, type PhotoRecords, withPhotoNames } from './photo_records'
+export { isBarePhotoName, UnsafePhotoNameError } from './photo_folder'
+export { installPhotoRecords, type PhotoRecords, withPhotoNames } from './photo_records'
 export type { DownloadImageOptions } from './photo_downloads'
 export {
   PICTURE_HEIGHT_PX,
@@ -28,11 +28,9 @@ export {
   TRANSPARENT_PLACEHOLDER_ASSET,
   type GetImageOptions,
   type Picture,
-  type PictureFit,
   type PictureKind,
   type PictureSource,
 } from './photo_pictures'
-export { STORAGE_FOLDER } from './upload_ledger'
 
 /**
  * How long after the photo store starts it looks for leftovers of interrupted writes and saves,
@@ -53,13 +51,13 @@ export type SaveOptions = {
 }
 
 /** Where the upload ledger keeps its records in the device preferences, one key per photo and backend. */
-export const UPLOAD_LEDGER_KEY_PREFIX = 'uploadedPhoto:'
+const UPLOAD_LEDGER_KEY_PREFIX = 'uploadedPhoto:'
 /** Where the photos not yet backed up are kept, per backend: a JSON list of names. */
-export const PENDING_BACKUPS_KEY_PREFIX = 'photosNotBackedUp:'
+const PENDING_BACKUPS_KEY_PREFIX = 'photosNotBackedUp:'
 /** Where the journal of photo files being saved is kept, per backend. */
 export const PHOTO_JOURNAL_KEY_PREFIX = 'photosBeingSaved:'
 /** Where the renamed photos are kept, per backend: old name to new name. */
-export const PHOTO_RENAMES_KEY_PREFIX = 'renamedPhotos:'
+const PHOTO_RENAMES_KEY_PREFIX = 'renamedPhotos:'
 
 /** The photo store's working parts on one platform. */
 class PhotoStore {
@@ -138,7 +136,7 @@ class PhotoStore {
         .then(() => this.upkeep())
         .catch((error: unknown) => printFailure('ImageRepo.upkeep exc: ', error))
       const upkept = this.upkept
-      ConnectionStatusSingleton.getInstance().connectionChangeController.listen((reachable) => {
+      ConnectionStatusSingleton.getInstance().connectionChanges.listen((reachable) => {
         if (!reachable || photoStore() !== this) return
         upkept.then(() => this.backups.retryPending()).catch((error: unknown) => printFailure('ImageRepo.uploadImage exc: ', error))
       })
@@ -365,7 +363,7 @@ export class ImageRepo {
   /**
    * The picture of the photo `name`: the local file when it is on the device (and its upload is
    * started, which sends it only when the stored copy does not hold it yet); otherwise the stored
-   * copy, after its download into the photo folder has been started (`otherWidget`: the local file
+   * copy, after its download into the photo folder has been started (`preferLocalFile`: the local file
    * once written). On any failure, the report placeholder `PLACEHOLDER_HEIGHT_PX` high.
    */
   static async getImage(name: string, options: GetImageOptions = {}): Promise<Picture> {

@@ -8,7 +8,7 @@ import { Systems } from '@/model/base_models/product/systems'
 import type { Assets } from '@/platform/assets'
 import { createTestPlatform } from '@/test/test_platform'
 
-import { CATALOGUE_FILES, JsonDataProvider, USERS_FILE } from './json_data_provider'
+import { CATALOGUE_FILES, JsonDataProvider } from './json_data_provider'
 
 const FILES = {
   [CATALOGUE_FILES.productCategories]: {
@@ -49,7 +49,6 @@ const FILES = {
       { Condition_id: '2', 'Roof Condition': 'Other' },
     ],
   },
-  [USERS_FILE]: { user: [{ id: 'u1', name: 'Ana' }] },
 }
 
 /** Assets served from memory, counting the reads of each path; `texts` may be changed between loads. */
@@ -99,7 +98,6 @@ describe('the catalogue', () => {
       CATALOGUE_FILES.products,
       CATALOGUE_FILES.systems,
       CATALOGUE_FILES.roofConditions,
-      USERS_FILE,
     ])
     expect(catalogue.systems?.system?.map((s) => s.systemID)).toEqual(['1', '0', '-2', '-3', '-4', '-5'])
     const [metalSystem] = catalogue.systems?.system ?? []
@@ -112,7 +110,6 @@ describe('the catalogue', () => {
     ])
     expect(catalogue.products?.product?.[3]?.productCategory).toBeUndefined()
     expect(catalogue.roofConditions?.roofConditions?.map(String)).toEqual(['Blisters', 'Other'])
-    expect(catalogue.users?.map((u) => u.name)).toEqual(['Ana'])
     expect(catalogue.systemsJson).toBe(JSON.stringify(FILES[CATALOGUE_FILES.systems]))
     expect(loadedLines(log)).toBe(1)
     expect(JsonDataProvider.isLoaded).toBe(true)
@@ -123,7 +120,7 @@ describe('the catalogue', () => {
     await catalogue.loadAllData()
     const systems = catalogue.systems?.system
     await new JsonDataProvider().loadAllData()
-    expect(reads).toHaveLength(6)
+    expect(reads).toHaveLength(5)
     expect(loadedLines(log)).toBe(1)
     expect(catalogue.systems?.system).toBe(systems)
     expect(catalogue.productCategories?.productCategory?.[0]?.categoryProducts).toHaveLength(2)
@@ -134,7 +131,7 @@ describe('the catalogue', () => {
     const first = catalogue.loadAllData()
     const second = new JsonDataProvider().loadAllData()
     await Promise.all([first, second])
-    expect(reads).toHaveLength(6)
+    expect(reads).toHaveLength(5)
     expect(loadedLines(log)).toBe(1)
     expect(catalogue.productCategories?.productCategory?.[0]?.categoryProducts).toHaveLength(2)
     expect(catalogue.systems?.system?.filter((s) => s.systemID === '0')).toHaveLength(1)
@@ -166,8 +163,6 @@ describe('the catalogue', () => {
     ['a system has no finish coats', CATALOGUE_FILES.systems, '{"System": [{"System ID": "1"}]}'],
     ['the systems file has no systems', CATALOGUE_FILES.systems, '{}'],
     ['the roof types file has no list to join', CATALOGUE_FILES.roofTypes, '{"Roof Types": []}'],
-    ['the users file is missing', USERS_FILE, new Error('No asset')],
-    ['the users file has no "user" list', USERS_FILE, '{}'],
   ])('fails when %s, and is then not loaded', async (_case, path, content) => {
     const { catalogue, log } = setUp({ [path]: content })
     await expect(catalogue.loadAllData()).rejects.toThrow()
@@ -186,7 +181,6 @@ describe('the catalogue', () => {
       CATALOGUE_FILES.products,
       CATALOGUE_FILES.systems,
       CATALOGUE_FILES.roofConditions,
-      USERS_FILE,
     ])
     expect(JsonDataProvider.isLoaded).toBe(true)
     expect(catalogue.productCategories?.productCategory?.[0]?.categoryProducts).toHaveLength(2)
@@ -234,15 +228,6 @@ describe('the catalogue', () => {
   it('cannot join while a list is missing', async () => {
     const { catalogue } = setUp()
     await expect(catalogue.addRelationsToProducts()).rejects.toThrow('No product categories to join')
-  })
-
-  it('reads the users file into user records', async () => {
-    const { catalogue } = setUp({ [USERS_FILE]: '{"user": [{"id": "a"}, {"id": "b", "googleSignIn": true}]}' })
-    const users = await catalogue.loadUserData()
-    expect(users.map((u) => [u.id, u.googleSignIn, u.premiumLogoUrl])).toEqual([
-      ['a', false, ''],
-      ['b', true, ''],
-    ])
   })
 })
 

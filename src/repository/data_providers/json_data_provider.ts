@@ -9,7 +9,6 @@ import type { RoofType } from '@/model/base_models/product/roof_type'
 import { RoofTypes } from '@/model/base_models/product/roof_types'
 import { System } from '@/model/base_models/product/system'
 import { Systems } from '@/model/base_models/product/systems'
-import { AppUser } from '@/model/base_models/user'
 import type { AppStatePart } from '@/platform/app_state'
 import type { Assets } from '@/platform/assets'
 import { appState } from '@/platform/platform'
@@ -26,8 +25,6 @@ export const CATALOGUE_FILES = {
   systems: 'assets/json_data/systems.json',
   roofConditions: 'assets/json_data/roof_conditions.json',
 } as const
-
-export const USERS_FILE = 'assets/json_data/users.json'
 
 /** Where the catalogue stands: loading (or not asked for yet), loaded for good, or failed until a load is asked for again. */
 export type CatalogueStatus = 'loading' | 'loaded' | 'failed'
@@ -75,8 +72,6 @@ export class JsonDataProvider implements CatalogueEntries {
   roofTypes: RoofTypes | undefined = undefined
   systems: Systems | undefined = undefined
   roofConditions: RoofConditions | undefined = undefined
-  /** The records of the users file; nothing reads them. */
-  users: AppUser[] | undefined = undefined
   // The raw text of each file, kept once read: a file is read at most once per run.
   productCategoriesJson: string | undefined = undefined
   productsJson: string | undefined = undefined
@@ -139,14 +134,6 @@ export class JsonDataProvider implements CatalogueEntries {
    */
   startLoad(): void {
     this.loadAllData().catch((error: unknown) => printFailure('JsonDataProvider.loadAllData: ', error))
-  }
-
-  /** The records of the users file, in file order. */
-  async loadUserData(): Promise<AppUser[]> {
-    const json = readJson.object(JSON.parse(await this.load.assets.readText(USERS_FILE)), 'The users file')
-    const users = readJson.list(json, 'user')
-    if (users === undefined) throw new TypeError('The users file has no "user" list')
-    return users.map((user) => AppUser.formJson(user))
   }
 
   /** The one catalogue of the run, without making a throw-away instance as `new` does. */
@@ -228,7 +215,6 @@ export class JsonDataProvider implements CatalogueEntries {
       this.roofConditions = RoofConditions.fromJson(decode(text))
       this.roofConditionsJson = text
     }
-    this.users ??= await this.loadUserData()
     if (!load.loaded) await this.addRelationsToProducts()
     printLine('Data loaded from JSON! ')
     load.loaded = true

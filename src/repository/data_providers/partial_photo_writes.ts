@@ -5,14 +5,14 @@ import type { PhotoFolder } from './photo_folder'
 // Names the temporary file of a photo being written, in the documents directory itself. No photo
 // path starts like it: photos lie under "conditionImages" (Android) or are named "conditionImages…"
 // (elsewhere), so a partial file can never be found under a photo's name.
-export const PARTIAL_FILE_PREFIX = '.partial_'
+const PARTIAL_FILE_PREFIX = '.partial_'
 
 /**
  * A partial file this old is left over from a write that never finished (the app was closed or
  * crashed meanwhile). Younger ones may belong to a write of another tab of the app still running:
  * a photo write takes well under a second, so ten minutes leaves a wide margin.
  */
-export const STALE_PARTIAL_AGE_MS = 10 * 60 * 1000
+const STALE_PARTIAL_AGE_MS = 10 * 60 * 1000
 
 /**
  * How a photo file comes into being: written whole under a temporary name, then given its own name

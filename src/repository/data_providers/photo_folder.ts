@@ -2,7 +2,7 @@ import type { Files } from '@/platform/files'
 import type { DeviceKind } from '@/platform/platform'
 
 /** The folder under the documents directory that photos are named after. */
-export const PHOTO_FOLDER_NAME = 'conditionImages'
+const PHOTO_FOLDER_NAME = 'conditionImages'
 
 /**
  * A photo or logo name that is not a bare file name. Names come from cloud records and are joined

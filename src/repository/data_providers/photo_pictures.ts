@@ -19,7 +19,7 @@ export const PICTURE_HEIGHT_PX = 136
 export const PLACEHOLDER_HEIGHT_PX = 38
 
 /** How a picture fills its box, as CSS `object-fit` says it. */
-export type PictureFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down'
+type PictureFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down'
 
 /** Where a picture comes from: a photo file on the device, the stored copy in the cloud, or an app asset. */
 export type PictureKind = 'file' | 'network' | 'asset'
@@ -52,7 +52,7 @@ export type GetImageOptions = {
   /** True: no fixed height. Otherwise the picture is `PICTURE_HEIGHT_PX` high. */
   readonly noHeightSet?: boolean
   /** True: once a missing photo has been fetched, give the local file rather than the stored copy. */
-  readonly otherWidget?: boolean
+  readonly preferLocalFile?: boolean
 }
 
 let pictureKeys = 0
@@ -75,7 +75,7 @@ export class PhotoPictures {
    * The picture of the photo `name`: the local file when it is on the device and a picture (and its
    * upload is started, which sends it only when the stored copy does not hold it yet); otherwise
    * the stored copy, after its download into the photo folder has been started, in place of a
-   * spoiled file too (`otherWidget`: the local file once written). On any failure, and for the
+   * spoiled file too (`preferLocalFile`: the local file once written). On any failure, and for the
    * empty name, the report placeholder.
    */
   async getImage(name: string, options: GetImageOptions = {}): Promise<Picture> {
@@ -104,7 +104,7 @@ export class PhotoPictures {
       const url = await storage.downloadUrl(storagePath(name))
       const network: Picture = { kind: 'network', src: url, fit, height, key }
       await this.downloads.download(name, { downloadUrl: url, replacing: present })
-      if (options.otherWidget !== true) return network
+      if (options.preferLocalFile !== true) return network
       // The local file can only be shown once it is written; until then, or when the write
       // failed (a spoiled file then stays where it was), the stored copy stands in.
       const landed = await this.downloads.written(path)

@@ -1,5 +1,5 @@
 /** The keys under which records name a photo file: a report photo, a cover, the company logo. */
-export const PHOTO_NAME_KEYS: ReadonlySet<string> = new Set(['photoLink', 'coverPhotoLink', 'premiumLogoUrl'])
+const PHOTO_NAME_KEYS: ReadonlySet<string> = new Set(['photoLink', 'coverPhotoLink', 'premiumLogoUrl'])
 
 /**
  * `value` with each photo name (a text under one of `PHOTO_NAME_KEYS`, at any depth) replaced by

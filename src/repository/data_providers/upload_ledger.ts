@@ -7,7 +7,7 @@ import type { PhotoFolder } from './photo_folder'
 import { stampOf, UnsoundPhotoError } from './sound_photos'
 
 /** The cloud storage folder that holds a copy of every photo and logo, under its bare file name. */
-export const STORAGE_FOLDER = 'reports_images'
+const STORAGE_FOLDER = 'reports_images'
 
 export const storagePath = (name: string): string => `${STORAGE_FOLDER}/${name}`
 
@@ -22,7 +22,7 @@ export type UploadRecord = {
 }
 
 /** Size and FNV-1a hash of the bytes: enough to tell a changed photo from the one already sent. */
-export function fingerprint(bytes: Uint8Array): string {
+function fingerprint(bytes: Uint8Array): string {
   let hash = 0x811c9dc5
   for (const byte of bytes) hash = Math.imul(hash ^ byte, 0x01000193)
   return `${bytes.length}:${(hash >>> 0).toString(16)}`

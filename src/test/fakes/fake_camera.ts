@@ -2,7 +2,7 @@ import type { Camera, CameraAccess, CameraDescription, CameraHandle, CameraPrevi
 import { CameraUnavailableError, type CameraFailure } from '@/platform/camera'
 
 /** The bytes of a tiny JPEG stand-in: what a fake shot writes unless told otherwise. */
-export const FAKE_PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9])
+const FAKE_PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9])
 
 /** A picture that is still being taken: `succeed` or `fail` finishes it. */
 export type PendingShot = { succeed(bytes?: Uint8Array): void; fail(error?: Error): void }

@@ -6,7 +6,7 @@ import type { Size } from '@/utilities/arrow_position'
 import { PhotoPicture } from '@/view/decorated_widgets/photo_picture'
 
 /** Where the photo was laid out: its picture's box and the photo's own size (which the box shows wholly, centred). */
-export type LaidOutPhoto = { readonly box: DOMRect; readonly boxSize: Size; readonly photo: Size }
+type LaidOutPhoto = { readonly box: DOMRect; readonly boxSize: Size; readonly photo: Size }
 
 type AsyncImageProps = {
   /** The photo's file name. */
@@ -26,7 +26,7 @@ type AsyncImageProps = {
 export function AsyncImage({ link, placeholder, onRenderBoxFirstBuilt }: AsyncImageProps) {
   const key = useId()
   const reported = useRef(false)
-  const picture = usePicture<Picture>(link, (name) => ImageRepo.getImage(name, { fit: 'contain', noHeightSet: true, otherWidget: true, key }))
+  const picture = usePicture<Picture>(link, (name) => ImageRepo.getImage(name, { fit: 'contain', noHeightSet: true, preferLocalFile: true, key }))
   if (picture === null) return <>{placeholder}</>
   const loaded = (event: SyntheticEvent<HTMLSpanElement>) => {
     // The store's placeholder picture carries another key: it reports nothing.

@@ -6,7 +6,7 @@ import { BigButton } from './big_button'
 import './options_dialog.css'
 
 /** One choice of an options dialog. */
-export type DialogOption = {
+type DialogOption = {
   readonly label: string
   /** What the choice does; the choice decides itself whether the dialog closes. */
   readonly onChosen: () => void

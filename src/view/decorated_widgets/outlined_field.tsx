@@ -1,7 +1,7 @@
 import { type ReactNode, useId } from 'react'
 
 /** What the input inside an outlined field carries: its own id and, while there is an error line, the pointer to it. */
-export type OutlinedInputIds = {
+type OutlinedInputIds = {
   readonly id: string
   readonly 'aria-invalid': true | undefined
   readonly 'aria-describedby': string | undefined

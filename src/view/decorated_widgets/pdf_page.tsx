@@ -114,7 +114,7 @@ export function PdfPage({ document, number, size, width, scroller, onGoTo, logNa
 const isCancelled = (error: unknown) => error instanceof Error && error.name === 'RenderingCancelledException'
 
 /** The link annotations of a page, placed in per cent of the page's size. */
-export async function pageLinks(page: Pick<PDFPageProxy, 'getViewport' | 'getAnnotations'>): Promise<PageLink[]> {
+async function pageLinks(page: Pick<PDFPageProxy, 'getViewport' | 'getAnnotations'>): Promise<PageLink[]> {
   const viewport = page.getViewport({ scale: 1 })
   const annotations = (await page.getAnnotations()) as readonly Record<string, unknown>[]
   const links: PageLink[] = []

@@ -32,7 +32,7 @@ export function SimpleTopSection({ title, goBackTo, destination }: SimpleTopSect
   )
 }
 
-/** The top builder of a `PageStructure` whose top is a `SimpleTopSection` with `title`. */
+/** The `renderTop` of a `PageStructure` whose top is a `SimpleTopSection` with `title`. */
 export function simpleTopSection(title: string): () => ReactElement {
   return () => <SimpleTopSection title={title} />
 }

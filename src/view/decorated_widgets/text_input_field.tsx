@@ -1,7 +1,7 @@
 import { type ChangeEvent, type KeyboardEvent, type Ref, useId } from 'react'
 
 /** The typing limit of a field without a counter. */
-export const UNCOUNTED_FIELD_LIMIT = 10_000
+const UNCOUNTED_FIELD_LIMIT = 10_000
 
 type FieldLinks = {
   /** Set by `inputFieldFrame`: the id its label points at, the id of its error line, and whether it shows. */
@@ -93,7 +93,7 @@ export function TextInputField({
   )
 }
 
-export type SimpleTextInputFieldProps = FieldLinks & {
+type SimpleTextInputFieldProps = FieldLinks & {
   readonly hint: string
   readonly value: string
   readonly onChanged: (text: string) => void

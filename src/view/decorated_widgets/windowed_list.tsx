@@ -3,7 +3,7 @@ import { type ReactNode, type RefObject, useLayoutEffect, useState } from 'react
 import { rowWindow, sameRowWindow, type RowWindow } from './row_window'
 
 /** Rows drawn beyond each edge of the scrolling box. */
-export const OVERSCAN_ROWS = 3
+const OVERSCAN_ROWS = 3
 /** Rows drawn before the box has been measured, where the window's height is not known either. */
 const UNMEASURED_ROWS = 12
 

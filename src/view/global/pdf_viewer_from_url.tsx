@@ -26,7 +26,7 @@ export function PDFViewerFromUrl({ url, title }: PDFViewerFromUrlProps) {
   const [store] = useState(() => new DocumentViewerStore(url))
   const { state } = useNotifier(store)
   useEffect(() => store.open(), [store])
-  return <PageStructure topBuilder={simpleTopSection(title)} mainBuilder={() => <MainPdf state={state} />} showBottomBar={false} />
+  return <PageStructure renderTop={simpleTopSection(title)} renderMain={() => <MainPdf state={state} />} showBottomBar={false} />
 }
 
 function MainPdf({ state }: { readonly state: DocumentViewerState }) {

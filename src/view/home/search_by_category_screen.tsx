@@ -93,7 +93,7 @@ function ProductThumbnail({ product, enterAfterMs }: ProductThumbnailProps) {
       <button
         type="button"
         className="search-by-category__tile"
-        onClick={() => void navigator.push(pageFor('ProductScreenV2', { product, bottomBarIndex: 1, title: 'Home' }))}
+        onClick={() => void navigator.push(pageFor('ProductScreen', { product, bottomBarIndex: 1, title: 'Home' }))}
       >
         <span className="search-by-category__photo">
           {product.productPhotoLink !== undefined && product.productPhotoLink !== '' && (

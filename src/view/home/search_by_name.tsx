@@ -48,7 +48,7 @@ function TopSection({ store }: { readonly store: SearchByNameStore }) {
 function MainSection({ results }: { readonly results: readonly Product[] }) {
   const navigator = useNavigator()
   const open = (product: Product) =>
-    void navigator.push(pageFor('ProductScreenV2', { product, bottomBarIndex: 1, title: 'Home' }))
+    void navigator.push(pageFor('ProductScreen', { product, bottomBarIndex: 1, title: 'Home' }))
   return (
     <>
       <h2 className="panel-heading">SEARCH RESULT</h2>

@@ -1,6 +1,6 @@
 /** A zoomable view is shown between its fitted width and four times that. */
-export const MIN_ZOOM = 1
-export const MAX_ZOOM = 4
+const MIN_ZOOM = 1
+const MAX_ZOOM = 4
 
 export type Point = { readonly x: number; readonly y: number }
 export type ScrollPosition = { readonly left: number; readonly top: number }

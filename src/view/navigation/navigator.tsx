@@ -21,7 +21,7 @@ import { NavigatorStore, type StackEntry } from './navigator_store'
 import { type PageTransition, PLATFORM_TRANSITION, type PlatformStyle, transitionDurationMs } from './page_transition'
 
 export type PushOptions = { readonly transition?: PageTransition }
-export type DialogOptions = {
+type DialogOptions = {
   /** A tap beside the dialog or Escape closes it with no result; true unless told otherwise. */
   readonly dismissible?: boolean
 }

@@ -9,7 +9,7 @@ import { pageFor, preloadPages } from './page_for'
 // The contact page's module cannot be fetched the first time it is asked for, as when the device
 // is offline before the page was ever opened.
 let contactFetches = 0
-vi.mock('@/view/global/contact_ombrel_test', async (importOriginal) => {
+vi.mock('@/view/global/contact_ombrel', async (importOriginal) => {
   contactFetches++
   if (contactFetches === 1) throw new Error('Failed to fetch dynamically imported module')
   return importOriginal()

@@ -13,7 +13,7 @@ export type PageName = keyof typeof routeTable
 type PageComponent<N extends PageName> = Awaited<ReturnType<(typeof routeTable)[N]>>
 
 /** The props the page `name` takes, read from its component. */
-export type PageArgs<N extends PageName> = ComponentProps<PageComponent<N>>
+type PageArgs<N extends PageName> = ComponentProps<PageComponent<N>>
 
 /** The props may be left out when the page needs none. */
 type ArgsParameter<N extends PageName> = object extends PageArgs<N> ? [args?: PageArgs<N>] : [args: PageArgs<N>]

@@ -1,5 +1,5 @@
 /** The side a pushed page slides in from. */
-export type SlideSide = 'left' | 'right' | 'bottom'
+type SlideSide = 'left' | 'right' | 'bottom'
 
 /**
  * How a page enters when it is pushed: at once (`none`), with the platform's own page transition
@@ -16,12 +16,12 @@ export const NO_TRANSITION: PageTransition = { kind: 'none' }
 /** The platform's standard page transition, the default of a push. */
 export const PLATFORM_TRANSITION: PageTransition = { kind: 'platform' }
 
-export function slideTransition(from: SlideSide, durationMs: number, easing = 'linear'): PageTransition {
+function slideTransition(from: SlideSide, durationMs: number, easing = 'linear'): PageTransition {
   return { kind: 'slide', from, durationMs, easing }
 }
 
 /** How long the platform's own transition runs: iOS slides from the right, Android fades up. */
-export const PLATFORM_TRANSITION_MS = { ios: 350, material: 300 } as const
+const PLATFORM_TRANSITION_MS = { ios: 350, material: 300 } as const
 
 export type PlatformStyle = keyof typeof PLATFORM_TRANSITION_MS
 
@@ -37,7 +37,7 @@ export function transitionDurationMs(transition: PageTransition, style: Platform
 }
 
 /** How long the report and property pages take to slide in. */
-export const SLIDE_MS = 300
+const SLIDE_MS = 300
 
 /** A page sliding in from the right, at an even pace: going on. */
 export const slideFromRight = slideTransition('right', SLIDE_MS, 'linear')

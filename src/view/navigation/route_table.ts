@@ -11,21 +11,21 @@ export const routeTable = {
   HomeScreen: () => import('@/view/home/home_screen').then((module) => module.HomeScreen),
   SearchByName: () => import('@/view/home/search_by_name').then((module) => module.SearchByName),
   SearchByCategoryScreen: () => import('@/view/home/search_by_category_screen').then((module) => module.SearchByCategoryScreen),
-  ProductScreenV2: () => import('@/view/global/product_screen_v2').then((module) => module.ProductScreenV2),
+  ProductScreen: () => import('@/view/global/product_screen').then((module) => module.ProductScreen),
   PDFViewerFromUrl: () => import('@/view/global/pdf_viewer_from_url').then((module) => module.PDFViewerFromUrl),
-  DiscoverHome: () => import('@/view/discover_v2/discover_home').then((module) => module.DiscoverHome),
-  ContactOmbrelTest: () => import('@/view/global/contact_ombrel_test').then((module) => module.ContactOmbrelTest),
+  DiscoverHome: () => import('@/view/discover/discover_home').then((module) => module.DiscoverHome),
+  ContactOmbrelTest: () => import('@/view/global/contact_ombrel').then((module) => module.ContactOmbrelTest),
 
   // The question flows and the contact pages
-  RoofTypesQuestionScreen: () => import('@/view/discover_v2/roof_types_question_screen').then((module) => module.RoofTypesQuestionScreen),
-  ExcistingCoatingsQuestionYesNoScreen: () =>
-    import('@/view/discover_v2/excisting_coatings_question_yes_no_screen').then((module) => module.ExcistingCoatingsQuestionYesNoScreen),
-  ChooseCoatingSystemScreen: () => import('@/view/discover_v2/choose_coating_system_screen').then((module) => module.ChooseCoatingSystemScreen),
-  SystemScreen: () => import('@/view/discover_v2/system_screen').then((module) => module.SystemScreen),
-  AdhesionScreen: () => import('@/view/discover_v2/adhesion_screen').then((module) => module.AdhesionScreen),
-  AdhisionNOScreen: () => import('@/view/discover_v2/adhision_no_screen').then((module) => module.AdhisionNOScreen),
-  RoofRepairHomeScreen: () => import('@/view/discover_v2/roof_repair_home_screen').then((module) => module.RoofRepairHomeScreen),
-  RRepairTorviFlexOrFlexWb: () => import('@/view/discover_v2/r_repair_torvi_flex_or_flex_wb').then((module) => module.RRepairTorviFlexOrFlexWb),
+  RoofTypesQuestionScreen: () => import('@/view/discover/roof_types_question_screen').then((module) => module.RoofTypesQuestionScreen),
+  ExistingCoatingsQuestionYesNoScreen: () =>
+    import('@/view/discover/existing_coatings_question_yes_no_screen').then((module) => module.ExistingCoatingsQuestionYesNoScreen),
+  ChooseCoatingSystemScreen: () => import('@/view/discover/choose_coating_system_screen').then((module) => module.ChooseCoatingSystemScreen),
+  SystemScreen: () => import('@/view/discover/system_screen').then((module) => module.SystemScreen),
+  AdhesionScreen: () => import('@/view/discover/adhesion_screen').then((module) => module.AdhesionScreen),
+  AdhesionNoScreen: () => import('@/view/discover/adhesion_no_screen').then((module) => module.AdhesionNoScreen),
+  RoofRepairHomeScreen: () => import('@/view/discover/roof_repair_home_screen').then((module) => module.RoofRepairHomeScreen),
+  RRepairTorviFlexOrFlexWb: () => import('@/view/discover/r_repair_torvi_flex_or_flex_wb').then((module) => module.RRepairTorviFlexOrFlexWb),
   ManagersScreen: () => import('@/view/global/managers_screen').then((module) => module.ManagersScreen),
   ContactForAdhesion: () => import('@/view/global/contact_for_adhesion').then((module) => module.ContactForAdhesion),
 

@@ -21,7 +21,7 @@ function ReportsPage() {
     goBack = () => navigator.pop()
   })
   return (
-    <PageStructure topBuilder={() => <h1>Properties</h1>} mainBuilder={() => <p>list</p>} showBottomBar />
+    <PageStructure renderTop={() => <h1>Properties</h1>} renderMain={() => <p>list</p>} showBottomBar />
   )
 }
 
@@ -92,7 +92,7 @@ describe('the bottom bar', () => {
   })
 
   it('is missing from a page frame made without it', () => {
-    renderWithNavigator(<PageStructure topBuilder={() => <h1>Report</h1>} mainBuilder={() => null} showBottomBar={false} />)
+    renderWithNavigator(<PageStructure renderTop={() => <h1>Report</h1>} renderMain={() => null} showBottomBar={false} />)
     expect(screen.queryByRole('navigation')).toBeNull()
   })
 })

@@ -16,7 +16,7 @@ import { PropertyFormPage } from './widgets/property_form_page'
 import './property_forms.css'
 
 /** How many characters of contractor info property creation takes. */
-export const CREATION_CONTRACTOR_INFO_LIMIT = 60
+const CREATION_CONTRACTOR_INFO_LIMIT = 60
 
 type CreatePropertyGeneralProps = {
   /** How many properties the user has now; the new one is numbered after them. */

@@ -20,7 +20,7 @@ import { RoofSectionList } from './widgets/roof_section_list'
 import './property_forms.css'
 
 /** How many characters of a section description property creation takes. */
-export const CREATION_DESCRIPTION_LIMIT = 400
+const CREATION_DESCRIPTION_LIMIT = 400
 
 type CreatePropertyRoofProps = {
   /** The property made by step 1; this step changes it in place. */

@@ -31,7 +31,7 @@ import { sectionToOpen } from './section_to_open'
 import './property_forms.css'
 
 /** How many characters of contractor info and of a section description the editor takes. */
-export const EDITOR_TEXT_LIMIT = 250
+const EDITOR_TEXT_LIMIT = 250
 
 type EditPropertyProps = {
   /** A copy of the property to edit; the stored property and the listed one stay as they are until "Done". */

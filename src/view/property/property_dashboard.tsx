@@ -183,7 +183,7 @@ export function PropertyDashboard() {
     )
   }
 
-  return <PageStructure showBottomBar topBuilder={topSection} mainBuilder={mainSection} />
+  return <PageStructure showBottomBar renderTop={topSection} renderMain={mainSection} />
 }
 
 const propertyKey = (property: Property): string => property.id ?? ''

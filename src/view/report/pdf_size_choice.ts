@@ -10,7 +10,7 @@ import { cost, formatCost, SIZE_UNKNOWN_TEXT } from './pdf/size_estimate'
 export const SIZE_ROWS: readonly CompressionLevel[] = [CompressionLevel.High, CompressionLevel.Low, CompressionLevel.No]
 
 /** A photo of the report whose file is not on this device. */
-export class PhotoNotOnDeviceError extends Error {
+class PhotoNotOnDeviceError extends Error {
   constructor(readonly photoName: string) {
     super(`The photo ${photoName} is not on this device`)
     this.name = 'PhotoNotOnDeviceError'
@@ -25,7 +25,7 @@ export async function photoFileBytes(name: string): Promise<number> {
 }
 
 /** The labels of the report's photos (cover and company logo included) whose files are not on this device. */
-export async function photosNotOnDevice(report: Report): Promise<string[]> {
+async function photosNotOnDevice(report: Report): Promise<string[]> {
   const labels: string[] = []
   for (const { source } of pictureRequests(report)) {
     if (source.kind === 'photo' && !(await photoOnDevice(source.name))) labels.push(source.label)

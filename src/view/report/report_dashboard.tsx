@@ -78,8 +78,8 @@ export function ReportDashboard({ property }: ReportDashboardProps) {
   return (
     <PageStructure
       showBottomBar
-      topBuilder={() => <TopSection property={property} />}
-      mainBuilder={() => <MainSection property={property} />}
+      renderTop={() => <TopSection property={property} />}
+      renderMain={() => <MainSection property={property} />}
     />
   )
 }

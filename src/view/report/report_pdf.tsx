@@ -28,8 +28,8 @@ export function ReportPdf({ report, compressionLevel }: ReportPdfProps) {
   return (
     <PageStructure
       showBottomBar={false}
-      topBuilder={simpleTopSection(report.property?.projectName ?? '')}
-      mainBuilder={() => <MainSection exporter={exporter} />}
+      renderTop={simpleTopSection(report.property?.projectName ?? '')}
+      renderMain={() => <MainSection exporter={exporter} />}
     />
   )
 }

@@ -6,7 +6,7 @@ import { InfoIcon } from '@/view/icons/info_icon'
 
 import './adhesion_video_card.css'
 
-export const ADHESION_TEST_THUMBNAIL = 'assets/ui_assets/icons/test_thumbnail.png'
+const ADHESION_TEST_THUMBNAIL = 'assets/ui_assets/icons/test_thumbnail.png'
 
 /**
  * The card that recommends an adhesion test: the advice beside a red information mark, and the

@@ -17,8 +17,8 @@ export function PropertyFormPage({ title, busy, children }: PropertyFormPageProp
   return (
     <PageStructure
       showBottomBar
-      topBuilder={simpleTopSection(title)}
-      mainBuilder={() => (
+      renderTop={simpleTopSection(title)}
+      renderMain={() => (
         <section className="property-form" aria-busy={busy}>
           <div className="property-form__scroll">{children}</div>
         </section>

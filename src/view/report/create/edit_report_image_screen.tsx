@@ -39,7 +39,7 @@ import { SectionDialog } from './selection_screens/section_dialog'
 import './edit_report_image_screen.css'
 
 /** How long after the photo is laid out its arrows are laid over it. */
-export const ARROWS_DELAY_MS = 200
+const ARROWS_DELAY_MS = 200
 
 type EditReportImageScreenProps = {
   /** The photo's file name. */

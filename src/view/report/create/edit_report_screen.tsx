@@ -112,14 +112,14 @@ export function EditReportBySectionsScreen({ report: given, section }: EditRepor
   return (
     <PageStructure
       showBottomBar={false}
-      topBuilder={() => (
+      renderTop={() => (
         <div className="edit-report__top">
           <BackArrow onPressed={back} />
           <h1 className="edit-report__title">Edit report</h1>
           <span className="edit-report__balance" />
         </div>
       )}
-      mainBuilder={() => (
+      renderMain={() => (
         <section className="edit-report__main">
           <h2 className="edit-report__heading">More Options</h2>
           <div className="edit-report__options">

@@ -11,13 +11,13 @@ import { newRecordId } from '@/utilities/new_record_id'
 import { reorderPhotos } from './components/reorder_photos'
 
 /** Makes `system` the section's recommended system. */
-export function chooseSystem(data: RoofSectionData, system: System): void {
+function chooseSystem(data: RoofSectionData, system: System): void {
   data.recommendedSystem = system
   data.recommendedSystemId = system.systemID
 }
 
 /** Appends a new photo record for the saved file `name` to the section's photos. */
-export function addPhoto(data: RoofSectionData, name: string): void {
+function addPhoto(data: RoofSectionData, name: string): void {
   data.images ??= []
   data.images.push(new ReportImage({ id: newRecordId(), photoLink: name }))
 }
@@ -26,7 +26,7 @@ export function addPhoto(data: RoofSectionData, name: string): void {
  * Removes the photo's record from every section data of the report (by its id); the photo's file
  * stays in the photo folder and in the cloud storage.
  */
-export function deleteImage(report: Report, image: ReportImage): void {
+function deleteImage(report: Report, image: ReportImage): void {
   for (const data of report.roofSectionsData) {
     const images = data.images
     if (images === undefined) continue

@@ -1,7 +1,7 @@
 import type { PhotoArrow, PictureKey } from './report_blocks'
 
 /** Arrow pictures are drawn at their pixel size divided by this, in points. */
-export const ARROW_SCALE_DIVISOR = 2.5
+const ARROW_SCALE_DIVISOR = 2.5
 
 export type Size = { readonly width: number; readonly height: number }
 

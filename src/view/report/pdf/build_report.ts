@@ -34,29 +34,29 @@ export function makerLines(maker: AppConfig['maker'] = appConfig.maker): string[
 }
 
 /** True when the report's cover photo is named, so the first page shows it. */
-export function hasCoverPhoto(report: Report): boolean {
+function hasCoverPhoto(report: Report): boolean {
   return !Constants.emptyOrNullString(report.coverPhotoLink)
 }
 
 /** True when the owner has a company logo for the headers. */
-export function hasCompanyLogo(report: Report): boolean {
+function hasCompanyLogo(report: Report): boolean {
   return !Constants.emptyOrNullString(report.property?.user?.premiumLogoUrl)
 }
 
-export function header(report: Report, options: ReportContentOptions): HeaderBlock {
+function header(report: Report, options: ReportContentOptions): HeaderBlock {
   return { kind: 'header', makerLines: options.makerLines, companyLogo: hasCompanyLogo(report) }
 }
 
-export function smallHeader(report: Report, options: ReportContentOptions): HeaderBlock {
+function smallHeader(report: Report, options: ReportContentOptions): HeaderBlock {
   return { kind: 'smallHeader', makerLines: options.makerLines, companyLogo: hasCompanyLogo(report) }
 }
 
-export function divider(): DividerBlock {
+function divider(): DividerBlock {
   return { kind: 'divider' }
 }
 
 /** The report's title, its four information boxes and, when it has one, the cover photo. */
-export function general(report: Report): GeneralBlock {
+function general(report: Report): GeneralBlock {
   const property = report.property
   const user = property?.user
   const preparedBy = [user?.name, user?.companyName, user?.email, user?.phoneNumber].filter(
@@ -102,7 +102,7 @@ function roofSectionOf(report: Report, data: RoofSectionData): RoofSection | und
  * after the third also a small header, and fillers use up a section's remaining slots, so that every
  * section after the first, and the appendix, begins right after a small header.
  */
-export function fillPages(blocks: ReportBlock[], start: number, report: Report, options: ReportContentOptions): void {
+function fillPages(blocks: ReportBlock[], start: number, report: Report, options: ReportContentOptions): void {
   let c = start
   const step = (): void => {
     blocks.push({ kind: 'spacer', heightPt: PDF_LAYOUT.spacerAfterSlotPt })

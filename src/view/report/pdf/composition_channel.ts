@@ -19,7 +19,7 @@ export type FromComposer =
   | { readonly kind: 'failed'; readonly message: string }
 
 /** One composition, wherever it runs: pictures go in one at a time, the PDF comes out. */
-export interface CompositionChannel {
+interface CompositionChannel {
   /** Hands over one picture (its bytes are moved, not copied) and settles once it is taken in. */
   addPicture(key: PictureKey, bytes: ArrayBuffer, recompression: Recompression | null): Promise<PictureOutcome>
   /** Lays the pages out; fails when the layout fails. */

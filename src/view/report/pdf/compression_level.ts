@@ -10,13 +10,6 @@ export const CompressionLevel = {
 
 export type CompressionLevel = (typeof CompressionLevel)[keyof typeof CompressionLevel]
 
-/** The levels in their declared order. */
-export const compressionLevelValues: readonly CompressionLevel[] = [
-  CompressionLevel.No,
-  CompressionLevel.Low,
-  CompressionLevel.High,
-]
-
 /** What the export size dialog calls each level. */
 export const compressionLevelLabels: Readonly<Record<CompressionLevel, string>> = {
   No: 'Large',

@@ -18,7 +18,7 @@ const INVISIBLE_CHARS = /\p{Cf}/gu
  * 100 characters, never inside a pair of surrogates. The subject and the message of the share keep
  * the name as typed.
  */
-export function fileNameSafe(name: string): string {
+function fileNameSafe(name: string): string {
   const replaced = name.replace(INVISIBLE_CHARS, '').replace(UNSAFE_FILE_NAME_CHARS, '_').replace(/^\./, '_')
   return Array.from(replaced).slice(0, FILE_NAME_PROJECT_CHARS).join('')
 }
@@ -30,7 +30,7 @@ const three = (n: number): string => String(n).padStart(3, '0')
  * The local date and time as the file name carries it: "2021-07-05 14:03:27.512", with three more
  * digits for the microseconds when they are not zero ("27.512347").
  */
-export function fileNameTime(now: DateTime): string {
+function fileNameTime(now: DateTime): string {
   const date = `${String(now.year).padStart(4, '0')}-${two(now.month)}-${two(now.day)}`
   const micro = now.microsecond === 0 ? '' : three(now.microsecond)
   return `${date} ${two(now.hour)}:${two(now.minute)}:${two(now.second)}.${three(now.millisecond)}${micro}`

@@ -19,12 +19,12 @@ import {
 /** The family name the document's texts are set in. */
 export const REPORT_FONT = 'Report'
 /** The default text size. */
-export const TEXT_SIZE_PT = 10
+const TEXT_SIZE_PT = 10
 /**
  * Roboto's line height per point of text size: (ascender 1900 + descender 500) / 2048 units, as
  * pdfmake lays its lines out (11.71875 points at size 10, measured in the produced PDF).
  */
-export const LINE_HEIGHT_EM = 1.171875
+const LINE_HEIGHT_EM = 1.171875
 
 const lineHeight = (sizePt: number = TEXT_SIZE_PT): number => sizePt * LINE_HEIGHT_EM
 // A text's lines stop once this much height is used; the small extra keeps rounding from dropping the last line.
@@ -277,7 +277,7 @@ function guide(block: GuideBlock): Content {
 }
 
 /** The pdfmake content of one block. */
-export function blockContent(block: ReportBlock, sizes: PictureSizes): Content {
+function blockContent(block: ReportBlock, sizes: PictureSizes): Content {
   switch (block.kind) {
     case 'header':
     case 'smallHeader':

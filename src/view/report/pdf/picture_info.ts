@@ -1,7 +1,7 @@
 import type { Size } from './arrow_painter'
 
 /** The encodings a PDF can carry as they are. */
-export type PictureFormat = 'jpeg' | 'png'
+type PictureFormat = 'jpeg' | 'png'
 
 /** What the document needs to know of a picture before laying it out. */
 export type PictureInfo = Size & { readonly format: PictureFormat }

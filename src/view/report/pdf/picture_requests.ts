@@ -9,7 +9,7 @@ import { hasSmallDiagramLink } from './roof_section_data_widget'
 export const RED_LOGO_ASSET = 'assets/images/ombrel_logos/OMBREL logo Red 2020.png'
 
 /** Where a picture of the report comes from. */
-export type PictureSource =
+type PictureSource =
   /** An app asset, which enters the document as it is. */
   | { readonly kind: 'asset'; readonly path: string }
   /**

@@ -9,7 +9,7 @@ const GROUND = '#ffffff'
  * The output size: scaled down, never up, by the least factor that keeps both sides at least
  * `minSidePx` (so the shorter side, relative to the minimum, ends at it).
  */
-export function recompressedSize(width: number, height: number, minSidePx: number): { width: number; height: number } {
+function recompressedSize(width: number, height: number, minSidePx: number): { width: number; height: number } {
   const scale = Math.min(1, Math.max(minSidePx / width, minSidePx / height))
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) }
 }

@@ -61,7 +61,7 @@ export type HeaderBlock = {
 
 export type DividerBlock = { readonly kind: 'divider' }
 
-export type InfoBox = { readonly fill: 'red' | 'grey'; readonly column: TextColumn }
+type InfoBox = { readonly fill: 'red' | 'grey'; readonly column: TextColumn }
 
 export type GeneralBlock = {
   readonly kind: 'general'
@@ -72,7 +72,7 @@ export type GeneralBlock = {
 }
 
 /** An empty block: the spaces between slots, and the fillers that use up a section's last slots. */
-export type SpaceBlock = { readonly kind: 'spacer' | 'filler'; readonly heightPt: number }
+type SpaceBlock = { readonly kind: 'spacer' | 'filler'; readonly heightPt: number }
 
 export type SectionBlock = {
   readonly kind: 'section'

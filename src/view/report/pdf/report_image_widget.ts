@@ -11,18 +11,18 @@ const LONGEST_LINE_CHARS = 83
 const CUT_LINE_CHARS = 79
 
 /** The condition's text, or for "Other" the photo's own text for it ("" when it has none). */
-export function conditionText(condition: RoofCondition, photo: ReportImage): string {
+function conditionText(condition: RoofCondition, photo: ReportImage): string {
   return condition.condition === 'Other' ? (photo.otherConditionDescription ?? '') : (condition.condition ?? '')
 }
 
 /** The texts trimmed and joined with ", ", cut to 79 characters and "..." when longer than 83. */
-export function joinedLine(texts: readonly string[]): string {
+function joinedLine(texts: readonly string[]): string {
   const line = texts.map((text) => text.trim()).join(', ')
   return line.length > LONGEST_LINE_CHARS ? `${line.slice(0, CUT_LINE_CHARS)}...` : line
 }
 
 /** True when `color` is one of the twelve colours, each of which has an arrow picture. */
-export function isArrowColor(color: unknown): color is ArrowColorName {
+function isArrowColor(color: unknown): color is ArrowColorName {
   return typeof color === 'string' && (arrowColorNameValues as readonly string[]).includes(color)
 }
 

@@ -12,7 +12,7 @@ export function hasSmallDiagramLink(data: RoofSectionData): boolean {
 }
 
 /** "Unknown", or the age in years: "1 year", "0 years", "12 years". */
-export function roofAgeText(section: RoofSection): string {
+function roofAgeText(section: RoofSection): string {
   if (section.roofAgeUnknown === true) return 'Unknown'
   const years = section.roofAge ?? 0
   return `${years} ${years === 1 ? 'year' : 'years'}`

@@ -15,7 +15,7 @@ const BYTES_PER_KB = 1000
 const KB_PER_MB = 1000
 
 /** Shown while an estimate is under way. */
-export const CALCULATING_TEXT = 'calculating...'
+const CALCULATING_TEXT = 'calculating...'
 /** Shown when an estimate failed. */
 export const SIZE_UNKNOWN_TEXT = 'size unknown'
 

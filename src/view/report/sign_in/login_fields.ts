@@ -8,9 +8,9 @@ const DOMAIN_LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?'
 const TOP_LEVEL_LABEL = '[A-Za-z](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?'
 const EMAIL_PATTERN = new RegExp(`^[A-Za-z0-9.!#$%&'*+/=?^_\`{|}~-]+@(?:${DOMAIN_LABEL}\\.)+${TOP_LEVEL_LABEL}$`)
 
-export const MIN_PASSWORD_LENGTH = 5
+const MIN_PASSWORD_LENGTH = 5
 
-export const LoginFieldMessage = {
+const LoginFieldMessage = {
   emailEmpty: 'Email field empty!',
   emailInvalid: 'Invalid email.',
   passwordEmpty: 'Password field empty!',

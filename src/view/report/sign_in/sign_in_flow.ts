@@ -12,8 +12,6 @@ import { UserSession } from '@/bloc/users/user_session'
 
 import { emailFieldMessage, passwordFieldMessage, validateEmailInput } from './login_fields'
 
-export { USERS_FOLDER } from '@/bloc/users/user_repository'
-
 export const LoginMessage = {
   wrongPassword: 'The password you entered is not correct.',
   noSuchUser: 'User with this email does not exist.',

@@ -4,7 +4,7 @@ import { DescriptionSavedNotify } from './description_saved_notify'
 import { PulsatingCircleIconButton } from './pulsating_circle_icon_button'
 
 /** How long the microphone and the "Description saved" card take to swap. */
-export const SWAP_MS = 1000
+const SWAP_MS = 1000
 
 type Shown = 'microphone' | 'saved'
 

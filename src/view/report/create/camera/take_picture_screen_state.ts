@@ -22,9 +22,9 @@ export const SHOW_HOLD_POPUP = 'showHoldPopup'
  * Marks of the browser's performance timeline at a shutter press, when its picture is encoded, and
  * at its hand-over, read by the speed measurement.
  */
-export const SHUTTER_MARK = 'camera-shutter'
-export const PICTURE_MARK = 'camera-picture'
-export const HAND_OVER_MARK = 'camera-hand-over'
+const SHUTTER_MARK = 'camera-shutter'
+const PICTURE_MARK = 'camera-picture'
+const HAND_OVER_MARK = 'camera-hand-over'
 
 /** How long a press of the shutter must last to count as a hold rather than a tap. */
 export const SHUTTER_HOLD_MS = 500
@@ -61,7 +61,7 @@ function savePhotoInPhotoFolder(picture: Promise<Uint8Array>): Promise<SavedPhot
   return ImageRepo.savePickedImageFile({ readBytes: () => picture }, { journal: true })
 }
 
-export function defaultTakePictureDeps(): TakePictureDeps {
+function defaultTakePictureDeps(): TakePictureDeps {
   return {
     ...captureFacilities(),
     savePhoto: savePhotoInPhotoFolder,
@@ -504,7 +504,7 @@ export class TakePictureScreenState extends Notifier {
         return handle
       },
       (error: unknown) => {
-        printFailure('TakePictureScreen.initState: ', error)
+        printFailure('TakePictureScreen.startCamera: ', error)
         if (this.cameraState.kind === 'starting' && this.cameraState.started === started) {
           this.cameraState = { kind: 'failed', failure: error instanceof CameraUnavailableError ? error.reason : 'failed' }
           this.changed()

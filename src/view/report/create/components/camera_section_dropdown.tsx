@@ -6,11 +6,11 @@ import type { CustomAction } from '@/utilities/custom_action'
 import { printLine } from '@/utilities/log'
 
 /** The height of the button and of each entry of the list. */
-export const ENTRY_HEIGHT_PX = 30
+const ENTRY_HEIGHT_PX = 30
 /** The button's width until the list is first opened. */
-export const CLOSED_WIDTH_PX = 120
+const CLOSED_WIDTH_PX = 120
 /** The width of the button and of the list from the first opening on. */
-export const OPEN_WIDTH_PX = 115
+const OPEN_WIDTH_PX = 115
 /** Room under the last entry of the list. */
 const LIST_EXTRA_PX = 15
 

@@ -9,7 +9,7 @@ import { placeholderImage } from '@/view/decorated_widgets/placeholder_image'
 import { useNavigator } from '@/view/navigation/navigator'
 
 /** What the dialogs of the section tiles close with; their callers do not read it. */
-export const DIALOG_RESULT = 'dialog'
+const DIALOG_RESULT = 'dialog'
 
 type DeletePhotoDialogProps = {
   readonly image: ReportImage

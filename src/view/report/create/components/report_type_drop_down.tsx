@@ -6,7 +6,7 @@ type ReportTypeDropDownItemProps = {
 }
 
 /** One entry of the floating list: the type's title; the whole row takes the tap. */
-export function ReportTypeDropDownItem({ reportType, onSelected }: ReportTypeDropDownItemProps) {
+function ReportTypeDropDownItem({ reportType, onSelected }: ReportTypeDropDownItemProps) {
   return (
     <li className="report-type-drop-down__item">
       <button type="button" className="report-type-drop-down__choice" onClick={() => onSelected(reportType)}>

@@ -15,7 +15,7 @@ type SelectSystemDialogProps = {
 }
 
 /** The catalogue systems offered for a substrate: those of its roof type and the reserved ones, in catalogue order. */
-export function systemsFor(roofTypeId: string): readonly System[] {
+function systemsFor(roofTypeId: string): readonly System[] {
   const systems = new JsonDataProvider().systems?.system ?? []
   return systems.filter((s) => s.roofTypeID === roofTypeId || s.roofTypeID === RESERVED_SYSTEM_ROOF_TYPE_ID)
 }

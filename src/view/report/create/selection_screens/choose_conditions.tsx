@@ -9,7 +9,7 @@ import { TextInputField } from '@/view/decorated_widgets/text_input_field'
 import { ConditionChoice } from './condition_choice'
 import './selection_screens.css'
 
-export const CHECKBOX_ASSET = 'assets/ui_assets/icons/png/checkbox-fill.png'
+const CHECKBOX_ASSET = 'assets/ui_assets/icons/png/checkbox-fill.png'
 
 type ChooseConditionsProps = {
   /** The conditions chosen so far, matched to the catalogue by id. */

@@ -36,7 +36,7 @@ export function RoofTypesQuestionScreen() {
       case 'systemList':
         return void navigator.push(pageFor('ChooseCoatingSystemScreen', route.args))
       case 'metalQuestion':
-        return void navigator.push(pageFor('ExcistingCoatingsQuestionYesNoScreen', { systems: route.systems, title: route.title }))
+        return void navigator.push(pageFor('ExistingCoatingsQuestionYesNoScreen', { systems: route.systems, title: route.title }))
       case 'coatingsDialog':
         return _popUp(route.roofType)
     }

@@ -2,10 +2,10 @@ import type { Product } from '@/model/base_models/product/product'
 import type { System } from '@/model/base_models/product/system'
 
 /** One line of the Overview tab: a bold label and its value. */
-export type OverviewLine = { readonly label: string; readonly value: string }
+type OverviewLine = { readonly label: string; readonly value: string }
 
 /** One product of the Products tab with its role label ("" for all but the first of a role). */
-export type ProductThumbnail = { readonly product: Product; readonly label: string }
+type ProductThumbnail = { readonly product: Product; readonly label: string }
 
 export type SystemPageContent = {
   readonly overviewLines: readonly OverviewLine[]
@@ -14,7 +14,7 @@ export type SystemPageContent = {
 }
 
 /** The names of `products` in order, joined by ", ". */
-export function productNames(products: readonly Product[]): string {
+function productNames(products: readonly Product[]): string {
   return products.map((product) => product.product ?? '').join(', ')
 }
 

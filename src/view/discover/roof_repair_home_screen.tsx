@@ -14,7 +14,7 @@ export function RoofRepairHomeScreen() {
   const navigator = useNavigator()
   const [catalogue] = useState(() => new JsonDataProvider())
   const roofTypes = catalogue.roofTypes?.roofType ?? []
-  const _routeOptionTileFunction = (name: string) => () => void navigator.push(pageFor('RRepairTorviFlexOrFlexWb', { _pageTitle: name }))
+  const _routeOptionTileFunction = (name: string) => () => void navigator.push(pageFor('RRepairTorviFlexOrFlexWb', { pageTitle: name }))
   return (
     <DarkPageFrame selectedTab={2} top={<DarkTopBar title="OMBREL Sorvane" />} panelFlyUp>
       <ScrollingAreaWithBar>

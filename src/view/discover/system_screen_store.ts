@@ -33,7 +33,7 @@ export class SystemScreenStore extends Notifier {
   }
 
   /** Plays the fades again: at a tap on a tab (also the selected one) and back from a product page. */
-  resetControllers(): void {
+  replayFades(): void {
     this._run++
     this.changed()
   }

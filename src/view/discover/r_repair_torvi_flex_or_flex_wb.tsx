@@ -15,7 +15,7 @@ import './question_flow.css'
 
 type RRepairTorviFlexOrFlexWbProps = {
   /** The chosen substrate's name: the page's title, and what decides on the extra products. */
-  readonly _pageTitle: string
+  readonly pageTitle: string
 }
 
 type ProductCardProps = { readonly product: Product; readonly onOpen: () => void }
@@ -46,15 +46,15 @@ function RepairProductCard({ product, onOpen }: ProductCardProps) {
  * The repair products for one substrate: the two fixed products, the extra ones for gravel and
  * asphalt substrates, and the adhesion video, in four blocks that fade in one after the other.
  */
-export function RRepairTorviFlexOrFlexWb({ _pageTitle }: RRepairTorviFlexOrFlexWbProps) {
+export function RRepairTorviFlexOrFlexWb({ pageTitle }: RRepairTorviFlexOrFlexWbProps) {
   const navigator = useNavigator()
   const [catalogue] = useState(() => new JsonDataProvider())
-  const { fixed, extra } = repairCards(catalogue.products?.product ?? [], _pageTitle)
+  const { fixed, extra } = repairCards(catalogue.products?.product ?? [], pageTitle)
   const card = (product: Product, index: number) => (
     <RepairProductCard
       key={index}
       product={product}
-      onOpen={() => void openProductPage(navigator, product, _pageTitle)}
+      onOpen={() => void openProductPage(navigator, product, pageTitle)}
     />
   )
   const blocks = [
@@ -66,7 +66,7 @@ export function RRepairTorviFlexOrFlexWb({ _pageTitle }: RRepairTorviFlexOrFlexW
     <AdhesionVideoCard />,
   ]
   return (
-    <DarkPageFrame selectedTab={2} top={<DarkTopBar title={_pageTitle} />}>
+    <DarkPageFrame selectedTab={2} top={<DarkTopBar title={pageTitle} />}>
       <div className="question-flow__list">
         {blocks.map((block, position) => (
           <TimedFade key={position} run={0} span={repairBlockSpan(position)} easing="var(--ease)">

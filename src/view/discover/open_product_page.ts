@@ -7,5 +7,5 @@ import { pageFor } from '@/view/navigation/page_for'
  * marked and the top bar shows the flow's `title`. Resolves when that page is closed.
  */
 export function openProductPage(navigator: NavigatorApi, product: Product, title: string): Promise<unknown> {
-  return navigator.push(pageFor('ProductScreenV2', { product, bottomBarIndex: 2, title }))
+  return navigator.push(pageFor('ProductScreen', { product, bottomBarIndex: 2, title }))
 }

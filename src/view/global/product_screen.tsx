@@ -18,9 +18,9 @@ import type { TabNumber } from '@/view/page_structure_widgets/my_bottom_app_bar'
 
 import { advantageLines, PRODUCT_FADES_MS, productMail, type ProductTab, productTabs, specificationLines } from './product_content'
 
-import './product_screen_v2.css'
+import './product_screen.css'
 
-type ProductScreenV2Props = {
+type ProductScreenProps = {
   readonly product: Product
   /** The tab the bottom bar marks: 1 "Home" or 2 "Sorvane". */
   readonly bottomBarIndex: TabNumber
@@ -34,7 +34,7 @@ type ProductScreenV2Props = {
  * content, the document buttons and the share button fade in one after another when the page
  * opens and again after every tap on a tab.
  */
-export function ProductScreenV2({ product, bottomBarIndex, title }: ProductScreenV2Props) {
+export function ProductScreen({ product, bottomBarIndex, title }: ProductScreenProps) {
   // Each tap on a tab starts the fades again from nothing.
   const [fadeRun, setFadeRun] = useState(0)
   const onTabChange = () => {

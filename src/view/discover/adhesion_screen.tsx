@@ -15,7 +15,7 @@ const DIALOG_RESULT = 'dialog'
 
 type AdhesionScreenProps = {
   /** The systems of the chosen substrate. */
-  readonly _system: readonly System[]
+  readonly systems: readonly System[]
   /** The top bar's text: the substrate title of the list that opened the page. */
   readonly title: string
 }
@@ -24,19 +24,19 @@ type AdhesionScreenProps = {
  * The adhesion test a coated roof needs when its coating is not known: ask the maker for a free
  * test, report a test that was done, or go on to the systems without one.
  */
-export function AdhesionScreen({ _system, title }: AdhesionScreenProps) {
+export function AdhesionScreen({ systems, title }: AdhesionScreenProps) {
   const navigator = useNavigator()
 
   const _routeContactOmbrel = () => void navigator.push(pageFor('ContactForAdhesion', { title }))
-  const _routeProceedToNextStep = () => void navigator.push(pageFor('ChooseCoatingSystemScreen', systemListArgs('proceedWithoutTest', _system)))
+  const _routeProceedToNextStep = () => void navigator.push(pageFor('ChooseCoatingSystemScreen', systemListArgs('proceedWithoutTest', systems)))
   const pressedNo = () => {
     navigator.pop(DIALOG_RESULT)
     // The failed test's page is titled by the first system; a substrate without systems keeps its title.
-    void navigator.push(pageFor('AdhisionNOScreen', { title: _system[0]?.systemName ?? title }))
+    void navigator.push(pageFor('AdhesionNoScreen', { title: systems[0]?.systemName ?? title }))
   }
   const pressedYes = () => {
     navigator.pop(DIALOG_RESULT)
-    void navigator.push(pageFor('ChooseCoatingSystemScreen', systemListArgs('adhesionTestSuccessful', _system)))
+    void navigator.push(pageFor('ChooseCoatingSystemScreen', systemListArgs('adhesionTestSuccessful', systems)))
   }
   const _showAdhTestComplDialog = () =>
     void navigator.showDialog(

@@ -3,7 +3,7 @@ import type { System } from '@/model/base_models/product/system'
 import type { SystemListArgs, SystemListFlags } from './system_list_args'
 
 /** The list's title by the roof type id of its first system; any other id gives "". */
-export const TITLE_BY_ROOF_TYPE_ID: Readonly<Record<string, string>> = {
+const TITLE_BY_ROOF_TYPE_ID: Readonly<Record<string, string>> = {
   '1': 'Spray Foam',
   '2': 'EPDM',
   '3': 'Single Ply (TPO, PVC, Hypalon)',

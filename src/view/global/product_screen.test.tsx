@@ -7,7 +7,7 @@ import { renderApp } from '@/test/render_app'
 import { shippedProduct, withShippedCatalogue } from '@/test/shipped_catalogue'
 import { RecordingMailComposer, RecordingUrlLauncher } from '@/test/test_platform'
 
-import { ProductScreenV2 } from './product_screen_v2'
+import { ProductScreen } from './product_screen'
 
 let launcher: RecordingUrlLauncher
 let composer: RecordingMailComposer
@@ -40,9 +40,9 @@ const silvane = () =>
 const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.textContent)
 const panel = () => screen.getByRole('tabpanel')
 
-describe('ProductScreenV2', () => {
+describe('ProductScreen', () => {
   it('shows the name, description and photo, "Advantages" first, and the given title over the bar it marks', () => {
-    renderApp(<ProductScreenV2 product={silvane()} bottomBarIndex={2} title="Silicone Systems" />)
+    renderApp(<ProductScreen product={silvane()} bottomBarIndex={2} title="Silicone Systems" />)
     expect(screen.getByRole('heading', { level: 1, name: 'Silicone Systems' })).toBeInTheDocument()
     expect(screen.getByRole('heading', { level: 2, name: 'Silvane' })).toBeInTheDocument()
     expect(screen.getByText('A silicone roof coating.')).toBeInTheDocument()
@@ -53,13 +53,13 @@ describe('ProductScreenV2', () => {
   })
 
   it("without a title the bar shows the product's name", () => {
-    renderApp(<ProductScreenV2 product={silvane()} bottomBarIndex={1} />)
+    renderApp(<ProductScreen product={silvane()} bottomBarIndex={1} />)
     expect(screen.getByRole('heading', { level: 1, name: 'Silvane' })).toBeInTheDocument()
   })
 
   it('each tab shows its content, prints its line and replays the fades, also when tapped again', async () => {
     const user = userEvent.setup()
-    renderApp(<ProductScreenV2 product={silvane()} bottomBarIndex={1} title="Home" />)
+    renderApp(<ProductScreen product={silvane()} bottomBarIndex={1} title="Home" />)
     const fades = () => [...document.querySelectorAll('.timed-fade')]
     const before = fades()
     expect(before.map((f) => (f as HTMLElement).style.animationDelay)).toEqual(['100ms', '250ms', '500ms'])
@@ -75,7 +75,7 @@ describe('ProductScreenV2', () => {
   })
 
   it('leaves "Specifications" out when the first standard is empty', () => {
-    renderApp(<ProductScreenV2 product={new Product({ product: 'X', standard1: '', standard2: 'B' })} bottomBarIndex={1} />)
+    renderApp(<ProductScreen product={new Product({ product: 'X', standard1: '', standard2: 'B' })} bottomBarIndex={1} />)
     expect(tabNames()).toEqual(['Advantages', 'Adhesion'])
   })
 
@@ -84,13 +84,13 @@ describe('ProductScreenV2', () => {
     ['an empty text', '', true],
     ['a link', 'https://video.example/x', true],
   ])('with a video link that is %s the play button is %s', (_case, videoLink, shown) => {
-    renderApp(<ProductScreenV2 product={new Product({ product: 'X', ...(videoLink === undefined ? {} : { videoLink }) })} bottomBarIndex={1} />)
+    renderApp(<ProductScreen product={new Product({ product: 'X', ...(videoLink === undefined ? {} : { videoLink }) })} bottomBarIndex={1} />)
     expect(screen.queryByRole('button', { name: 'Play the product video' }) !== null).toBe(shown)
   })
 
   it('the play buttons open the product video and the adhesion test video', async () => {
     const user = userEvent.setup()
-    renderApp(<ProductScreenV2 product={silvane()} bottomBarIndex={1} />)
+    renderApp(<ProductScreen product={silvane()} bottomBarIndex={1} />)
     await user.click(screen.getByRole('button', { name: 'Play the product video' }))
     await user.click(screen.getByRole('tab', { name: 'Adhesion' }))
     await user.click(screen.getByRole('button', { name: 'Play the adhesion test video' }))
@@ -102,7 +102,7 @@ describe('ProductScreenV2', () => {
     ['Data Sheet', 'https://docs.example/tds.pdf'],
   ])('"%s" opens the document page on its link, titled with the product', async (label) => {
     const user = userEvent.setup()
-    renderApp(<ProductScreenV2 product={silvane()} bottomBarIndex={1} title="Home" />)
+    renderApp(<ProductScreen product={silvane()} bottomBarIndex={1} title="Home" />)
     await user.click(screen.getByRole('button', { name: label }))
     expect(await screen.findByRole('heading', { level: 1, name: 'Silvane' })).toBeInTheDocument()
     // The test platform reaches no network: the page tells what went wrong.
@@ -112,7 +112,7 @@ describe('ProductScreenV2', () => {
   it('"Share via email" hands the product mail to the composer', async () => {
     const user = userEvent.setup()
     const product = shippedProduct('731QT')
-    renderApp(<ProductScreenV2 product={product} bottomBarIndex={1} title="Home" />)
+    renderApp(<ProductScreen product={product} bottomBarIndex={1} title="Home" />)
     await user.click(screen.getByRole('button', { name: 'Share via email' }))
     expect(composer.drafts).toEqual([
       {

@@ -108,7 +108,7 @@ describe('the coating system flow', () => {
     ['Yes', 'Which coating type adhered successfully to your roof?'],
     ['Proceed', 'Which coating type are you interested in?'],
   ])('after the adhesion test (%s) lists the same systems as plain answers', (way, expected) => {
-    renderApp(pageFor('AdhesionScreen', { _system: systems.filter((s) => s.roofTypeID === '2'), title: 'EPDM' }))
+    renderApp(pageFor('AdhesionScreen', { systems: systems.filter((s) => s.roofTypeID === '2'), title: 'EPDM' }))
     if (way === 'Yes') {
       answer('Adhesion Test Completed')
       fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Yes' }))
@@ -178,7 +178,7 @@ describe('the repair branch', () => {
   })
 
   it('opens a repair product\'s page under the substrate, with Sorvane marked', () => {
-    renderApp(pageFor('RRepairTorviFlexOrFlexWb', { _pageTitle: 'Metal' }))
+    renderApp(pageFor('RRepairTorviFlexOrFlexWb', { pageTitle: 'Metal' }))
     fireEvent.click(within(topPage()).getByRole('button', { name: /^TorviFlex WB/ }))
     act(() => vi.advanceTimersByTime(500))
     expect(title()).toBe('Metal')

@@ -59,7 +59,7 @@ export function SystemScreen({ system, title }: SystemScreenProps) {
   const run = store.run
 
   const openProduct = (product: Product) => {
-    void openProductPage(navigator, product, title).then(() => store.resetControllers())
+    void openProductPage(navigator, product, title).then(() => store.replayFades())
   }
 
   const _overViewTab = (
@@ -101,7 +101,7 @@ export function SystemScreen({ system, title }: SystemScreenProps) {
           <h3 className="system-screen__heading">Recommended system</h3>
         </div>
         <ScrollingAreaWithBar>
-          <MyTabView onTabChange={() => store.resetControllers()}>
+          <MyTabView onTabChange={() => store.replayFades()}>
             <MyTab title="Overview">{_overViewTab}</MyTab>
             <MyTab title="Products">{_productViewTab}</MyTab>
             <MyTab title="Adhesion">

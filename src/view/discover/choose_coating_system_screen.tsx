@@ -20,7 +20,7 @@ export function ChooseCoatingSystemScreen(args: SystemListArgs) {
   const { title, question, answers } = systemListPage(args)
 
   const _routeOptionTileFunction = (system: System) => () => void navigator.push(pageFor('SystemScreen', { system, title }))
-  const _routeIdkTile = () => void navigator.push(pageFor('AdhesionScreen', { _system: args.systems, title }))
+  const _routeIdkTile = () => void navigator.push(pageFor('AdhesionScreen', { systems: args.systems, title }))
 
   const answer = (item: SystemListAnswer, index: number) => {
     switch (item.kind) {

@@ -6,7 +6,7 @@ import { DarkPageFrame, DarkTopBar } from '@/view/page_structure_widgets/dark_pa
 import './question_flow.css'
 
 /** The possible root causes of a failed adhesion test, in the order they are listed. */
-export const ADHESION_FAILURE_CAUSES = [
+const ADHESION_FAILURE_CAUSES = [
   'Roof incorrectly cleaned',
   'Wrong coating chosen for test',
   'Ombrel coating not appropriate',
@@ -15,10 +15,10 @@ export const ADHESION_FAILURE_CAUSES = [
   'Adhesion test otherwise incorrectly performed',
 ] as const
 
-type AdhisionNOScreenProps = { readonly title: string }
+type AdhesionNoScreenProps = { readonly title: string }
 
 /** After a failed adhesion test: its possible root causes, and a way to ask the maker for a new test. */
-export function AdhisionNOScreen({ title }: AdhisionNOScreenProps) {
+export function AdhesionNoScreen({ title }: AdhesionNoScreenProps) {
   const navigator = useNavigator()
   return (
     <DarkPageFrame selectedTab={2} top={<DarkTopBar title={title} />}>

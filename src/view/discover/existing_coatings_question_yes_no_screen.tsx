@@ -8,7 +8,7 @@ import { existingCoatingsAnswer } from './substrate_route'
 
 import './question_flow.css'
 
-type ExcistingCoatingsQuestionYesNoScreenProps = {
+type ExistingCoatingsQuestionYesNoScreenProps = {
   /** The systems of the chosen roof type. */
   readonly systems: readonly System[]
   /** The chosen roof type's name. */
@@ -16,7 +16,7 @@ type ExcistingCoatingsQuestionYesNoScreenProps = {
 }
 
 /** The metal roof's own question about existing coatings. */
-export function ExcistingCoatingsQuestionYesNoScreen({ systems, title }: ExcistingCoatingsQuestionYesNoScreenProps) {
+export function ExistingCoatingsQuestionYesNoScreen({ systems, title }: ExistingCoatingsQuestionYesNoScreenProps) {
   const navigator = useNavigator()
   const _routeYes = () => void navigator.push(pageFor('ChooseCoatingSystemScreen', existingCoatingsAnswer(true, systems)))
   const _routeNo = () => void navigator.push(pageFor('ChooseCoatingSystemScreen', existingCoatingsAnswer(false, systems)))

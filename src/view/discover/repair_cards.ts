@@ -1,8 +1,8 @@
 import type { Product } from '@/model/base_models/product/product'
 
 /** The codes of the two repair products every substrate is offered, first and second. */
-export const FIRST_REPAIR_CODE = '734QT'
-export const SECOND_REPAIR_CODE = '731QT'
+const FIRST_REPAIR_CODE = '734QT'
+const SECOND_REPAIR_CODE = '731QT'
 /** Substrates whose name holds one of these (with case) are offered the extra products too. */
 const EXTRA_SUBSTRATE_WORDS = ['Gravel', 'Asphalt'] as const
 /** The extra products: a name that holds the first, or a code that holds the second (with case). */
@@ -17,7 +17,7 @@ export type RepairCards = {
 }
 
 /** True when the substrate's name holds "Gravel" or "Asphalt". */
-export function isGravelOrAsphalt(substrateName: string): boolean {
+function isGravelOrAsphalt(substrateName: string): boolean {
   return EXTRA_SUBSTRATE_WORDS.some((word) => substrateName.includes(word))
 }
 
@@ -37,7 +37,7 @@ export function repairCards(products: readonly Product[], substrateName: string)
 }
 
 /** How long each block of the repair page fades in. */
-export const REPAIR_BLOCK_FADE_MS = 1000
+const REPAIR_BLOCK_FADE_MS = 1000
 /** The stagger between blocks: a sixth of a block's fade, rounded down (166 ms). */
 const REPAIR_BLOCK_STEP_MS = Math.floor(REPAIR_BLOCK_FADE_MS / 6)
 

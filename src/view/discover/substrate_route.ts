@@ -4,8 +4,8 @@ import type { System } from '@/model/base_models/product/system'
 import { type SystemListArgs, systemListArgs } from './system_list_args'
 
 /** The substrates the roof type question treats apart, by their catalogue names (exact, with case). */
-export const SPRAY_FOAM = 'Spray Foam'
-export const METAL = 'Metal'
+const SPRAY_FOAM = 'Spray Foam'
+const METAL = 'Metal'
 
 /** Where a tap on a roof type of the substrate question leads. */
 export type SubstrateRoute =
