@@ -45,6 +45,9 @@ export type CameraProbe = {
   readonly painted: number[]
   /** The intervals between the page's last frames. */
   readonly frameIntervals: number[]
+  /** Settled at the first review photo painted after `awaitPainted` was called. */
+  awaitPainted: () => void
+  painting: Promise<void> | null
 }
 
 declare global {
@@ -59,7 +62,16 @@ declare global {
  * of that frame's rendering is the moment it is painted.
  */
 function installCameraProbe(): void {
-  const probe: CameraProbe = { lastTap: null, painted: [], frameIntervals: [] }
+  let paintedNow = () => {}
+  const probe: CameraProbe = {
+    lastTap: null,
+    painted: [],
+    frameIntervals: [],
+    awaitPainted: () => {
+      probe.painting = new Promise((resolve) => (paintedNow = resolve))
+    },
+    painting: null,
+  }
   const seen = new WeakSet<Element>()
   let lastFrame = 0
   // A message posted in a frame's callbacks is handled once that frame's rendering is done.
@@ -75,7 +87,10 @@ function installCameraProbe(): void {
     const photo = document.querySelector<HTMLImageElement>('img.display-picture__photo')
     if (photo !== null && !seen.has(photo) && photo.complete && photo.naturalWidth > 0) {
       seen.add(photo)
-      afterThisFrame(() => probe.painted.push(performance.now()))
+      afterThisFrame(() => {
+        probe.painted.push(performance.now())
+        paintedNow()
+      })
     }
     requestAnimationFrame(frame)
   }
@@ -94,6 +109,12 @@ function installCameraProbe(): void {
 
 // The bench runs under tsx, which names functions through a helper the page must have too.
 const probeSource = `globalThis.__name = (f) => f;\n(${installCameraProbe.toString()})()`
+
+function withTimeout<T>(promise: Promise<T>, failure: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(failure)), STEP_MS)))
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer))
+}
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -144,16 +165,28 @@ function bareCapture(page: Page): Promise<number> {
 async function oneShot(page: Page, input: Input): Promise<Shot> {
   await pageAtRest(page)
   const bareMs = await bareCapture(page)
+  // Nothing of the bench's own runs in the page from the tap until the review is painted: the
+  // shutter is found and the mouse brought over it first, and the page itself tells the paint
+  // (a locator's wait would look for the review on every frame, on the page's own thread).
+  const box = await top(page).getByRole('button', { name: 'Take photo' }).boundingBox()
+  if (box === null) throw new Error('no shutter on the screen')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  if (input === 'mouse') await page.mouse.move(x, y)
   await page.evaluate(() => {
     performance.clearMarks()
     window.cameraProbe.lastTap = null
     window.cameraProbe.painted.length = 0
+    window.cameraProbe.awaitPainted()
   })
-  const shutter = top(page).getByRole('button', { name: 'Take photo' })
-  if (input === 'mouse') await shutter.click()
-  else await shutter.tap()
+  if (input === 'mouse') {
+    await page.mouse.down()
+    await page.mouse.up()
+  } else {
+    await page.touchscreen.tap(x, y)
+  }
+  await withTimeout(page.evaluate(() => window.cameraProbe.painting), 'the review was not painted')
   await top(page).getByRole('button', { name: 'Discard' }).waitFor({ timeout: STEP_MS })
-  await page.waitForFunction(() => window.cameraProbe.painted.length > 0, null, { timeout: STEP_MS })
   const times = await page.evaluate(() => {
     const mark = (name: string) => performance.getEntriesByName(name).at(-1)?.startTime ?? NaN
     const { lastTap, painted } = window.cameraProbe
