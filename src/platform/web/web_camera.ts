@@ -11,6 +11,7 @@ import {
   type CameraHandle,
   CameraUnavailableError,
 } from '../camera'
+import type { EncoderMessage } from './jpeg_encoder.worker'
 import encoderScriptUrl from './jpeg_encoder.worker.ts?worker&url'
 import { permissionState } from './permission_state'
 
@@ -122,7 +123,8 @@ async function encodeInWorker(video: HTMLVideoElement): Promise<Uint8Array> {
     waiting.set(id, resolve)
     try {
       // Handed over, not copied: the worker owns the frame and closes it.
-      worker.postMessage({ id, frame, quality: CAMERA_JPEG_QUALITY }, [frame])
+      const job: EncoderMessage = { kind: 'picture', id, frame, quality: CAMERA_JPEG_QUALITY }
+      worker.postMessage(job, [frame])
     } catch (error) {
       frame.close()
       waiting.delete(id)
@@ -131,6 +133,12 @@ async function encodeInWorker(video: HTMLVideoElement): Promise<Uint8Array> {
   })
   if (answer.bytes === undefined) throw new Error(answer.error ?? 'The picture could not be encoded')
   return answer.bytes
+}
+
+/** Tells the encoder, where there is one, to ready itself for pictures of this size, or to let its surface go. */
+function tellEncoder(message: EncoderMessage): void {
+  if (encoder === null) return
+  encoder.postMessage(message)
 }
 
 /** One frame of the video as JPEG on the page itself, where the browser has no worker encoder. */
@@ -184,6 +192,7 @@ class WebCameraHandle implements CameraHandle {
     video.srcObject = null
     video.remove()
     this.onRelease(this)
+    tellEncoder({ kind: 'forget' })
     return Promise.resolve()
   }
 }
@@ -247,7 +256,15 @@ export class WebCamera implements Camera {
       if (this.open_ === released) this.open_ = null
     })
     this.open_ = handle
-    if (canEncodeInWorker()) theEncoder()
+    if (canEncodeInWorker()) {
+      theEncoder()
+      // Once the video knows its picture size, the encoder readies itself for it.
+      firstFrame(element)
+        .then(() => {
+          if (this.open_ === handle) tellEncoder({ kind: 'ready', width: element.videoWidth, height: element.videoHeight })
+        })
+        .catch(() => undefined)
+    }
     // A refused autoplay leaves the preview still; the camera itself works, so it is not a failure.
     element.play().catch(() => undefined)
     return handle
