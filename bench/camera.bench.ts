@@ -4,7 +4,9 @@
 // 720 camera. Each shot is one round: before it, the bare capture is measured; the tap is timed from
 // its pointerup (the moment a press is told a tap) to the end of the first frame that paints the
 // review's photo. Taps by mouse and by touch take turns. It prints medians with the lowest and
-// highest, the ratio per shot (the goal is at most 1.1), and how a mouse tap's time divides.
+// highest, the ratio per shot (the goal is at most 1.1), and how a mouse tap's time divides. For
+// touch it also prints when the page saw the touch, and when a blank page of the same browser does:
+// the browser hands a touch over some time after its time stamp, before any page can act on it.
 import { existsSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 
@@ -12,7 +14,7 @@ import type { Page } from 'playwright-core'
 
 import { pageAtRest, STEP_MS, top } from '../e2e/app_steps'
 import { cameraIsFilming, openCameraOfNewReport, ROOF_VIDEO } from '../e2e/camera_steps'
-import { openApp, startServer, stopServer } from '../e2e/harness'
+import { type AppSession, openApp, startServer, stopServer } from '../e2e/harness'
 
 const SHOTS_PER_INPUT = Number(process.env.CAMERA_BENCH_SHOTS ?? 15)
 const GOAL_RATIO = 1.1
@@ -213,6 +215,29 @@ async function oneShot(page: Page, input: Input): Promise<Shot> {
   }
 }
 
+/**
+ * How long after its time stamp the browser hands a touch to a blank page of the same browser, for
+ * each of a few taps: what a touch waits before any page's own work can begin.
+ */
+async function touchDeliveryOnBlankPage(app: AppSession): Promise<number[]> {
+  const page = await app.context.newPage()
+  try {
+    await page.setContent('<button style="width: 200px; height: 200px">Tap</button>')
+    await page.evaluate(() => {
+      const delivered: number[] = []
+      Object.assign(window, { delivered })
+      addEventListener('pointerup', (event) => delivered.push(performance.now() - event.timeStamp), true)
+    })
+    for (let tap = 1; tap <= SHOTS_PER_INPUT; tap++) {
+      await page.touchscreen.tap(100, 100)
+      await page.waitForFunction((count) => (window as unknown as { delivered: number[] }).delivered.length >= count, tap, { timeout: STEP_MS })
+    }
+    return await page.evaluate(() => (window as unknown as { delivered: number[] }).delivered)
+  } finally {
+    await page.close()
+  }
+}
+
 async function measure(): Promise<void> {
   const app = await openApp({
     fakeCamera: true,
@@ -227,6 +252,7 @@ async function measure(): Promise<void> {
     const shots: Shot[] = []
     for (let shot = 0; shot < SHOTS_PER_INPUT * 2; shot++) shots.push(await oneShot(page, shot % 2 === 0 ? 'mouse' : 'touch'))
     const frameMs = median(await page.evaluate(() => window.cameraProbe.frameIntervals))
+    const blankTouch = await touchDeliveryOnBlankPage(app)
     const baseline = (shot: Shot) => shot.bareMs + frameMs
     for (const input of ['mouse', 'touch'] as const) {
       const these = shots.filter((shot) => shot.input === input)
@@ -242,7 +268,8 @@ async function measure(): Promise<void> {
       const fromDelivery = these.map((s) => (s.paintedMs - s.deliveredMs) / baseline(s))
       const delivery =
         input === 'touch'
-          ? `; the page's handlers saw the touch ${spread(these.map((s) => s.deliveredMs))} after its time stamp, ` +
+          ? `; the page's handlers saw the touch ${spread(these.map((s) => s.deliveredMs))} after its time stamp ` +
+            `(a blank page of the same browser ${spread(blankTouch)}), ` +
             `and from then on it took ${spread(these.map((s) => s.paintedMs - s.deliveredMs))}: ${spread(fromDelivery, 'x', 2)}`
           : ''
       console.log(
