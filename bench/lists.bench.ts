@@ -32,6 +32,11 @@ const ROUNDS = Number(process.env.LISTS_BENCH_ROUNDS ?? 5)
 /** How long a list may take to show its covers before the round notes it as not shown. */
 const COVERS_WAIT_MS = Number(process.env.LISTS_BENCH_WAIT_S ?? 60) * 1000
 const PARSE_RUNS = 7
+/** The most a list's load may take, as a multiple of JSON.parse of its records. */
+const LOAD_GOAL_RATIO = 3
+/** Rounds of the heap figures of the lists loaded with nothing kept, and the goal they are held to. */
+const HEAP_ROUNDS = 5
+const HEAP_GOAL_RATIO = 3
 const COLD_RUNS = 5
 const LONG_TASK_MS = 50
 const SEARCH_TEXT = '199 main'
@@ -80,6 +85,23 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return usedSize
 }
 
+/**
+ * The median time of JSON.parse of `texts` in the page, each run on a heap just collected by the
+ * page's own full collection: a parse right after another pays for sweeping what the one before
+ * made, which is no part of its own work. (The developer tools' collection is not used here: it
+ * also shrinks the young generation, and the parse after it then takes about twice as long.)
+ */
+async function cleanParseMs(page: Page, texts: readonly string[]): Promise<number> {
+  await probe(page, '(p, a) => p.holdTexts(a)', texts)
+  const times: number[] = []
+  for (let run = 0; run < PARSE_RUNS; run++) {
+    await page.evaluate(() => (window as unknown as { gc: () => void }).gc())
+    times.push(await probe<number>(page, '(p) => p.parseHeldMs()'))
+  }
+  await probe(page, '(p) => p.holdTexts(null)')
+  return median(times)
+}
+
 /** How long the first `event` sent after `since` took to handle (the state holders time each event). */
 async function loadMs(page: Page, event: string, since: number): Promise<number | null> {
   return (await probe<number[]>(page, '(p, a) => p.handledMs(a.event, a.since)', { event, since }))[0] ?? null
@@ -103,7 +125,7 @@ async function openList(
   texts: readonly string[],
   event: string,
 ): Promise<ListFigures> {
-  const parseMs = await probe<number>(page, '(p, a) => p.parseMs(a.texts, a.runs)', { texts, runs: PARSE_RUNS })
+  const parseMs = await cleanParseMs(page, texts)
   const empty = await heapUsed(cdp)
   await probe(page, '(p, a) => p.keepParsed(a)', texts)
   const parsedHeap = (await heapUsed(cdp)) - empty
@@ -246,13 +268,16 @@ function printList(name: string, records: string, figures: readonly ListFigures[
   const covered = covers.filter((c): c is number => c !== null)
   console.log(
     `lists: ${name}: tap to the visible tiles with covers ${spread(covers)}, ` +
-      `${covered.length === 0 ? '-' : ratio(median(covered), parse)} the JSON.parse of ${records} (${parse.toFixed(1)} ms) (goal <= 200 ms); ` +
+      `${covered.length === 0 ? '-' : ratio(median(covered), parse)} the JSON.parse of ${records} on a collected heap (${parse.toFixed(1)} ms) (goal <= 200 ms); ` +
       `first tile ${spread(figures.map((f) => f.shown?.firstTileMs ?? null))}`,
   )
   const loads = figures.map((f) => f.loadMs)
-  const loaded = loads.filter((l): l is number => l !== null)
+  // Each round's load against the parse of the same round.
+  const loadRatios = figures.flatMap((f) => (f.loadMs === null ? [] : [f.loadMs / Math.max(f.parseMs, 0.001)]))
+  const loadVerdict = median(loadRatios) <= LOAD_GOAL_RATIO ? `goal <= ${LOAD_GOAL_RATIO}x` : `MISSES the goal of <= ${LOAD_GOAL_RATIO}x`
   console.log(
-    `lists: ${name}: load ${spread(loads, 'ms', 1)}, ${loaded.length === 0 ? '-' : ratio(median(loaded), parse)} JSON.parse (goal <= 3x)`,
+    `lists: ${name}: load (the event to the loaded list drawn) ${spread(loads, 'ms', 1)}, ` +
+      `${loadRatios.length === 0 ? '-' : spread(loadRatios, 'x', 2)} the JSON.parse of ${records} on a collected heap (${spread(figures.map((f) => f.parseMs), 'ms', 1)}) (${loadVerdict})`,
   )
   console.log(
     `lists: ${name}: longest task while opening ${spread(figures.map((f) => f.longestOpenTaskMs))} ` +
@@ -290,7 +315,16 @@ export async function runListsBench(): Promise<void> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    // The page's own full collection (gc) comes before each JSON.parse timed.
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--js-flags=--expose-gc',
+    ],
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -347,19 +381,29 @@ export async function runListsBench(): Promise<void> {
         () => probe(page, '(p, a) => p.keepParsed(a)', texts),
         () => probe(page, '(p) => p.keepParsed(null)'),
       )
-      const load = (held: boolean) =>
+      const load = (held: boolean, withList = false) =>
         heapOf(
-          () => page.evaluate(([f, id, reported, h]) => window.listsBench.keepLoaded(f, id, reported, h), [folder, uid, `property-${REPORTED}`, held] as const),
+          () =>
+            page.evaluate(([f, id, reported, h, l]) => window.listsBench.keepLoaded(f, id, reported, h, l), [
+              folder,
+              uid,
+              `property-${REPORTED}`,
+              held,
+              withList,
+            ] as const),
           () => page.evaluate(() => window.listsBench.keepLoaded(null, '', '')),
         )
-      return { parsed, kept: await load(false), held: await load(true) }
+      return { parsed, kept: await load(false), held: await load(true), heldWithList: await load(true, true) }
     }
-    const coldHeap = { properties: await keptHeap('properties', propertyTexts), reports: await keptHeap('reports', reportTexts) }
+    type Heap = Awaited<ReturnType<typeof keptHeap>>
+    const heapRounds = async (folder: 'properties' | 'reports', texts: readonly string[]) => {
+      const rounds: Heap[] = []
+      for (let r = 0; r < HEAP_ROUNDS; r++) rounds.push(await keptHeap(folder, texts))
+      return rounds
+    }
+    const coldHeap = { properties: await heapRounds('properties', propertyTexts), reports: await heapRounds('reports', reportTexts) }
+    const coldParse = { properties: await cleanParseMs(page, propertyTexts), reports: await cleanParseMs(page, reportTexts) }
     await seedCdp.detach()
-    const coldParse = {
-      properties: await probe<number>(page, '(p, a) => p.parseMs(a.texts, a.runs)', { texts: propertyTexts, runs: PARSE_RUNS }),
-      reports: await probe<number>(page, '(p, a) => p.parseMs(a.texts, a.runs)', { texts: reportTexts, runs: PARSE_RUNS }),
-    }
 
     const kib = (texts: readonly string[]) => `${(texts.reduce((sum, t) => sum + t.length, 0) / 1024).toFixed(0)} KiB`
     console.log(
@@ -395,13 +439,21 @@ export async function runListsBench(): Promise<void> {
       `lists: report list, later opening: tap to the visible tiles with covers ${spread(laterReports.map((l) => l.shown?.coversMs ?? null))}; ` +
         `load ${spread(laterReports.map((l) => l.loadMs), 'ms', 1)} (goal <= 16 ms)`,
     )
-    const coldLine = (name: string, times: readonly number[], parse: number, heap: { parsed: number; kept: number; held: number }) =>
+    /** "2.2 MB (2.1-2.3), 1.9x (1.8-2.0) (goal <= 3x)": each round's heap against the parsed records of the same round. */
+    const heapFigure = (rounds: readonly Heap[], of: (heap: Heap) => number) => {
+      const ratios = rounds.map((heap) => of(heap) / heap.parsed)
+      const verdict = median(ratios) <= HEAP_GOAL_RATIO ? `(goal <= ${HEAP_GOAL_RATIO}x)` : `(MISSES the goal of <= ${HEAP_GOAL_RATIO}x)`
+      return `${spread(rounds.map((heap) => of(heap) / 1_048_576), 'MB', 1)}, ${spread(ratios, 'x', 2)} ${verdict}`
+    }
+    const coldLine = (name: string, times: readonly number[], parse: number, heap: readonly Heap[]) =>
       console.log(
         `lists: ${name}, loaded with nothing kept (IndexedDB read and every record read, no list on screen): ` +
-          `first ${times[0]?.toFixed(0)} ms, ${ratio(times[0] ?? null, parse)} JSON.parse (${parse.toFixed(1)} ms); ` +
+          `first ${times[0]?.toFixed(0)} ms, ${ratio(times[0] ?? null, parse)} JSON.parse on a collected heap (${parse.toFixed(1)} ms); ` +
           `later runs ${spread(times.slice(1))}, ${ratio(median(times.slice(1)), parse)}; ` +
-          `JS heap it keeps ${mb(heap.kept)}, parsed records ${mb(heap.parsed)}: ${ratio(heap.kept, heap.parsed)} (goal <= 3x); ` +
-          `the folder held in memory by the database, as from the app's start: ${mb(heap.held)}, ${ratio(heap.held, heap.parsed)}`,
+          `over ${heap.length} rounds, parsed records ${spread(heap.map((h) => h.parsed / 1_048_576), 'MB', 1)}, ` +
+          `the JS heap it keeps ${heapFigure(heap, (h) => h.kept)}; ` +
+          `the folder held in memory by the database, as from the app's start: ${heapFigure(heap, (h) => h.held)}; ` +
+          `with the list loaded from it: ${heapFigure(heap, (h) => h.heldWithList)}`,
       )
     coldLine(`property list (${PROPERTY_COUNT})`, cold.properties, coldParse.properties, coldHeap.properties)
     coldLine(`report list (${REPORT_COUNT})`, cold.reports, coldParse.reports, coldHeap.reports)

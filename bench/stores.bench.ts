@@ -36,6 +36,9 @@ const REPORT_COUNT = 500
 const OTHER_USERS_FACTOR = 10
 const OTHER_USER_COUNT = 20
 const TIMED_RUNS = 5
+/** Rounds of the held properties folder's heap figures, and the goal they are held to. */
+const HELD_ROUNDS = 5
+const HELD_GOAL_RATIO = 3
 
 // Heap figures need a collection before each reading; Node lets a script turn that on for itself.
 setFlagsFromString('--expose-gc')
@@ -175,6 +178,40 @@ export async function runStoresBench(): Promise<void> {
   console.log(
     `stores: repeated with no change (answered from memory): loadAll ${ms(repeatedLoad.ms)}, ` +
       `loadReportsFromFirebase ${ms(repeatedReports.ms)}`,
+  )
+
+  // The properties folder held in memory, as the app holds it from its start, and then with the
+  // list loaded from it: each round on a connection of its own, against the parse of the same records.
+  const heldFolderHeap = async (withList: boolean) => {
+    const backend = openLocalBackend(backendName)
+    try {
+      return await retainedBytes(async () => {
+        const heldDatabase = new LocalDatabase(backend, auth)
+        heldDatabase.keepSynced('properties', true)
+        const folder = await keptFoldersOf(backend).records('properties')
+        const list = withList ? await loadProperties(new PropertyRepository(heldDatabase)) : null
+        return { heldDatabase, folder, list }
+      })
+    } finally {
+      ;(await backend).close()
+    }
+  }
+  const heldRounds: { parsed: number; held: number; withList: number }[] = []
+  for (let round = 0; round < HELD_ROUNDS; round++) {
+    heldRounds.push({ parsed: await retainedBytes(() => parseAll(propertyTexts)), held: await heldFolderHeap(false), withList: await heldFolderHeap(true) })
+  }
+  const heldFigure = (of: (round: (typeof heldRounds)[number]) => number) => {
+    const ratios = heldRounds.map((round) => of(round) / round.parsed)
+    const sorted = [...ratios].sort((a, b) => a - b)
+    const mid = sorted[Math.floor(sorted.length / 2)] ?? NaN
+    const verdict = mid <= HELD_GOAL_RATIO ? `goal <= ${HELD_GOAL_RATIO}x` : `MISSES the goal of <= ${HELD_GOAL_RATIO}x`
+    const heap = heldRounds.map(of).sort((a, b) => a - b)
+    return `${mb(heap[Math.floor(heap.length / 2)] ?? NaN)}, ${mid.toFixed(2)}x (${(sorted[0] ?? NaN).toFixed(2)}-${(sorted.at(-1) ?? NaN).toFixed(2)}) (${verdict})`
+  }
+  console.log(
+    `stores: the properties folder (${PROPERTY_COUNT} records) held in memory, medians of ${HELD_ROUNDS} rounds against the parsed JSON ` +
+      `(${mb(heldRounds.map((r) => r.parsed).sort((a, b) => a - b)[Math.floor(HELD_ROUNDS / 2)] ?? NaN)}): held ${heldFigure((r) => r.held)}; ` +
+      `with the list loaded from it ${heldFigure((r) => r.withList)}`,
   )
 
   // Ten times as many records of other users, in the same two folders.

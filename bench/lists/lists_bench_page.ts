@@ -113,9 +113,10 @@ const bench = {
   /**
    * Loads the list of `folder` with nothing kept and keeps it on the page (null drops it), for the
    * heap it takes; with `held`, only has a database hold the folder in memory, as the app's does
-   * from its start, and keeps that database.
+   * from its start, and keeps that database; with `held` and `withList`, then loads the list from
+   * the held folder too, as the app does, and keeps both.
    */
-  async keepLoaded(folder: 'properties' | 'reports' | null, uid: string, propertyId: string, held = false): Promise<number> {
+  async keepLoaded(folder: 'properties' | 'reports' | null, uid: string, propertyId: string, held = false, withList = false): Promise<number> {
     const page = window as unknown as { keptLoad: { backend: ReturnType<typeof openLocalBackend> } | null }
     if (page.keptLoad !== null && page.keptLoad !== undefined) (await page.keptLoad.backend).close()
     page.keptLoad = null
@@ -127,7 +128,8 @@ const bench = {
       database.keepSynced(folder, true)
       const kept = await keptFoldersOf(backend).records(folder)
       page.keptLoad = { backend, database } as { backend: typeof backend }
-      return kept === undefined ? 0 : 1
+      if (kept === undefined) return 0
+      if (!withList) return 1
     }
     const loaded =
       folder === 'properties'

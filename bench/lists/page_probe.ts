@@ -38,6 +38,10 @@ type ListsProbe = {
   scroll(kind: TileKind, stepPx: number, frames: number): Promise<{ readonly start: number; readonly end: number }>
   /** The median time of JSON.parse of every text, over `runs` runs. */
   parseMs(texts: readonly string[], runs: number): number
+  /** Holds `texts` in the page for `parseHeldMs` (null lets them go). */
+  holdTexts(texts: readonly string[] | null): void
+  /** The time of one JSON.parse of every text held, its result let go at once. */
+  parseHeldMs(): number
   keepParsed(texts: readonly string[] | null): void
   /** How long the state holders took from sending the event `event` to the end of its handling, for each one sent since `since`. */
   handledMs(event: string, since: number): number[]
@@ -74,6 +78,7 @@ export function installListsProbe(): void {
     })
 
   const keyToPaintMs: number[] = []
+  let heldTexts: readonly string[] | null = null
   const probe: ListsProbe = {
     longTasks,
     keyToPaintMs,
@@ -135,6 +140,17 @@ export function installListsProbe(): void {
       }
       times.sort((a, b) => a - b)
       return times[Math.floor(times.length / 2)] ?? 0
+    },
+    holdTexts(texts) {
+      heldTexts = texts
+    },
+    parseHeldMs() {
+      const texts = heldTexts ?? []
+      const start = performance.now()
+      const parsed = texts.map((text) => JSON.parse(text) as unknown)
+      const ms = performance.now() - start
+      if (parsed.length !== texts.length) throw new Error('parse lost records')
+      return ms
     },
     keepParsed(texts) {
       ;(window as unknown as { keptRecords: unknown }).keptRecords = texts === null ? null : texts.map((text) => JSON.parse(text) as unknown)

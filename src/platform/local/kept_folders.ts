@@ -1,10 +1,10 @@
 import { printFailure } from '@/utilities/log'
 import type { NeverRejects } from '@/utilities/never_rejects'
 
-import { storedValue, type LocalBackend, type StoredRecord } from './local_backend'
+import { DamagedRow, storedValue, type LocalBackend, type StoredRecord } from './local_backend'
 
-/** One record of a kept folder: its key, its value as a read of the store gives it, and its lookups. */
-export type KeptRecord = { readonly key: string; readonly value: unknown; readonly lookups: readonly string[] }
+/** One record of a kept folder: its key, and its value as a read of the store gives it. */
+export type KeptRecord = { readonly key: string; readonly value: unknown }
 
 /** How many stored records one request of the background reading asks for. */
 const READ_BATCH_RECORDS = 100
@@ -13,52 +13,90 @@ const PARSE_SLICE_MS = 8
 /** The longest a folder waits for an idle moment before its reading starts anyway. */
 const IDLE_WAIT_MS = 2000
 
-/** The records of one folder, in memory, with the keys of each lookup. */
+/**
+ * The text a record holds at its top-level child `child`, as the store's lookups name it: a torn
+ * record tells it by the lookups stored beside its text. Undefined for none.
+ */
+function textAt(value: unknown, child: string): string | undefined {
+  const texts = value instanceof DamagedRow ? value.texts : value
+  if (typeof texts !== 'object' || texts === null || Array.isArray(texts) || !Object.hasOwn(texts, child)) return undefined
+  const text = (texts as Record<string, unknown>)[child]
+  return typeof text === 'string' ? text : undefined
+}
+
+/**
+ * The keys of the records by the text of one child: a text that one record holds (a name, an id)
+ * gives its key alone, one that several share (a user's id, a property's id) a set of keys.
+ */
+type ChildIndex = Map<string, string | Set<string>>
+
+/**
+ * The records of one folder, in memory: their values alone, as read. A query by a child's text
+ * is answered from an index of that child, made at its first query from the values and kept
+ * right from then on; its texts are the values' own strings and its keys the records', so an
+ * index holds no text of its own, and the children nobody asks by (most of them) have none.
+ */
 export class KeptFolder {
-  private readonly records = new Map<string, KeptRecord>()
-  // Most lookups (a name, an address, an id) belong to one record: those hold its key alone, and
-  // only a lookup that several records share (a user's id, a property's id) holds a set of keys.
-  private readonly byLookup = new Map<string, string | Set<string>>()
+  private readonly values = new Map<string, unknown>()
+  private readonly indexes = new Map<string, ChildIndex>()
   /** Keys written since the folder began to be read: the reading leaves them as those writes left them. */
   touched: Set<string> | null = new Set()
 
   /** The record stored under `key`; undefined for none. */
   get(key: string): KeptRecord | undefined {
-    return this.records.get(key)
+    return this.values.has(key) ? { key, value: this.values.get(key) } : undefined
   }
 
-  /** The records with the lookup `lookup`, in the order of their keys, as the store's index gives them. */
-  matching(lookup: string): KeptRecord[] {
-    const keys = this.byLookup.get(lookup)
+  /**
+   * The records whose top-level child `child` holds the text `text`, in the order of their keys,
+   * as the store's index gives them.
+   */
+  matching(child: string, text: string): KeptRecord[] {
+    const keys = this.indexOf(child).get(text)
     if (keys === undefined) return []
     const sorted = typeof keys === 'string' ? [keys] : [...keys].sort()
-    return sorted.map((key) => this.records.get(key)).filter((record) => record !== undefined)
+    return sorted.map((key) => ({ key, value: this.values.get(key) }))
   }
 
-  put(record: KeptRecord): void {
-    this.remove(record.key)
-    this.records.set(record.key, record)
-    for (const lookup of record.lookups) {
-      const keys = this.byLookup.get(lookup)
-      if (keys === undefined) this.byLookup.set(lookup, record.key)
-      else if (typeof keys !== 'string') keys.add(record.key)
-      else if (keys !== record.key) this.byLookup.set(lookup, new Set([keys, record.key]))
-    }
+  put(key: string, value: unknown): void {
+    this.remove(key)
+    this.values.set(key, value)
+    for (const [child, index] of this.indexes) addTo(index, textAt(value, child), key)
   }
 
   remove(key: string): void {
-    const old = this.records.get(key)
-    if (old === undefined) return
-    this.records.delete(key)
-    for (const lookup of old.lookups) {
-      const keys = this.byLookup.get(lookup)
-      if (keys === key) this.byLookup.delete(lookup)
+    if (!this.values.has(key)) return
+    const old = this.values.get(key)
+    this.values.delete(key)
+    for (const [child, index] of this.indexes) {
+      const text = textAt(old, child)
+      if (text === undefined) continue
+      const keys = index.get(text)
+      if (keys === key) index.delete(text)
       else if (typeof keys !== 'string' && keys !== undefined) {
         keys.delete(key)
-        if (keys.size === 0) this.byLookup.delete(lookup)
+        if (keys.size === 0) index.delete(text)
       }
     }
   }
+
+  private indexOf(child: string): ChildIndex {
+    let index = this.indexes.get(child)
+    if (index === undefined) {
+      index = new Map()
+      for (const [key, value] of this.values) addTo(index, textAt(value, child), key)
+      this.indexes.set(child, index)
+    }
+    return index
+  }
+}
+
+function addTo(index: ChildIndex, text: string | undefined, key: string): void {
+  if (text === undefined) return
+  const keys = index.get(text)
+  if (keys === undefined) index.set(text, key)
+  else if (typeof keys !== 'string') keys.add(key)
+  else if (keys !== key) index.set(text, new Set([keys, key]))
 }
 
 type Entry = { readonly folder: KeptFolder; reading: Promise<void> | null }
@@ -115,7 +153,7 @@ export class KeptFolders {
     if (entry === undefined) return
     entry.folder.touched?.add(key)
     if (row === null) entry.folder.remove(key)
-    else entry.folder.put({ key, value: storedValue(row), lookups: row.lookups })
+    else entry.folder.put(key, storedValue(row))
   }
 
   /**
@@ -140,7 +178,7 @@ export class KeptFolders {
       keys.forEach((key, index) => {
         const row = rows[index]
         if (row === undefined) entry.folder.remove(key)
-        else entry.folder.put({ key, value: storedValue(row), lookups: row.lookups })
+        else entry.folder.put(key, storedValue(row))
       })
     } catch (error) {
       if (this.entries.get(folder) === entry) this.entries.delete(folder)
@@ -166,7 +204,7 @@ export class KeptFolders {
         if (this.entries.get(folder) !== entry) return
         sliceEnd = performance.now() + PARSE_SLICE_MS
       }
-      if (kept.touched?.has(row.key) !== true) kept.put({ key: row.key, value: storedValue(row), lookups: row.lookups })
+      if (kept.touched?.has(row.key) !== true) kept.put(row.key, storedValue(row))
     }
     kept.touched = null
   }

@@ -493,8 +493,8 @@ describe('folders kept synced', () => {
     const kept = await folders.records('reports')
     expect(kept?.get('r5')?.value).toEqual(report('r5', 'p2'))
     expect(kept?.get('r9')).toBeUndefined()
-    expect(kept?.matching('reports\u0000propertyId\u0000p1')).toHaveLength(248)
-    expect(kept?.matching('reports\u0000propertyId\u0000p2').map((record) => record.key)).toEqual(['r5'])
+    expect(kept?.matching('propertyId', 'p1')).toHaveLength(248)
+    expect(kept?.matching('propertyId', 'p2').map((record) => record.key)).toEqual(['r5'])
   })
 
   it('leave a folder whose reading fails to the store, with one line printed', async () => {

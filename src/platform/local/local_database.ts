@@ -258,7 +258,7 @@ export class LocalDatabase implements CloudDatabase {
   ): Promise<QueryRead> {
     const rules = this.rules(user, (path) => this.readHeld(path))
     if (!(await rules.canQuery({ folder: name, order, value }))) throw new PermissionDeniedError(asked)
-    if (order !== 'key') return { records: held.matching(lookupKey(name, order.child, value)), rules }
+    if (order !== 'key') return { records: held.matching(order.child, value), rules }
     const record = held.get(value)
     return { records: record === undefined ? [] : [record], rules }
   }

@@ -11,6 +11,7 @@ import {
   type CameraHandle,
   CameraUnavailableError,
 } from '../camera'
+import type { EncoderMessage } from './jpeg_encoder.worker'
 import encoderScriptUrl from './jpeg_encoder.worker.ts?worker&url'
 import { permissionState } from './permission_state'
 
@@ -65,7 +66,7 @@ function firstFrame(video: HTMLVideoElement): Promise<void> {
 type Answer = { readonly id: number; readonly bytes?: Uint8Array; readonly error?: string }
 /** The encoder's script, held once the camera is prepared, so pictures are encoded also offline. */
 const ENCODER_SCRIPT = new KeptScript(encoderScriptUrl)
-// One encoder for the app, made at the first picture.
+// One encoder for the app, started when a camera opens, so that a shot never waits for its start.
 let encoder: Worker | null = null
 let jobs = 0
 const waiting = new Map<number, (answer: Answer) => void>()
@@ -90,33 +91,40 @@ async function currentFrame(video: HTMLVideoElement): Promise<VideoFrame | Image
   return createImageBitmap(video)
 }
 
+/** The encoder, started if it is not running. */
+function theEncoder(): Worker {
+  if (encoder !== null) return encoder
+  const worker = new Worker(ENCODER_SCRIPT.url, { type: 'module' })
+  worker.onmessage = (event: MessageEvent<Answer>) => {
+    waiting.get(event.data.id)?.(event.data)
+    waiting.delete(event.data.id)
+  }
+  // A broken encoder fails the pictures it holds, and the next picture starts a new one.
+  worker.onerror = (event) => {
+    event.preventDefault()
+    worker.terminate()
+    if (encoder === worker) encoder = null
+    for (const [id, answer] of waiting) answer({ id, error: `The picture encoder failed: ${event.message}` })
+    waiting.clear()
+  }
+  encoder = worker
+  return worker
+}
+
 /**
  * One frame of the video as JPEG, encoded by a worker: the page's own encoders wait for the page
  * to be idle, which it rarely is right after a tap (a quarter of a second was seen).
  */
 async function encodeInWorker(video: HTMLVideoElement): Promise<Uint8Array> {
   const frame = await currentFrame(video)
-  if (encoder === null) {
-    encoder = new Worker(ENCODER_SCRIPT.url, { type: 'module' })
-    encoder.onmessage = (event: MessageEvent<Answer>) => {
-      waiting.get(event.data.id)?.(event.data)
-      waiting.delete(event.data.id)
-    }
-    // A broken encoder fails the pictures it holds, and the next picture starts a new one.
-    encoder.onerror = (event) => {
-      event.preventDefault()
-      encoder?.terminate()
-      encoder = null
-      for (const [id, answer] of waiting) answer({ id, error: `The picture encoder failed: ${event.message}` })
-      waiting.clear()
-    }
-  }
+  const worker = theEncoder()
   const id = ++jobs
   const answer = await new Promise<Answer>((resolve) => {
     waiting.set(id, resolve)
     try {
       // Handed over, not copied: the worker owns the frame and closes it.
-      encoder?.postMessage({ id, frame, quality: CAMERA_JPEG_QUALITY }, [frame])
+      const job: EncoderMessage = { kind: 'picture', id, frame, quality: CAMERA_JPEG_QUALITY }
+      worker.postMessage(job, [frame])
     } catch (error) {
       frame.close()
       waiting.delete(id)
@@ -125,6 +133,12 @@ async function encodeInWorker(video: HTMLVideoElement): Promise<Uint8Array> {
   })
   if (answer.bytes === undefined) throw new Error(answer.error ?? 'The picture could not be encoded')
   return answer.bytes
+}
+
+/** Tells the encoder, where there is one, to ready itself for pictures of this size, or to let its surface go. */
+function tellEncoder(message: EncoderMessage): void {
+  if (encoder === null) return
+  encoder.postMessage(message)
 }
 
 /** One frame of the video as JPEG on the page itself, where the browser has no worker encoder. */
@@ -178,6 +192,7 @@ class WebCameraHandle implements CameraHandle {
     video.srcObject = null
     video.remove()
     this.onRelease(this)
+    tellEncoder({ kind: 'forget' })
     return Promise.resolve()
   }
 }
@@ -241,6 +256,15 @@ export class WebCamera implements Camera {
       if (this.open_ === released) this.open_ = null
     })
     this.open_ = handle
+    if (canEncodeInWorker()) {
+      theEncoder()
+      // Once the video knows its picture size, the encoder readies itself for it.
+      firstFrame(element)
+        .then(() => {
+          if (this.open_ === handle) tellEncoder({ kind: 'ready', width: element.videoWidth, height: element.videoHeight })
+        })
+        .catch(() => undefined)
+    }
     // A refused autoplay leaves the preview still; the camera itself works, so it is not a failure.
     element.play().catch(() => undefined)
     return handle

@@ -30,7 +30,7 @@ beforeEach(async () => {
   path = await ImageRepo.imagePath(name)
 })
 
-function openReview(fromCamera: boolean, backToCamera?: (index?: number) => void) {
+function openReview(fromCamera: boolean, backToCamera?: (index?: number) => void, picture?: string) {
   const section = report.roofSectionsData[1]!
   const app = renderReportApp([
     <p key="editor">The report editor</p>,
@@ -44,6 +44,7 @@ function openReview(fromCamera: boolean, backToCamera?: (index?: number) => void
       fromCamera={fromCamera}
       {...(fromCamera ? { sectionIndex: 1 } : {})}
       {...(backToCamera === undefined ? {} : { backToCamera })}
+      {...(picture === undefined ? {} : { picture })}
     />,
   ])
   return { app, section }
@@ -71,6 +72,19 @@ describe('the review of a photo just taken', () => {
     const stored = await reportFromStore(report.propertyId, report.id)
     expect(stored?.roofSectionsData[1]?.images?.map((image) => [image.id, image.arrows.length])).toEqual([[photo.id, 1]])
     await waitFor(async () => expect(await getPlatform().storage.downloadUrl(`reports_images/${photo.photoLink}`)).toBeTruthy())
+  })
+
+  it('shows the picture the camera holds in memory from its first frame, reading no file back', async () => {
+    const files = getPlatform().files
+    const reads = vi.spyOn(files, 'readBytes')
+    const shown = vi.spyOn(files, 'displayUrl')
+    openReview(true, undefined, 'blob:the-photo-just-taken')
+    // No wait: the first render has it.
+    expect(page().getByRole('img', { name: 'Photo under review: tap to place an arrow' }).getAttribute('src')).toBe('blob:the-photo-just-taken')
+    await placeArrow()
+    await waitFor(() => expect(page().getAllByRole('img', { name: /^[A-Za-z]+ arrow$/ })).toHaveLength(1))
+    expect(reads).not.toHaveBeenCalled()
+    expect(shown).not.toHaveBeenCalled()
   })
 
   it('Accept shows the camera again only once the report with the photo is stored', async () => {

@@ -37,7 +37,15 @@ type DisplayPictureScreenProps = {
   readonly sectionIndex?: number
   /** Hands back to the open camera beneath, on the section given, instead of opening another. */
   readonly backToCamera?: (sectionIndex?: number) => void
+  /**
+   * The photo just taken, held in memory by the camera beneath: shown at once, in place of its
+   * file read back (the same bytes).
+   */
+  readonly picture?: string
 }
+
+/** A photo shown from memory needs its file read by nobody. */
+const noFileRead = () => Promise.resolve(null)
 
 type RoundBottomButtonProps = { readonly label: string; readonly icon: ReactNode; readonly onPressed: () => void; readonly disabled: boolean }
 
@@ -96,7 +104,16 @@ function PhotoArea({ state, src }: { readonly state: DisplayPictureScreenState; 
  * (into its section), Details (the details form) or Discard; for a stored photo, Save or Cancel of
  * the arrows edited on a working copy.
  */
-export function DisplayPictureScreen({ reportImage, sectionData, imagePath, report, fromCamera, sectionIndex, backToCamera }: DisplayPictureScreenProps) {
+export function DisplayPictureScreen({
+  reportImage,
+  sectionData,
+  imagePath,
+  report,
+  fromCamera,
+  sectionIndex,
+  backToCamera,
+  picture,
+}: DisplayPictureScreenProps) {
   const navigator = useNavigator()
   const reports = useReportsBloc()
   const properties = usePropertiesBloc()
@@ -115,7 +132,8 @@ export function DisplayPictureScreen({ reportImage, sectionData, imagePath, repo
   const page = useRef<HTMLElement>(null)
   const size = useBoxSize(page)
   const landscape = size.width > size.height
-  const src = usePicture(reportImage.photoLink ?? '', ImageRepo.localDisplayUrl)
+  const stored = usePicture(reportImage.photoLink ?? '', picture === undefined ? ImageRepo.localDisplayUrl : noFileRead)
+  const src = picture ?? stored
 
   useEffect(() => {
     state.open()

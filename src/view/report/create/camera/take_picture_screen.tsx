@@ -151,6 +151,7 @@ export function TakePictureScreen({ camera, report, sectionIndex }: TakePictureS
           reportImage: handOver.image,
           sectionData: handOver.section,
           imagePath: handOver.path,
+          picture: handOver.picture,
           fromCamera: true,
           sectionIndex: handOver.sectionIndex,
           backToCamera: (index?: number) => state.returnToSection(index),

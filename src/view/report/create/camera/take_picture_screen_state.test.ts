@@ -26,6 +26,8 @@ type World = {
   readonly speech: FakeSpeechRecognizer
   readonly orientation: FakeOrientation
   readonly saved: string[]
+  /** The pictures in memory the screen made, and those it freed, in order. */
+  readonly pictures: { readonly made: string[]; readonly freed: string[] }
   readonly deps: TakePictureDeps
 }
 
@@ -35,6 +37,7 @@ function world(): World {
   const speech = new FakeSpeechRecognizer()
   const orientation = new FakeOrientation()
   const saved: string[] = []
+  const pictures = { made: [] as string[], freed: [] as string[] }
   let photos = 0
   const deps: TakePictureDeps = {
     camera,
@@ -49,10 +52,14 @@ function world(): World {
       saved.push(`${name}:${bytes.length}`)
       return { name, path: `/photos/${name}` }
     },
-    photoUrl: () => 'blob:photo',
-    forgetPhotoUrl: () => undefined,
+    photoUrl: (bytes) => {
+      const url = `blob:photo-${pictures.made.length + 1}-of-${bytes.length}-bytes`
+      pictures.made.push(url)
+      return url
+    },
+    forgetPhotoUrl: (url) => pictures.freed.push(url),
   }
-  return { platform, camera, speech, orientation, saved, deps }
+  return { platform, camera, speech, orientation, saved, pictures, deps }
 }
 
 function reportWithSections(count: number): Report {
@@ -240,7 +247,7 @@ describe('a press-and-hold of the shutter', () => {
     await settle()
     expect(state.dictating).toBe(true)
     // The photo stands in the preview's place while it is described.
-    expect(state.shownPhoto).toBe('blob:photo')
+    expect(state.shownPhoto).toBe('blob:photo-1-of-9-bytes')
     w.speech.say('cracked')
     expect(state.liveText).toBe('cracked')
     w.speech.say('cracked seam near the drain')
@@ -388,6 +395,77 @@ describe('a press-and-hold of the shutter', () => {
     await settle(RELEASE_WAIT_MS)
     expect(handOvers).toHaveLength(0)
     expect(w.speech.isListening()).toBe(false)
+  })
+})
+
+describe('the picture of a shot, held in memory', () => {
+  it('goes to the review with its photo, and is freed once the next photo is handed over, or the screen closes', async () => {
+    const w = world()
+    const { state, handOvers } = openScreen(w)
+    await settle()
+    state.tapCameraButton()
+    await settle()
+    // The fake camera's 9 bytes, made ready to be shown while its file was written.
+    expect(handOvers.map((h) => h.picture)).toEqual(['blob:photo-1-of-9-bytes'])
+    expect(w.pictures.freed).toEqual([])
+    // The review lies on top, showing it, until it closes.
+    state.cover()
+    state.uncover()
+    await settle()
+    expect(w.pictures.freed).toEqual([])
+    state.holdCameraButton()
+    await settle()
+    expect(state.shownPhoto).toBe('blob:photo-2-of-9-bytes')
+    expect(w.pictures.freed).toEqual([])
+    state.releaseCameraButton()
+    await settle(RELEASE_WAIT_MS)
+    expect(handOvers.map((h) => h.picture)).toEqual(['blob:photo-1-of-9-bytes', 'blob:photo-2-of-9-bytes'])
+    expect(w.pictures.freed).toEqual(['blob:photo-1-of-9-bytes'])
+    state.dispose()
+    expect(w.pictures.freed).toEqual(['blob:photo-1-of-9-bytes', 'blob:photo-2-of-9-bytes'])
+  })
+
+  it.each([
+    ['a tap covered while its shot is taken', 'tap'],
+    ['a hold covered while held', 'hold'],
+    ['a hold closed while its shot is taken', 'holdClosed'],
+  ] as const)('of %s is freed, and nothing is handed over', async (_, press) => {
+    const w = world()
+    w.camera.holdShots = true
+    const { state, handOvers } = openScreen(w)
+    await settle()
+    if (press === 'tap') state.tapCameraButton()
+    else state.holdCameraButton()
+    await settle()
+    if (press === 'hold') {
+      w.camera.pendingShots[0]!.succeed()
+      await settle()
+      expect(state.shownPhoto).toBe('blob:photo-1-of-9-bytes')
+    }
+    if (press === 'holdClosed') state.dispose()
+    else state.cover()
+    w.camera.pendingShots[0]!.succeed()
+    await settle(RELEASE_WAIT_MS)
+    expect(handOvers).toHaveLength(0)
+    expect(state.shownPhoto).toBeNull()
+    expect(w.pictures.freed).toEqual(w.pictures.made)
+    expect(w.pictures.made).toHaveLength(1)
+  })
+
+  it('whose file could not be written is freed, and the shot fails', async () => {
+    const w = world()
+    const deps: TakePictureDeps = { ...w.deps, savePhoto: async (picture) => (await picture, Promise.reject(new Error('disk full'))) }
+    const state = new TakePictureScreenState({ deviceId: 'camera-0', label: 'Back camera' }, reportWithSections(1), undefined, deps)
+    const handOvers: HandOver[] = []
+    state.open((handOver) => handOvers.push(handOver))
+    await settle()
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    state.tapCameraButton()
+    await settle()
+    expect(state.shotFailed).toBe(true)
+    expect(handOvers).toHaveLength(0)
+    expect(w.pictures.made).toHaveLength(1)
+    expect(w.pictures.freed).toEqual(w.pictures.made)
   })
 })
 

@@ -12,6 +12,7 @@ import { newRecordId } from '@/utilities/new_record_id'
 import { SpeechRecognition } from '@/utilities/speech_recognition'
 
 import { heldDictation } from '../microphone/dictation_text'
+import { forgetPictureInMemory, pictureInMemory } from './picture_in_memory'
 
 /** The first-use hint preferences of the camera. */
 export const SHOW_LANDSCAPE_POPUP = 'showLandscapePopup'
@@ -31,12 +32,17 @@ export const SHUTTER_HOLD_MS = 500
 /** How long the "Description saved" card stays after the shutter is released. */
 export const RELEASE_WAIT_MS = 3000
 
-/** What the camera hands to the review: the photo record, the section it was taken for, and its file. */
+/**
+ * What the camera hands to the review: the photo record, the section it was taken for, its file,
+ * and the picture itself in memory, for the review to show at once (the camera frees it once it
+ * hands the next photo over, or closes; the review lies on top of it until then).
+ */
 export type HandOver = {
   readonly image: ReportImage
   readonly section: RoofSectionData
   readonly sectionIndex: number
   readonly path: string
+  readonly picture: string
 }
 
 export type TakePictureDeps = CaptureFacilities & {
@@ -45,7 +51,7 @@ export type TakePictureDeps = CaptureFacilities & {
    * it is still being taken, so the name and its place are found meanwhile.
    */
   readonly savePhoto: (picture: Promise<Uint8Array>) => Promise<SavedPhotoFile>
-  /** An address an <img> shows the picture just taken by (freed with `forgetPhotoUrl`). */
+  /** An address an <img> shows the picture just taken by, made ready to be drawn (freed with `forgetPhotoUrl`). */
   readonly photoUrl: (bytes: Uint8Array) => string
   readonly forgetPhotoUrl: (url: string) => void
 }
@@ -59,8 +65,8 @@ function defaultTakePictureDeps(): TakePictureDeps {
   return {
     ...captureFacilities(),
     savePhoto: savePhotoInPhotoFolder,
-    photoUrl: (bytes) => URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' })),
-    forgetPhotoUrl: (url) => URL.revokeObjectURL(url),
+    photoUrl: pictureInMemory,
+    forgetPhotoUrl: forgetPictureInMemory,
   }
 }
 
@@ -82,7 +88,14 @@ export function reoriented(orientation: DeviceOrientation | null, platformTurnsU
   return QUARTER_TURNS[orientation]
 }
 
-type Shot = { readonly image: ReportImage; readonly path: string; readonly section: RoofSectionData; readonly sectionIndex: number }
+type Shot = {
+  readonly image: ReportImage
+  readonly path: string
+  readonly section: RoofSectionData
+  readonly sectionIndex: number
+  /** The picture in memory (see `HandOver`). */
+  readonly picture: string
+}
 
 /**
  * Where a hold's dictation stands: the recogniser asked and not answered yet; dictating (the live
@@ -170,6 +183,8 @@ export class TakePictureScreenState extends Notifier {
   private landscapeHintPreference = false
   private holdHintPreference = false
   private photoShown: string | null = null
+  /** The pictures of shots held in memory: all but the one handed over last are freed once their shot is dropped. */
+  private readonly pictures = new Set<string>()
   private lastShotFailed = false
   private image: ReportImage | null = null
   private photoPath = ''
@@ -308,7 +323,8 @@ export class TakePictureScreenState extends Notifier {
     this.closeList.run()
     this.speech.stopListening()
     this.stopWatchingOrientation()
-    this.forgetShownPhoto()
+    this.photoShown = null
+    this.freePictures(null)
     this.deps.orientation.allow(PORTRAIT_ONLY)
     this.releaseCamera()
   }
@@ -322,7 +338,9 @@ export class TakePictureScreenState extends Notifier {
     if (left.kind === 'covered' || left.kind === 'closed') return
     if (left.kind === 'holding' || left.kind === 'waitingAfterRelease') {
       this.speech.stopListening()
-      this.forgetShownPhoto()
+      this.photoShown = null
+      const taken = left.hold.taken
+      if (taken !== undefined && taken !== null) this.freePicture(taken.picture)
     }
     this.enter({ kind: 'covered' })
     this.closeList.run()
@@ -534,20 +552,30 @@ export class TakePictureScreenState extends Notifier {
       if (handle === null) throw new Error('The camera is not running')
       if (section === undefined) throw new Error('The report has no section to take photos for')
       const picture = handle.takePicture()
-      // A failed picture fails the save too; this catch only keeps the rejection from going unseen twice.
-      picture.then(() => performance.mark(PICTURE_MARK)).catch(() => undefined)
-      const saved = await this.deps.savePhoto(picture)
+      // The picture is made ready to be shown while its file is written. A failed picture fails
+      // the save too; this catch only keeps the rejection from going unseen twice.
+      const shown = picture.then((bytes) => {
+        performance.mark(PICTURE_MARK)
+        return this.keepPicture(bytes)
+      })
+      shown.catch(() => undefined)
+      let saved: SavedPhotoFile
+      try {
+        saved = await this.deps.savePhoto(picture)
+      } catch (error) {
+        shown.then((url) => this.freePicture(url)).catch(() => undefined)
+        throw error
+      }
+      const url = await shown
       const image = new ReportImage({ id: newRecordId(), photoLink: saved.name })
       this.image = image
       this.photoPath = saved.path
       if (showPhoto) {
-        const bytes = await picture
-        this.forgetShownPhoto()
         // Not for a hold the screen dropped meanwhile (closed or covered).
-        if (this.holdOf(shot) !== null) this.photoShown = this.deps.photoUrl(bytes)
+        if (this.holdOf(shot) !== null) this.photoShown = url
         this.changed()
       }
-      return { image, path: saved.path, section, sectionIndex }
+      return { image, path: saved.path, section, sectionIndex, picture: url }
     } catch (error) {
       printLine(errorText(error))
       this.lastShotFailed = true
@@ -557,14 +585,20 @@ export class TakePictureScreenState extends Notifier {
   }
 
   private tapShotEnded(shot: number, taken: Shot | null): void {
-    if (this.shutter.kind !== 'shooting' || this.shutter.shot !== shot) return
+    if (this.shutter.kind !== 'shooting' || this.shutter.shot !== shot) {
+      if (taken !== null) this.freePicture(taken.picture)
+      return
+    }
     if (taken === null) this.enter({ kind: 'idle' })
     else this.goToDisplayPhoto(taken)
   }
 
   private holdShotEnded(shot: number, taken: Shot | null): void {
     const hold = this.holdOf(shot)
-    if (hold === null) return
+    if (hold === null) {
+      if (taken !== null) this.freePicture(taken.picture)
+      return
+    }
     if (taken === null) {
       this.speech.stopListening()
       // Released already, the hold ends here; still held, it ends at the release. No review either way.
@@ -619,15 +653,29 @@ export class TakePictureScreenState extends Notifier {
   }
 
   private goToDisplayPhoto(shot: Shot): void {
-    this.forgetShownPhoto()
+    this.photoShown = null
+    // The review of the photo handed over before has closed: this camera is shown, and shooting.
+    this.freePictures(shot.picture)
     this.enter({ kind: 'handingOver' })
     performance.mark(HAND_OVER_MARK)
-    this.onHandOver({ image: shot.image, section: shot.section, sectionIndex: shot.sectionIndex, path: shot.path })
+    this.onHandOver({ image: shot.image, section: shot.section, sectionIndex: shot.sectionIndex, path: shot.path, picture: shot.picture })
   }
 
-  private forgetShownPhoto(): void {
-    if (this.photoShown !== null) this.deps.forgetPhotoUrl(this.photoShown)
-    this.photoShown = null
+  private keepPicture(bytes: Uint8Array): string {
+    const url = this.deps.photoUrl(bytes)
+    this.pictures.add(url)
+    return url
+  }
+
+  private freePicture(url: string): void {
+    if (!this.pictures.delete(url)) return
+    if (this.photoShown === url) this.photoShown = null
+    this.deps.forgetPhotoUrl(url)
+  }
+
+  /** Frees every picture held but `kept`. */
+  private freePictures(kept: string | null): void {
+    for (const url of [...this.pictures]) if (url !== kept) this.freePicture(url)
   }
 
   private writePreference(key: string, value: boolean): void {
