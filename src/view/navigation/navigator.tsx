@@ -18,7 +18,9 @@ import { ErrorBoundary } from '@/view/error_boundary'
 import { useNotifier } from '@/view/hooks/use_notifier'
 
 import { NavigatorStore, type StackEntry } from './navigator_store'
-import { type PageTransition, PLATFORM_TRANSITION, type PlatformStyle, transitionDurationMs } from './page_transition'
+import { DIALOG_ENTRANCE_MS, type PageTransition, PLATFORM_TRANSITION, type PlatformStyle, transitionDurationMs } from './page_transition'
+import { TapHold } from './tap_hold'
+import { TapHoldShields } from './tap_hold_shields'
 
 export type PushOptions = { readonly transition?: PageTransition }
 type DialogOptions = {
@@ -253,6 +255,7 @@ export function Navigator({ initialPage, platformStyle = 'material', backButton 
   )
   const { entries } = useNotifier(store)
   const [firstKeys] = useState(() => new Set(store.entries.map((entry) => entry.key)))
+  const [tapHold] = useState(() => new TapHold())
 
   useEffect(() => {
     store.attachHistory(window)
@@ -260,6 +263,15 @@ export function Navigator({ initialPage, platformStyle = 'material', backButton 
   }, [store])
 
   useEffect(() => () => store.dispose(), [store])
+
+  useEffect(() => {
+    const lifted = (event: PointerEvent) => tapHold.lifted({ x: event.clientX, y: event.clientY })
+    window.addEventListener('pointerup', lifted, { capture: true, passive: true })
+    return () => {
+      window.removeEventListener('pointerup', lifted, { capture: true })
+      tapHold.dispose()
+    }
+  }, [tapHold])
 
   useEffect(() => {
     if (backButton === undefined) return
@@ -270,7 +282,26 @@ export function Navigator({ initialPage, platformStyle = 'material', backButton 
   }, [store, backButton])
 
   const active = entries.filter((entry) => !entry.retiring)
-  const topKey = active[active.length - 1]?.key
+  const top = active[active.length - 1]
+  const topKey = top?.key
+
+  // A page or dialog that comes to the top takes no taps until it has entered; one shown again
+  // (the entry above it closed) has no entrance, only a double tap's second tap is held.
+  const drawnKeys = useRef(firstKeys)
+  const shownTop = useRef(topKey)
+  useLayoutEffect(() => {
+    if (top !== undefined && top.key !== shownTop.current) {
+      const arrived = !drawnKeys.current.has(top.key)
+      const entranceMs = top.entering
+        ? transitionDurationMs(top.transition, platformStyle)
+        : arrived && top.kind === 'dialog'
+          ? DIALOG_ENTRANCE_MS
+          : 0
+      tapHold.shown(entranceMs)
+    }
+    shownTop.current = topKey
+    drawnKeys.current = new Set(entries.map((entry) => entry.key))
+  })
   // Everything under the highest page that has finished entering is covered and not drawn.
   let lowestDrawn = 0
   entries.forEach((entry, index) => {
@@ -299,6 +330,7 @@ export function Navigator({ initialPage, platformStyle = 'material', backButton 
             onDismiss={() => store.pop()}
           />
         ))}
+        <TapHoldShields hold={tapHold} />
       </div>
     </StoreContext.Provider>
   )
