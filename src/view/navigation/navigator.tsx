@@ -266,9 +266,14 @@ export function Navigator({ initialPage, platformStyle = 'material', backButton 
 
   useEffect(() => {
     const lifted = (event: PointerEvent) => tapHold.lifted({ x: event.clientX, y: event.clientY })
+    const pressed = (event: PointerEvent) => {
+      if (!(event.target instanceof Element && event.target.classList.contains('navigator-tap-hold'))) tapHold.pressedElsewhere()
+    }
     window.addEventListener('pointerup', lifted, { capture: true, passive: true })
+    window.addEventListener('pointerdown', pressed, { capture: true, passive: true })
     return () => {
       window.removeEventListener('pointerup', lifted, { capture: true })
+      window.removeEventListener('pointerdown', pressed, { capture: true })
       tapHold.dispose()
     }
   }, [tapHold])

@@ -39,6 +39,14 @@ describe('the taps held while a page comes up', () => {
     expect(after(hold, 1)).toEqual({ whole: false, spot: null })
   })
 
+  it('lets a tap elsewhere end the double tap: the place of the first tap takes taps again', () => {
+    const hold = new TapHold(clock)
+    hold.lifted({ x: 120, y: 700 })
+    hold.shown(0)
+    hold.pressedElsewhere()
+    expect(hold.spot).toBeNull()
+  })
+
   it('holds no spot for a page that came up long after the last tap', () => {
     const hold = new TapHold(clock)
     hold.lifted({ x: 10, y: 10 })

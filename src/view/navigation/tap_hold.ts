@@ -29,7 +29,7 @@ const WINDOW_CLOCK: Clock = {
  * Which taps the page stack holds back, so a tap acts once, on what the user saw. While a page or
  * dialog that has just come to the top is entering, every tap is held; and the second tap of a
  * double tap whose first tap brought the page up is held near that first tap until a double tap
- * is over. A tap that went down while held stays held until its click has come, also when the
+ * is over (or another tap, elsewhere, has ended it). A tap that went down while held stays held until its click has come, also when the
  * hold ends meanwhile. Keyboard and screen-reader activation never meet a hold: only pointers do.
  */
 export class TapHold extends Notifier {
@@ -55,6 +55,13 @@ export class TapHold extends Notifier {
   /** A pointer was lifted anywhere in the window, at `point`. */
   lifted(point: WindowPoint): void {
     this.lastLift = { at: this.clock.now(), point }
+  }
+
+  /** A pointer went down anywhere in the window but on a hold: a tap after it is no double tap's second. */
+  pressedElsewhere(): void {
+    if (this.spotAt === null || this.heldPointers.size > 0) return
+    this.spotUntil = 0
+    this.update()
   }
 
   /** A page or dialog came to the top (pushed, replaced or shown again), entering over `entranceMs`. */
