@@ -203,6 +203,18 @@ describe('taps while a page comes up', () => {
     expect(spot()).toBeNull()
   })
 
+  it('keeps holding a tap that went down during the entrance until it is lifted and its click has come', () => {
+    renderWithNavigator(page('List'))
+    act(() => void api.push(page('Editor'), { transition: PLATFORM_TRANSITION }))
+    fireEvent.pointerDown(whole()!, { pointerId: 3 })
+    wait(1000)
+    expect(whole()).not.toBeNull()
+    fireEvent.pointerUp(whole()!, { pointerId: 3 })
+    expect(whole()).not.toBeNull()
+    fireEvent.click(whole()!)
+    expect(whole()).toBeNull()
+  })
+
   it('holds nothing on a page that stands at once when no tap brought it', () => {
     renderWithNavigator(page('List'))
     act(() => void api.push(page('Editor'), { transition: NO_TRANSITION }))

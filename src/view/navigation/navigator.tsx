@@ -297,7 +297,10 @@ export function Navigator({ initialPage, platformStyle = 'material', backButton 
   useLayoutEffect(() => {
     if (top !== undefined && top.key !== shownTop.current) {
       const arrived = !drawnKeys.current.has(top.key)
-      const entranceMs = top.entering
+      // With reduced motion the entrances last a moment (theme.css), and so does the hold.
+      const entranceMs = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
+        ? 0
+        : top.entering
         ? transitionDurationMs(top.transition, platformStyle)
         : arrived && top.kind === 'dialog'
           ? DIALOG_ENTRANCE_MS
