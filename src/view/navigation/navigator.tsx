@@ -239,6 +239,14 @@ function PageFailed() {
   )
 }
 
+/** How long `top`, just come to the top, takes to enter; `arrived` when it is new rather than shown again. */
+function entranceMs(top: StackEntry, arrived: boolean, style: PlatformStyle): number {
+  // With reduced motion every entrance lasts a moment (theme.css).
+  if (window.matchMedia('(prefers-reduced-motion: reduce)').matches) return 0
+  if (top.entering) return transitionDurationMs(top.transition, style)
+  return arrived && top.kind === 'dialog' ? DIALOG_ENTRANCE_MS : 0
+}
+
 type NavigatorProps = {
   /** The first page, or the first pages with the last one on top. */
   readonly initialPage: ReactElement | readonly ReactElement[]
@@ -296,16 +304,7 @@ export function Navigator({ initialPage, platformStyle = 'material', backButton 
   const shownTop = useRef(topKey)
   useLayoutEffect(() => {
     if (top !== undefined && top.key !== shownTop.current) {
-      const arrived = !drawnKeys.current.has(top.key)
-      // With reduced motion the entrances last a moment (theme.css), and so does the hold.
-      const entranceMs = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
-        ? 0
-        : top.entering
-        ? transitionDurationMs(top.transition, platformStyle)
-        : arrived && top.kind === 'dialog'
-          ? DIALOG_ENTRANCE_MS
-          : 0
-      tapHold.shown(entranceMs)
+      tapHold.shown(entranceMs(top, !drawnKeys.current.has(top.key), platformStyle))
     }
     shownTop.current = topKey
     drawnKeys.current = new Set(entries.map((entry) => entry.key))
