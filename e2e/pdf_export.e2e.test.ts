@@ -318,7 +318,8 @@ test('a new user builds a two-section report through the camera with arrows of t
       const pixel = await imagePixel(bytes, arrow.page, arrow.name, SHAFT_PIXEL.x, SHAFT_PIXEL.y)
       ARROW_RGB[placed[i]!.color].forEach((channel, c) => expect(Math.abs(pixel[c]! - channel)).toBeLessThan(8))
     }
-    await expect.poll(() => top(page).getByText(/^Downloaded as Harbour Warehouse-Job Staging-/).count()).toBe(1)
+    // The note names the file as the browser saved it.
+    await expect.poll(() => top(page).getByText(`Downloaded as ${name}`, { exact: true }).count()).toBe(1)
     await zoomPreview(page)
     // Back to the editor below the page.
     await top(page).getByRole('button', { name: 'Back' }).click()

@@ -68,6 +68,8 @@ test('a new user marks, describes and files a photo, accepts a second, and finds
     await top(page).getByRole('button', { name: 'Take photo' }).click()
     await reviewPhoto(page).waitFor({ timeout: STEP_MS })
     await expect.poll(() => reviewPhoto(page).evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(1280)
+    // The review has come in: it takes taps from now on.
+    await pageAtRest(page)
     const box = await reviewPhoto(page).boundingBox()
     if (box === null) throw new Error('no photo shown')
     await page.mouse.click(box.x + box.width * 0.3, box.y + box.height * 0.45)

@@ -10,6 +10,19 @@ export type BrowserShareHost = {
 // The download's object address is kept a while after the click: the browser reads it afterwards.
 const DOWNLOAD_URL_LIFETIME_MS = 60_000
 
+// What browsers will not keep in a downloaded file's name (Chromium puts "_" in their place):
+// separators, the characters Windows refuses, control and invisible format characters.
+const DOWNLOAD_UNSAFE_CHARS = /[/\\:*?"<>|\p{Cc}\p{Cf}]/gu
+
+/**
+ * `name` as a browser saves a download under it, so the app can say where the file went: each
+ * character a browser would not keep becomes "_", leading dots go (they would hide the file),
+ * and a leading blank becomes "_".
+ */
+export function downloadFileName(name: string): string {
+  return name.replace(DOWNLOAD_UNSAFE_CHARS, '_').replace(/^\.+/, '').replace(/^\s/, '_')
+}
+
 /**
  * The browser's share sheet through the Web Share API, where it takes files; elsewhere (a desktop
  * browser, headless Chromium) the file is downloaded under its name. The browser keeps no
@@ -26,21 +39,22 @@ export class WebShareSheet implements ShareSheet {
     if (share !== undefined && canShare !== undefined && canShare.call(this.host.navigator, { files: [file] })) {
       try {
         await share.call(this.host.navigator, { files: [file], title: subject, text })
-        return 'shared'
+        return { kind: 'shared' }
       } catch (error) {
-        if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed'
+        if (error instanceof DOMException && error.name === 'AbortError') return { kind: 'dismissed' }
         throw error
       }
     }
-    this.download(file)
-    return 'downloaded'
+    const savedAs = downloadFileName(shared.name)
+    this.download(file, savedAs)
+    return { kind: 'downloaded', savedAs }
   }
 
-  private download(file: File): void {
+  private download(file: File, name: string): void {
     const address = this.host.url.createObjectURL(file)
     const link = this.host.document.createElement('a')
     link.href = address
-    link.download = file.name
+    link.download = name
     link.rel = 'noopener'
     this.host.document.body.append(link)
     link.click()

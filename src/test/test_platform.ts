@@ -107,7 +107,7 @@ export class RecordingMailComposer implements MailComposer {
 
 /** A share sheet that records what it was handed; `outcome` is what each share answers. */
 export class RecordingShareSheet implements ShareSheet {
-  outcome: ShareOutcome = 'shared'
+  outcome: ShareOutcome = { kind: 'shared' }
   readonly shared: { readonly file: SharedFile; readonly subject: string; readonly text: string }[] = []
 
   shareFile(file: SharedFile, subject: string, text: string): Promise<ShareOutcome> {

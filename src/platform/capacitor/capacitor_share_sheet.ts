@@ -24,10 +24,10 @@ export class CapacitorShareSheet implements ShareSheet {
     const { uri } = await Filesystem.getUri(location)
     try {
       await Share.share({ title: subject, text, files: [uri], dialogTitle: subject })
-      return 'shared'
+      return { kind: 'shared' }
     } catch (error) {
       // The plugin rejects with "Share canceled" when the user closes the sheet.
-      if (error instanceof Error && /cancel/i.test(error.message)) return 'dismissed'
+      if (error instanceof Error && /cancel/i.test(error.message)) return { kind: 'dismissed' }
       throw error
     }
   }

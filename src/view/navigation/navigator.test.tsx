@@ -7,7 +7,8 @@ import { createTestPlatform } from '@/test/test_platform'
 import { SimpleTopSection } from '@/view/decorated_widgets/simple_top_section'
 
 import { type NavigatorApi, Navigator, useIsTopPage, useNavigator, useSystemBack } from './navigator'
-import { NO_TRANSITION } from './page_transition'
+import { NO_TRANSITION, PLATFORM_TRANSITION } from './page_transition'
+import { DOUBLE_TAP_MS } from './tap_hold'
 
 let api: NavigatorApi
 
@@ -161,6 +162,88 @@ describe('the browser history', () => {
     act(() => window.history.forward())
     expect(topTitle()).toBe('Home')
     expect((window.history.state as { depth: number }).depth).toBe(0)
+  })
+})
+
+describe('the browser history after a reload', () => {
+  /** The app as a reload leaves it: history holds the earlier run's entries, the browser on its top one. */
+  function reloadedOverThreePages() {
+    window.history.pushState({ before: 'the app' }, '')
+    window.history.pushState(null, '')
+    const earlier = renderWithNavigator(page('Home'))
+    for (const name of ['A', 'B', 'C']) act(() => void api.push(page(name), { transition: NO_TRANSITION }))
+    earlier.unmount()
+    renderWithNavigator(page('Home'))
+  }
+
+  it('leaves the app on the first Back: the earlier run\'s entries take no Back', () => {
+    reloadedOverThreePages()
+    act(() => window.history.back())
+    expect(window.history.state).toEqual({ before: 'the app' })
+  })
+
+  it('pops the pages of the new run one per Back, then leaves', () => {
+    reloadedOverThreePages()
+    act(() => void api.push(page('Reports'), { transition: NO_TRANSITION }))
+    act(() => window.history.back())
+    expect(topTitle()).toBe('Home')
+    act(() => window.history.back())
+    expect(window.history.state).toEqual({ before: 'the app' })
+  })
+})
+
+describe('taps while a page comes up', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  const whole = () => document.querySelector('.navigator-tap-hold:not(.navigator-tap-hold--spot)')
+  const spot = () => document.querySelector<HTMLElement>('.navigator-tap-hold--spot')
+  const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms))
+
+  it.each([
+    { what: 'a page pushed with the platform transition', show: () => void api.push(page('Editor'), { transition: PLATFORM_TRANSITION }), entranceMs: 300 },
+    { what: 'a page put in the place of another', show: () => void api.replace(page('Editor'), { transition: PLATFORM_TRANSITION }), entranceMs: 300 },
+    { what: 'a dialog', show: () => void api.showDialog(<p>Pick</p>), entranceMs: 150 },
+  ])('holds every tap over the whole stack while $what enters', ({ show, entranceMs }) => {
+    renderWithNavigator(page('List'))
+    act(show)
+    expect(whole()).not.toBeNull()
+    wait(entranceMs - 1)
+    expect(whole()).not.toBeNull()
+    wait(1)
+    expect(whole()).toBeNull()
+  })
+
+  it("holds a double tap's second tap where the first landed, on a page shown again by it", () => {
+    renderWithNavigator(page('List'))
+    act(() => void api.push(page('Picker'), { transition: NO_TRANSITION }))
+    wait(DOUBLE_TAP_MS)
+    fireEvent.pointerUp(window, { clientX: 200, clientY: 780 })
+    act(() => api.pop())
+    // Nothing enters: only the place of the tap is held, until a double tap would be over.
+    expect(whole()).toBeNull()
+    expect(spot()).not.toBeNull()
+    wait(DOUBLE_TAP_MS)
+    expect(spot()).toBeNull()
+  })
+
+  it('keeps holding a tap that went down during the entrance until it is lifted and its click has come', () => {
+    renderWithNavigator(page('List'))
+    act(() => void api.push(page('Editor'), { transition: PLATFORM_TRANSITION }))
+    fireEvent.pointerDown(whole()!, { pointerId: 3 })
+    wait(1000)
+    expect(whole()).not.toBeNull()
+    fireEvent.pointerUp(whole()!, { pointerId: 3 })
+    expect(whole()).not.toBeNull()
+    fireEvent.click(whole()!)
+    expect(whole()).toBeNull()
+  })
+
+  it('holds nothing on a page that stands at once when no tap brought it', () => {
+    renderWithNavigator(page('List'))
+    act(() => void api.push(page('Editor'), { transition: NO_TRANSITION }))
+    expect(whole()).toBeNull()
+    expect(spot()).toBeNull()
   })
 })
 

@@ -19,7 +19,9 @@ import { ErrorBoundary } from '@/view/error_boundary'
 import { useNotifier } from '@/view/hooks/use_notifier'
 
 import { NavigatorStore, type StackEntry } from './navigator_store'
-import { type PageTransition, PLATFORM_TRANSITION, type PlatformStyle, transitionDurationMs } from './page_transition'
+import { DIALOG_ENTRANCE_MS, type PageTransition, PLATFORM_TRANSITION, type PlatformStyle, transitionDurationMs } from './page_transition'
+import { TapHold } from './tap_hold'
+import { TapHoldShields } from './tap_hold_shields'
 
 export type PushOptions = { readonly transition?: PageTransition }
 type DialogOptions = {
@@ -242,6 +244,14 @@ function PageFailed() {
   )
 }
 
+/** How long `top`, just come to the top, takes to enter; `arrived` when it is new rather than shown again. */
+function entranceMs(top: StackEntry, arrived: boolean, style: PlatformStyle): number {
+  // With reduced motion every entrance lasts a moment (theme.css).
+  if (window.matchMedia('(prefers-reduced-motion: reduce)').matches) return 0
+  if (top.entering) return transitionDurationMs(top.transition, style)
+  return arrived && top.kind === 'dialog' ? DIALOG_ENTRANCE_MS : 0
+}
+
 type NavigatorProps = {
   /** The first page, or the first pages with the last one on top. */
   readonly initialPage: ReactElement | readonly ReactElement[]
@@ -258,6 +268,7 @@ export function Navigator({ initialPage, platformStyle = 'material', backButton 
   )
   const { entries } = useNotifier(store)
   const [firstKeys] = useState(() => new Set(store.entries.map((entry) => entry.key)))
+  const [tapHold] = useState(() => new TapHold())
 
   useEffect(() => {
     store.attachHistory(window)
@@ -265,6 +276,20 @@ export function Navigator({ initialPage, platformStyle = 'material', backButton 
   }, [store])
 
   useEffect(() => () => store.dispose(), [store])
+
+  useEffect(() => {
+    const lifted = (event: PointerEvent) => tapHold.lifted({ x: event.clientX, y: event.clientY })
+    const pressed = (event: PointerEvent) => {
+      if (!(event.target instanceof Element && event.target.classList.contains('navigator-tap-hold'))) tapHold.pressedElsewhere()
+    }
+    window.addEventListener('pointerup', lifted, { capture: true, passive: true })
+    window.addEventListener('pointerdown', pressed, { capture: true, passive: true })
+    return () => {
+      window.removeEventListener('pointerup', lifted, { capture: true })
+      window.removeEventListener('pointerdown', pressed, { capture: true })
+      tapHold.dispose()
+    }
+  }, [tapHold])
 
   useEffect(() => {
     if (backButton === undefined) return
@@ -275,7 +300,20 @@ export function Navigator({ initialPage, platformStyle = 'material', backButton 
   }, [store, backButton])
 
   const active = entries.filter((entry) => !entry.retiring)
-  const topKey = active[active.length - 1]?.key
+  const top = active[active.length - 1]
+  const topKey = top?.key
+
+  // A page or dialog that comes to the top takes no taps until it has entered; one shown again
+  // (the entry above it closed) has no entrance, only a double tap's second tap is held.
+  const drawnKeys = useRef(firstKeys)
+  const shownTop = useRef(topKey)
+  useLayoutEffect(() => {
+    if (top !== undefined && top.key !== shownTop.current) {
+      tapHold.shown(entranceMs(top, !drawnKeys.current.has(top.key), platformStyle))
+    }
+    shownTop.current = topKey
+    drawnKeys.current = new Set(entries.map((entry) => entry.key))
+  })
   // Everything under the highest page that has finished entering is covered and not drawn.
   let lowestDrawn = 0
   entries.forEach((entry, index) => {
@@ -304,6 +342,7 @@ export function Navigator({ initialPage, platformStyle = 'material', backButton 
             onDismiss={() => store.pop()}
           />
         ))}
+        <TapHoldShields hold={tapHold} />
       </div>
     </StoreContext.Provider>
   )

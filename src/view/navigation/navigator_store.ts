@@ -51,6 +51,8 @@ export class NavigatorStore extends Notifier {
   private historyDepth = 0
   /** True between our own history.go() and the popstate that answers it. */
   private historyMoving = false
+  /** True while going back to the first history entry of the run before this one. */
+  private historyRewinding = false
 
   constructor(
     initialPages: readonly ReactElement[],
@@ -157,16 +159,28 @@ export class NavigatorStore extends Notifier {
   attachHistory(host: HistoryHost): void {
     if (this.host !== null) return
     this.host = host
-    this.historyMoving = false
+    // Listening first: some hosts answer history.go() before it returns.
+    host.addEventListener('popstate', this.onPopState)
     const state: unknown = host.history.state
-    if (isHistoryMark(state) && state.ombrelNavigator === this.session) {
+    if (this.historyRewinding) {
+      // Attached again while going back: the popstate that ends it is still to come.
+    } else if (isHistoryMark(state) && state.ombrelNavigator === this.session) {
       // Attached again (a remount of the same navigator): history is where we left it.
+      this.historyMoving = false
       this.historyDepth = state.depth
+    } else if (isHistoryMark(state) && state.depth > 0 && state.depth < host.history.length) {
+      // A reload finds the browser on a page of the run before, above that run's first entry: each
+      // entry between would take a Back that shows nothing. Back to that first entry, which becomes
+      // ours, so the next Back leaves the app as it does from the first page.
+      this.historyDepth = 0
+      this.historyRewinding = true
+      this.historyMoving = true
+      host.history.go(-state.depth)
     } else {
+      this.historyMoving = false
       this.historyDepth = 0
       host.history.replaceState(this.mark(0), '')
     }
-    host.addEventListener('popstate', this.onPopState)
     this.syncHistory()
   }
 
@@ -183,6 +197,15 @@ export class NavigatorStore extends Notifier {
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
+    if (this.historyRewinding) {
+      this.historyRewinding = false
+      this.historyMoving = false
+      this.host?.history.replaceState(this.mark(0), '')
+      this.historyDepth = 0
+      // Pages pushed while history was moving get their entries now.
+      this.syncHistory()
+      return
+    }
     const state: unknown = event.state
     const depth = isHistoryMark(state) && state.ombrelNavigator === this.session ? state.depth : -1
     const wasOurs = this.historyMoving

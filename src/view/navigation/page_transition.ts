@@ -36,6 +36,9 @@ export function transitionDurationMs(transition: PageTransition, style: Platform
   }
 }
 
+/** How long a dialog takes to fade in over its page (the barrier's animation in theme.css). */
+export const DIALOG_ENTRANCE_MS = 150
+
 /** How long the report and property pages take to slide in. */
 const SLIDE_MS = 300
 

@@ -80,7 +80,7 @@ describe('the PDF report page', () => {
     exporter.layoutChanged('393')
     runs[0]!.resolve(pdf(1))
     await settle()
-    sheet.outcome = 'downloaded'
+    sheet.outcome = { kind: 'downloaded', savedAs: 'Maple Court-Job Staging-2021-07-05 14_03_29.012.pdf' }
     await exporter.share()
     tick(1500)
     await exporter.share()
@@ -88,7 +88,8 @@ describe('the PDF report page', () => {
       'Maple Court-Job Staging-2021-07-05 14:03:27.512.pdf',
       'Maple Court-Job Staging-2021-07-05 14:03:29.012.pdf',
     ])
-    expect(exporter.shareNote).toBe('Downloaded as Maple Court-Job Staging-2021-07-05 14:03:29.012.pdf')
+    // The note names the file as it was saved, not as it was asked for.
+    expect(exporter.shareNote).toBe('Downloaded as Maple Court-Job Staging-2021-07-05 14_03_29.012.pdf')
     sheet.shareFile = () => Promise.reject(new Error('disk full'))
     await exporter.share()
     expect(exporter.shareNote).toBe('The PDF could not be shared: Error: disk full')

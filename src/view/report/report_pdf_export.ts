@@ -82,7 +82,7 @@ export class ReportPdfExport extends Notifier {
     try {
       const bytes = new Uint8Array(await pdf.arrayBuffer())
       const outcome = await this.deps.shareSheet().shareFile({ name, bytes, mediaType: 'application/pdf' }, shareSubject(this.report), shareText(this.report))
-      this.shareNote = outcome === 'downloaded' ? `Downloaded as ${name}` : null
+      this.shareNote = outcome.kind === 'downloaded' ? `Downloaded as ${outcome.savedAs}` : null
     } catch (error) {
       printFailure('ReportPdf.sendReport: ', error)
       this.shareNote = `The PDF could not be shared: ${errorText(error)}`
