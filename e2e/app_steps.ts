@@ -20,6 +20,9 @@ export async function pageAtRest(page: Page): Promise<void> {
     // A cancelled animation rejects `finished`; it is at rest all the same.
     await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)))
   })
+  // Taps are held for a moment after a page came up (and where a double tap's second tap would
+  // land): the page takes a tap once they are gone.
+  await page.waitForFunction(() => document.querySelector('.navigator-tap-hold') === null, null, { timeout: STEP_MS })
 }
 
 /**

@@ -39,7 +39,6 @@ export function TapHoldShields({ hold }: { readonly hold: TapHold }) {
         <div
           className="navigator-tap-hold navigator-tap-hold--spot"
           aria-hidden="true"
-         
           style={{ left: spot.x - DOUBLE_TAP_SLOP_PX, top: spot.y - DOUBLE_TAP_SLOP_PX, width: 2 * DOUBLE_TAP_SLOP_PX, height: 2 * DOUBLE_TAP_SLOP_PX }}
           {...handlers}
         />
