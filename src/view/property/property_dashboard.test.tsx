@@ -113,7 +113,8 @@ describe('the property list', () => {
       const { user } = openList()
       expect(await screen.findByText(line)).toBeInTheDocument()
       expect(screen.getAllByRole('status').filter((element) => element.textContent?.includes('could not be read'))).toHaveLength(1)
-      if (readable > 0) expect(tiles()).toHaveLength(readable)
+      // The line can come before the list has drawn its tiles.
+      if (readable > 0) await waitFor(() => expect(tiles()).toHaveLength(readable))
       await user.click(screen.getByRole('button', { name: readable > 0 ? 'Add New Property' : 'Create Property' }))
       await user.click(await screen.findByRole('button', { name: 'Next' }))
       await user.click(await screen.findByRole('button', { name: 'Done' }))

@@ -486,8 +486,9 @@ describe('a report deleted while an editor holds it', () => {
     fireEvent.click(page().getByRole('button', { name: 'Done' }))
     await onShownPage((p) => p.getByRole('heading', { name: 'Alpha' }))
     fireEvent.click(await screen.findByRole('button', { name: 'Options of Job Staging' }))
-    fireEvent.click(within(shownEntry()).getByRole('button', { name: 'Delete Permanently' }))
-    fireEvent.click(within(shownEntry()).getByRole('button', { name: 'Confirm' }))
+    // Each dialog is on top once it has opened.
+    fireEvent.click(await waitFor(() => within(shownEntry()).getByRole('button', { name: 'Delete Permanently' })))
+    fireEvent.click(await waitFor(() => within(shownEntry()).getByRole('button', { name: 'Confirm' })))
     await onShownPage((p) => p.getByText('My Reports'))
 
     act(() => window.history.back())
