@@ -26,11 +26,21 @@ export function arrowColorNameText(color: ArrowColorName): string {
 
 /** The colour whose text form is `text` ("ArrowColorName.Pink"), or undefined when none is ("Pink"). */
 export function getArrowColorNameFromString(text: string | undefined): ArrowColorName | undefined {
-  return text === undefined ? undefined : colorsByText.get(text)
+  if (text === undefined) return undefined
+  const candidates = colorsByTextLength[text.length]
+  if (candidates === undefined) return undefined
+  for (const [colorText, color] of candidates) if (colorText === text) return color
+  return undefined
 }
 
-// Every arrow read looks its colour up by its text form.
-const colorsByText: ReadonlyMap<string, ArrowColorName> = new Map(arrowColorNameValues.map((color) => [arrowColorNameText(color), color]))
+// Every arrow read looks its colour up by its text form. The texts a record holds are each a string of
+// their own, not yet hashed: comparing one with the few texts of its length costs less than hashing it
+// for a map.
+const colorsByTextLength: (readonly (readonly [string, ArrowColorName])[] | undefined)[] = []
+for (const color of arrowColorNameValues) {
+  const text = arrowColorNameText(color)
+  colorsByTextLength[text.length] = [...(colorsByTextLength[text.length] ?? []), [text, color]]
+}
 
 /** Each colour's opaque swatch colour, as 0xAARRGGBB. */
 export const arrowColors: Readonly<Record<ArrowColorName, number>> = {

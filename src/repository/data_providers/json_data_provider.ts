@@ -225,20 +225,42 @@ export class JsonDataProvider implements CatalogueEntries {
 // once, not scanned at every look-up. An index is made again when its list is replaced, has grown or
 // shrunk (as while the catalogue loads), and when the entry found no longer has the key (renamed in
 // place). Each gives the first entry with the key, as a scan from the start finds it.
+/** How many of the last entries found an index compares a key with before it asks its map. */
+const RECENT_HITS = 4
+
 class ListIndex<T> {
   private list: readonly T[] | undefined = undefined
   private length = 0
   private byKey = new Map<string | undefined, T>()
+  // The last few entries found, by their keys: a record's texts are strings of their own, which a
+  // map must hash at every look-up, while comparing one with a few keys costs less. The photos of a
+  // report name the same few conditions and products over and over.
+  private recentKeys: (string | undefined)[] = []
+  private recentHits: T[] = []
 
   constructor(private readonly keyOf: (entry: T) => string | undefined) {}
 
   first(list: readonly T[] | undefined, key: string | undefined): T | undefined {
     if (list === undefined) return undefined
     if (list === this.list && list.length === this.length) {
+      const recentKeys = this.recentKeys
+      for (let i = 0; i < recentKeys.length; i++) {
+        if (recentKeys[i] === key) {
+          const recent = this.recentHits[i]!
+          if (this.keyOf(recent) === key) return recent
+          break
+        }
+      }
       const hit = this.byKey.get(key)
-      if (hit === undefined || this.keyOf(hit) === key) return hit
+      if (hit === undefined) return hit
+      if (this.keyOf(hit) === key) {
+        this.remember(key, hit)
+        return hit
+      }
     }
     this.byKey = new Map()
+    this.recentKeys = []
+    this.recentHits = []
     for (const entry of list) {
       const entryKey = this.keyOf(entry)
       if (!this.byKey.has(entryKey)) this.byKey.set(entryKey, entry)
@@ -246,6 +268,15 @@ class ListIndex<T> {
     this.list = list
     this.length = list.length
     return this.byKey.get(key)
+  }
+
+  private remember(key: string | undefined, hit: T): void {
+    if (this.recentKeys.length >= RECENT_HITS) {
+      this.recentKeys.shift()
+      this.recentHits.shift()
+    }
+    this.recentKeys.push(key)
+    this.recentHits.push(hit)
   }
 }
 

@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useLayoutEffect, useState } from 'react'
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react'
 
 import { rowWindow, sameRowWindow, type RowWindow } from './row_window'
 
@@ -48,6 +48,9 @@ export function WindowedList<T>({ items, keyOf, rowPx, leadPx = 0, scroller, ren
   const [list, setList] = useState<HTMLUListElement | null>(null)
   const [drawn, setDrawn] = useState<RowWindow>(() => ({ first: 0, end: Math.min(items.length, unmeasuredRows(rowPx)) }))
   const count = items.length
+  // The list element last measured: a list just put in the page is measured once the browser has
+  // laid it out, not in the middle of its first drawing.
+  const measuredList = useRef<HTMLUListElement | null>(null)
 
   useLayoutEffect(() => {
     const box = scroller.current
@@ -56,19 +59,35 @@ export function WindowedList<T>({ items, keyOf, rowPx, leadPx = 0, scroller, ren
     // when the list is laid out or resized, never while it scrolls (a scroll reads one number).
     let listTop = 0
     let viewportPx = 0
+    let measured = false
+    const readLayout = () => {
+      listTop = list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop + leadPx
+      viewportPx = box.clientHeight > 0 ? box.clientHeight : globalThis.innerHeight
+      measured = true
+    }
     const place = () => {
+      if (!measured) readLayout()
       const next = rowWindow({ count, rowPx, scrolledPx: box.scrollTop - listTop, viewportPx, overscanRows: OVERSCAN_ROWS })
       setDrawn((present) => (sameRowWindow(present, next) ? present : next))
     }
     const measure = () => {
-      listTop = list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop + leadPx
-      viewportPx = box.clientHeight > 0 ? box.clientHeight : globalThis.innerHeight
+      readLayout()
       place()
     }
-    measure()
     box.addEventListener('scroll', place, { passive: true })
     const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure)
     resized?.observe(box)
+    // A new observer's first notice comes once the browser has laid the page out, before it paints.
+    // For a list just put in the page (its box not scrolled yet), that notice measures it: measuring
+    // here would lay the whole page out in the middle of drawing it, and the rows of a screen from the
+    // top are drawn until then. Any later change is measured here and now.
+    if (resized === null || measuredList.current === list) {
+      measure()
+    } else {
+      const screenful = Math.min(count, unmeasuredRows(rowPx))
+      setDrawn((present) => (present.first === 0 && present.end >= screenful ? present : { first: 0, end: screenful }))
+    }
+    measuredList.current = list
     return () => {
       box.removeEventListener('scroll', place)
       resized?.disconnect()
