@@ -19,7 +19,7 @@ import { performance } from 'node:perf_hooks'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { build, preview } from 'vite'
 
-import { chromiumPath, PHONE_VIEWPORT } from '../e2e/harness'
+import { CHROMIUM_FLAGS, chromiumPath, PHONE_VIEWPORT } from '../e2e/harness'
 import { catalogueNames, propertyRecord, reportRecord, coverName } from './bench_records'
 import { installListsProbe, type CoversShown, type PageCounts, type TileKind } from './lists/page_probe'
 
@@ -316,15 +316,7 @@ export async function runListsBench(): Promise<void> {
     executablePath: chromiumPath(),
     headless: true,
     // The page's own full collection (gc) comes before each JSON.parse timed.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--js-flags=--expose-gc',
-    ],
+    args: [...CHROMIUM_FLAGS, '--js-flags=--expose-gc'],
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,

@@ -10,7 +10,8 @@ import { preview, type PreviewServer } from 'vite'
 /** A phone-sized viewport, as a mid-range Android phone reports it. */
 export const PHONE_VIEWPORT = { width: 393, height: 851 } as const
 
-const CHROMIUM_FLAGS = [
+/** The flags every Chromium of the tests and benches starts with: no GPU, nothing fetched on its own. */
+export const CHROMIUM_FLAGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
