@@ -239,6 +239,22 @@ describe('taps while a page comes up', () => {
     expect(whole()).toBeNull()
   })
 
+  it.each([
+    ['lifted off the hold', (target: Element) => fireEvent.pointerUp(target, { pointerId: 4, clientX: 20, clientY: 20 })],
+    ['cancelled off the hold', (target: Element) => fireEvent.pointerCancel(target, { pointerId: 4 })],
+  ])('lets go of a tap pressed on the held place and %s', (_how, end) => {
+    renderWithNavigator(page('List'))
+    act(() => void api.push(page('Picker'), { transition: NO_TRANSITION }))
+    wait(DOUBLE_TAP_MS)
+    fireEvent.pointerUp(window, { clientX: 200, clientY: 780 })
+    act(() => api.pop())
+    fireEvent.pointerDown(spot()!, { pointerId: 4 })
+    // The pointer moved away before it was lifted: the page under the hold hears its end.
+    end(screen.getByRole('heading'))
+    wait(DOUBLE_TAP_MS)
+    expect(spot()).toBeNull()
+  })
+
   it('holds nothing on a page that stands at once when no tap brought it', () => {
     renderWithNavigator(page('List'))
     act(() => void api.push(page('Editor'), { transition: NO_TRANSITION }))

@@ -278,14 +278,22 @@ export function Navigator({ initialPage, platformStyle = 'material', backButton 
   useEffect(() => () => store.dispose(), [store])
 
   useEffect(() => {
-    const lifted = (event: PointerEvent) => tapHold.lifted({ x: event.clientX, y: event.clientY })
+    // A pointer pressed on a hold may be lifted (or cancelled) off it, a mouse dragged away: it is
+    // over all the same, or the hold would wait for it for good.
+    const lifted = (event: PointerEvent) => {
+      tapHold.lifted({ x: event.clientX, y: event.clientY })
+      tapHold.heldUp(event.pointerId)
+    }
+    const cancelled = (event: PointerEvent) => tapHold.heldUp(event.pointerId)
     const pressed = (event: PointerEvent) => {
       if (!(event.target instanceof Element && event.target.classList.contains('navigator-tap-hold'))) tapHold.pressedElsewhere()
     }
     window.addEventListener('pointerup', lifted, { capture: true, passive: true })
+    window.addEventListener('pointercancel', cancelled, { capture: true, passive: true })
     window.addEventListener('pointerdown', pressed, { capture: true, passive: true })
     return () => {
       window.removeEventListener('pointerup', lifted, { capture: true })
+      window.removeEventListener('pointercancel', cancelled, { capture: true })
       window.removeEventListener('pointerdown', pressed, { capture: true })
       tapHold.dispose()
     }
