@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 
 import { openReports, photoButtons, propertyTile, sectionTile, STEP_MS, top } from './app_steps'
-import { openCameraOfNewReport, ROOF_VIDEO } from './camera_steps'
+import { openCameraOfNewReport, photoFiles, ROOF_VIDEO } from './camera_steps'
 import { openApp, startServer, stopServer } from './harness'
 import { stored } from './stored_records'
 
@@ -11,23 +11,6 @@ const SLOW_PHONE_CPU_RATE = 20
 
 beforeAll(startServer)
 afterAll(stopServer)
-
-/** The names of the photo files on the device (the browser keeps them in IndexedDB). */
-async function photoFiles(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const request = indexedDB.open('Disc')
-        request.onerror = () => reject(new Error('no file store'))
-        request.onsuccess = () => {
-          const keys = request.result.transaction('FileStorage').objectStore('FileStorage').getAllKeys()
-          keys.onsuccess = () =>
-            resolve((keys.result as string[]).map((path) => /Picture_[\d_]+_[0-9a-f]{24}\.png$/.exec(path)?.[0] ?? '').filter((name) => name !== ''))
-          keys.onerror = () => reject(new Error('no keys'))
-        }
-      }),
-  )
-}
 
 /** The photo names the stored report of the signed-in user holds, read straight from the device's database. */
 async function photosInStoredReports(page: Page): Promise<string[]> {

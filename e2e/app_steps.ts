@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 
+import { stored } from './stored_records'
+
 /** How long one step of a person's use may take before the test gives up on it. */
 export const STEP_MS = 15_000
 /** How long the app may take after its home page stands to keep what it keeps for use without a network. */
@@ -47,6 +49,13 @@ export async function signUp(page: Page, email: string, password: string): Promi
   await page.getByRole('textbox', { name: 'Email' }).fill(email)
   await page.getByRole('textbox', { name: 'Password' }).fill(password)
   await page.getByRole('button', { name: 'Sign In / Sign Up' }).click()
+}
+
+/** Signs a new inspector up and waits for the empty property list; gives the new user's id. */
+export async function signUpNewInspector(page: Page): Promise<string> {
+  await signUp(page, `inspector-${Date.now()}@example.com`, 'secret-password')
+  await top(page).getByText('Create your first property by clicking on a button bellow.').waitFor({ timeout: STEP_MS })
+  return (await stored(page)).uid
 }
 
 /** The tile of the property named `name` in the property list. */

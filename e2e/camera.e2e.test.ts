@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 
 import { STEP_MS, top } from './app_steps'
-import { cameraIsFilming, openCameraOfNewReport, ROOF_VIDEO } from './camera_steps'
+import { cameraIsFilming, openCameraOfNewReport, photoFiles, ROOF_VIDEO } from './camera_steps'
 import { openApp, startServer, stopServer } from './harness'
 import { SCRIPTED_SPEECH } from './scripted_speech'
 
@@ -11,22 +11,6 @@ const HOLD_MS = 700
 
 beforeAll(startServer)
 afterAll(stopServer)
-
-/** The photo files in the app's photo store (the browser keeps them in IndexedDB). */
-async function storedPhotoFiles(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const request = indexedDB.open('Disc')
-        request.onerror = () => reject(new Error('no file store'))
-        request.onsuccess = () => {
-          const keys = request.result.transaction('FileStorage').objectStore('FileStorage').getAllKeys()
-          keys.onsuccess = () => resolve((keys.result as string[]).filter((path) => /Picture_[\d_]+_[0-9a-f]{24}\.png$/.test(path)))
-          keys.onerror = () => reject(new Error('no keys'))
-        }
-      }),
-  )
-}
 
 /** Holds the shutter down while `say` is spoken, then lets it go. */
 async function holdAndSay(page: Page, words: string): Promise<void> {
@@ -72,7 +56,7 @@ test('a new user takes a photo with a tap and one with a hold whose words become
       const photos = top(page).getByRole('region', { name: `Section ${number}`, exact: true }).getByRole('button', { name: /^Open photo/ })
       await expect.poll(() => photos.count(), { timeout: STEP_MS }).toBe(1)
     }
-    expect(await storedPhotoFiles(page)).toHaveLength(2)
+    expect(await photoFiles(page)).toHaveLength(2)
     await top(page).getByRole('region', { name: 'Section 2', exact: true }).getByRole('button', { name: 'Open photo 1' }).click()
     await expect
       .poll(() => top(page).getByRole('textbox', { name: 'Description' }).inputValue(), { timeout: STEP_MS })

@@ -24,3 +24,20 @@ export async function cameraIsFilming(page: Page): Promise<void> {
   // Only the camera on top has a camera open, so there is one live video.
   await page.waitForFunction(() => document.querySelector<HTMLVideoElement>('.camera-page__preview video')?.videoWidth === 1280, null, { timeout: STEP_MS })
 }
+
+/** The names of the photo files on the device (the browser keeps them in IndexedDB). */
+export async function photoFiles(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const request = indexedDB.open('Disc')
+        request.onerror = () => reject(new Error('no file store'))
+        request.onsuccess = () => {
+          const keys = request.result.transaction('FileStorage').objectStore('FileStorage').getAllKeys()
+          keys.onsuccess = () =>
+            resolve((keys.result as string[]).map((path) => /Picture_[\d_]+_[0-9a-f]{24}\.png$/.exec(path)?.[0] ?? '').filter((name) => name !== ''))
+          keys.onerror = () => reject(new Error('no keys'))
+        }
+      }),
+  )
+}

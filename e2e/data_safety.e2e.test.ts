@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url'
 
 import { afterAll, beforeAll, expect, test } from 'vitest'
 
-import { openReports, propertyTile, signUp, STEP_MS, top } from './app_steps'
+import { openReports, propertyTile, signUp, signUpNewInspector, STEP_MS, top } from './app_steps'
 import { openApp, startServer, stopServer } from './harness'
 import { seed, stored, storedText, tear } from './stored_records'
 
@@ -43,9 +43,7 @@ test('one unreadable property and one unreadable report hide none of the good on
   const app = await openApp()
   const { page } = app
   try {
-    await signUp(page, `inspector-${Date.now()}@example.com`, 'secret-password')
-    await top(page).getByText('Create your first property by clicking on a button bellow.').waitFor({ timeout: STEP_MS })
-    const { uid } = await stored(page)
+    const uid = await signUpNewInspector(page)
     await seed(page, [
       { path: 'properties/good', value: property('good', uid, 'Harbour Warehouse') },
       // A count stored as text: the readers refuse it.
@@ -83,9 +81,7 @@ test('a property and a report whose stored text is torn hide none of the good on
   const app = await openApp()
   const { page } = app
   try {
-    await signUp(page, `inspector-${Date.now()}@example.com`, 'secret-password')
-    await top(page).getByText('Create your first property by clicking on a button bellow.').waitFor({ timeout: STEP_MS })
-    const { uid } = await stored(page)
+    const uid = await signUpNewInspector(page)
     await seed(page, [
       { path: 'properties/good', value: property('good', uid, 'Harbour Warehouse') },
       { path: 'properties/torn', value: property('torn', uid, 'Torn Tower') },
@@ -129,9 +125,7 @@ test('a catalogue file answering 404 is said on the property list instead of an 
   })
   const { page } = app
   try {
-    await signUp(page, `inspector-${Date.now()}@example.com`, 'secret-password')
-    await top(page).getByText('Create your first property by clicking on a button bellow.').waitFor({ timeout: STEP_MS })
-    const { uid } = await stored(page)
+    const uid = await signUpNewInspector(page)
     // A property on a metal roof: it cannot be read without the roof types.
     const metal = { ...section, substrateId: '4' }
     await seed(page, [{ path: 'properties/metal', value: property('metal', uid, 'Harbour Warehouse', { roofSections: [metal] }) }])
@@ -161,9 +155,7 @@ test('a property deleted and the app reloaded at once leaves either the property
   const app = await openApp()
   const { page } = app
   try {
-    await signUp(page, `inspector-${Date.now()}@example.com`, 'secret-password')
-    await top(page).getByText('Create your first property by clicking on a button bellow.').waitFor({ timeout: STEP_MS })
-    const { uid } = await stored(page)
+    const uid = await signUpNewInspector(page)
     const reports = ['r1', 'r2', 'r3', 'r4', 'r5', 'r6']
     await seed(page, [
       { path: 'properties/doomed', value: property('doomed', uid, 'Doomed Depot', { numberOfReports: 6 }) },

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 
-import { openReports, signUp, STEP_MS, top } from './app_steps'
+import { openReports, signUpNewInspector, STEP_MS, top } from './app_steps'
 import { openApp, startServer, stopServer } from './harness'
-import { seed, stored } from './stored_records'
+import { seed } from './stored_records'
 
 beforeAll(startServer)
 afterAll(stopServer)
@@ -32,9 +32,7 @@ test('a long property list keeps a few dozen tiles in the page, scrolls down to 
   const app = await openApp()
   const { page } = app
   try {
-    await signUp(page, `inspector-${Date.now()}@example.com`, 'secret-password')
-    await top(page).getByText('Create your first property by clicking on a button bellow.').waitFor({ timeout: STEP_MS })
-    const { uid } = await stored(page)
+    const uid = await signUpNewInspector(page)
     await seed(
       page,
       Array.from({ length: PROPERTY_COUNT }, (_, i) => ({ path: `properties/property-${i + 1}`, value: property(i + 1, uid) })),
@@ -79,9 +77,7 @@ test('a long unbroken name and address on a property tile break at its edge and 
   const app = await openApp()
   const { page } = app
   try {
-    await signUp(page, `inspector-${Date.now()}@example.com`, 'secret-password')
-    await top(page).getByText('Create your first property by clicking on a button bellow.').waitFor({ timeout: STEP_MS })
-    const { uid } = await stored(page)
+    const uid = await signUpNewInspector(page)
     const long = { ...property(1, uid), projectName: 'Warehouse'.repeat(12), projectAddress: 'QuayStreet'.repeat(12) }
     await seed(page, [{ path: 'properties/property-1', value: long }])
     await page.reload()

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 
-import { openReports, pageAtRest, propertyTile, signUp, STEP_MS, top } from './app_steps'
+import { openReports, pageAtRest, propertyTile, signUpNewInspector, STEP_MS, top } from './app_steps'
 import { openApp, startServer, stopServer } from './harness'
 import { seed, stored } from './stored_records'
 
@@ -35,9 +35,7 @@ const report = {
 
 /** Signs a new user up and stores the given records of theirs, then opens the property list anew. */
 async function userWith(page: Page, records: (uid: string) => Parameters<typeof seed>[1]) {
-  await signUp(page, `inspector-${Date.now()}@example.com`, 'secret-password')
-  await top(page).getByText('Create your first property by clicking on a button bellow.').waitFor({ timeout: STEP_MS })
-  const { uid } = await stored(page)
+  const uid = await signUpNewInspector(page)
   await seed(page, records(uid))
   await page.reload()
   await openReports(page)
