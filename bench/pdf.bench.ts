@@ -5,7 +5,8 @@
  * single-thread recompression of the same photos (and at Small, the export with a single
  * recompression worker against it too), the longest task of the page's thread, the peak
  * memory of the page and its workers (JavaScript heap and array buffers) from the export's start to
- * the preview's first page, and the PDF's size against the dialog's estimate. Also the photo
+ * the preview's first page (at Small also what is still held once garbage is collected, and by
+ * whom), and the PDF's size against the dialog's estimate. Also the photo
  * existence checks of the export side by side with one check per photo, and whether a pool of one
  * worker and the full pool give the same bytes. Every figure is the median and range of ROUNDS
  * rounds; a figure that misses its goal says so. It only measures and prints.
@@ -50,8 +51,20 @@ const SINGLE_WORKER_GOAL = 1.3
 const MEMORY_GOAL = 2.5
 const LONG_TASK_GOAL_MS = 50
 
-/** What one sample adds up. */
-type Sample = { readonly heap: number; readonly renderers: number; readonly browser: number }
+/** Whose JavaScript heap and array buffers a part of a sample counts. */
+type Holder = 'page' | 'recompression' | 'composition' | 'other'
+/** What one sample adds up; `holders` splits `heap` by who holds it. */
+type Sample = { readonly heap: number; readonly holders: Readonly<Record<Holder, number>>; readonly renderers: number; readonly browser: number }
+
+const noHolders: Record<Holder, number> = { page: 0, recompression: 0, composition: 0, other: 0 }
+const none: Sample = { heap: 0, holders: noHolders, renderers: 0, browser: 0 }
+
+function holderOf(target: { type: string; url: string }): Holder {
+  if (target.type === 'page') return 'page'
+  if (target.url.includes('recompression_worker')) return 'recompression'
+  if (target.url.includes('report_pdf_worker')) return 'composition'
+  return 'other'
+}
 
 /** Resident memory of a process in bytes, from /proc; 0 once it has gone. */
 async function residentBytes(pid: number): Promise<number> {
@@ -66,15 +79,19 @@ async function residentBytes(pid: number): Promise<number> {
 
 /**
  * Samples, every SAMPLE_MS, the JavaScript heap and the array buffers of the page and of every
- * worker it starts (summed), and the resident memory of the renderer processes and of the browser
- * process; keeps the highest of each. `rest` collects garbage everywhere and takes one sample.
+ * worker it starts (summed, and by holder), and the resident memory of the renderer processes and
+ * of the browser process; keeps the highest of each (the holders as at the highest heap). `rest`
+ * collects garbage everywhere and takes one sample. While `collecting`, every sample collects
+ * garbage first, so it counts what is still held, not what waits to be collected; a worker busy in
+ * one long task is sampled only once the task ends.
  */
-function memorySampler(cdp: CDPSession): { peak(): Sample; rest(): Promise<Sample>; reset(): void; stop(): void } {
-  const sessions = new Map<string, string>()
+function memorySampler(cdp: CDPSession): { peak(): Sample; rest(): Promise<Sample>; reset(): void; collecting(on: boolean): void; stop(): void } {
+  const sessions = new Map<string, { readonly session: string; readonly holder: Holder }>()
   const replies = new Map<number, (result: unknown) => void>()
   let nextId = 0
-  let peak: Sample = { heap: 0, renderers: 0, browser: 0 }
+  let peak: Sample = none
   let running = true
+  let collect = false
   cdp.on('Target.receivedMessageFromTarget', (event: { message: string }) => {
     const message = JSON.parse(event.message) as { id?: number; result?: unknown }
     if (message.id !== undefined) replies.get(message.id)?.(message.result)
@@ -91,12 +108,12 @@ function memorySampler(cdp: CDPSession): { peak(): Sample; rest(): Promise<Sampl
       cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) }).catch(() => resolve(undefined))
     })
   const attach = async (): Promise<void> => {
-    const { targetInfos } = (await cdp.send('Target.getTargets')) as { targetInfos: { targetId: string; type: string }[] }
+    const { targetInfos } = (await cdp.send('Target.getTargets')) as { targetInfos: { targetId: string; type: string; url: string }[] }
     const live = targetInfos.filter((t) => t.type === 'page' || t.type === 'worker')
     for (const target of live) {
       if (!sessions.has(target.targetId)) {
         const { sessionId } = (await cdp.send('Target.attachToTarget', { targetId: target.targetId, flatten: false })) as { sessionId: string }
-        sessions.set(target.targetId, sessionId)
+        sessions.set(target.targetId, { session: sessionId, holder: holderOf(target) })
       }
     }
     for (const id of [...sessions.keys()]) if (!live.some((t) => t.targetId === id)) sessions.delete(id)
@@ -104,20 +121,29 @@ function memorySampler(cdp: CDPSession): { peak(): Sample; rest(): Promise<Sampl
   const sample = async (): Promise<Sample> => {
     await attach()
     const heaps = await Promise.all(
-      [...sessions.values()].map(async (session) => {
+      [...sessions.values()].map(async ({ session, holder }) => {
+        if (collect) await ask(session, 'HeapProfiler.collectGarbage')
         const usage = await ask<{ usedSize?: number; backingStorageSize?: number }>(session, 'Runtime.getHeapUsage')
-        return (usage?.usedSize ?? 0) + (usage?.backingStorageSize ?? 0)
+        return { holder, bytes: (usage?.usedSize ?? 0) + (usage?.backingStorageSize ?? 0) }
       }),
     )
+    const holders = { ...noHolders }
+    for (const { holder, bytes } of heaps) holders[holder] += bytes
     const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number }[] }
     const resident = async (type: string) => (await Promise.all(processInfo.filter((p) => p.type === type).map((p) => residentBytes(p.id)))).reduce((a, b) => a + b, 0)
-    return { heap: heaps.reduce((a, b) => a + b, 0), renderers: await resident('renderer'), browser: await resident('browser') }
+    return { heap: heaps.reduce((a, b) => a + b.bytes, 0), holders, renderers: await resident('renderer'), browser: await resident('browser') }
   }
   const loop = async (): Promise<void> => {
     while (running) {
       try {
         const now = await sample()
-        peak = { heap: Math.max(peak.heap, now.heap), renderers: Math.max(peak.renderers, now.renderers), browser: Math.max(peak.browser, now.browser) }
+        const higher = now.heap > peak.heap
+        peak = {
+          heap: Math.max(peak.heap, now.heap),
+          holders: higher ? now.holders : peak.holders,
+          renderers: Math.max(peak.renderers, now.renderers),
+          browser: Math.max(peak.browser, now.browser),
+        }
       } catch {
         // A worker that ended between two calls; the next round goes on without it.
       }
@@ -129,10 +155,11 @@ function memorySampler(cdp: CDPSession): { peak(): Sample; rest(): Promise<Sampl
     peak: () => peak,
     async rest() {
       await attach()
-      await Promise.all([...sessions.values()].map((session) => ask(session, 'HeapProfiler.collectGarbage')))
+      await Promise.all([...sessions.values()].map(({ session }) => ask(session, 'HeapProfiler.collectGarbage')))
       return sample()
     },
-    reset: () => void (peak = { heap: 0, renderers: 0, browser: 0 }),
+    reset: () => void (peak = none),
+    collecting: (on: boolean) => void (collect = on),
     stop: () => void (running = false),
   }
 }
@@ -166,9 +193,12 @@ async function openBenchPage(browser: Browser, base: string, failures: string[])
   }
 }
 
-type Round = { bareMs: number | null; singleWorkerMs: number | null; run: ExportFigures; peak: Sample; rest: Sample }
+/** `live`: the peak of a second export of the same, sampled while collecting garbage (at Small only). */
+type Round = { bareMs: number | null; singleWorkerMs: number | null; run: ExportFigures; peak: Sample; rest: Sample; live: Sample | null }
+/** What any export holds: the peaks of an export of 3 photos at Small, as sampled and while collecting. */
+type Floor = { readonly peak: number; readonly live: number }
 
-function printFigures(label: string, photos: number, rounds: readonly Round[]): void {
+function printFigures(label: string, photos: number, rounds: readonly Round[], floor: Floor): void {
   const head = `pdf ${label}, ${photos} photos:`
   const poolSize = rounds[0]!.run.poolSize
   const bare = rounds.map((r) => r.bareMs).filter((ms): ms is number => ms !== null)
@@ -196,6 +226,22 @@ function printFigures(label: string, photos: number, rounds: readonly Round[]): 
   console.log(
     `${head} peak JS heap + array buffers of page and workers ${spread(rounds.map((r) => r.peak.heap), mb)} = ${spread(ratio, times)} the PDF's ${mb(pdf)} (goal at most ${MEMORY_GOAL}x: ${memoryGoal}); ${spread(above, times)} above the ${mb(median(rounds.map((r) => r.rest.heap)))} at rest`,
   )
+  const live = rounds.map((r) => r.live).filter((sample): sample is Sample => sample !== null)
+  if (live.length === rounds.length) {
+    const holder = (name: Holder) => mb(median(live.map((l) => l.holders[name])))
+    console.log(
+      `${head} live memory (garbage collected before each sample) at its peak ${spread(live.map((l) => l.heap), mb)} = ${spread(live.map((l) => l.heap / median(rounds.map((r) => r.run.pdfBytes))), times)} the PDF: page ${holder('page')}, composition worker ${holder('composition')}, recompression workers ${holder('recompression')}, other workers ${holder('other')}; ${mb(median(live.map((l) => l.heap)) - floor.live)} above the live peak of an export of 3 photos (${mb(floor.live)})`,
+    )
+  }
+  // What any export holds live (the page at rest, the workers' code, the fonts, the layout engine)
+  // and the PDF's own bytes, gathered in the worker until the file is whole: no export of this
+  // report can peak below their sum, whatever its photos.
+  const least = floor.live + pdf
+  if (least > MEMORY_GOAL * pdf) {
+    console.log(
+      `${head} the memory goal's ${mb(MEMORY_GOAL * pdf)} is below the ${mb(least)} that the live peak of an export of 3 photos (${mb(floor.live)}: the page at rest, the workers' code, the fonts, the layout engine) and the PDF's own bytes (${mb(pdf)}) take together; the peak as sampled is ${mb(median(rounds.map((r) => r.peak.heap)) - floor.peak)} above that of an export of 3 photos (${mb(floor.peak)})`,
+    )
+  }
   console.log(
     `${head} resident memory above rest: renderer processes ${spread(rounds.map((r) => r.peak.renderers - r.rest.renderers), mb)}, browser process ${spread(rounds.map((r) => r.peak.browser - r.rest.browser), mb)}`,
   )
@@ -226,14 +272,22 @@ export async function runPdfBench(): Promise<void> {
     const memory = memorySampler(await browser.newBrowserCDPSession())
     try {
       // What any export holds whatever its photos: the workers with their code, the fonts, the page.
-      const floor: number[] = []
+      const floors: number[] = []
+      const liveFloors: number[] = []
       for (let round = 0; round < ROUNDS; round++) {
-        await memory.rest()
-        memory.reset()
-        await page.call<ExportFigures>('exportPdf', CompressionLevel.High, 3)
-        floor.push(memory.peak().heap)
+        for (const collecting of [false, true]) {
+          await memory.rest()
+          memory.reset()
+          memory.collecting(collecting)
+          await page.call<ExportFigures>('exportPdf', CompressionLevel.High, 3)
+          memory.collecting(false)
+          ;(collecting ? liveFloors : floors).push(memory.peak().heap)
+        }
       }
-      console.log(`pdf: peak JS heap + array buffers of page and workers for an export of 3 photos at Small (what every export holds, its workers and fonts): ${spread(floor, mb)}`)
+      const floor: Floor = { peak: median(floors), live: median(liveFloors) }
+      console.log(
+        `pdf: peak JS heap + array buffers of page and workers for an export of 3 photos at Small (what every export holds, its workers and fonts): ${spread(floors, mb)}, ${spread(liveFloors, mb)} live (garbage collected before each sample)`,
+      )
       for (const photos of PHOTO_COUNTS) {
         const rounds = new Map<CompressionLevel, Round[]>(LEVELS.map(({ level }) => [level, []]))
         for (let round = 0; round < ROUNDS; round++) {
@@ -245,10 +299,21 @@ export async function runPdfBench(): Promise<void> {
             const rest = await memory.rest()
             memory.reset()
             const run = await page.call<ExportFigures>('exportPdf', level, photos)
-            rounds.get(level)!.push({ bareMs, singleWorkerMs, run, peak: memory.peak(), rest })
+            const peak = memory.peak()
+            // At Small, what the export still holds at its peak once its garbage is collected.
+            let live: Sample | null = null
+            if (level === CompressionLevel.High) {
+              await memory.rest()
+              memory.reset()
+              memory.collecting(true)
+              await page.call<ExportFigures>('exportPdf', level, photos)
+              memory.collecting(false)
+              live = memory.peak()
+            }
+            rounds.get(level)!.push({ bareMs, singleWorkerMs, run, peak, rest, live })
           }
         }
-        for (const { level, label } of LEVELS) printFigures(label, photos, rounds.get(level)!)
+        for (const { level, label } of LEVELS) printFigures(label, photos, rounds.get(level)!, floor)
       }
     } finally {
       memory.stop()
