@@ -59,10 +59,12 @@ type Sample = { readonly heap: number; readonly holders: Readonly<Record<Holder,
 const noHolders: Record<Holder, number> = { page: 0, recompression: 0, composition: 0, other: 0 }
 const none: Sample = { heap: 0, holders: noHolders, renderers: 0, browser: 0 }
 
-function holderOf(target: { type: string; url: string }): Holder {
+/** A worker is told by its name (its title), or its script's name when it was started from the script's address. */
+function holderOf(target: { type: string; url: string; title: string }): Holder {
   if (target.type === 'page') return 'page'
-  if (target.url.includes('recompression_worker')) return 'recompression'
-  if (target.url.includes('report_pdf_worker')) return 'composition'
+  const named = `${target.title} ${target.url}`
+  if (/report-pdf-recompression|recompression_worker/.test(named)) return 'recompression'
+  if (/report-pdf\b|report_pdf_worker/.test(named)) return 'composition'
   return 'other'
 }
 
@@ -108,10 +110,13 @@ function memorySampler(cdp: CDPSession): { peak(): Sample; rest(): Promise<Sampl
       cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) }).catch(() => resolve(undefined))
     })
   const attach = async (): Promise<void> => {
-    const { targetInfos } = (await cdp.send('Target.getTargets')) as { targetInfos: { targetId: string; type: string; url: string }[] }
+    const { targetInfos } = (await cdp.send('Target.getTargets')) as { targetInfos: { targetId: string; type: string; url: string; title: string }[] }
     const live = targetInfos.filter((t) => t.type === 'page' || t.type === 'worker')
     for (const target of live) {
-      if (!sessions.has(target.targetId)) {
+      const known = sessions.get(target.targetId)
+      // A worker is named only once its script has loaded: its holder is read again each time.
+      if (known !== undefined) sessions.set(target.targetId, { session: known.session, holder: holderOf(target) })
+      else {
         const { sessionId } = (await cdp.send('Target.attachToTarget', { targetId: target.targetId, flatten: false })) as { sessionId: string }
         sessions.set(target.targetId, { session: sessionId, holder: holderOf(target) })
       }
@@ -176,6 +181,12 @@ const spread = (values: readonly number[], format: (value: number) => string): s
   `${format(median(values))} (${format(Math.min(...values))}-${format(Math.max(...values))})`
 const times = (value: number) => `${value.toFixed(2)}x`
 
+/** Who holds what at the peaks of `samples` (medians). */
+function holders(samples: readonly Sample[]): string {
+  const of = (name: Holder) => mb(median(samples.map((sample) => sample.holders[name])))
+  return `page ${of('page')}, composition worker ${of('composition')}, recompression workers ${of('recompression')}, other workers ${of('other')}`
+}
+
 type Page = { call<T>(method: string, ...args: unknown[]): Promise<T> }
 
 async function openBenchPage(browser: Browser, base: string, failures: string[]): Promise<Page> {
@@ -226,11 +237,11 @@ function printFigures(label: string, photos: number, rounds: readonly Round[], f
   console.log(
     `${head} peak JS heap + array buffers of page and workers ${spread(rounds.map((r) => r.peak.heap), mb)} = ${spread(ratio, times)} the PDF's ${mb(pdf)} (goal at most ${MEMORY_GOAL}x: ${memoryGoal}); ${spread(above, times)} above the ${mb(median(rounds.map((r) => r.rest.heap)))} at rest`,
   )
+  console.log(`${head} at the peak: ${holders(rounds.map((r) => r.peak))}`)
   const live = rounds.map((r) => r.live).filter((sample): sample is Sample => sample !== null)
   if (live.length === rounds.length) {
-    const holder = (name: Holder) => mb(median(live.map((l) => l.holders[name])))
     console.log(
-      `${head} live memory (garbage collected before each sample) at its peak ${spread(live.map((l) => l.heap), mb)} = ${spread(live.map((l) => l.heap / median(rounds.map((r) => r.run.pdfBytes))), times)} the PDF: page ${holder('page')}, composition worker ${holder('composition')}, recompression workers ${holder('recompression')}, other workers ${holder('other')}; ${mb(median(live.map((l) => l.heap)) - floor.live)} above the live peak of an export of 3 photos (${mb(floor.live)})`,
+      `${head} live memory (garbage collected before each sample) at its peak ${spread(live.map((l) => l.heap), mb)} = ${spread(live.map((l) => l.heap / median(rounds.map((r) => r.run.pdfBytes))), times)} the PDF: ${holders(live)}; ${mb(median(live.map((l) => l.heap)) - floor.live)} above the live peak of an export of 3 photos (${mb(floor.live)})`,
     )
   }
   // What any export holds live (the page at rest, the workers' code, the fonts, the layout engine)

@@ -39,6 +39,7 @@ class MemoryFiles implements Files {
     this.bytesRead += file.bytes.length
     return Promise.resolve(file.bytes)
   }
+  readBlob = async (path: string) => new Blob([(await this.readBytes(path)) as Uint8Array<ArrayBuffer>])
   writeBytes = (path: string, bytes: Uint8Array) => Promise.resolve(void this.files.set(path, { bytes, modifiedMs: ++this.clockMs }))
   rename = (from: string, to: string) => {
     const file = this.files.get(from)

@@ -1,7 +1,7 @@
 import { createLocalPlatform } from '@/platform/create_platform'
 import { getPlatform, installPlatform } from '@/platform/platform'
 import { ImageRepo } from '@/repository/data_providers/image_repo'
-import { photoBytes, photoOnDevice, photosOnDevice } from '@/repository/data_providers/photo_files'
+import { photoBlob, photoOnDevice, photosOnDevice } from '@/repository/data_providers/photo_files'
 import { sampleReport, type SampleSection } from '@/test/sample_report'
 import { composeReportPdf, defaultPoolSize, type ComposeOptions } from '@/view/report/pdf/compose_report_pdf'
 import { recompressionFor, type CompressionLevel } from '@/view/report/pdf/compression_level'
@@ -146,7 +146,7 @@ const bench = {
 
   /**
    * The report's photos recompressed as the export does, one after another in one worker, and
-   * nothing else: each photo is read first and handed over, and only its recompression is timed.
+   * nothing else: each photo's file is handed over, and only its recompression is timed.
    */
   async bareRecompression(level: CompressionLevel, photos: number): Promise<{ ms: number }> {
     const worker = new Worker(new URL('./recompress_worker.ts', import.meta.url), { type: 'module' })
@@ -155,11 +155,11 @@ const bench = {
       for (const [index, name] of photoFilesOf(photos).entries()) {
         const recompression = recompressionFor(level, { coverPhoto: index === 0 })
         if (recompression === null) return { ms: 0 }
-        const bytes = (await photoBytes(name)).buffer as ArrayBuffer
+        const picture = await photoBlob(name)
         ms += await new Promise<number>((resolve, reject) => {
           worker.onmessage = (event: MessageEvent<{ ms: number }>) => resolve(event.data.ms)
           worker.onerror = (event) => reject(new Error(event.message))
-          worker.postMessage({ bytes, recompression }, [bytes])
+          worker.postMessage({ picture, recompression })
         })
       }
       return { ms }

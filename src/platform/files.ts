@@ -30,6 +30,11 @@ export interface Files {
   createDirectory(path: string): Promise<void>
   /** The bytes of the file at `path`; fails when it is missing. */
   readBytes(path: string): Promise<Uint8Array>
+  /**
+   * The file at `path` as a Blob, whose bytes are read only where it is used (in a browser it is
+   * the stored file itself, not a copy in the page's memory); fails when it is missing.
+   */
+  readBlob(path: string): Promise<Blob>
   /** Writes `bytes` to `path`, replacing an existing file; fails when its directory is missing. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>
   /** Moves the file at `from` to `to`, replacing an existing file at `to`. */

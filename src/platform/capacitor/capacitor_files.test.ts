@@ -110,7 +110,7 @@ describe('device files in the browser', () => {
     await expect(files.list(`${docs}/missing`)).rejects.toThrow('does not exist')
   })
 
-  it.each([0, 1, 2, 3, 70_000, 70_001, 70_002])('counts the bytes of a file of %i bytes, written now or as base64 text before, and nothing for a missing file', async (length) => {
+  it.each([0, 1, 2, 3, 70_000, 70_001, 70_002])('counts and reads the bytes of a file of %i bytes, written now or as base64 text before, and nothing for a missing file', async (length) => {
     const files = fresh()
     const docs = await files.documentsDirectory()
     const bytes = new Uint8Array(Array.from({ length }, (_, i) => (i * 7) % 256))
@@ -120,7 +120,9 @@ describe('device files in the browser', () => {
     expect(await files.byteLength(`${docs}/a.png`)).toBe(length)
     expect(await files.byteLength(`${docs}/old.png`)).toBe(length)
     expect(await files.readBytes(`${docs}/old.png`)).toEqual(bytes)
+    for (const name of ['a.png', 'old.png']) expect(new Uint8Array(await (await files.readBlob(`${docs}/${name}`)).arrayBuffer())).toEqual(bytes)
     expect(await files.byteLength(`${docs}/missing.png`)).toBeNull()
+    await expect(files.readBlob(`${docs}/missing.png`)).rejects.toThrow()
     expect(await files.byteLength(docs)).toBeNull()
   })
 

@@ -94,6 +94,11 @@ export class CapacitorFiles implements Files {
     return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer())
   }
 
+  async readBlob(path: string): Promise<Blob> {
+    const { data } = await Filesystem.readFile(this.location(path))
+    return typeof data === 'string' ? new Blob([base64ToBytes(data) as Uint8Array<ArrayBuffer>]) : data
+  }
+
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     // The browser plugin makes missing parents by guesswork; a missing parent fails here, as on a phone.
     if (!this.native && !(await this.directoryExists(parentOf(path)))) {

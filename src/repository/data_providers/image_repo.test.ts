@@ -78,6 +78,9 @@ class FakeFiles implements Files {
     const bytes = this.files.get(path)
     return bytes === undefined ? Promise.reject(new Error(`No file: ${path}`)) : Promise.resolve(bytes.slice())
   }
+  async readBlob(path: string) {
+    return new Blob([await this.readBytes(path)])
+  }
   async writeBytes(path: string, bytes: Uint8Array) {
     this.calls.push(`writeBytes ${path}`)
     if (!this.writesAreAtomic && (this.writeInTwoSteps || this.failWrites)) {

@@ -58,3 +58,11 @@ export async function photoByteLength(name: string): Promise<number | null> {
 export async function photoBytes(name: string): Promise<Uint8Array> {
   return getPlatform().files.readBytes(await ImageRepo.imagePath(name))
 }
+
+/**
+ * The photo's file on this device as a Blob, for a decoder to read where it runs (in a browser,
+ * the stored file itself). Fails when it is not there, or for a name that is not a bare file name.
+ */
+export async function photoBlob(name: string): Promise<Blob> {
+  return getPlatform().files.readBlob(await ImageRepo.imagePath(name))
+}

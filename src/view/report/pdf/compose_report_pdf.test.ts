@@ -21,7 +21,8 @@ let platform: TestPlatform
 let recompressed: { key: string; recompression: Recompression }[]
 
 /** Keeps the bytes but records what it was asked; bytes that are no picture fail as undecodable. */
-const recordingRecompressor = (keyOf: (bytes: ArrayBuffer) => string): Recompressor => async (bytes, recompression) => {
+const recordingRecompressor = (keyOf: (bytes: ArrayBuffer) => string): Recompressor => async (picture, recompression) => {
+  const bytes = await picture.arrayBuffer()
   recompressed.push({ key: keyOf(bytes), recompression })
   const info = pictureInfo(new Uint8Array(bytes))
   if (info === null) throw new Error('Undecodable picture')
@@ -88,7 +89,8 @@ function slowLanes(size: number, delayMs: (mark: string) => number = (mark) => (
     open: () => {
       state.opened += 1
       return {
-        async recompress(bytes) {
+        async recompress(picture) {
+          const bytes = await picture.arrayBuffer()
           state.busy += 1
           state.mostBusy = Math.max(state.mostBusy, state.busy)
           await new Promise((resolve) => setTimeout(resolve, delayMs(markOf(bytes))))
@@ -200,7 +202,7 @@ describe('recompressing with several workers', () => {
     expect(pooled.bytes).toEqual(single.bytes)
   })
 
-  it('keeps no more photos read than the workers have in hand and one more', async () => {
+  it('hands the workers the photo files, never reading their bytes into the page, and no more of them than the workers have in hand and one more', async () => {
     const report = await markedReport(12)
     const lanes = slowLanes(3, () => 5)
     let recompressed = 0
@@ -208,19 +210,21 @@ describe('recompressing with several workers', () => {
       size: 3,
       open: () => {
         const lane = lanes.recompressors.open()
-        return { ...lane, recompress: (bytes, recompression) => lane.recompress(bytes, recompression).finally(() => void (recompressed += 1)) }
+        return { ...lane, recompress: (picture, recompression) => lane.recompress(picture, recompression).finally(() => void (recompressed += 1)) }
       },
     }
-    const readBytes = platform.files.readBytes.bind(platform.files)
+    const readBlob = platform.files.readBlob.bind(platform.files)
     let read = 0
     let mostAhead = 0
-    vi.spyOn(platform.files, 'readBytes').mockImplementation(async (path) => {
-      const bytes = await readBytes(path)
+    vi.spyOn(platform.files, 'readBlob').mockImplementation(async (path) => {
+      const file = await readBlob(path)
       if (path.includes('marked-')) mostAhead = Math.max(mostAhead, ++read - recompressed)
-      return bytes
+      return file
     })
+    const bytesRead = vi.spyOn(platform.files, 'readBytes')
     await composeReportPdf(report, { level: CompressionLevel.High, open: notingComposition([]), recompressors })
     expect(read).toBe(12)
+    expect(bytesRead.mock.calls.filter(([path]) => path.includes('marked-'))).toEqual([])
     expect(lanes.state.mostBusy).toBe(3)
     expect(mostAhead).toBe(4)
   })
@@ -234,7 +238,8 @@ describe('recompressing with several workers', () => {
         const lane = { photos: [] as string[], closed: false }
         lanes.push(lane)
         return {
-          async recompress(bytes) {
+          async recompress(picture) {
+            const bytes = await picture.arrayBuffer()
             const mark = markOf(bytes)
             lane.photos.push(mark)
             await new Promise((resolve) => setTimeout(resolve, 1))
@@ -268,7 +273,8 @@ describe('recompressing with several workers', () => {
       open: () => {
         opened += 1
         return {
-          recompress: async (bytes) => {
+          recompress: async (picture) => {
+            const bytes = await picture.arrayBuffer()
             if (markOf(bytes) === 'photo 0') throw new Error('the worker stopped')
             return { ok: true, picture: { bytes, size: pictureInfo(new Uint8Array(bytes))! } }
           },

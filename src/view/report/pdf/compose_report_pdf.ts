@@ -1,6 +1,6 @@
 import type { Report } from '@/model/base_models/reports/report'
 import { ImageRepo, isBarePhotoName } from '@/repository/data_providers/image_repo'
-import { photoBytes, photosOnDevice } from '@/repository/data_providers/photo_files'
+import { photoBlob, photoBytes, photosOnDevice } from '@/repository/data_providers/photo_files'
 import { assetBytes } from '@/res/asset_url'
 import { printFailure, printLine } from '@/utilities/log'
 
@@ -62,14 +62,31 @@ function toArrayBuffer(bytes: Uint8Array): ArrayBuffer {
   return whole ? (bytes.buffer as ArrayBuffer) : (bytes.slice().buffer as ArrayBuffer)
 }
 
+/** Prints why a requested picture cannot be read, and gives null for it. */
+function unreadable({ source }: PictureRequest, error: unknown): null {
+  printFailure(`ReportPdf.loadImage ${source.kind === 'asset' ? source.path : source.name}: `, error)
+  return null
+}
+
 /** The bytes of a requested picture, or null (and a printed line) when they cannot be read. */
-async function readPicture({ source }: PictureRequest): Promise<Uint8Array | null> {
+async function readPicture(request: PictureRequest): Promise<Uint8Array | null> {
+  const { source } = request
   try {
-    if (source.kind === 'asset') return await assetBytes(source.path)
-    return await photoBytes(source.name)
+    return await (source.kind === 'asset' ? assetBytes(source.path) : photoBytes(source.name))
   } catch (error) {
-    printFailure(`ReportPdf.loadImage ${source.kind === 'asset' ? source.path : source.name}: `, error)
-    return null
+    return unreadable(request, error)
+  }
+}
+
+/**
+ * The file of a requested photo as a Blob, for a recompression worker's decoder to read, so its
+ * bytes never pass through the page; null (and a printed line) when it cannot be read.
+ */
+async function readPhotoFile(request: PictureRequest & { readonly source: { readonly kind: 'photo' } }): Promise<Blob | null> {
+  try {
+    return await photoBlob(request.source.name)
+  } catch (error) {
+    return unreadable(request, error)
   }
 }
 
@@ -126,9 +143,10 @@ class Places {
 /**
  * The pictures of the export, read in their order, the photos recompressed by the pool when the
  * export size asks for it: one promise per request, settling with the picture ready to hand over.
- * Reading keeps ahead of the workers by READ_AHEAD photos and no more, so only about one photo per
- * worker is in memory before recompression; a picture kept as read holds its place until it is
- * handed over (`handedOver`). `stop` settles every picture not yet ready as left out.
+ * A photo to recompress goes to its worker as its file, which the worker's decoder reads; the
+ * others are read into memory. Reading keeps ahead of the workers by READ_AHEAD photos and no
+ * more, so only about one photo per worker is being decoded; a picture kept as read holds its place
+ * until it is handed over (`handedOver`). `stop` settles every picture not yet ready as left out.
  */
 function preparePictures(requests: readonly PictureRequest[], level: CompressionLevel, pool: RecompressionPool | null) {
   const settlers: ((prepared: Prepared) => void)[] = []
@@ -143,20 +161,27 @@ function preparePictures(requests: readonly PictureRequest[], level: Compression
       const { source } = request
       const recompression = source.kind === 'photo' ? recompressionFor(level, { coverPhoto: source.coverPhoto }) : null
       await places.take()
+      if (source.kind === 'photo' && recompression !== null && pool !== null) {
+        const file = stopped ? null : await readPhotoFile({ ...request, source })
+        if (file === null) {
+          places.give()
+          settlers[i]!({ failure: null })
+          continue
+        }
+        // The pool never fails a picture (a failure is an outcome), and handing the outcome on cannot throw.
+        void pool.recompress(file, recompression, `${source.label} (${source.name})`).then((outcome) => {
+          places.give()
+          settlers[i]!(outcome.ok ? { bytes: outcome.picture.bytes, recompression: null } : { failure: outcome.reason })
+        })
+        continue
+      }
       const bytes = stopped ? null : await readPicture(request)
       if (bytes === null) {
         places.give()
         settlers[i]!({ failure: null })
-      } else if (recompression === null || pool === null) {
+      } else {
         holding.add(i)
         settlers[i]!({ bytes: toArrayBuffer(bytes), recompression })
-      } else {
-        const label = source.kind === 'photo' ? `${source.label} (${source.name})` : request.key
-        // The pool never fails a picture (a failure is an outcome), and handing the outcome on cannot throw.
-        void pool.recompress(toArrayBuffer(bytes), recompression, label).then((outcome) => {
-          places.give()
-          settlers[i]!(outcome.ok ? { bytes: outcome.picture.bytes, recompression: null } : { failure: outcome.reason })
-        })
       }
     }
   }

@@ -20,9 +20,9 @@ export function inProcessComposition(recompress: Recompressor): OpenComposition 
  */
 export function inProcessRecompressors(recompress: Recompressor, size = 1): Recompressors {
   const lane: () => RecompressionLane = () => ({
-    recompress: async (bytes, recompression) => {
+    recompress: async (picture, recompression) => {
       try {
-        return { ok: true, picture: await recompress(bytes, recompression) }
+        return { ok: true, picture: await recompress(picture, recompression) }
       } catch (error) {
         return { ok: false, reason: error instanceof Error ? error.message : String(error) }
       }

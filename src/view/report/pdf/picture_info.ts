@@ -76,3 +76,37 @@ export function pictureInfo(bytes: Uint8Array): PictureInfo | null {
   if (bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8) return jpegInfo(view)
   return null
 }
+
+/**
+ * The bytes read from the start of a picture file to learn its size: a JPEG's size follows its
+ * EXIF segment (at most 64 KiB), maybe a colour profile, and seldom anything more.
+ */
+const HEAD_BYTES = 128 * 1024
+
+/**
+ * Lets the memory of `buffer` go now, where the engine can (it empties the buffer), rather than at
+ * the next garbage collection: a worker that makes as little garbage as a recompression worker
+ * collects seldom, and the heads it read would pile up in it meanwhile.
+ */
+function release(buffer: ArrayBuffer): void {
+  ;(buffer as ArrayBuffer & { transfer?: (length: number) => ArrayBuffer }).transfer?.(0)
+}
+
+/** `pictureInfo` of the bytes of `part`, which are let go afterwards. */
+async function partInfo(part: Blob): Promise<PictureInfo | null> {
+  const buffer = await part.arrayBuffer()
+  try {
+    return pictureInfo(new Uint8Array(buffer))
+  } finally {
+    release(buffer)
+  }
+}
+
+/**
+ * `pictureInfo` of a picture file, reading only its head when that holds the size, and the whole
+ * file only when it does not (a JPEG with large segments before its frame).
+ */
+export async function pictureFileInfo(file: Blob): Promise<PictureInfo | null> {
+  const head = await partInfo(file.slice(0, HEAD_BYTES))
+  return head !== null || file.size <= HEAD_BYTES ? head : partInfo(file)
+}

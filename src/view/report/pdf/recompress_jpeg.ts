@@ -1,5 +1,5 @@
 import type { Recompression } from './compression_level'
-import { pictureInfo } from './picture_info'
+import { pictureFileInfo } from './picture_info'
 import type { Recompressor } from './report_composition'
 
 /** Background under transparent pixels: JPEG has no transparency, and black would hide a dark logo. */
@@ -17,12 +17,12 @@ function recompressedSize(width: number, height: number, minSidePx: number): { w
 /**
  * Recompresses a picture as JPEG with the browser's own decoder and encoder (in a worker too): it
  * is decoded once, turned by its stored orientation, scaled while decoding, drawn onto white and
- * encoded; the decoded pixels are let go at once.
+ * encoded; the decoded pixels are let go at once. Mostly only the file's head is read into memory
+ * here: the decoder reads the Blob itself.
  */
-export const recompressJpeg: Recompressor = async (bytes: ArrayBuffer, { minSidePx, quality }: Recompression) => {
-  const blob = new Blob([bytes])
+export const recompressJpeg: Recompressor = async (blob: Blob, { minSidePx, quality }: Recompression) => {
   // The size as shown comes from the JPEG or PNG header; any other format is decoded to learn it.
-  let shown = pictureInfo(new Uint8Array(bytes))
+  let shown = await pictureFileInfo(blob)
   let bitmap: ImageBitmap | null = null
   if (shown === null) {
     bitmap = await createImageBitmap(blob)

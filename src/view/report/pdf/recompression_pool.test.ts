@@ -16,7 +16,7 @@ describe('the recompression pool', () => {
 
   it('leaves the photos out when no worker can be started, rather than keeping them waiting', async () => {
     const pool = new RecompressionPool({ size: 2, open: () => { throw new Error('workers are not allowed here') } })
-    const outcomes = await Promise.all([pool.recompress(new ArrayBuffer(4), LOW, 'a'), pool.recompress(new ArrayBuffer(4), LOW, 'b')])
+    const outcomes = await Promise.all([pool.recompress(new Blob(['four']), LOW, 'a'), pool.recompress(new Blob(['four']), LOW, 'b')])
     expect(outcomes).toEqual([
       { ok: false, reason: 'No recompression worker could be started: workers are not allowed here' },
       { ok: false, reason: 'No recompression worker could be started: workers are not allowed here' },
@@ -25,9 +25,9 @@ describe('the recompression pool', () => {
 
   it('settles the photos it holds as left out when it is closed, and takes no more', async () => {
     const pool = new RecompressionPool({ size: 1, open: () => ({ recompress: () => new Promise(() => {}), close: () => {} }) })
-    const held = [pool.recompress(new ArrayBuffer(4), LOW, 'a'), pool.recompress(new ArrayBuffer(4), LOW, 'b')]
+    const held = [pool.recompress(new Blob(['four']), LOW, 'a'), pool.recompress(new Blob(['four']), LOW, 'b')]
     pool.close()
     expect((await Promise.all(held)).map((outcome) => outcome.ok)).toEqual([false, false])
-    expect((await pool.recompress(new ArrayBuffer(4), LOW, 'c')).ok).toBe(false)
+    expect((await pool.recompress(new Blob(['four']), LOW, 'c')).ok).toBe(false)
   })
 })

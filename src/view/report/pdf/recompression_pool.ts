@@ -22,10 +22,10 @@ export type RecompressOutcome = { readonly ok: true; readonly picture: PdfPictur
 /** One worker of the pool, or what stands in for one: it recompresses one picture at a time. */
 export interface RecompressionLane {
   /**
-   * Recompresses `bytes` (moved, not copied). Settles with `{ ok: false }` for a picture that does
-   * not decode; fails when the lane itself has failed (its worker stopped, ran out of memory).
+   * Recompresses `picture`. Settles with `{ ok: false }` for a picture that does not decode; fails
+   * when the lane itself has failed (its worker stopped, ran out of memory).
    */
-  recompress(bytes: ArrayBuffer, recompression: Recompression): Promise<RecompressOutcome>
+  recompress(picture: Blob, recompression: Recompression): Promise<RecompressOutcome>
   /** Ends the lane; a pending call then never settles. */
   close(): void
 }
@@ -34,7 +34,7 @@ export interface RecompressionLane {
 export type Recompressors = { readonly size: number; readonly open: () => RecompressionLane }
 
 type Job = {
-  readonly bytes: ArrayBuffer
+  readonly picture: Blob
   readonly recompression: Recompression
   readonly label: string
   readonly settle: (outcome: RecompressOutcome) => void
@@ -64,10 +64,10 @@ export class RecompressionPool {
    * Recompresses one picture (`label` names it in the log); never fails. After `close` the
    * outcome is `{ ok: false }`.
    */
-  recompress(bytes: ArrayBuffer, recompression: Recompression, label: string): NeverRejects<RecompressOutcome> {
+  recompress(picture: Blob, recompression: Recompression, label: string): NeverRejects<RecompressOutcome> {
     if (this.closed) return Promise.resolve(STOPPED)
     return new Promise((settle) => {
-      this.waiting.push({ bytes, recompression, label, settle })
+      this.waiting.push({ picture, recompression, label, settle })
       this.next()
     })
   }
@@ -109,7 +109,7 @@ export class RecompressionPool {
 
   private run(lane: RecompressionLane, job: Job): void {
     this.running.set(lane, job)
-    lane.recompress(job.bytes, job.recompression).then(
+    lane.recompress(job.picture, job.recompression).then(
       (outcome) => {
         if (this.running.get(lane) !== job) return
         this.running.delete(lane)

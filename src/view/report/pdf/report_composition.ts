@@ -4,8 +4,8 @@ import { pictureInfo } from './picture_info'
 import type { PictureKey, ReportBlock } from './report_blocks'
 import { renderReportPdf, type PdfPicture, type ReportFonts } from './render_report_pdf'
 
-/** Recompresses encoded picture bytes as JPEG; the size is the result's, as shown. */
-export type Recompressor = (bytes: ArrayBuffer, recompression: Recompression) => Promise<{ readonly bytes: ArrayBuffer; readonly size: Size }>
+/** Recompresses an encoded picture as JPEG; the size is the result's, as shown. */
+export type Recompressor = (picture: Blob, recompression: Recompression) => Promise<{ readonly bytes: ArrayBuffer; readonly size: Size }>
 
 /** What becomes of one picture: taken into the document, or left out (its place shows the placeholder). */
 export type PictureOutcome = { readonly ok: true } | { readonly ok: false; readonly reason: string }
@@ -43,7 +43,7 @@ export class ReportComposition {
       if (recompression === null && info !== null) {
         this.pictures.set(key, { bytes, size: info })
       } else {
-        this.pictures.set(key, await this.recompress(bytes, recompression ?? CONVERSION))
+        this.pictures.set(key, await this.recompress(new Blob([bytes]), recompression ?? CONVERSION))
       }
       return { ok: true }
     } catch (error) {

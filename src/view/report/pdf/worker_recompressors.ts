@@ -5,8 +5,11 @@ import type { Recompression } from './compression_level'
 import { recompressionPoolSize, type RecompressionLane, type Recompressors } from './recompression_pool'
 import recompressorScriptUrl from './recompression_worker.ts?worker&url'
 
-/** What the page sends a recompression worker: one photo. */
-export type ToRecompressor = { readonly id: number; readonly bytes: ArrayBuffer; readonly recompression: Recompression }
+/**
+ * What the page sends a recompression worker: one photo, as the Blob of its file (in a browser the
+ * stored file: only a reference to it crosses over).
+ */
+export type ToRecompressor = { readonly id: number; readonly picture: Blob; readonly recompression: Recompression }
 
 /** What a recompression worker answers for it. */
 export type FromRecompressor =
@@ -37,12 +40,12 @@ function workerLane(): RecompressionLane {
   }
   worker.onmessageerror = () => fail(new Error('A recompressed photo could not be received'))
   return {
-    async recompress(bytes, recompression) {
+    async recompress(picture, recompression) {
       if (failure !== null) throw failure
       const id = ++nextId
       const message = await new Promise<FromRecompressor>((resolve, reject) => {
         pending.set(id, { resolve, reject })
-        worker.postMessage({ id, bytes, recompression } satisfies ToRecompressor, [bytes])
+        worker.postMessage({ id, picture, recompression } satisfies ToRecompressor)
       })
       return message.ok ? { ok: true, picture: { bytes: message.bytes, size: message.size } } : { ok: false, reason: message.reason }
     },
