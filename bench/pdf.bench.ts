@@ -241,7 +241,7 @@ function printFigures(label: string, photos: number, rounds: readonly Round[], f
   const live = rounds.map((r) => r.live).filter((sample): sample is Sample => sample !== null)
   if (live.length === rounds.length) {
     console.log(
-      `${head} live memory (garbage collected before each sample) at its peak ${spread(live.map((l) => l.heap), mb)} = ${spread(live.map((l) => l.heap / median(rounds.map((r) => r.run.pdfBytes))), times)} the PDF: ${holders(live)}; ${mb(median(live.map((l) => l.heap)) - floor.live)} = ${times((median(live.map((l) => l.heap)) - floor.live) / median(rounds.map((r) => r.run.pdfBytes)))} the PDF above the live peak of an export of 3 photos (${mb(floor.live)})`,
+      `${head} live memory (garbage collected before each sample; a worker is sampled only between its tasks, so the layout's own peak may be missed) at its highest ${spread(live.map((l) => l.heap), mb)} = ${spread(live.map((l) => l.heap / median(rounds.map((r) => r.run.pdfBytes))), times)} the PDF: ${holders(live)}; ${mb(median(live.map((l) => l.heap)) - floor.live)} = ${times((median(live.map((l) => l.heap)) - floor.live) / median(rounds.map((r) => r.run.pdfBytes)))} the PDF above the live peak of an export of 3 photos (${mb(floor.live)})`,
     )
   }
   // What any export holds live (the page at rest, the workers' code, the fonts, the layout engine)
